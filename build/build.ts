@@ -1,0 +1,119 @@
+// Builds the application folder app/ from src/. Deterministic: two builds give identical files.
+//
+//   src/dashboards/<slug>/index.html  + page.ts  -> app/dashboards/<slug>/index.html (self-contained)
+//   any src/**/*.html                             -> the same path, with <script data-inline src="x.ts">
+//                                                    replaced by the compiled script
+//   SHARED_SCRIPTS                                -> classic scripts
+//   src/tools/*.ts, src/shell/**/*.ts              -> ES modules for Node (files *.page.ts excepted)
+//   every other file under src/                   -> copied
+//   build/steps/*.ts                              -> extra steps (icons, gallery cards, …), in name order
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { CATALOG, BY_SLUG } from '../src/catalog.ts';
+import { manifest, stampPage } from './contract.ts';
+import { compileClassic, compileHost, forInline } from './compile.ts';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const SRC = path.join(ROOT, 'src');
+// VORSK_APP_DIR lets parallel work build somewhere else; tests read the same variable.
+export const OUT = process.env.VORSK_APP_DIR ? path.resolve(process.env.VORSK_APP_DIR) : path.join(ROOT, 'app');
+
+/** Shared classic scripts: source (relative to src/) -> output (relative to app/). */
+const SHARED_SCRIPTS: [string, string][] = [
+  ['assets/vorsk-app/index.ts', 'assets/vorsk-app.js'],
+  ['assets/push.ts', 'assets/push.js'],
+  ['assets/vorsk-desktop.ts', 'assets/vorsk-desktop.js'],
+  ['custom/vorsk-custom.ts', 'custom/vorsk-custom.js'],
+  ['shell/bridge.page.ts', 'shell/bridge.page.js'],
+];
+
+export interface BuildStep {
+  /** Rewrites a page's markup before it is written; rel is the path under src/. */
+  html?: (rel: string, html: string) => string | Promise<string>;
+  /** Runs once every file is written. */
+  run?: (ctx: { root: string; src: string; out: string }) => Promise<void>;
+}
+
+async function walk(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const e of await fs.readdir(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) found.push(...(await walk(p)));
+    else found.push(p);
+  }
+  return found.sort();
+}
+
+const exists = (p: string) => fs.access(p).then(() => true, () => false);
+
+async function write(rel: string, data: string | Buffer): Promise<void> {
+  const p = path.join(OUT, rel);
+  await fs.mkdir(path.dirname(p), { recursive: true });
+  await fs.writeFile(p, data);
+}
+
+async function loadSteps(): Promise<BuildStep[]> {
+  const dir = path.join(ROOT, 'build', 'steps');
+  if (!(await exists(dir))) return [];
+  const files = (await fs.readdir(dir)).filter((f) => f.endsWith('.ts')).sort();
+  const steps: BuildStep[] = [];
+  for (const f of files) steps.push((await import(pathToFileURL(path.join(dir, f)).href)).default as BuildStep);
+  return steps;
+}
+
+const INLINE_RE = /<script\b([^>]*?)\bdata-inline\b([^>]*?)\bsrc="([^"]+\.ts)"([^>]*)><\/script>|<script\b([^>]*?)\bsrc="([^"]+\.ts)"([^>]*?)\bdata-inline\b([^>]*)><\/script>/g;
+
+async function inlineScripts(file: string, html: string): Promise<string> {
+  const jobs: Promise<string>[] = [];
+  html.replace(INLINE_RE, (_m, _a, _b, src1, _c, _d, src2) => {
+    jobs.push(compileClassic(path.resolve(path.dirname(file), src1 ?? src2)));
+    return '';
+  });
+  const codes = await Promise.all(jobs);
+  let i = 0;
+  return html.replace(INLINE_RE, () => `<script>\n${forInline(codes[i++]!)}\n</script>`);
+}
+
+export async function build(): Promise<void> {
+  const started = Date.now();
+  await fs.rm(OUT, { recursive: true, force: true });
+  const steps = await loadSteps();
+  const files = await walk(SRC);
+  const hostEntries: string[] = [];
+
+  await Promise.all(files.map(async (file) => {
+    const rel = path.relative(SRC, file).split(path.sep).join('/');
+    if (rel.endsWith('.ts')) {
+      if (/^(tools|shell)\//.test(rel) && !rel.endsWith('.page.ts') && !rel.endsWith('.d.ts')) hostEntries.push(file);
+      return;
+    }
+    if (!rel.endsWith('.html')) return write(rel, await fs.readFile(file));
+    let html = await fs.readFile(file, 'utf8');
+    const dash = rel.match(/^dashboards\/([^/]+)\/index\.html$/);
+    if (dash) {
+      const m = BY_SLUG.get(dash[1]!);
+      if (!m) throw new Error(`${rel}: no catalog entry for "${dash[1]}"`);
+      html = stampPage(m, html);
+    }
+    html = await inlineScripts(file, html);
+    for (const s of steps) if (s.html) html = await s.html(rel, html);
+    return write(rel, html);
+  }));
+
+  await Promise.all(SHARED_SCRIPTS.map(async ([src, out]) => {
+    const entry = path.join(SRC, src);
+    if (await exists(entry)) await write(out, await compileClassic(entry));
+  }));
+
+  await compileHost(hostEntries.sort(), OUT, SRC);
+
+  await Promise.all(CATALOG.map((m) => write(`assets/manifests/${m.slug}.webmanifest`, manifest(m))));
+
+  for (const s of steps) if (s.run) await s.run({ root: ROOT, src: SRC, out: OUT });
+  if (process.env.VORSK_BUILD_QUIET !== '1') console.log(`built app/ in ${Date.now() - started} ms`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  build().catch((e) => { console.error(e instanceof Error ? e.message : e); process.exit(1); });
+}

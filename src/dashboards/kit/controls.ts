@@ -1,0 +1,50 @@
+// The Edit and Reset buttons every mock-up offers the shared layer.
+import { removeKey } from './storage.ts';
+
+export const STANDARD_PROMPT = 'Reset this dashboard to its original values?';
+export const EDIT_LABEL = '✎ Edit';
+export const DONE_LABEL = '✓ Done';
+
+export interface EditToggleOptions {
+  /** Class the button carries while editing: "on" on most pages, "active" on one, none on two. */
+  onClass?: string | null;
+  /** Runs after the body class and label changed, with the new mode. */
+  onChange: (editing: boolean) => void;
+  button?: HTMLElement | null;
+}
+
+export interface EditToggle {
+  set: (editing: boolean) => void;
+}
+
+export function wireEditToggle({ onClass = 'on', onChange, button = document.getElementById('editBtn') }: EditToggleOptions): EditToggle {
+  const set = (on: boolean) => {
+    document.body.classList.toggle('editing', on);
+    if (button) {
+      button.textContent = on ? DONE_LABEL : EDIT_LABEL;
+      if (onClass) button.classList.toggle(onClass, on);
+    }
+    onChange(on);
+  };
+  button?.addEventListener('click', () => set(!document.body.classList.contains('editing')));
+  return { set };
+}
+
+export interface ResetOptions {
+  storageKey: string;
+  prompt?: string;
+  /** Field-map and snapshot pages reload instead of resetting in place. */
+  reload?: boolean;
+  /** Resets in place once the entry is removed. */
+  onReset?: () => void;
+  button?: HTMLElement | null;
+}
+
+export function wireReset({ storageKey, prompt = STANDARD_PROMPT, reload = false, onReset, button = document.getElementById('resetBtn') }: ResetOptions): void {
+  button?.addEventListener('click', () => {
+    if (!window.confirm(prompt)) return;
+    removeKey(storageKey);
+    if (reload) location.reload();
+    else onReset?.();
+  });
+}

@@ -1,0 +1,38 @@
+// Shared browser-test fixtures: one server over the built app per worker, web fonts cut off
+// (the machine has no network; pages fall back to system fonts), and helpers for both origins.
+import { test as base, expect, type Page } from '@playwright/test';
+import { APP_DIR, fileUrl } from './app-dir.ts';
+import { startStaticServer } from './static-server.ts';
+
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
+export const DESKTOP = { viewport: { width: 1280, height: 900 } } as const;
+
+type WorkerFixtures = { server: { url: string } };
+type TestFixtures = { http: (rel: string) => string };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [async ({}, use) => {
+    const s = await startStaticServer(APP_DIR);
+    await use({ url: s.url });
+    await s.close();
+  }, { scope: 'worker' }],
+  http: async ({ server }, use) => { await use((rel) => server.url + rel); },
+  context: async ({ context }, use) => {
+    await context.route(/fonts\.(googleapis|gstatic)\.com/, (r) => r.abort());
+    await use(context);
+  },
+});
+
+export { expect, fileUrl };
+
+/** Both ways a page is opened: over HTTP from the project's server, and straight from disk. */
+export const ORIGINS = ['http', 'file'] as const;
+export type Origin = (typeof ORIGINS)[number];
+export function addressOf(origin: Origin, http: (rel: string) => string, rel: string): string {
+  return origin === 'http' ? http(rel) : fileUrl(rel);
+}
+
+/** Answers every confirm() on the page with the given choice. */
+export function answerConfirm(page: Page, accept: boolean): void {
+  page.on('dialog', (d) => (accept ? d.accept() : d.dismiss()));
+}

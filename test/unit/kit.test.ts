@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { esc } from '../../src/dashboards/kit/esc.ts';
+import { easeOutCubic, formatNumber, parseTarget } from '../../src/dashboards/kit/count.ts';
+import { seeded } from '../../src/dashboards/kit/seed.ts';
+import { applyEdit, mergeRecord } from '../../src/dashboards/kit/state.ts';
+
+describe('esc', () => {
+  it.each([
+    ['<b>x</b>', '&lt;b&gt;x&lt;/b&gt;'],
+    ['a & "b"', 'a &amp; &quot;b&quot;'],
+    ["it's", "it's"],
+    [42, '42'],
+    [null, ''],
+  ])('%s', (input, out) => expect(esc(input)).toBe(out));
+});
+
+describe('count-up numbers', () => {
+  it('eases out cubically and clamps', () => {
+    expect(easeOutCubic(0)).toBe(0);
+    expect(easeOutCubic(0.5)).toBeCloseTo(0.875);
+    expect(easeOutCubic(1)).toBe(1);
+    expect(easeOutCubic(2)).toBe(1);
+  });
+  it.each([
+    ['1,234.56', false, 1234.56],
+    ['6.21', false, 6.21],
+    ['$30,000.00', true, 30000],
+    ['$30,000.00', false, NaN],
+    ['-12', false, -12],
+    ['.5', false, 0.5],
+    ['abc', false, NaN],
+    ['', false, NaN],
+    ['1.2.3', false, NaN],
+  ])('reads %s (strip $: %s) as %s', (text, strip, n) => expect(parseTarget(text, strip)).toBe(n));
+  it.each([
+    [1234.5, { decimals: 2 }, '1,234.50'],
+    [1234.5, { decimals: 2, grouping: false }, '1234.50'],
+    [1234.5, { decimals: 0 }, '1,235'],
+    [30000, { decimals: 2, prefix: '$' }, '$30,000.00'],
+    [12.3, { decimals: 1, prefix: '+', suffix: '%' }, '+12.3%'],
+  ] as const)('formats %s with %o', (n, f, out) => expect(formatNumber(n, f)).toBe(out));
+});
+
+describe('seeded generator', () => {
+  it('follows s ← (s × 9301 + 49297) mod 233280 and repeats for a seed', () => {
+    const r = seeded(1);
+    expect(r()).toBeCloseTo(58598 / 233280, 12);
+    expect(r()).toBeCloseTo(((58598 * 9301 + 49297) % 233280) / 233280, 12);
+    const a = seeded(77), b = seeded(77);
+    const xs = Array.from({ length: 50 }, a);
+    expect(Array.from({ length: 50 }, b)).toEqual(xs);
+    expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
+  });
+});
+
+describe('whole-record form', () => {
+  const defaults = { tokens: [{ sym: 'ETH' }, { sym: 'SOL' }, { sym: 'BTC' }], title: 'x' };
+  it('lays stored top-level keys over a fresh copy, lists replaced whole, extra keys kept', () => {
+    const data = mergeRecord(defaults, { tokens: [{ sym: 'DOGE' }], balance: '9.99' });
+    expect(data.tokens).toEqual([{ sym: 'DOGE' }]);
+    expect(data.balance).toBe('9.99');
+    expect(data.title).toBe('x');
+    (data.tokens as { sym: string }[]).push({ sym: 'Z' });
+    expect(defaults.tokens).toHaveLength(3);
+  });
+  it.each([null, 'text', 42, [1, 2]])('ignores a stored %o that is not a record', (stored) => {
+    expect(mergeRecord(defaults, stored)).toEqual(defaults);
+  });
+  it('stores list cells in their row and other keys as scalars', () => {
+    const data = mergeRecord(defaults, null);
+    const lists = { tok: 'tokens' };
+    applyEdit(data, 'tok-1-sym', 'ADA', lists);
+    applyEdit(data, 'balance', '1', lists);
+    applyEdit(data, 'zz-0-name', 'q', lists);
+    applyEdit(data, 'tok-9-sym', 'gone', lists);
+    expect((data.tokens as { sym: string }[])[1]!.sym).toBe('ADA');
+    expect(data.balance).toBe('1');
+    expect(data['zz-0-name']).toBe('q');
+    expect(data['tok-9-sym']).toBe('gone');
+  });
+  it('flat variant keeps every edit under its own key and leaves the lists as shipped', () => {
+    const data = mergeRecord(defaults, null);
+    applyEdit(data, 'tok-1-sym', 'ADA', { tok: 'tokens' }, true);
+    expect(data['tok-1-sym']).toBe('ADA');
+    expect((data.tokens as { sym: string }[])[1]!.sym).toBe('SOL');
+  });
+});
