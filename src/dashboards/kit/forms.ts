@@ -1,0 +1,43 @@
+// The field-map and snapshot forms of the saved state (pages that keep a constant record and
+// save their edited fields apart).
+import { editables } from './fields.ts';
+import { loadMap, saveMapField } from './state.ts';
+import { writeJSON } from './storage.ts';
+
+export type FieldContent = 'text' | 'markup';
+
+/** Writes a stored map (edit key -> text or markup) into the page's fields. */
+export function applyFieldMap(map: Record<string, string>, content: FieldContent = 'text', root: ParentNode = document): void {
+  for (const el of editables(root)) {
+    const v = map[el.dataset.edit!];
+    if (v === undefined) continue;
+    if (content === 'markup') el.innerHTML = v; else el.textContent = v;
+  }
+}
+
+/** Snapshot form: every editable field present, written once when edit mode is left. */
+export function saveSnapshot(key: string, content: FieldContent = 'text', root: ParentNode = document): boolean {
+  const snap: Record<string, string> = {};
+  for (const el of editables(root)) snap[el.dataset.edit!] = content === 'markup' ? el.innerHTML : el.textContent ?? '';
+  return writeJSON(key, snap);
+}
+
+/**
+ * Field-map form: while editing, each field saves its trimmed text when it loses focus; the
+ * handlers are detached when editing ends. Returns the toggle's counterpart to call with the mode.
+ */
+export function fieldMapEditing(key: string, root: ParentNode = document): (editing: boolean) => void {
+  const onBlur = (e: Event) => {
+    const el = e.currentTarget as HTMLElement;
+    saveMapField(key, el.dataset.edit!, (el.textContent ?? '').trim());
+  };
+  return (editing) => {
+    for (const el of editables(root)) {
+      el.contentEditable = editing ? 'true' : 'false';
+      el.removeEventListener('blur', onBlur);
+      if (editing) el.addEventListener('blur', onBlur);
+    }
+  };
+}
+
+export { loadMap };

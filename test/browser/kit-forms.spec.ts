@@ -1,0 +1,51 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures.ts';
+import { REPO } from '../support/app-dir.ts';
+import { compileScript, serveHtml } from '../support/test-page.ts';
+
+const URL_BASE = 'http://kit.test/forms.html';
+
+async function open(page: Page, form: string): Promise<void> {
+  const script = await compileScript(path.join(REPO, 'test/support/pages/kit/forms.ts'));
+  const html = `<!doctype html><html lang="en"><body>
+    <button id="editBtn">✎ Edit</button><button id="resetBtn">↺ Reset</button>
+    <p data-edit="title">Shipped title</p><p data-edit="amount"><b>$</b>12.00</p>
+    <script>${script}</script></body></html>`;
+  await serveHtml(page, URL_BASE, html);
+  await page.goto(`${URL_BASE}?form=${form}`);
+}
+const stored = (page: Page, form: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `kitforms-${form}-dash-v1`);
+
+test('field map: a field saves its trimmed text when it loses focus, and only while editing', async ({ page }) => {
+  await open(page, 'field-map');
+  await page.click('#editBtn');
+  await page.locator('[data-edit="title"]').fill('  Edited title  ');
+  expect(await stored(page, 'field-map')).toBeNull();
+  await page.locator('[data-edit="amount"]').click();
+  expect(await stored(page, 'field-map')).toEqual({ title: 'Edited title' });
+  await page.click('#editBtn');
+  await expect(page.locator('[data-edit="title"]')).toHaveAttribute('contenteditable', 'false');
+  await page.reload();
+  await expect(page.locator('[data-edit="title"]')).toHaveText('Edited title');
+  page.on('dialog', (d) => d.accept());
+  await page.click('#resetBtn');
+  await page.waitForLoadState();
+  await expect(page.locator('[data-edit="title"]')).toHaveText('Shipped title');
+  expect(await stored(page, 'field-map')).toBeNull();
+});
+
+test('snapshot: leaving edit mode stores every field as markup; a cancelled reset keeps it', async ({ page }) => {
+  await open(page, 'snapshot');
+  await page.click('#editBtn');
+  await expect(page.locator('#editBtn')).not.toHaveClass(/on/);
+  await page.locator('[data-edit="title"]').fill('New');
+  expect(await stored(page, 'snapshot')).toBeNull();
+  await page.click('#editBtn');
+  expect(await stored(page, 'snapshot')).toEqual({ title: 'New', amount: '<b>$</b>12.00' });
+  page.once('dialog', (d) => d.dismiss());
+  await page.click('#resetBtn');
+  await expect(page.locator('[data-edit="title"]')).toHaveText('New');
+  expect(await stored(page, 'snapshot')).not.toBeNull();
+});
