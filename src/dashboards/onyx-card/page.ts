@@ -1,0 +1,195 @@
+import {
+  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial, restoreScalars,
+  saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
+
+const STORE_KEY = 'onyxcard-dash-v1';
+
+type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
+const CAT: { k: CatKey; name: string; colour: string }[] = [
+  { k: 'food', name: 'Food & Drink', colour: '#ff9500' },
+  { k: 'shop', name: 'Shopping', colour: '#ff2d55' },
+  { k: 'groc', name: 'Groceries', colour: '#34c759' },
+  { k: 'trans', name: 'Transportation', colour: '#007aff' },
+  { k: 'ent', name: 'Entertainment', colour: '#af52de' },
+  { k: 'other', name: 'Other', colour: '#8e8e93' },
+];
+const stroke = (d: string) => `<svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
+const ICON: Record<CatKey, string> = {
+  food: stroke('<path d="M5 3v8a2 2 0 0 0 2 2h0a2 2 0 0 0 2-2V3M7 13v8M17 3c-2 0-3 2-3 5s1 5 3 5v8"/>'),
+  shop: stroke('<path d="M6 8h12l-1 13H7z"/><path d="M9 8a3 3 0 0 1 6 0"/>'),
+  groc: stroke('<path d="M3 4h2l2.5 11h10L20 8H6.5"/><circle cx="9" cy="19.5" r="1.3"/><circle cx="17" cy="19.5" r="1.3"/>'),
+  trans: stroke('<rect x="5" y="3" width="14" height="14" rx="3"/><path d="M5 11h14M8 20l1.5-3M16 20l-1.5-3"/><circle cx="8.5" cy="14" r=".6"/><circle cx="15.5" cy="14" r=".6"/>'),
+  ent: stroke('<rect x="3" y="6" width="18" height="13" rx="2"/><path d="m10 9.5 5 3-5 3z"/><path d="m8 3 4 3 4-3"/>'),
+  other: stroke('<circle cx="6" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="18" cy="12" r="1.2"/>'),
+};
+const catOf = (k: string) => CAT.find((c) => c.k === k) ?? CAT[CAT.length - 1]!;
+
+interface Spend { k: string; amt: number }
+interface Week { l: string; v: number }
+interface Tx { m: string; k: string; d: string; amt: string; dc: string }
+interface Data { spending: Spend[]; weeks: Week[]; tx: Tx[]; [k: string]: unknown }
+
+const DEFAULT_DATA: Data = {
+  holder: 'J. Marlowe',
+  balance: '1,240.55',
+  payStatus: 'No Payment Due · Paid',
+  spendPeriod: 'This month · 6 categories',
+  spendTotalMini: '1,660',
+  dcPeriod: 'Earned this month',
+  dcTotalMini: '48.20',
+  balance2: '1,240.55',
+  payStatus2: 'No Payment Due · Paid',
+  avail: '4,759.45',
+  limit: '6,000.00',
+  apr: '19.24%',
+  spendCaption: 'This month',
+  spendTotal: '1,660',
+  dcHeroLbl: 'Daily Cash earned this month',
+  dcTotal: '48.20',
+  spending: [
+    { k: 'shop', amt: 520 }, { k: 'groc', amt: 410 }, { k: 'food', amt: 340 },
+    { k: 'trans', amt: 180 }, { k: 'ent', amt: 120 }, { k: 'other', amt: 90 },
+  ],
+  weeks: [{ l: 'W1', v: 290 }, { l: 'W2', v: 520 }, { l: 'W3', v: 410 }, { l: 'W4', v: 440 }],
+  tx: [
+    { m: 'Aurelia Store', k: 'shop', d: 'App subscription', amt: '9.99', dc: '3' },
+    { m: 'Bramble Café', k: 'food', d: 'Coffee and pastry', amt: '12.40', dc: '2' },
+    { m: 'Greenleaf Market', k: 'groc', d: 'Weekly groceries', amt: '64.20', dc: '2' },
+    { m: 'Metro Transit', k: 'trans', d: 'Monthly pass', amt: '45.00', dc: '2' },
+    { m: 'Northwind Cinema', k: 'ent', d: 'Two tickets', amt: '28.50', dc: '2' },
+    { m: 'Lumen Outfitters', k: 'shop', d: 'Rain jacket', amt: '129.00', dc: '3' },
+    { m: 'Harbor Fuel', k: 'trans', d: 'Fuel', amt: '52.75', dc: '2' },
+    { m: 'Pinecrest Pharmacy', k: 'other', d: 'Pharmacy', amt: '15.99', dc: '1' },
+  ],
+};
+/** Counted fields and their decimals. */
+const COUNTED: [string, number][] = [['balance', 2], ['dcTotal', 2], ['spendTotal', 0]];
+const R = 78;
+const C = 2 * Math.PI * R;
+
+let data = loadRecord(STORE_KEY, DEFAULT_DATA);
+const INITIAL = recordInitial();
+const $ = (id: string) => document.getElementById(id)!;
+const grouped = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
+
+const iconTile = (k: string) => { const c = catOf(k); return `<span class="ci" style="background:${c.colour}">${ICON[c.k]}</span>`; };
+const txRow = (t: Tx) => `
+  <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span><i></i>${esc(t.dc)}% Daily Cash</span></div><div class="v">$${esc(t.amt)}</div></div>`;
+
+/** Cash back on one transaction: amount × percentage / 100, two decimals. */
+function cashBack(t: Tx): string {
+  const v = (parseFloat(String(t.amt).replace(/,/g, '')) || 0) * (parseFloat(t.dc) || 0) / 100;
+  return v.toFixed(2);
+}
+
+function renderTx(): void {
+  $('summaryTx').innerHTML = data.tx.slice(0, 3).map(txRow).join('');
+  $('allTx').innerHTML = data.tx.map(txRow).join('');
+}
+
+function renderDcList(): void {
+  $('dcList').innerHTML = data.tx.map((t) => `
+    <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span>${esc(t.dc)}% Daily Cash</span></div><div class="v cash">+$${cashBack(t)}</div></div>`).join('');
+}
+
+const amountOf = (s: Spend) => (Number.isFinite(Number(s.amt)) ? Number(s.amt) : 0);
+const spendTotalOf = () => data.spending.reduce((sum, s) => sum + amountOf(s), 0);
+
+function redrawWheelOnly(): void {
+  const total = spendTotalOf() || 1;
+  let start = 0;
+  $('wheel').innerHTML = `<g transform="rotate(-90 100 100)">${data.spending.map((s) => {
+    const len = (amountOf(s) / total) * C;
+    const dash = Math.max(len - 6, 0);
+    const arc = `<circle cx="100" cy="100" r="${R}" fill="none" stroke="${catOf(s.k).colour}" stroke-width="20" stroke-linecap="round" stroke-dasharray="${dash} ${C - dash}" stroke-dashoffset="${-start}"/>`;
+    start += len;
+    return arc;
+  }).join('')}</g>`;
+  document.querySelectorAll<HTMLElement>('#catList .pct').forEach((el, i) => {
+    const s = data.spending[i];
+    el.textContent = `${s ? Math.round((amountOf(s) / total) * 100) : 0}%`;
+  });
+}
+
+function renderWheel(): void {
+  $('catList').innerHTML = data.spending.map((s, i) => {
+    const c = catOf(s.k);
+    return `<div class="leg"><span class="sw" style="background:${c.colour}"></span><span class="n">${esc(c.name)}</span>
+      <span>$<span data-edit="sp-${i}-amt">${esc(grouped(amountOf(s)))}</span></span><span class="pct"></span></div>`;
+  }).join('');
+  redrawWheelOnly();
+}
+
+function renderWeeks(): void {
+  const max = Math.max(...data.weeks.map((w) => w.v)) || 1;
+  const hi = data.weeks.findIndex((w) => w.v === max);
+  const bars = data.weeks.map((w, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((w.v / max) * 110, 6)}px"></i>`).join('');
+  const labels = data.weeks.map((w) => `<span>${esc(w.l)}</span>`).join('');
+  for (const n of ['', '2']) { $(`weekBars${n}`).innerHTML = bars; $(`weekLabels${n}`).innerHTML = labels; }
+}
+
+function renderAll(): void {
+  renderTx();
+  renderDcList();
+  renderWheel();
+  renderWeeks();
+}
+
+const SPEND_RE = /^sp-(\d+)-amt$/;
+function bind(): void {
+  bindEdits({
+    onInput: (key, text) => {
+      const sp = key.match(SPEND_RE);
+      const row = sp ? data.spending[Number(sp[1])] : undefined;
+      if (row) {
+        const n = parseFloat(text.replace(/[^0-9.]/g, ''));
+        row.amt = Number.isFinite(n) ? n : 0;
+        saveRecord(STORE_KEY, data);
+        redrawWheelOnly();
+        return;
+      }
+      data[key] = text;
+      saveRecord(STORE_KEY, data);
+    },
+  });
+}
+
+function showView(name: string): void {
+  let title = '';
+  document.querySelectorAll<HTMLElement>('.view').forEach((v) => {
+    const on = v.dataset.view === name;
+    v.classList.toggle('on', on);
+    if (on) title = v.dataset.title ?? '';
+  });
+  $('appTitle').textContent = title;
+  ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
+  $('screen').scrollTop = 0;
+  bind();
+}
+
+renderAll();
+restoreScalars(data, INITIAL);
+bind();
+maybeCountUp(() => {
+  for (const [key, decimals] of COUNTED) countUp($(key), { duration: 1100, decimals, target: String(data[key] ?? '') });
+});
+
+$('screen').addEventListener('click', (e) => {
+  const go = (e.target as Element).closest<HTMLElement>('[data-goto]');
+  if (!go || editing()) return;
+  e.stopPropagation();
+  showView(go.dataset.goto!);
+});
+$('backBtn').addEventListener('click', () => { if (!editing()) showView('summary'); });
+
+wireEditToggle({ onChange: bind });
+wireReset({
+  storageKey: STORE_KEY,
+  onReset: () => {
+    data = deepCopy(DEFAULT_DATA);
+    renderAll();
+    restoreScalars(data, INITIAL);
+    bind();
+  },
+});
