@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures.ts';
+import { test, expect, frozenClock } from '../support/fixtures.ts';
 
 const REL = 'dashboards/bet-slip/index.html';
 
 async function open(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+  await frozenClock(page);
   await page.goto(url);
   await page.clock.runFor(1500);
 }

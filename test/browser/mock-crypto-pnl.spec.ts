@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, answerConfirm } from '../support/fixtures.ts';
+import { test, expect, answerConfirm, frozenClock } from '../support/fixtures.ts';
 
 const REL = 'dashboards/crypto-pnl/index.html';
 
 async function open(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+  await frozenClock(page);
   await page.goto(url);
   await page.clock.runFor(1500);
 }

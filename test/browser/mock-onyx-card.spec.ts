@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures.ts';
+import { test, expect, frozenClock } from '../support/fixtures.ts';
 
 const REL = 'dashboards/onyx-card/index.html';
 const C = 2 * Math.PI * 78;
 
 async function open(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+  await frozenClock(page);
   await page.goto(url);
   await page.clock.runFor(1500);
 }

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ORIGINS, addressOf, answerConfirm, PHONE } from '../support/fixtures.ts';
+import { test, expect, ORIGINS, addressOf, answerConfirm, PHONE, frozenClock } from '../support/fixtures.ts';
 
 const REL = 'dashboards/nocturne/index.html';
 const KEY = 'nocturne-dash-v1';
 
 async function open(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+  await frozenClock(page);
   await page.goto(url);
 }
 const balance = (page: Page) => page.locator('#balance');
