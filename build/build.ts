@@ -28,6 +28,9 @@ const SHARED_SCRIPTS: [string, string][] = [
   ['shell/bridge.page.ts', 'shell/bridge.page.js'],
 ];
 
+/** VORSK_PAGES=slug,slug builds only those mock-ups (a quick build while other pages are half-written). */
+const ONLY = process.env.VORSK_PAGES ? new Set(process.env.VORSK_PAGES.split(',').map((s) => s.trim())) : null;
+
 export interface BuildStep {
   /** Rewrites a page's markup before it is written; rel is the path under src/. */
   html?: (rel: string, html: string) => string | Promise<string>;
@@ -91,6 +94,7 @@ export async function build(): Promise<void> {
     if (!rel.endsWith('.html')) return write(rel, await fs.readFile(file));
     let html = await fs.readFile(file, 'utf8');
     const dash = rel.match(/^dashboards\/([^/]+)\/index\.html$/);
+    if (dash && ONLY && !ONLY.has(dash[1]!)) return;
     if (dash) {
       const m = BY_SLUG.get(dash[1]!);
       if (!m) throw new Error(`${rel}: no catalog entry for "${dash[1]}"`);

@@ -30,8 +30,8 @@ export interface CountOptions extends NumberFormat {
   stripDollar?: boolean;
   /** Value shown for a target that does not read as a number; by default the field is left as it is. */
   fallback?: number;
-  /** Show the stored target text itself on the last frame, rather than the formatted number. */
-  endOnText?: boolean;
+  /** Show the stored target text itself (or the given text) on the last frame, rather than the formatted number. */
+  endOnText?: boolean | string;
   /** Skip elements already marked data-done="1" and mark them when finished. */
   once?: boolean;
   /** Delay before the first frame. */
@@ -62,7 +62,9 @@ export function countUp(el: HTMLElement, opts: CountOptions): void {
       return;
     }
     running.delete(el);
-    if (opts.endOnText) el.textContent = text; else show(target);
+    if (typeof opts.endOnText === 'string') el.textContent = opts.endOnText;
+    else if (opts.endOnText) el.textContent = text;
+    else show(target);
     if (opts.once) el.dataset.done = '1';
     opts.onDone?.();
   };
