@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { test, expect, frozenClock } from '../support/fixtures.ts';
+
+const REL = 'dashboards/quorum/index.html';
+const KEY = 'x-dash-v2';
+
+async function open(page: Page, url: string): Promise<void> {
+  await frozenClock(page);
+  await page.goto(url);
+  await page.clock.runFor(1200);
+}
+
+for (const [typed, shown] of [['1234.5', '1,234.50'], ['n/a', '0.00']] as const) {
+  test(`a total edited to ${typed} counts to ${shown} after a reload and the record keeps the text`, async ({ page, http }) => {
+    await open(page, http(REL));
+    await page.click('#editBtn');
+    await page.locator('#total').fill(typed);
+    await page.reload();
+    await page.clock.runFor(1200);
+    await expect(page.locator('#total')).toHaveText(shown);
+    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).total, KEY)).toBe(typed);
+  });
+}
+
+test('reset counts the default total up again, also in edit mode', async ({ page, http }) => {
+  await open(page, http(REL));
+  await page.click('#editBtn');
+  await page.locator('#total').fill('9');
+  await page.locator('[data-edit="p-2-title"]').fill('$1.00');
+  page.on('dialog', (d) => d.accept());
+  await page.click('#resetBtn');
+  await page.clock.runFor(500);
+  const mid = Number((await page.locator('#total').textContent())!.replace(/,/g, ''));
+  expect(mid).toBeGreaterThan(0);
+  expect(mid).toBeLessThan(512.9);
+  await page.clock.runFor(800);
+  await expect(page.locator('#total')).toHaveText('512.90');
+  await expect(page.locator('[data-edit="p-2-title"]')).toHaveText('$41.20');
+  await expect(page.locator('body')).toHaveClass(/editing/);
+  await expect(page.locator('[data-edit="p-2-title"]')).toHaveAttribute('contenteditable', 'true');
+});
+
+test('an unknown kind draws the warning triangle and typed markup shows as typed', async ({ page, http }) => {
+  await page.addInitScript((k) => {
+    if (!localStorage.getItem(k)) {
+      localStorage.setItem(k, JSON.stringify({ payouts: [{ type: 'mystery', title: 'Odd', date: 'Today' }, { type: 'below', title: 'B', date: 'x' }] }));
+    }
+  }, KEY);
+  await open(page, http(REL));
+  const marks = page.locator('#payouts .p svg');
+  await expect(marks).toHaveCount(2);
+  expect(await marks.nth(0).innerHTML()).toBe(await marks.nth(1).innerHTML());
+  await page.click('#editBtn');
+  await page.locator('[data-edit="p-0-title"]').fill('<em>big</em> & "bold"');
+  await page.reload();
+  await expect(page.locator('[data-edit="p-0-title"]')).toHaveText('<em>big</em> & "bold"');
+});
