@@ -72,6 +72,13 @@ export function countUp(el: HTMLElement, opts: CountOptions): void {
   running.set(el, requestAnimationFrame(frame));
 }
 
+/** Stops a count still running on the element, leaving its text as it is. */
+export function cancelCount(el: Element): void {
+  const prev = running.get(el);
+  if (prev !== undefined) cancelAnimationFrame(prev);
+  running.delete(el);
+}
+
 /** Starts at once when the page is visible, else once at the first change to visible. */
 export function maybeCountUp(start: () => void, doc: Document = document): void {
   if (doc.visibilityState === 'visible') { start(); return; }

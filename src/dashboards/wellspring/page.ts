@@ -1,0 +1,180 @@
+import { bindEdits, cancelCount, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+
+const KEY = 'wellspring-dash-v1';
+
+type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
+interface Shape { label: 'Total' | 'Average'; grid: boolean; rest: number; marks: [number, string][] }
+const PERIODS: Record<Period, Shape> = {
+  D: { label: 'Total', grid: true, rest: 20, marks: [[0, '12 AM'], [6, '6 AM'], [12, '12 PM'], [18, '6 PM']] },
+  W: { label: 'Average', grid: false, rest: 6000, marks: ['M', 'T', 'W', 'T', 'F', 'S', 'S'].map((l, i) => [i, l]) },
+  M: { label: 'Average', grid: true, rest: 10000, marks: [[1, '21'], [8, '28'], [15, '5'], [22, '12'], [29, '19']] },
+  '6M': { label: 'Average', grid: true, rest: 8000, marks: [[0, 'Feb'], [4, 'Mar'], [9, 'Apr'], [13, 'May'], [17, 'Jun'], [22, 'Jul']] },
+  Y: { label: 'Average', grid: false, rest: 8000, marks: ['J', 'A', 'S', 'O', 'N', 'D', 'J', 'F', 'M', 'A', 'M', 'J', 'J'].map((l, i) => [i, l]) },
+};
+
+interface Data { bars: Record<Period, number[]>; pin: number[]; [k: string]: unknown }
+const DEFAULT_DATA: Data = {
+  'avg-D': '48', 'range-D': 'Today · Jul 20, 2026',
+  'avg-W': '1,504', 'range-W': 'Jul 14 – Jul 20, 2026',
+  'avg-M': '1,835', 'range-M': 'Jun 20 – Jul 20, 2026',
+  'avg-6M': '2,223', 'range-6M': 'Feb – Jul 2026',
+  'avg-Y': '2,592', 'range-Y': 'Jul 2025 – Jul 2026',
+  trend: 'None',
+  'h1-txt': "This year, you're walking more on average than you did in 2025.", h1a: '2,970', h1al: '2026', h1b: '2,344', h1bl: '2025',
+  'h2-txt': "On average, you're walking about the same amount this month as you did last month.", h2a: '1,966', h2al: 'July', h2b: '2,022', h2bl: 'June',
+  'h3-txt': "So far, you're taking fewer steps than you normally do.", today: '48', avgToday: '89',
+  aboutTxt: 'Step count is the number of steps you take throughout the day. Your phone and watch count them automatically as you walk, run or climb stairs, using their motion sensors. Walking is one of the simplest ways to stay active, and seeing your steps over days, weeks and months helps you notice how your everyday habits change over time.',
+  pfp: 'EW', sumSteps: '48', sumDist: '0.02',
+  bars: {
+    D: [0, 12, 3, 0, 0, 0, 0, 8, 4, 6, 3, 5, 2, 0, 3, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+    W: [1900, 1420, 2100, 940, 1740, 2380, 48],
+    M: [320, 960, 1900, 1360, 1660, 2400, 1760, 1060, 660, 1260, 720, 840, 1160, 960, 1560, 1900, 1700, 2960, 1460, 1020, 5060, 980, 3660, 2060, 420, 1760, 7200, 5600, 1360, 620, 540],
+    '6M': [2200, 1800, 2500, 2100, 1600, 2900, 3400, 2600, 1900, 2300, 2800, 1700, 2100, 2500, 3100, 1800, 2000, 2400, 1500, 1900, 2600, 3000, 2200, 1700, 1400, 1800],
+    Y: [3400, 3100, 2800, 2400, 2100, 1900, 2300, 2700, 2500, 2900, 3200, 2600, 1800],
+  },
+  pin: [0, 12, 3, 0, 0, 0, 0, 8, 4, 6, 3, 5, 2, 0],
+};
+
+/** Commas removed, then the leading decimal number; 0 when none. */
+const num = (v: unknown): number => { const n = parseFloat(String(v ?? '').replace(/,/g, '')); return Number.isFinite(n) ? n : 0; };
+const fmt = (n: number): string => Math.round(n).toLocaleString('en-US');
+
+let data = loadRecord(KEY, DEFAULT_DATA);
+const INITIAL = recordInitial();
+let period: Period = 'M';
+const $ = (id: string) => document.getElementById(id)!;
+const save = () => saveRecord(KEY, data);
+
+/** The resting top, or the next half-decade above the peak when the bars would overflow it. */
+function axisFor(p: Period): number {
+  const peak = Math.max(0, ...data.bars[p]);
+  const rest = PERIODS[p].rest;
+  if (peak <= rest) return rest;
+  const h = Math.pow(10, Math.floor(Math.log10(peak))) / 2;
+  return Math.ceil(peak / h) * h;
+}
+
+function renderChart(p: Period): void {
+  const shape = PERIODS[p];
+  const values = data.bars[p];
+  const n = values.length;
+  const top = axisFor(p);
+  const grid = [0, 50, 100].map((y) => `<i class="g" style="top:${y}%"></i>`).join('');
+  const vgrid = shape.grid ? shape.marks.map(([i]) => `<i class="vg" style="left:${((i / n) * 100).toFixed(2)}%"></i>`).join('') : '';
+  const bars = values.map((v, i) => {
+    const h = Math.min(Math.max(v > 0 ? 1.5 : 0, (v / top) * 100), 100);
+    return `<i style="height:${h.toFixed(1)}%;animation-delay:${13 * i}ms"></i>`;
+  }).join('');
+  $('chart').innerHTML = `${grid}${vgrid}<div class="row">${bars}</div>`;
+  $('ylab').innerHTML = [fmt(top), fmt(top / 2), '0'].map((t) => `<span>${t}</span>`).join('');
+  const xl = $('xlab');
+  xl.classList.toggle('centred', !shape.grid);
+  xl.innerHTML = shape.marks.map(([i, label]) => {
+    const at = shape.grid ? i / n : (i + 0.5) / n;
+    return `<span style="left:${(at * 100).toFixed(2)}%">${esc(label)}</span>`;
+  }).join('');
+}
+
+function rescale(p: Period): void {
+  const bars = data.bars[p];
+  const n = bars.length;
+  const target = num(data[`avg-${p}`]);
+  const total = PERIODS[p].label === 'Total';
+  const sum = bars.reduce((a, b) => a + b, 0);
+  const current = total ? sum : sum / n;
+  data.bars[p] = current > 0 ? bars.map((b) => b * (target / current)) : bars.map(() => (total ? target / n : target));
+  save();
+  renderChart(p);
+}
+
+function layoutHBars(): void {
+  for (const card of ['h1', 'h2']) {
+    const a = num(data[`${card}a`]), b = num(data[`${card}b`]);
+    const m = Math.max(a, b, 1);
+    $(`${card}aBar`).style.width = `${((a / m) * 100).toFixed(1)}%`;
+    $(`${card}bBar`).style.width = `${((b / m) * 100).toFixed(1)}%`;
+  }
+}
+
+function renderPinBars(): void {
+  const count = num(data.sumSteps);
+  const sum = data.pin.reduce((a, b) => a + b, 0);
+  const values = sum > 0 ? data.pin.map((w) => w * (count / sum)) : data.pin.map(() => count / data.pin.length);
+  const max = Math.max(1, ...values);
+  $('pinBars').innerHTML = values.map((v, i) => {
+    const h = Math.max(v === 0 ? 3 : 8, (v / max) * 100);
+    return `<i class="${v === 0 ? 'zero' : ''}" style="height:${h.toFixed(1)}%;animation-delay:${30 * i}ms"></i>`;
+  }).join('');
+}
+
+function countHeadline(): void {
+  const el = $('avgNum');
+  const text = String(data[`avg-${period}`] ?? '');
+  const target = num(text);
+  if (target === 0) return;
+  countUp(el, { duration: 1100, decimals: 0, target: String(target), endOnText: text, once: true });
+}
+
+function bind(): void {
+  bindEdits({
+    onInput: (key, text) => {
+      data[key] = text;
+      save();
+      const avg = key.match(/^avg-(D|W|M|6M|Y)$/);
+      if (avg) rescale(avg[1] as Period);
+      if (/^h[12][ab]$/.test(key)) layoutHBars();
+      if (key === 'sumSteps') renderPinBars();
+    },
+  });
+}
+
+function setPeriod(p: Period): void {
+  period = p;
+  cancelCount($('avgNum'));
+  document.querySelectorAll<HTMLElement>('#seg button').forEach((b) => b.classList.toggle('on', b.dataset.p === p));
+  $('avgLbl').textContent = PERIODS[p].label;
+  const head = $('avgNum'), range = $('rangeTxt');
+  head.dataset.edit = `avg-${p}`;
+  range.dataset.edit = `range-${p}`;
+  head.textContent = String(data[`avg-${p}`] ?? '');
+  range.textContent = String(data[`range-${p}`] ?? '');
+  renderChart(p);
+  bind();
+}
+
+function showView(name: string): void {
+  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
+  document.querySelectorAll<HTMLElement>('#pillnav button').forEach((b) => b.classList.toggle('on', b.dataset.go === (name === 'sharing' ? 'sharing' : 'summary')));
+  $('screen').scrollTop = 0;
+  bind();
+}
+
+restoreScalars(data, INITIAL);
+layoutHBars();
+renderChart('M');
+renderPinBars();
+bind();
+maybeCountUp(countHeadline);
+
+$('seg').addEventListener('click', (e) => {
+  const b = (e.target as Element).closest<HTMLElement>('[data-p]');
+  if (b && !editing()) setPeriod(b.dataset.p as Period);
+});
+$('pillnav').addEventListener('click', (e) => {
+  const b = (e.target as Element).closest<HTMLElement>('[data-go]');
+  if (b && !editing()) showView(b.dataset.go!);
+});
+$('stepsBack').addEventListener('click', () => { if (!editing()) showView('summary'); });
+$('pinSteps').addEventListener('click', () => { if (!editing()) showView('steps'); });
+
+wireEditToggle({ onChange: bind });
+wireReset({
+  storageKey: KEY,
+  onReset: () => {
+    data = deepCopy(DEFAULT_DATA);
+    restoreScalars(data, INITIAL);
+    layoutHBars();
+    renderPinBars();
+    setPeriod('M');
+  },
+});
