@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { test, expect, frozenClock } from '../support/fixtures.ts';
+
+const REL = 'dashboards/trailmark/index.html';
+
+async function open(page: Page, url: string): Promise<void> {
+  await frozenClock(page);
+  await page.goto(url);
+  await page.clock.runFor(1500);
+}
+const bars = (page: Page) => page.locator('#weekBars i').evaluateAll((is) => is.map((i) => parseFloat(i.style.height)));
+const days = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('trailmark-dash-v1')!).week as number[]);
+const you = (page: Page) => page.click('#nav [data-tab="you"]');
+
+test('the week distance rescales the days against a fixed 18-mile day', async ({ page, http }) => {
+  await open(page, http(REL));
+  await you(page);
+  expect(await bars(page)).toEqual([23.3, 38.9, 4, 31.1, 15.6, 54.4, 4]);
+  await page.click('#editBtn');
+  await page.locator('#wkDist').fill('85.2');
+  const doubled = await days(page);
+  [12, 20, 0, 16, 8, 28, 1.2].forEach((d, i) => expect(doubled[i]).toBeCloseTo(d, 9));
+  expect((await bars(page))[5]).toBe(70);
+  await page.locator('#wkDist').fill('0');
+  expect(await bars(page)).toEqual(Array(7).fill(4));
+  await page.locator('#wkDist').fill('10');
+  for (const d of await days(page)) expect(d).toBeCloseTo(10 / 7, 9);
+});
+
+test('an edited distance counts up to itself after a reload and the bars keep their saved shape', async ({ page, http }) => {
+  await open(page, http(REL));
+  await you(page);
+  await page.click('#editBtn');
+  await page.locator('#wkDist').fill('21.3');
+  const shape = await bars(page);
+  await page.reload();
+  await page.clock.runFor(400);
+  await you(page);
+  await expect(page.locator('#wkDist')).not.toHaveText('21.3');
+  await page.clock.runFor(1000);
+  await expect(page.locator('#wkDist')).toHaveText('21.3');
+  expect(await bars(page)).toEqual(shape);
+});
+
+test('routes repeat for their seed; kudos toggle and come back to their saved state', async ({ page, http }) => {
+  await open(page, http(REL));
+  const routes = () => page.locator('.route').evaluateAll((rs) => rs.map((r) => r.getAttribute('points')));
+  const first = await routes();
+  expect(new Set(first).size).toBe(first.length); // different seeds, different routes
+  const kudos = page.locator('.kudos').nth(1);
+  await expect(kudos).not.toHaveClass(/on/);
+  await kudos.click();
+  await expect(kudos).toHaveClass(/on/);
+  await kudos.click();
+  await expect(kudos).not.toHaveClass(/on/);
+  await page.locator('.kudos').nth(0).click();
+  await page.click('#editBtn');
+  await kudos.click();
+  await expect(kudos).not.toHaveClass(/on/);
+  await page.reload();
+  await expect(page.locator('.kudos').nth(0)).toHaveClass(/on/);
+  expect(await routes()).toEqual(first);
+});
+
+test('the top bar shows the brand on Home and the view title elsewhere; reset keeps the view', async ({ page, http }) => {
+  await open(page, http(REL));
+  await expect(page.locator('#topTitle')).toHaveText('TRAILMARK');
+  for (const [tab, title] of [['maps', 'Maps'], ['record', 'Record'], ['groups', 'Groups'], ['you', 'You']] as const) {
+    await page.click(`#nav [data-tab="${tab}"]`);
+    await expect(page.locator('#topTitle')).toHaveText(title);
+    await expect(page.locator('#topTitle')).toHaveClass('plain');
+  }
+  await page.click('#editBtn');
+  await page.locator('[data-edit="athlete"]').fill('Someone Else');
+  await page.locator('#wkDist').fill('99');
+  page.on('dialog', (d) => d.accept());
+  await page.click('#resetBtn');
+  await expect(page.locator('[data-edit="athlete"]')).toHaveText('Nadia Verhoeven');
+  await expect(page.locator('#wkDist')).toHaveText('42.6');
+  expect(await bars(page)).toEqual([23.3, 38.9, 4, 31.1, 15.6, 54.4, 4]);
+  await expect(page.locator('.view[data-view="you"]')).toHaveClass(/on/);
+});
