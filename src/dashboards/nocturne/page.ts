@@ -70,7 +70,7 @@ function renderTokens(): void {
         <div class="t-sub" data-edit="tok-${i}-qty">${esc(t.qty)}</div>
       </div>
       <div class="t-right">
-        <div class="t-val">$<span data-edit="tok-${i}-val">${esc(t.val)}</span></div>
+        <div class="t-val"><span>$</span><span data-edit="tok-${i}-val">${esc(t.val)}</span></div>
         <div class="t-delta ${t.dir === 'down' ? 'down' : 'up'}" data-edit="tok-${i}-delta">${esc(t.delta)}</div>
       </div>
     </div>`).join('');
