@@ -1,19 +1,20 @@
-// Shared browser-test fixtures: one server over the built app per worker, web fonts cut off
+// Shared browser-test fixtures: one phone server over the built app per worker (with its own
+// empty collection on a temporary folder), web fonts cut off
 // (the machine has no network; pages fall back to system fonts), and helpers for both origins.
 import { test as base, expect, type Page } from '@playwright/test';
 import { APP_DIR, fileUrl } from './app-dir.ts';
-import { startStaticServer } from './static-server.ts';
+import { startTestServer } from './static-server.ts';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 export const DESKTOP = { viewport: { width: 1280, height: 900 } } as const;
 
-type WorkerFixtures = { server: { url: string } };
+type WorkerFixtures = { server: { url: string; customDir: string } };
 type TestFixtures = { http: (rel: string) => string };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [async ({}, use) => {
-    const s = await startStaticServer(APP_DIR);
-    await use({ url: s.url });
+    const s = await startTestServer(APP_DIR);
+    await use({ url: s.url, customDir: s.customDir });
     await s.close();
   }, { scope: 'worker' }],
   http: async ({ server }, use) => { await use((rel) => server.url + rel); },

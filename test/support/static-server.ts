@@ -1,27 +1,46 @@
-// A plain static server over the application folder for browser tests.
-import http from 'node:http';
-import { promises as fs } from 'node:fs';
+// The browser tests' server: the project's own phone server over the application folder, with
+// a collection store on a temporary folder, reachable on the loopback address only.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { createLanServer } from '../../src/tools/lan-server.ts';
+import { createStore, type CustomStore } from '../../src/tools/custom-store.ts';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.svg': 'image/svg+xml',
-};
-
-export async function startStaticServer(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = http.createServer(async (req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]!);
-    const file = path.join(root, rel.endsWith('/') ? rel + 'index.html' : rel);
-    if (!file.startsWith(root)) { res.writeHead(403).end(); return; }
-    try {
-      const body = await fs.readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end('Not found');
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => { server.closeAllConnections(); server.close(() => r()); }) };
+export interface TestServer {
+  /** http://127.0.0.1:<port>/ */
+  url: string;
+  /** The collection folder the server lists at /api/custom and serves under /custom/. */
+  customDir: string;
+  store: CustomStore;
+  close: () => Promise<void>;
 }
+
+export async function startTestServer(root: string): Promise<TestServer> {
+  const customDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsk-collection-'));
+  const store = createStore(customDir);
+  const server = createLanServer({ root, custom: store });
+  // The request handling is the phone server's own; only the socket is bound to loopback, so a
+  // test run never offers the application folder to the network.
+  const raw = server.raw;
+  await new Promise<void>((resolve, reject) => {
+    raw.once('error', reject);
+    raw.listen(0, '127.0.0.1', () => { raw.off('error', reject); resolve(); });
+  });
+  const { port } = raw.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    customDir,
+    store,
+    close: () => new Promise<void>((resolve) => {
+      raw.close(() => {
+        fs.rmSync(customDir, { recursive: true, force: true });
+        resolve();
+      });
+      raw.closeAllConnections();
+    }),
+  };
+}
+
+/** Kept for callers of the earlier name. */
+export const startStaticServer = startTestServer;

@@ -1,0 +1,177 @@
+// Benchmarks, printed as one table: the phone server against a plain static server (sirv) on
+// the same files in the same run, icon rendering, an import into the collection store, the
+// build and the size of the mock-up pages. Loopback only, bounded loops; it reports, never fails.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CATALOG } from '../src/catalog.ts';
+import { createStore, iconSpec } from '../src/tools/custom-store.ts';
+import { encodePng, flatten, renderIcon } from '../src/tools/icon-render.ts';
+import { SPECS } from '../src/tools/icon-specs.ts';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const APP = process.env.VORSK_APP_DIR ? path.resolve(process.env.VORSK_APP_DIR) : path.join(REPO, 'app');
+
+/** Requests per measured round, concurrent connections, rounds per server and target. */
+const REQUESTS = 2000;
+const CONCURRENCY = 16;
+const ROUNDS = 5;
+const REQUEST_TIMEOUT_MS = 5000;
+const RENDER_RUNS = 5;
+const IMPORT_RUNS = 10;
+
+type Row = [measure: string, value: string, note: string];
+const rows: Row[] = [];
+
+const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]!; };
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const time = (f: () => void) => { const t0 = performance.now(); f(); return performance.now() - t0; };
+
+async function section(label: string, f: () => Promise<void> | void): Promise<void> {
+  try {
+    await f();
+  } catch (err) {
+    rows.push([label, 'n/a', (err instanceof Error ? err.message : String(err)).split('\n')[0]!.slice(0, 70)]);
+  }
+}
+
+// ---- servers ----
+
+function startServer(kind: 'phone' | 'plain'): Promise<{ port: number; child: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'bench', 'server.ts'), kind, APP], { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    const timer = setTimeout(() => { child.kill(); reject(new Error(`${kind} server did not start`)); }, 20000);
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /^(\d+)\n/.exec(out);
+      if (m) { clearTimeout(timer); resolve({ port: Number(m[1]), child }); }
+    });
+    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`${kind} server exited with ${code}`)); });
+  });
+}
+
+async function load(port: number, target: string, total: number): Promise<{ rps: number; errors: number }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  let issued = 0, errors = 0;
+  const one = () => new Promise<void>((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path: target, agent }, (res) => {
+      if (res.statusCode !== 200) errors++;
+      res.resume();
+      res.on('end', resolve);
+      res.on('error', () => { errors++; resolve(); });
+    });
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('timeout')));
+    req.on('error', () => { errors++; resolve(); });
+  });
+  const worker = async () => { while (issued < total) { issued++; await one(); } };
+  const t0 = performance.now();
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const secs = (performance.now() - t0) / 1000;
+  agent.destroy();
+  return { rps: total / secs, errors };
+}
+
+async function servers(): Promise<void> {
+  const slug = CATALOG.map((m) => m.slug).find((s) => fs.existsSync(path.join(APP, 'dashboards', s, 'index.html')));
+  if (!slug) throw new Error(`no built mock-up page under ${APP}`);
+  const targets: [string, string][] = [[`mock-up page (${slug})`, `/dashboards/${slug}/index.html`]];
+  if (fs.existsSync(path.join(APP, 'assets', 'icons', `${slug}-512.png`))) targets.push([`PNG (${slug}-512)`, `/assets/icons/${slug}-512.png`]);
+
+  const phone = await startServer('phone');
+  let plain: { port: number; child: ChildProcess } | null = null;
+  try {
+    plain = await startServer('plain');
+    for (const [label, target] of targets) {
+      const size = fs.statSync(path.join(APP, target)).size;
+      const results = { phone: [] as number[], plain: [] as number[] };
+      let errors = 0;
+      for (const s of [phone, plain]) errors += (await load(s.port, target, 300)).errors; // warm-up
+      for (let r = 0; r < ROUNDS; r++) {
+        // Alternate, so neither server always runs on a warmer machine.
+        for (const [name, s] of (r % 2 ? [['plain', plain], ['phone', phone]] : [['phone', phone], ['plain', plain]]) as ['phone' | 'plain', typeof phone][]) {
+          const res = await load(s.port, target, REQUESTS);
+          results[name].push(res.rps);
+          errors += res.errors;
+        }
+      }
+      const a = median(results.phone), b = median(results.plain);
+      const note = `${(size / 1024).toFixed(1)} KiB; ${((a / b) * 100).toFixed(0)} % of plain${errors ? `; ${errors} failed requests` : ''}`;
+      rows.push([`phone server, ${label}`, `${a.toFixed(0)} req/s`, note]);
+      rows.push([`plain static server (sirv), ${label}`, `${b.toFixed(0)} req/s`, `median of ${ROUNDS} × ${REQUESTS} requests, ${CONCURRENCY} connections`]);
+    }
+  } finally {
+    phone.child.kill();
+    plain?.child.kill();
+  }
+}
+
+// ---- icons and imports ----
+
+function icons(): void {
+  const design = SPECS.quill!;
+  const tile = { ...iconSpec('Bench dashboard'), radius: 0 };
+  renderIcon(512, design); // warm-up
+  const designMs = median(Array.from({ length: RENDER_RUNS }, () => time(() => renderIcon(512, design))));
+  const tileMs = median(Array.from({ length: RENDER_RUNS }, () => time(() => renderIcon(512, tile))));
+  const pngMs = median(Array.from({ length: RENDER_RUNS }, () => time(() => encodePng(512, flatten(renderIcon(512, tile), 512, tile.bgc))))) - tileMs;
+  rows.push(['render one 512 px tile (design "quill")', ms(designMs), `median of ${RENDER_RUNS}`]);
+  rows.push(['render one 512 px tile (imported, letter B)', ms(tileMs), `median of ${RENDER_RUNS}`]);
+  rows.push(['flatten + PNG encode, 512 px', ms(pngMs), 'beyond the render']);
+}
+
+function imports(): void {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsk-bench-'));
+  try {
+    const built = CATALOG.map((m) => path.join(APP, 'dashboards', m.slug, 'index.html')).find((p) => fs.existsSync(p));
+    const page = built ? fs.readFileSync(built, 'utf8') : `<!doctype html><html><body>${'<div>row</div>'.repeat(5000)}</body></html>`;
+    const store = createStore(dir);
+    const runs = Array.from({ length: IMPORT_RUNS }, (_, i) => time(() => store.add({ name: `Bench dashboard ${i}`, html: page })));
+    rows.push(['import one dashboard (store add)', ms(median(runs)), `median of ${IMPORT_RUNS}, worst ${ms(Math.max(...runs))}; ${(Buffer.byteLength(page) / 1024).toFixed(0)} KiB page; goal < 300 ms`]);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// ---- build and pages ----
+
+function build(): Promise<void> {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsk-bench-app-'));
+  return new Promise<void>((resolve, reject) => {
+    const t0 = performance.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'build', 'build.ts')], {
+      cwd: REPO, stdio: 'ignore', env: { ...process.env, VORSK_APP_DIR: out, VORSK_BUILD_QUIET: '1' },
+    });
+    const timer = setTimeout(() => child.kill(), 180000);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      const took = performance.now() - t0;
+      fs.rmSync(out, { recursive: true, force: true });
+      if (code !== 0) { reject(new Error(`build exited with ${code}`)); return; }
+      rows.push(['build (icon cache warm)', ms(took), 'whole process']);
+      resolve();
+    });
+  });
+}
+
+function pages(): void {
+  const sizes = CATALOG.map((m) => path.join(APP, 'dashboards', m.slug, 'index.html')).filter((p) => fs.existsSync(p)).map((p) => fs.statSync(p).size);
+  if (sizes.length === 0) throw new Error('no built mock-up pages');
+  const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
+  rows.push(['bytes per mock-up page', kib(median(sizes)), `median of ${sizes.length}; smallest ${kib(Math.min(...sizes))}, largest ${kib(Math.max(...sizes))}`]);
+}
+
+await section('phone vs plain static server', servers);
+await section('icon rendering', icons);
+await section('import', imports);
+await section('build', build);
+await section('mock-up pages', pages);
+
+const head: Row = ['measure', 'value', 'note'];
+const widths = [0, 1, 2].map((i) => Math.max(...[head, ...rows].map((r) => r[i]!.length)));
+const line = (r: Row) => r.map((c, i) => (i === 1 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ').trimEnd();
+console.log([line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
+process.exit(0);

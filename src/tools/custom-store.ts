@@ -1,0 +1,329 @@
+// The user's own dashboards: single HTML pages filed verbatim in a folder outside the
+// application, each with two drawn tiles and a web manifest, listed in index.json. Nothing
+// here runs the pages. Files are written whole to a temporary name and renamed into place, so
+// a crash or a full disk never leaves half an index or half a page.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
+import { letter } from './icon-specs.ts';
+
+export const MAX_BYTES = 8 * 1024 * 1024;
+export const MAX_NAME = 48;
+export const MAX_TAG = 24;
+export const MAX_STEM = 28;
+export const DEFAULT_TAG = 'Yours';
+export const UNTITLED = 'Untitled dashboard';
+export const INDEX_FILE = 'index.json';
+
+export const PALETTE: readonly (readonly [string, string])[] = [
+  ['#3FD996', '#0F8F62'], ['#54C2E4', '#0D7BAE'], ['#7FA6FF', '#3B4FD0'], ['#A8B4F8', '#6257D2'],
+  ['#F2A0F0', '#8E3AC8'], ['#FF8AA4', '#CE3459'], ['#FFA95C', '#D25A16'], ['#BCD84F', '#66922C'],
+  ['#3ADCC4', '#0C8E80'], ['#FFD264', '#DE821A'],
+];
+
+const HTML_MARKERS = ['<html', '<body', '<!doctype html', '<div', '<style'];
+
+export const MESSAGES = {
+  empty: 'That file is empty.',
+  tooLarge: 'That file is larger than 8 MB — it probably is not a dashboard.',
+  tooLargeShort: 'That file is larger than 8 MB.',
+  notHtml: 'That does not look like an HTML page.',
+  gone: 'That dashboard is no longer here.',
+} as const;
+
+export interface CustomRecord {
+  id: string;
+  name: string;
+  tag: string;
+  added: number;
+  updated: number;
+  bytes: number;
+  theme: string;
+}
+
+export interface AddInput { name?: string; html?: string; tag?: string }
+
+export interface CustomStore {
+  readonly root: string;
+  list(): CustomRecord[];
+  get(id: string): CustomRecord | null;
+  add(input: AddInput): CustomRecord;
+  rename(id: string, name: string): CustomRecord;
+  replace(id: string, html: string): CustomRecord;
+  remove(id: string): boolean;
+  html(id: string): string | null;
+  htmlPath(id: string): string | null;
+  resolveServed(urlPath: string): string | null;
+}
+
+const ID_RE = /^[a-z0-9][a-z0-9-]{0,63}$/;
+
+export function validId(id: unknown): id is string {
+  return typeof id === 'string' && ID_RE.test(id);
+}
+
+/** Cut by characters, never through the middle of a surrogate pair. */
+const cut = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
+
+export function makeId(name: string, taken: Iterable<string>): string {
+  const used = new Set(taken);
+  let stem = String(name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, MAX_STEM);
+  if (!stem) stem = 'dashboard';
+  if (!used.has(stem)) return stem;
+  for (let n = 2; ; n++) if (!used.has(`${stem}-${n}`)) return `${stem}-${n}`;
+}
+
+export function hashOf(name: string): number {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (Math.imul(h, 31) + name.charCodeAt(i)) >>> 0;
+  return h;
+}
+
+export function paletteOf(name: string): readonly [string, string] {
+  return PALETTE[hashOf(name) % PALETTE.length]!;
+}
+
+/** The tile of an imported dashboard: its palette pair and the first ASCII letter of its name. */
+export function iconSpec(name: string): IconSpec {
+  const [from, to] = paletteOf(name);
+  const first = /[A-Za-z]/.exec(name.trim())?.[0]?.toUpperCase() ?? 'D';
+  return {
+    bg: { type: 'linear', angle: 140, stops: [[0, from], [1, to]] },
+    marks: [letter(first, '#FFFFFF', { sw: 0.088 })],
+    radius: 0,
+    bgc: to,
+    theme: to,
+  };
+}
+
+export function manifestOf(id: string, name: string, spec: IconSpec): string {
+  const record = {
+    name: `${name} — Vorsk Zunt`,
+    short_name: cut(name, 12),
+    description: `${name} — a dashboard you imported. Part of your Vorsk Zunt collection.`,
+    start_url: `../view.html?id=${encodeURIComponent(id)}`,
+    scope: '../',
+    display: 'standalone',
+    display_override: ['fullscreen', 'standalone', 'minimal-ui'],
+    orientation: 'portrait',
+    background_color: spec.bgc,
+    theme_color: spec.theme,
+    icons: [
+      { src: './icon-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
+      { src: './icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+    ],
+  };
+  return JSON.stringify(record, null, 2) + '\n';
+}
+
+/** Draws both tiles of a name into dir; the icon's theme colour becomes the record's. */
+export function writeIcons(dir: string, name: string): IconSpec {
+  const spec = { ...iconSpec(name), radius: 0 };
+  for (const size of [180, 512]) {
+    writePng(path.join(dir, `icon-${size}.png`), size, flatten(renderIcon(size, spec), size, spec.bgc));
+  }
+  return spec;
+}
+
+/** Writes a file whole under a temporary name, flushes it and renames it into place. */
+export function writeFileAtomic(file: string, data: string | Buffer): void {
+  const tmp = `${file}.tmp-${process.pid}-${Math.random().toString(36).slice(2, 10)}`;
+  let fd: number | null = null;
+  try {
+    fd = fs.openSync(tmp, 'w');
+    const buf = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
+    let off = 0;
+    while (off < buf.length) off += fs.writeSync(fd, buf, off, buf.length - off);
+    fs.fsyncSync(fd);
+    fs.closeSync(fd);
+    fd = null;
+    fs.renameSync(tmp, file);
+  } catch (err) {
+    if (fd !== null) try { fs.closeSync(fd); } catch { /* already failing */ }
+    try { fs.rmSync(tmp, { force: true }); } catch { /* nothing to tidy */ }
+    throw err;
+  }
+}
+
+const isBlank = (s: string) => s.trim() === '';
+const utf8Bytes = (s: string) => Buffer.byteLength(s, 'utf8');
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The index as read: its records, and whether a file is there that is not a readable index. */
+interface ReadIndex { items: CustomRecord[]; damaged: boolean }
+
+export function createStore(rootDir: string): CustomStore {
+  const root = path.resolve(rootDir);
+  const indexPath = path.join(root, INDEX_FILE);
+
+  function readIndex(): ReadIndex {
+    let text: string;
+    try {
+      text = fs.readFileSync(indexPath, 'utf8');
+    } catch (err) {
+      return { items: [], damaged: (err as NodeJS.ErrnoException).code !== 'ENOENT' };
+    }
+    try {
+      const data = JSON.parse(text) as { items?: unknown };
+      if (!data || typeof data !== 'object' || !Array.isArray(data.items)) return { items: [], damaged: true };
+      const items = data.items.filter((r): r is CustomRecord => !!r && typeof r === 'object' && validId((r as CustomRecord).id));
+      return { items, damaged: false };
+    } catch {
+      return { items: [], damaged: true };
+    }
+  }
+
+  /** An index we could not read is moved aside before the first write, never lost. */
+  function keepAside(): void {
+    for (let n = 1; ; n++) {
+      const aside = path.join(root, n === 1 ? `${INDEX_FILE}.bad` : `${INDEX_FILE}.bad-${n}`);
+      if (fs.existsSync(aside)) continue;
+      fs.renameSync(indexPath, aside);
+      return;
+    }
+  }
+
+  function writeIndex(read: ReadIndex, items: CustomRecord[]): void {
+    if (read.damaged && fs.existsSync(indexPath)) keepAside();
+    read.damaged = false;
+    writeFileAtomic(indexPath, JSON.stringify({ version: 1, items }, null, 2));
+  }
+
+  const dirOf = (id: string) => path.join(root, id);
+
+  function findOrThrow(read: ReadIndex, id: string): number {
+    const at = validId(id) ? read.items.findIndex((r) => r.id === id) : -1;
+    if (at < 0) throw new Error(MESSAGES.gone);
+    return at;
+  }
+
+  return {
+    root,
+
+    list() {
+      return readIndex().items
+        .map((r, i) => ({ r, i }))
+        .sort((a, b) => (Number(b.r.updated) || 0) - (Number(a.r.updated) || 0) || a.i - b.i)
+        .map(({ r }) => ({ ...r }));
+    },
+
+    get(id) {
+      if (!validId(id)) return null;
+      const r = readIndex().items.find((x) => x.id === id);
+      return r ? { ...r } : null;
+    },
+
+    htmlPath(id) {
+      return validId(id) ? path.join(dirOf(id), 'index.html') : null;
+    },
+
+    html(id) {
+      const p = this.htmlPath(id);
+      if (!p) return null;
+      try { return fs.readFileSync(p, 'utf8'); } catch { return null; }
+    },
+
+    add({ name, html, tag } = {}) {
+      const page = textOf(html);
+      if (isBlank(page)) throw new Error(MESSAGES.empty);
+      if (utf8Bytes(page) > MAX_BYTES) throw new Error(MESSAGES.tooLarge);
+      const lower = page.toLowerCase();
+      if (!HTML_MARKERS.some((m) => lower.includes(m))) throw new Error(MESSAGES.notHtml);
+
+      fs.mkdirSync(root, { recursive: true });
+      const read = readIndex();
+      const shown = cut(textOf(name).trim(), MAX_NAME) || UNTITLED;
+      // Folders already on disk count as taken too: one left by an index that could not be
+      // read still holds a page of the user's. Lower-cased, as a case-insensitive disk sees them.
+      let onDisk: string[] = [];
+      try { onDisk = fs.readdirSync(root).map((n) => n.toLowerCase()); } catch { /* none yet */ }
+      const id = makeId(shown, [...read.items.map((r) => r.id), ...onDisk]);
+      const dir = dirOf(id);
+      fs.mkdirSync(dir);
+      try {
+        writeFileAtomic(path.join(dir, 'index.html'), page);
+        const spec = writeIcons(dir, shown);
+        writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(id, shown, spec));
+        const now = Date.now();
+        const record: CustomRecord = {
+          id, name: shown, tag: cut(typeof tag === 'string' ? tag : DEFAULT_TAG, MAX_TAG),
+          added: now, updated: now, bytes: utf8Bytes(page), theme: spec.theme,
+        };
+        writeIndex(read, [...read.items, record]);
+        return { ...record };
+      } catch (err) {
+        // The folder is new, so removing it takes nothing of the user's.
+        try { fs.rmSync(dir, { recursive: true, force: true }); } catch { /* leave it */ }
+        throw err;
+      }
+    },
+
+    rename(id, name) {
+      const read = readIndex();
+      const at = findOrThrow(read, id);
+      const old = read.items[at]!;
+      const given = cut(textOf(name).trim(), MAX_NAME);
+      const shown = given || old.name;
+      const dir = dirOf(old.id);
+      fs.mkdirSync(dir, { recursive: true });
+      const spec = writeIcons(dir, shown);
+      writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(old.id, shown, spec));
+      const record: CustomRecord = { ...old, name: shown, updated: Date.now(), theme: spec.theme };
+      const items = read.items.slice();
+      items[at] = record;
+      writeIndex(read, items);
+      return { ...record };
+    },
+
+    replace(id, html) {
+      const read = readIndex();
+      const at = findOrThrow(read, id);
+      const page = textOf(html);
+      if (isBlank(page)) throw new Error(MESSAGES.empty);
+      if (utf8Bytes(page) > MAX_BYTES) throw new Error(MESSAGES.tooLargeShort);
+      const old = read.items[at]!;
+      const dir = dirOf(old.id);
+      fs.mkdirSync(dir, { recursive: true });
+      writeFileAtomic(path.join(dir, 'index.html'), page);
+      const record: CustomRecord = { ...old, bytes: utf8Bytes(page), updated: Date.now() };
+      const items = read.items.slice();
+      items[at] = record;
+      writeIndex(read, items);
+      return { ...record };
+    },
+
+    remove(id) {
+      if (!validId(id)) return false;
+      const read = readIndex();
+      const at = read.items.findIndex((r) => r.id === id);
+      if (at < 0) return false;
+      writeIndex(read, read.items.filter((_, i) => i !== at));
+      try { fs.rmSync(dirOf(id), { recursive: true, force: true }); } catch { /* the record is gone already */ }
+      return true;
+    },
+
+    resolveServed(urlPath) {
+      const rest = String(urlPath).replace(/^[/\\]+/, '');
+      const full = path.resolve(root, rest);
+      if (full !== root && !full.startsWith(root.endsWith(path.sep) ? root : root + path.sep)) return null;
+      // The index, its spare copies and half-written temporaries are never served; the name is
+      // compared as a case-insensitive file system would see it.
+      const last = path.basename(full).toLowerCase().split(':')[0]!.replace(/[. ]+$/, '');
+      if (last === INDEX_FILE || last.startsWith(`${INDEX_FILE}.`)) return null;
+      return full;
+    },
+  };
+}
+
+/** The collection folder of a host that has no per-user data folder of its own. */
+export function defaultDir(productName = 'Vorsk Zunt'): string {
+  const home = os.homedir();
+  if (process.platform === 'win32') {
+    return path.join(process.env.APPDATA || path.join(home, 'AppData', 'Roaming'), productName, 'custom');
+  }
+  if (process.platform === 'darwin') {
+    return path.join(home, 'Library', 'Application Support', productName, 'custom');
+  }
+  return path.join(process.env.XDG_CONFIG_HOME || path.join(home, '.config'), productName, 'custom');
+}

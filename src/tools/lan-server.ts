@@ -1,0 +1,362 @@
+// The phone server: the application folder over HTTP on every IPv4 interface, the user's
+// collection under /custom/ with its list at /api/custom, the address a phone on the same
+// Wi-Fi can reach, and that address drawn as a QR code.
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import QRCode from 'qrcode';
+
+export const DEFAULT_PORT = 4173;
+export const DEFAULT_CACHE_DAYS = 7;
+
+export const MIME: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+export const esc = (text: string): string => String(text).replace(/[&<>"']/g, (c) => ESC[c]!);
+
+// ---- addresses ----
+
+export type AdapterKind = 'lan' | 'vpn' | 'virtual';
+export interface AdapterAddress { name: string; address: string; kind: AdapterKind }
+
+export const VIRTUAL_RE = /virtual|vmware|vbox|virtualbox|docker|wsl|hyper-?v|vethernet|loopback|bluetooth|npcap/i;
+export const VPN_RE = new RegExp([
+  'vpn', 'wireguard', '\\bwg\\d', 'nordlynx', '\\bnord', 'protonvpn', 'mullvad', 'surfshark', 'expressvpn',
+  'tap-?windows', 'openvpn', 'tailscale', 'zerotier', '\\bwarp\\b', 'cloudflare', 'windscribe', 'tunnelbear',
+  'hamachi', '\\bpia\\b', 'private internet', 'tunnel', '\\butun\\d', 'ipsec', 'anyconnect', 'forticlient',
+  'globalprotect', 'zscaler', 'sonicwall', 'checkpoint', 'pulse secure',
+].join('|'), 'i');
+
+export function classifyInterface(name: string): AdapterKind {
+  if (VPN_RE.test(name)) return 'vpn';
+  if (VIRTUAL_RE.test(name)) return 'virtual';
+  return 'lan';
+}
+
+export function allAddresses(): AdapterAddress[] {
+  const found: AdapterAddress[] = [];
+  for (const [name, infos] of Object.entries(os.networkInterfaces())) {
+    for (const info of infos ?? []) {
+      // Older Node reported the family as the number 4.
+      const v4 = info.family === 'IPv4' || (info.family as unknown) === 4;
+      if (v4 && !info.internal) found.push({ name, address: info.address, kind: classifyInterface(name) });
+    }
+  }
+  return found;
+}
+
+/** How likely a phone on the same Wi-Fi reaches this address. */
+export function score(entry: { name: string; address: string }): number {
+  const { address: a, name } = entry;
+  let s = 0;
+  const second = Number(a.split('.')[1]);
+  if (a.startsWith('192.168.')) s += 4;
+  else if (a.startsWith('10.')) s += 3;
+  else if (a.startsWith('172.') && second >= 16 && second <= 31) s += 2;
+  if (/wi-fi|wifi|wlan|wireless/i.test(name)) s += 2;
+  if (a.startsWith('169.254.')) s -= 10;
+  return s;
+}
+
+export function lanAddresses(): AdapterAddress[] {
+  // Array sort is stable: equal scores keep the system's order.
+  return allAddresses().filter((e) => e.kind === 'lan').sort((x, y) => score(y) - score(x));
+}
+
+export function vpnAddresses(): AdapterAddress[] {
+  return allAddresses().filter((e) => e.kind === 'vpn');
+}
+
+// ---- QR ----
+
+export type QrMatrix = boolean[][];
+
+export function qrMatrix(text: string): QrMatrix {
+  const code = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], { errorCorrectionLevel: 'M' });
+  const n = code.modules.size;
+  const rows: QrMatrix = [];
+  for (let r = 0; r < n; r++) {
+    const row: boolean[] = [];
+    for (let c = 0; c < n; c++) row.push(!!code.modules.get(r, c));
+    rows.push(row);
+  }
+  return rows;
+}
+
+export function qrToSvg(matrix: QrMatrix, moduleSize = 8, quiet = 3): string {
+  const n = matrix.length;
+  const size = (n + 2 * quiet) * moduleSize;
+  let d = '';
+  matrix.forEach((row, r) => row.forEach((dark, c) => {
+    if (dark) d += `M${(c + quiet) * moduleSize} ${(r + quiet) * moduleSize}h${moduleSize}v${moduleSize}h-${moduleSize}z`;
+  }));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"`
+    + ` shape-rendering="crispEdges" role="img" aria-label="QR code">`
+    + `<rect width="${size}" height="${size}" fill="#fff"/><path fill="#000" d="${d}"/></svg>`;
+}
+
+/** Two module rows per line; a dark terminal is assumed, so the light modules are drawn. */
+export function qrToTerminal(matrix: QrMatrix, quiet = 2): string {
+  const n = matrix.length;
+  const side = n + 2 * quiet;
+  const dark = (r: number, c: number) => {
+    const rr = r - quiet, cc = c - quiet;
+    return rr >= 0 && rr < n && cc >= 0 && cc < n && !!matrix[rr]![cc];
+  };
+  const lines: string[] = [];
+  for (let r = 0; r < side; r += 2) {
+    let line = '';
+    for (let c = 0; c < side; c++) {
+      const up = dark(r, c), down = r + 1 < side && dark(r + 1, c);
+      line += !up && !down ? '█' : !up ? '▀' : !down ? '▄' : ' ';
+    }
+    lines.push(line);
+  }
+  return lines.join('\n');
+}
+
+// ---- the server ----
+
+/** What the server needs of the collection store. */
+export interface ServedCollection {
+  list(): unknown[];
+  resolveServed(urlPath: string): string | null;
+}
+
+export interface LanServerOptions {
+  root?: string;
+  port?: number;
+  launchPage?: () => string;
+  cacheDays?: number;
+  custom?: ServedCollection;
+}
+
+export interface ServerUrl { name: string; url: string; lan: boolean }
+
+export interface LanServer {
+  readonly port: number;
+  readonly isRunning: boolean;
+  readonly urls: ServerUrl[];
+  readonly primaryUrl: string;
+  readonly raw: http.Server;
+  listen(port?: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Long-cache life in seconds: 0 means none. */
+export function maxAgeOf(cacheDays: unknown): number {
+  const n = Math.round(Number(cacheDays) * 86400);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function notFoundPage(urlPath: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Not found</title>
+<style>
+  html, body { height: 100%; margin: 0; }
+  body { display: flex; align-items: center; justify-content: center; background: #0a0a0c; color: #ededf2;
+    font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; text-align: center; }
+  h1 { font-size: 72px; line-height: 1; margin: 0 0 12px; letter-spacing: -0.03em; }
+  p { margin: 0 0 28px; color: #8a8a96; word-break: break-all; padding: 0 24px; }
+  a { color: #ededf2; text-decoration: none; border: 1px solid #2c2c34; border-radius: 999px; padding: 10px 18px; }
+  a:hover { background: #17171c; }
+</style></head>
+<body><main><h1>404</h1><p>${esc(urlPath)}</p><a href="/">← Back to the gallery</a></main></body></html>
+`;
+}
+
+/** Whether the last part of a URL path has an extension. */
+const hasExt = (urlPath: string) => path.posix.extname(urlPath) !== '';
+
+/**
+ * A file's whole content and modification time, from one open descriptor: open, fstat, read,
+ * with the close left to finish on its own. The callback forms are used because they cost
+ * noticeably less per request than the promise forms on Node 20.
+ */
+function readWhole(file: string): Promise<{ body: Buffer; mtime: Date | null }> {
+  return new Promise((resolve, reject) => {
+    fs.open(file, 'r', (err, fd) => {
+      if (err) { reject(err); return; }
+      const fail = (e: Error) => { fs.close(fd, () => {}); reject(e); };
+      fs.fstat(fd, (e1, st) => {
+        if (e1) { fail(e1); return; }
+        if (!st.isFile()) { fail(Object.assign(new Error(`not a file: ${file}`), { code: 'EISDIR' })); return; }
+        const body = Buffer.allocUnsafe(st.size);
+        let got = 0;
+        const more = () => {
+          if (got === body.length) {
+            fs.close(fd, () => {});
+            resolve({ body, mtime: Number.isNaN(st.mtime.getTime()) ? null : st.mtime });
+            return;
+          }
+          fs.read(fd, body, got, body.length - got, got, (e2, n) => {
+            if (e2) { fail(e2); return; }
+            // A file that shrank while it was read is answered as far as it goes.
+            if (n === 0) { fs.close(fd, () => {}); resolve({ body: body.subarray(0, got), mtime: st.mtime }); return; }
+            got += n;
+            more();
+          });
+        };
+        more();
+      });
+    });
+  });
+}
+
+export function createLanServer(options: LanServerOptions = {}): LanServer {
+  const root = path.resolve(options.root ?? '.');
+  const maxAge = maxAgeOf(options.cacheDays === undefined ? DEFAULT_CACHE_DAYS : options.cacheDays);
+  const store = options.custom;
+  let asked = options.port ?? DEFAULT_PORT;
+  let bound: number | null = null;
+  let running = false;
+  let pending: Promise<number> | null = null;
+
+  const inside = (p: string) => p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+
+  function candidates(urlPath: string): string[] {
+    const list = urlPath.endsWith('/')
+      ? [path.join(root, urlPath, 'index.html')]
+      : hasExt(urlPath) ? [path.join(root, urlPath)] : [path.join(root, urlPath), path.join(root, urlPath, 'index.html')];
+    return list.filter(inside);
+  }
+
+  type Headers = Record<string, string | number>;
+  const base = (): Headers => ({ 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' });
+  const send = (res: http.ServerResponse, status: number, type: string | null, body: string | Buffer, extra: Headers = {}) => {
+    const headers: Headers = { ...base(), ...extra };
+    if (type) headers['Content-Type'] = type;
+    headers['Content-Length'] = Buffer.byteLength(body);
+    res.writeHead(status, headers).end(body);
+  };
+
+  async function serveList(res: http.ServerResponse, list: string[], urlPath: string, fresh: boolean): Promise<void> {
+    for (const file of list) {
+      let body: Buffer;
+      let mtime: Date | null = null;
+      try {
+        ({ body, mtime } = await readWhole(file));
+      } catch {
+        continue; // missing, a folder, no permission: try the next one
+      }
+      const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const extra: Headers = {};
+      if (maxAge > 0 && !fresh) {
+        extra['Cache-Control'] = `public, max-age=${maxAge}`;
+        if (mtime && !Number.isNaN(mtime.getTime())) extra['Last-Modified'] = mtime.toUTCString();
+      }
+      send(res, 200, type, body, extra);
+      return;
+    }
+    send(res, 404, 'text/html; charset=utf-8', notFoundPage(urlPath));
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    let urlPath: string;
+    let fresh: boolean;
+    try {
+      const url = new URL(req.url ?? '/', 'http://placeholder');
+      urlPath = decodeURIComponent(url.pathname);
+      fresh = url.search !== '';
+    } catch {
+      send(res, 400, 'text/plain', 'Bad request');
+      return;
+    }
+
+    if (urlPath === '/_launch' && options.launchPage) {
+      send(res, 200, 'text/html; charset=utf-8', options.launchPage());
+      return;
+    }
+    if (urlPath === '/api/custom') {
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(store ? store.list() : []));
+      return;
+    }
+    if (urlPath === '/custom' || urlPath === '/custom/') {
+      send(res, 302, null, '', { Location: '/custom/index.html' });
+      return;
+    }
+
+    const list = candidates(urlPath);
+    if (urlPath.startsWith('/custom/') && store) {
+      let rest = urlPath.slice('/custom/'.length);
+      if (rest === '' || rest.endsWith('/')) rest += 'index.html';
+      const served = store.resolveServed(rest);
+      if (served === null) { send(res, 403, 'text/plain', 'Forbidden'); return; }
+      list.push(served);
+      if (path.extname(served) === '') list.push(path.join(served, 'index.html'));
+    }
+    if (list.length === 0) { send(res, 403, 'text/plain', 'Forbidden'); return; }
+    await serveList(res, list, urlPath, fresh);
+  }
+
+  const raw = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      // A fault of ours must not take the whole server down with it.
+      if (!res.headersSent) send(res, 500, 'text/plain', 'Internal server error');
+      else res.destroy();
+    });
+  });
+
+  return {
+    get port() { return running && bound !== null ? bound : asked; },
+    get isRunning() { return running; },
+    get urls() {
+      const p = running && bound !== null ? bound : asked;
+      return [
+        ...lanAddresses().map((e) => ({ name: e.name, url: `http://${e.address}:${p}/`, lan: true })),
+        { name: 'this PC only', url: `http://localhost:${p}/`, lan: false },
+      ];
+    },
+    get primaryUrl() { return this.urls[0]!.url; },
+    raw,
+    listen(p = asked) {
+      if (running && bound !== null) return Promise.resolve(bound);
+      if (pending) return pending;
+      asked = p;
+      pending = new Promise<number>((resolve, reject) => {
+        const onError = (err: Error) => { raw.off('listening', onListening); pending = null; reject(err); };
+        const onListening = () => {
+          raw.off('error', onError);
+          running = true;
+          pending = null;
+          bound = (raw.address() as AddressInfo).port;
+          resolve(bound);
+        };
+        raw.once('error', onError);
+        raw.once('listening', onListening);
+        raw.listen(p, '0.0.0.0');
+      });
+      return pending;
+    },
+    close() {
+      if (!running) return Promise.resolve();
+      running = false;
+      return new Promise<void>((resolve) => {
+        raw.close(() => resolve());
+        raw.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,362 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import {
+  createStore, defaultDir, hashOf, iconSpec, makeId, validId, PALETTE, MAX_BYTES, type CustomStore,
+} from '../../src/tools/custom-store.ts';
+import { letter } from '../../src/tools/icon-specs.ts';
+
+const PAGE = '<!doctype html><html><body><div id="x">Hello</div></body></html>';
+
+let dir: string;
+let store: CustomStore;
+const at = (...p: string[]) => path.join(dir, ...p);
+const readIndex = () => fs.readFileSync(at('index.json'), 'utf8');
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-store-'));
+  store = createStore(dir);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('ids', () => {
+  it.each([
+    ['bank', true], ['bank-2', true], ['0', true], ['a'.repeat(64), true], ['a-', true],
+    ['a'.repeat(65), false], ['-bank', false], ['Bank', false], ['ba_nk', false], ['../x', false], ['', false],
+    ['view.html', false], ['a b', false], [42, false], [null, false], [undefined, false],
+  ])('validId(%j) is %s', (id, ok) => {
+    expect(validId(id)).toBe(ok);
+  });
+
+  it.each([
+    ['Bank', [], 'bank'],
+    ['Bank', ['bank'], 'bank-2'],
+    ['Bank', ['bank', 'bank-2', 'bank-3'], 'bank-4'],
+    ['  My   Café Dashboard!! ', [], 'my-caf-dashboard'],
+    ['★★★', [], 'dashboard'],
+    ['', ['dashboard'], 'dashboard-2'],
+    ['abcdefghijklmnopqrstuvwxyz1234', [], 'abcdefghijklmnopqrstuvwxyz12'],
+    ['abcdefghijklmnopqrstuvwxyz1 34', [], 'abcdefghijklmnopqrstuvwxyz1-'],
+    ['--Sales--Q3--', [], 'sales-q3'],
+  ])('makeId(%j, %j) is %s', (name, taken, id) => {
+    expect(makeId(name, taken)).toBe(id);
+  });
+});
+
+describe('tile colours', () => {
+  it.each([['abc', 96354, 4], ['Bank', 2062940, 0], ['Untitled dashboard', undefined, 7]])('%s hashes to pair %i', (name, hash, pair) => {
+    if (hash !== undefined) expect(hashOf(name)).toBe(hash);
+    expect(hashOf(name) % 10).toBe(pair);
+    expect(iconSpec(name).bg).toEqual({ type: 'linear', angle: 140, stops: [[0, PALETTE[pair]![0]], [1, PALETTE[pair]![1]]] });
+    expect(iconSpec(name).theme).toBe(PALETTE[pair]![1]);
+    expect(iconSpec(name).bgc).toBe(PALETTE[pair]![1]);
+  });
+
+  it('keeps the hash an unsigned 32-bit number for long names', () => {
+    const h = hashOf('x'.repeat(48));
+    expect(Number.isInteger(h) && h >= 0 && h < 2 ** 32).toBe(true);
+  });
+
+  it.each([['bank', 'B'], ['  jam jar', 'J'], ['123 école', 'C'], ['42', 'D'], ['★', 'D'], ['Zoo', 'Z']])('%j gets the letter %s', (name, ch) => {
+    expect(iconSpec(name).marks).toEqual([letter(ch, '#FFFFFF', { sw: 0.088 })]);
+    expect(iconSpec(name).radius).toBe(0);
+  });
+});
+
+describe('add', () => {
+  it('files the page, two tiles and a manifest, and appends the record to the index', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const r = store.add({ name: '  Bank  ', html: PAGE });
+    expect(Object.keys(r)).toEqual(['id', 'name', 'tag', 'added', 'updated', 'bytes', 'theme']);
+    expect(r).toEqual({ id: 'bank', name: 'Bank', tag: 'Yours', added: 1_700_000_000_000, updated: 1_700_000_000_000, bytes: Buffer.byteLength(PAGE), theme: PALETTE[0]![1] });
+    expect(fs.readFileSync(at('bank', 'index.html'), 'utf8')).toBe(PAGE);
+    for (const size of [180, 512]) {
+      const png = PNG.sync.read(fs.readFileSync(at('bank', `icon-${size}.png`)));
+      expect([png.width, png.height]).toEqual([size, size]);
+      // Square, opaque tiles: the corner is the gradient's start colour, not transparent.
+      expect(png.data[3]).toBe(255);
+      expect(png.data[(size - 1) * 4 + 3]).toBe(255);
+    }
+    expect(fs.readFileSync(at('bank', 'app.webmanifest'), 'utf8')).toBe(`{
+  "name": "Bank — Vorsk Zunt",
+  "short_name": "Bank",
+  "description": "Bank — a dashboard you imported. Part of your Vorsk Zunt collection.",
+  "start_url": "../view.html?id=bank",
+  "scope": "../",
+  "display": "standalone",
+  "display_override": [
+    "fullscreen",
+    "standalone",
+    "minimal-ui"
+  ],
+  "orientation": "portrait",
+  "background_color": "#0F8F62",
+  "theme_color": "#0F8F62",
+  "icons": [
+    {
+      "src": "./icon-180.png",
+      "sizes": "180x180",
+      "type": "image/png",
+      "purpose": "any"
+    },
+    {
+      "src": "./icon-512.png",
+      "sizes": "512x512",
+      "type": "image/png",
+      "purpose": "any maskable"
+    }
+  ]
+}
+`);
+    expect(readIndex()).toBe(JSON.stringify({ version: 1, items: [r] }, null, 2));
+    expect(readIndex().endsWith('}')).toBe(true);
+    expect(fs.readdirSync(dir).sort()).toEqual(['bank', 'index.json']);
+  });
+
+  it('gives two imports named Bank the ids bank and bank-2, the same colours and separate folders', () => {
+    const a = store.add({ name: 'Bank', html: PAGE });
+    const b = store.add({ name: 'Bank', html: PAGE + ' ' });
+    expect([a.id, b.id]).toEqual(['bank', 'bank-2']);
+    expect(b.theme).toBe(a.theme);
+    expect(fs.readFileSync(at('bank-2', 'index.html'), 'utf8')).toBe(PAGE + ' ');
+    expect(fs.readFileSync(at('bank', 'icon-180.png'))).toEqual(fs.readFileSync(at('bank-2', 'icon-180.png')));
+  });
+
+  it.each([
+    ['★ ★ ★', '★ ★ ★', 'dashboard'],
+    ['   ', 'Untitled dashboard', 'untitled-dashboard'],
+    [undefined, 'Untitled dashboard', 'untitled-dashboard'],
+    ['An extremely long dashboard name that goes past the limit', 'An extremely long dashboard name that goes past ', 'an-extremely-long-dashboard-'],
+  ])('stores the name %j as %j with the id %s', (name, stored, id) => {
+    const r = store.add({ name, html: PAGE });
+    expect(r.name).toBe(stored);
+    expect(r.id).toBe(id);
+  });
+
+  it('keeps a tag the caller gives, cut to 24', () => {
+    expect(store.add({ name: 'a', html: PAGE, tag: 'Client work for the autumn launch' }).tag).toBe('Client work for the autu');
+  });
+
+  it.each([
+    ['', 'That file is empty.'],
+    [' \n\t ', 'That file is empty.'],
+    [undefined, 'That file is empty.'],
+    ['just some notes', 'That does not look like an HTML page.'],
+    ['<p>hello</p>', 'That does not look like an HTML page.'],
+    ['<div>' + 'a'.repeat(MAX_BYTES - 4), 'That file is larger than 8 MB — it probably is not a dashboard.'],
+    // Size is counted in UTF-8 bytes: 'é' is two.
+    ['<div>' + 'é'.repeat(MAX_BYTES / 2), 'That file is larger than 8 MB — it probably is not a dashboard.'],
+  ])('refuses %#: %s, writing nothing', (html, message) => {
+    expect(() => store.add({ name: 'x', html })).toThrow(message);
+    expect(fs.readdirSync(dir)).toEqual([]);
+  });
+
+  it('accepts a page of exactly 8,388,608 bytes and any of the markers in any case', () => {
+    const exact = '<div>' + 'a'.repeat(MAX_BYTES - 5);
+    expect(Buffer.byteLength(exact)).toBe(8_388_608);
+    expect(store.add({ name: 'big', html: exact }).bytes).toBe(8_388_608);
+    for (const marker of ['<DIV>', '<HTML>', '<Body>', '<!DOCTYPE HTML>', '<STYLE>']) {
+      expect(store.add({ name: marker, html: `text ${marker} text` }).bytes).toBeGreaterThan(0);
+    }
+  });
+
+  it('never writes into a folder already on disk, even one the index does not list', () => {
+    fs.mkdirSync(at('bank'));
+    fs.writeFileSync(at('bank', 'index.html'), 'an earlier page');
+    expect(store.add({ name: 'Bank', html: PAGE }).id).toBe('bank-2');
+    expect(fs.readFileSync(at('bank', 'index.html'), 'utf8')).toBe('an earlier page');
+  });
+
+  it('leaves the previous index readable when writing the new one fails midway', () => {
+    const first = store.add({ name: 'First', html: PAGE });
+    const before = readIndex();
+    const real = fs.writeSync.bind(fs) as (fd: number, buf: Buffer, off: number, len: number) => number;
+    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buf: Buffer, off: number, len: number) => {
+      if (buf.toString('utf8').includes('"version": 1')) {
+        real(fd, buf, off, Math.floor(len / 2));
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      }
+      return real(fd, buf, off, len);
+    }) as typeof fs.writeSync);
+    expect(() => store.add({ name: 'Second', html: PAGE })).toThrow('ENOSPC');
+    vi.restoreAllMocks();
+    expect(readIndex()).toBe(before);
+    expect(store.list()).toEqual([first]);
+    // No temporary left behind, and no folder for the import that did not happen.
+    expect(fs.readdirSync(dir).sort()).toEqual(['first', 'index.json']);
+  });
+});
+
+describe('reading the index', () => {
+  it.each([
+    ['not JSON', '{"version": 1, "items": [{"id": "ba'],
+    ['items not a list', '{"version": 1, "items": {"id": "bank"}}'],
+    ['not an object', '[1, 2]'],
+  ])('treats an index that is %s as empty, and keeps it aside before the next write', (_label, text) => {
+    fs.writeFileSync(at('index.json'), text);
+    expect(store.list()).toEqual([]);
+    expect(readIndex()).toBe(text); // reading never writes
+    const r = store.add({ name: 'Fresh', html: PAGE });
+    expect(fs.readFileSync(at('index.json.bad'), 'utf8')).toBe(text);
+    expect(store.list()).toEqual([r]);
+  });
+
+  it('keeps an earlier spare copy when a second damaged index is set aside', () => {
+    fs.writeFileSync(at('index.json.bad'), 'first damage');
+    fs.writeFileSync(at('index.json'), 'second damage');
+    store.add({ name: 'x', html: PAGE });
+    expect(fs.readFileSync(at('index.json.bad'), 'utf8')).toBe('first damage');
+    expect(fs.readFileSync(at('index.json.bad-2'), 'utf8')).toBe('second damage');
+  });
+
+  it('drops records whose id is not an id', () => {
+    const good = { id: 'ok', name: 'OK', tag: 'Yours', added: 1, updated: 1, bytes: 1, theme: '#000000' };
+    fs.writeFileSync(at('index.json'), JSON.stringify({ version: 1, items: [{ ...good, id: '../x' }, null, 7, { ...good, id: 'Bad' }, good] }));
+    expect(store.list()).toEqual([good]);
+    expect(store.get('../x')).toBeNull();
+  });
+
+  it('lists newest update first, equal times in index order, a missing time as 0', () => {
+    const rec = (id: string, updated?: number) => ({ id, name: id, tag: 'Yours', added: 1, ...(updated === undefined ? {} : { updated }), bytes: 1, theme: '#000000' });
+    fs.writeFileSync(at('index.json'), JSON.stringify({ version: 1, items: [rec('a', 5), rec('b'), rec('c', 9), rec('d', 5), rec('e', 0)] }));
+    expect(store.list().map((r) => r.id)).toEqual(['c', 'a', 'd', 'b', 'e']);
+  });
+
+  it('answers a missing folder as an empty collection', () => {
+    const s = createStore(at('nothing-here'));
+    expect(s.list()).toEqual([]);
+    expect(s.get('bank')).toBeNull();
+    expect(s.remove('bank')).toBe(false);
+  });
+});
+
+describe('get, html and htmlPath', () => {
+  it('find a stored page and refuse what is not an id', () => {
+    const r = store.add({ name: 'Bank', html: PAGE });
+    expect(store.get('bank')).toEqual(r);
+    expect(store.get('nope')).toBeNull();
+    expect(store.htmlPath('bank')).toBe(at('bank', 'index.html'));
+    expect(store.html('bank')).toBe(PAGE);
+    expect(store.html('nope')).toBeNull();
+    for (const bad of ['../bank', 'Bank', '']) {
+      expect(store.get(bad)).toBeNull();
+      expect(store.htmlPath(bad)).toBeNull();
+      expect(store.html(bad)).toBeNull();
+    }
+  });
+});
+
+describe('rename, replace and remove', () => {
+  it('renames in place: same id and added time, new tiles, theme and manifest', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
+    const r = store.add({ name: 'Bank', html: PAGE });
+    const icon = fs.readFileSync(at('bank', 'icon-512.png'));
+    now.mockReturnValue(2000);
+    const n = store.rename('bank', '  abc  ');
+    expect(n).toEqual({ ...r, name: 'abc', updated: 2000, theme: PALETTE[4]![1] });
+    expect(fs.readFileSync(at('bank', 'icon-512.png'))).not.toEqual(icon);
+    const manifest = JSON.parse(fs.readFileSync(at('bank', 'app.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ name: 'abc — Vorsk Zunt', short_name: 'abc', theme_color: PALETTE[4]![1], start_url: '../view.html?id=bank' });
+    expect(store.list()).toEqual([n]);
+    now.mockReturnValue(3000);
+    expect(store.rename('bank', '   ')).toMatchObject({ name: 'abc', updated: 3000 });
+  });
+
+  it('cuts a short name at 12 characters for the home screen', () => {
+    store.add({ name: 'Quarterly revenue', html: PAGE });
+    expect(JSON.parse(fs.readFileSync(at('quarterly-revenue', 'app.webmanifest'), 'utf8')).short_name).toBe('Quarterly re');
+  });
+
+  it('replaces the page only: bytes and updated change, id, name, tiles and manifest stay', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
+    const r = store.add({ name: 'Bank', html: PAGE });
+    const files = ['icon-180.png', 'icon-512.png', 'app.webmanifest'].map((f) => fs.readFileSync(at('bank', f)));
+    now.mockReturnValue(5000);
+    // No HTML test on replace.
+    expect(store.replace('bank', 'plain notes')).toEqual({ ...r, bytes: 11, updated: 5000 });
+    expect(store.html('bank')).toBe('plain notes');
+    expect(['icon-180.png', 'icon-512.png', 'app.webmanifest'].map((f) => fs.readFileSync(at('bank', f)))).toEqual(files);
+  });
+
+  it.each([
+    ['rename of an unknown id', (s: CustomStore) => s.rename('nope', 'x'), 'That dashboard is no longer here.'],
+    ['rename of a non-id', (s: CustomStore) => s.rename('../bank', 'x'), 'That dashboard is no longer here.'],
+    ['replace of an unknown id', (s: CustomStore) => s.replace('nope', PAGE), 'That dashboard is no longer here.'],
+    ['replace with a blank page', (s: CustomStore) => s.replace('bank', '  '), 'That file is empty.'],
+    ['replace with a page over 8 MB', (s: CustomStore) => s.replace('bank', 'a'.repeat(MAX_BYTES + 1)), /^That file is larger than 8 MB\.$/],
+  ])('refuses a %s', (_label, act, message) => {
+    store.add({ name: 'Bank', html: PAGE });
+    const before = readIndex();
+    expect(() => act(store)).toThrow(message);
+    expect(readIndex()).toBe(before);
+    expect(store.html('bank')).toBe(PAGE);
+  });
+
+  it('removes the record and its folder; an unknown or invalid id is false', () => {
+    store.add({ name: 'Bank', html: PAGE });
+    const keep = store.add({ name: 'Keep', html: PAGE });
+    expect(store.remove('nope')).toBe(false);
+    expect(store.remove('../keep')).toBe(false);
+    expect(store.remove('bank')).toBe(true);
+    expect(fs.existsSync(at('bank'))).toBe(false);
+    expect(store.list()).toEqual([keep]);
+    expect(store.remove('bank')).toBe(false);
+  });
+});
+
+describe('resolveServed', () => {
+  it.each([
+    ['../x', null],
+    ['/index.json', null],
+    ['index.json', null],
+    ['abc/index.json', null],
+    ['INDEX.JSON', null],
+    ['index.json.bad', null],
+    ['abc/../../x', null],
+    ['abc/../../' + path.basename(os.tmpdir()) + '/x', null],
+    ['/abc/icon-180.png', 'abc/icon-180.png'],
+    ['///abc/index.html', 'abc/index.html'],
+    ['abc/../def/app.webmanifest', 'def/app.webmanifest'],
+    ['', ''],
+  ])('%j gives %j', (p, rel) => {
+    expect(store.resolveServed(p)).toBe(rel === null ? null : path.join(dir, rel));
+  });
+
+  it('refuses a sibling folder whose name starts like the collection’s', () => {
+    expect(store.resolveServed(`../${path.basename(dir)}-other/x`)).toBeNull();
+  });
+});
+
+describe('defaultDir', () => {
+  const platform = process.platform;
+  const env = { ...process.env };
+  afterEach(() => {
+    Object.defineProperty(process, 'platform', { value: platform });
+    process.env = { ...env };
+  });
+  const on = (p: string) => Object.defineProperty(process, 'platform', { value: p });
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['linux', { XDG_CONFIG_HOME: '/cfg' }, '/cfg/Vorsk Zunt/custom'],
+    ['linux', { XDG_CONFIG_HOME: '' }, path.join(os.homedir(), '.config', 'Vorsk Zunt', 'custom')],
+    ['freebsd', { XDG_CONFIG_HOME: undefined }, path.join(os.homedir(), '.config', 'Vorsk Zunt', 'custom')],
+    ['darwin', { XDG_CONFIG_HOME: '/cfg' }, path.join(os.homedir(), 'Library', 'Application Support', 'Vorsk Zunt', 'custom')],
+    ['win32', { APPDATA: '/roaming' }, path.join('/roaming', 'Vorsk Zunt', 'custom')],
+    ['win32', { APPDATA: undefined }, path.join(os.homedir(), 'AppData', 'Roaming', 'Vorsk Zunt', 'custom')],
+  ])('on %s with %j', (p, vars, expected) => {
+    on(p);
+    for (const [k, v] of Object.entries(vars)) if (v === undefined) delete process.env[k]; else process.env[k] = v;
+    expect(defaultDir()).toBe(expected);
+  });
+
+  it('takes another product name', () => {
+    on('linux');
+    process.env.XDG_CONFIG_HOME = '/cfg';
+    expect(defaultDir('Other')).toBe('/cfg/Other/custom');
+  });
+});

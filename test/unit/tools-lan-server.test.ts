@@ -1,0 +1,354 @@
+import { describe, it, expect, beforeAll, afterAll, vi, afterEach } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import http from 'node:http';
+import net from 'node:net';
+import { createLanServer, maxAgeOf, type LanServer, type LanServerOptions } from '../../src/tools/lan-server.ts';
+import { createStore, type CustomStore } from '../../src/tools/custom-store.ts';
+
+const PAGE = '<!doctype html><html><body><div>mine</div></body></html>';
+
+interface Answer { status: number; headers: http.IncomingHttpHeaders; body: string }
+
+/** A raw request: the target goes on the wire exactly as written, nothing normalises it. */
+function get(port: number, target: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: target, method, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let tmp: string;
+let root: string;
+let store: CustomStore;
+let bankId: string;
+const servers: LanServer[] = [];
+
+async function start(opts: LanServerOptions = {}): Promise<LanServer> {
+  const s = createLanServer({ root, ...opts });
+  servers.push(s);
+  await s.listen(0);
+  return s;
+}
+
+function put(rel: string, text: string | Buffer): void {
+  const p = path.join(tmp, rel);
+  fs.mkdirSync(path.dirname(p), { recursive: true });
+  fs.writeFileSync(p, text);
+}
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-lan-'));
+  root = path.join(tmp, 'app');
+  put('app/index.html', 'GALLERY');
+  put('app/dashboards/nocturne/index.html', 'NOCTURNE');
+  put('app/custom/index.html', 'COLLECTION LIST');
+  put('app/custom/view.html', 'VIEWER');
+  put('app/assets/ui.css', 'body{}');
+  put('app/assets/LOGO.PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  put('app/assets/data.bin', 'xx');
+  put('app/notes/a b.txt', 'spaced');
+  // Outside the root: what no request may ever read.
+  put('shell/main', 'SECRET-MAIN');
+  put('shell/main-dir/index.html', 'SECRET-DIR');
+  put('app-secret/file.txt', 'SECRET-SIBLING');
+  put('passwd', 'SECRET-PASSWD');
+  store = createStore(path.join(tmp, 'collection'));
+  bankId = store.add({ name: 'Bank', html: PAGE }).id;
+  // A stored file that shares its name with one of the application's own pages.
+  fs.writeFileSync(path.join(store.root, 'view.html'), 'STORED-VIEW');
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+afterAll(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('requests', () => {
+  let s: LanServer;
+  beforeAll(async () => { s = await start({ custom: store }); });
+
+  it.each([
+    ['/', 200, 'GALLERY', 'text/html; charset=utf-8'],
+    ['/index.html', 200, 'GALLERY', 'text/html; charset=utf-8'],
+    ['/dashboards/nocturne/', 200, 'NOCTURNE', 'text/html; charset=utf-8'],
+    ['/dashboards/nocturne', 200, 'NOCTURNE', 'text/html; charset=utf-8'],
+    ['/assets/ui.css', 200, 'body{}', 'text/css; charset=utf-8'],
+    ['/assets/LOGO.PNG', 200, undefined, 'image/png'],
+    ['/assets/data.bin', 200, 'xx', 'application/octet-stream'],
+    ['/notes/a%20b.txt', 200, 'spaced', 'text/plain; charset=utf-8'],
+    ['/custom/view.html', 200, 'VIEWER', 'text/html; charset=utf-8'],
+    ['/custom/index.html', 200, 'COLLECTION LIST', 'text/html; charset=utf-8'],
+    ['/custom/bank/', 200, PAGE, 'text/html; charset=utf-8'],
+    ['/custom/bank', 200, PAGE, 'text/html; charset=utf-8'],
+    ['/custom/bank/index.html', 200, PAGE, 'text/html; charset=utf-8'],
+    ['/custom/bank/icon-180.png', 200, undefined, 'image/png'],
+    ['/custom/bank/app.webmanifest', 200, undefined, 'application/manifest+json; charset=utf-8'],
+  ])('%s answers %i', async (target, status, body, type) => {
+    const a = await get(s.port, target);
+    expect(a.status).toBe(status);
+    expect(a.headers['content-type']).toBe(type);
+    expect(a.headers['access-control-allow-origin']).toBe('*');
+    if (body !== undefined) expect(a.body).toBe(body);
+  });
+
+  it('answers the whole file with its length, whatever the method', async () => {
+    const icon = fs.readFileSync(path.join(store.root, bankId, 'icon-180.png'));
+    const a = await get(s.port, '/custom/bank/icon-180.png', 'POST');
+    expect(a.status).toBe(200);
+    expect(Number(a.headers['content-length'])).toBe(icon.length);
+  });
+
+  it.each([
+    ['/custom/index.json'],
+    ['/custom/bank/index.json'],
+    ['/custom/INDEX.JSON'],
+    ['/custom/index.json.bad'],
+    ['/custom/..%2findex.json'],
+  ])('%s is refused with 403', async (target) => {
+    const a = await get(s.port, target);
+    expect(a.status).toBe(403);
+    expect(a.body).toBe('Forbidden');
+    expect(a.headers['content-type']).toBe('text/plain');
+    expect(a.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('redirects /custom and /custom/ to the collection page', async () => {
+    for (const target of ['/custom', '/custom/']) {
+      const a = await get(s.port, target);
+      expect(a.status).toBe(302);
+      expect(a.headers.location).toBe('/custom/index.html');
+      expect(a.body).toBe('');
+      expect(a.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('lists the collection at /api/custom, newest first and never long-cached', async () => {
+    const a = await get(s.port, '/api/custom');
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(a.headers['cache-control']).toBe('no-cache');
+    expect(JSON.parse(a.body)).toEqual(store.list());
+    expect(a.body).not.toContain('\n');
+  });
+
+  it('sees an import made after it started at the next request', async () => {
+    const added = store.add({ name: 'Later', html: PAGE });
+    try {
+      expect(JSON.parse((await get(s.port, '/api/custom')).body)[0].id).toBe(added.id);
+      expect((await get(s.port, `/custom/${added.id}/`)).body).toBe(PAGE);
+    } finally {
+      store.remove(added.id);
+    }
+  });
+
+  it('long-caches a file asked for without a query, and not with one', async () => {
+    const plain = await get(s.port, '/dashboards/nocturne/');
+    expect(plain.headers['cache-control']).toBe('public, max-age=604800');
+    const mtime = fs.statSync(path.join(root, 'dashboards/nocturne/index.html')).mtime;
+    expect(plain.headers['last-modified']).toBe(mtime.toUTCString());
+    for (const q of ['?v=2', '?x']) {
+      const fresh = await get(s.port, '/dashboards/nocturne/' + q);
+      expect(fresh.status).toBe(200);
+      expect(fresh.headers['cache-control']).toBe('no-cache');
+      expect(fresh.headers['last-modified']).toBeUndefined();
+    }
+    // A bare "?" is an empty query.
+    expect((await get(s.port, '/dashboards/nocturne/?')).headers['cache-control']).toBe('public, max-age=604800');
+  });
+
+  it('answers a missing file with the not-found page, escaped and uncached', async () => {
+    const a = await get(s.port, '/nope/%3Cb%3E%22x%22&\'y\'');
+    expect(a.status).toBe(404);
+    expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(a.headers['cache-control']).toBe('no-cache');
+    expect(a.body).toContain('<h1>404</h1>');
+    expect(a.body).toContain('/nope/&lt;b&gt;&quot;x&quot;&amp;&#39;y&#39;');
+    expect(a.body).not.toContain('<b>');
+    expect(a.body).toContain('<a href="/">← Back to the gallery</a>');
+    expect(a.body).toContain('#0a0a0c');
+  });
+
+  it.each(['/%', '/%zz', '/dashboards/%E0%A4%A', '/%c0%ae%c0%ae/shell/main'])('answers %s with 400', async (target) => {
+    const a = await get(s.port, target);
+    expect(a.status).toBe(400);
+    expect(a.body).toBe('Bad request');
+    expect(a.headers['content-type']).toBe('text/plain');
+    expect(a.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('looks /_launch up as a file when there is no launch page', async () => {
+    expect((await get(s.port, '/_launch')).status).toBe(404);
+  });
+
+  // Every way of stepping out of the root; none may answer a file outside it.
+  it.each([
+    '/../shell/main',
+    '/../shell/main-dir/',
+    '/..%2fshell%2fmain',
+    '/%2e%2e/shell/main',
+    '/%2E%2E%2Fshell%2Fmain',
+    '/.%2e/.%2e/shell/main',
+    '/dashboards/%2e%2e/%2e%2e/shell/main',
+    '/dashboards/..%2f..%2f..%2fshell%2fmain',
+    '/..\\shell\\main',
+    '/..%5cshell%5cmain',
+    '/%2e%2e%5c%2e%2e%5cshell%5cmain',
+    '/..%2fshell%2fmain%00',
+    '/..%2fshell%2fmain%00.html',
+    '/%2e%2e%2fapp-secret%2ffile.txt',
+    '/..%2fpasswd',
+    '//passwd',
+    '/%2fpasswd',
+    '/%2f..%2fpasswd',
+    'http://evil.example/../shell/main',
+    '/custom/..%2f..%2fshell%2fmain',
+    '/custom/%2e%2e/%2e%2e/shell/main',
+    '/custom/..%2f..%2fapp-secret%2ffile.txt',
+    '/custom/bank/..%2f..%2f..%2fpasswd',
+    '/%c0%ae%c0%ae%c0%afpasswd',
+  ])('%s never leaves the root', async (target) => {
+    const a = await get(s.port, target);
+    // "//passwd" names a host, so its path is "/" and it gets the gallery: still inside.
+    expect([200, 400, 403, 404]).toContain(a.status);
+    expect(a.body).not.toMatch(/SECRET/);
+    if (a.status === 200) expect(a.body).toBe('GALLERY');
+  });
+});
+
+describe('without a store', () => {
+  let s: LanServer;
+  beforeAll(async () => { s = await start(); });
+
+  it('lists an empty collection', async () => {
+    const a = await get(s.port, '/api/custom');
+    expect(a.status).toBe(200);
+    expect(a.body).toBe('[]');
+  });
+
+  it('still serves the application’s own collection pages', async () => {
+    expect((await get(s.port, '/custom/view.html')).body).toBe('VIEWER');
+    expect((await get(s.port, '/custom/bank/')).status).toBe(404);
+  });
+});
+
+describe('a store that fails', () => {
+  it('answers 500 for that request and keeps serving the rest', async () => {
+    const broken = { list: () => { throw new Error('disk gone'); }, resolveServed: () => { throw new Error('disk gone'); } };
+    const s = await start({ custom: broken });
+    for (const target of ['/api/custom', '/custom/bank/']) {
+      const a = await get(s.port, target);
+      expect(a.status).toBe(500);
+      expect(a.headers['cache-control']).toBe('no-cache');
+    }
+    expect((await get(s.port, '/')).body).toBe('GALLERY');
+  });
+});
+
+describe('options', () => {
+  it('serves the launch page at /_launch, uncached', async () => {
+    const s = await start({ launchPage: () => '<p>launch</p>' });
+    const a = await get(s.port, '/_launch?x=1');
+    expect(a.status).toBe(200);
+    expect(a.body).toBe('<p>launch</p>');
+    expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect((await get(s.port, '/_launch')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    [undefined, 'public, max-age=604800'],
+    [1, 'public, max-age=86400'],
+    [1.5, 'public, max-age=129600'],
+    [0.00001, 'public, max-age=1'],
+    [0, 'no-cache'],
+    [-3, 'no-cache'],
+    [Number.NaN, 'no-cache'],
+    [0.000001, 'no-cache'],
+  ])('cacheDays %s gives %s', async (cacheDays, header) => {
+    const s = await start(cacheDays === undefined ? {} : { cacheDays });
+    const a = await get(s.port, '/');
+    expect(a.headers['cache-control']).toBe(header);
+    expect(a.headers['last-modified'] === undefined).toBe(header === 'no-cache');
+  });
+
+  it('computes the cache life as a whole number of seconds', () => {
+    expect(maxAgeOf('2')).toBe(172800);
+    expect(maxAgeOf('soon')).toBe(0);
+    expect(maxAgeOf(Infinity)).toBe(0);
+  });
+});
+
+describe('lifecycle', () => {
+  it('reports the asked port until it listens, then the bound one', async () => {
+    const s = createLanServer({ root, port: 4321 });
+    servers.push(s);
+    expect(s.port).toBe(4321);
+    expect(s.isRunning).toBe(false);
+    const bound = await s.listen(0);
+    expect(bound).toBeGreaterThan(0);
+    expect(s.port).toBe(bound);
+    expect(s.isRunning).toBe(true);
+    expect(await s.listen(0)).toBe(bound);
+    await s.close();
+    expect(s.isRunning).toBe(false);
+  });
+
+  it('defaults to port 4173', () => {
+    expect(createLanServer({ root }).port).toBe(4173);
+  });
+
+  it('rejects with EADDRINUSE on a taken port and stays stopped', async () => {
+    const blocker = net.createServer();
+    await new Promise<void>((r) => blocker.listen(0, '0.0.0.0', r));
+    const taken = (blocker.address() as net.AddressInfo).port;
+    try {
+      const s = createLanServer({ root });
+      await expect(s.listen(taken)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+      expect(s.isRunning).toBe(false);
+      expect(s.port).toBe(taken);
+      await s.close(); // resolves at once when not running
+    } finally {
+      await new Promise((r) => blocker.close(r));
+    }
+  });
+
+  it('closes promptly with a keep-alive connection open', async () => {
+    const s = createLanServer({ root });
+    const port = await s.listen(0);
+    const agent = new http.Agent({ keepAlive: true, keepAliveMsecs: 60000 });
+    await new Promise<void>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port, path: '/', agent }, (res) => { res.resume(); res.on('end', resolve); }).on('error', reject);
+    });
+    expect(Object.values(agent.sockets).flat().length + Object.values(agent.freeSockets).flat().length).toBe(1);
+    const t0 = Date.now();
+    await s.close();
+    expect(Date.now() - t0).toBeLessThan(1000);
+    expect(s.isRunning).toBe(false);
+    agent.destroy();
+  });
+
+  it('lists every LAN address best first, then this PC only', async () => {
+    vi.spyOn(os, 'networkInterfaces').mockReturnValue({
+      'vEthernet (Default Switch)': [{ address: '172.20.0.1', family: 'IPv4', internal: false, netmask: '', mac: '', cidr: null }],
+      Ethernet: [{ address: '10.0.0.7', family: 'IPv4', internal: false, netmask: '', mac: '', cidr: null }],
+      'Wi-Fi': [{ address: '192.168.1.20', family: 'IPv4', internal: false, netmask: '', mac: '', cidr: null }],
+    });
+    const s = createLanServer({ root, port: 4173 });
+    expect(s.urls).toEqual([
+      { name: 'Wi-Fi', url: 'http://192.168.1.20:4173/', lan: true },
+      { name: 'Ethernet', url: 'http://10.0.0.7:4173/', lan: true },
+      { name: 'this PC only', url: 'http://localhost:4173/', lan: false },
+    ]);
+    expect(s.primaryUrl).toBe('http://192.168.1.20:4173/');
+    vi.spyOn(os, 'networkInterfaces').mockReturnValue({});
+    expect(s.primaryUrl).toBe('http://localhost:4173/');
+  });
+});
