@@ -1,0 +1,204 @@
+import { bindEdits, deepCopy, editables, editing, esc, loadRecord, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+
+const STORE_KEY = 'tandem-dash-v2';
+
+interface Avatar { initials: string; grad: [string, string] }
+interface Post {
+  from: string; to: string; action: 'paid' | 'charged'; caption: string; time: string;
+  likes: number; comments: number; a1: Avatar; a2: Avatar;
+}
+interface Coin { name: string; ticker: string; price: string; change: string; neg: boolean; color: string; sym: string }
+interface Data { feed: Post[]; crypto: Coin[]; [k: string]: unknown }
+
+const DEFAULT_DATA: Data = {
+  'me-handle': 'miraishi',
+  'me-initials': 'MI',
+  'me-friends': '25',
+  'me-balance': '0',
+  'crypto-balance': '0',
+  'card-last4': '4218',
+  'card-name': 'Mira Ishikawa',
+  feed: [
+    { from: 'Ava Morales', to: 'Liam Chen', action: 'paid', caption: '🎬 movie night', time: '19 hours ago', likes: 3, comments: 1,
+      a1: { initials: 'AM', grad: ['#ff8a5c', '#ff5e7e'] }, a2: { initials: 'LC', grad: ['#7b6bff', '#4f9dff'] } },
+    { from: 'Noah Patel', to: 'Emma Rossi', action: 'paid', caption: '🍕 pizza night', time: 'Yesterday', likes: 7, comments: 3,
+      a1: { initials: 'NP', grad: ['#20c997', '#12b886'] }, a2: { initials: 'ER', grad: ['#f783ac', '#e64980'] } },
+    { from: 'Jade Kim', to: 'Owen Brooks', action: 'charged', caption: '🏠 rent · june', time: 'Yesterday', likes: 2, comments: 0,
+      a1: { initials: 'JK', grad: ['#ffd43b', '#fab005'] }, a2: { initials: 'OB', grad: ['#4dabf7', '#1c7ed6'] } },
+    { from: 'Mia Torres', to: 'Lucas Reid', action: 'paid', caption: '⛽ gas for the road trip 🚗', time: '2 days ago', likes: 5, comments: 2,
+      a1: { initials: 'MT', grad: ['#b197fc', '#7950f2'] }, a2: { initials: 'LR', grad: ['#ff922b', '#f76707'] } },
+  ],
+  crypto: [
+    { name: 'Nimbus USD', ticker: 'NBUSD', price: '1', change: '+0.00%', neg: false, color: '#1D5A8C', sym: 'N' },
+    { name: 'Bitcoin', ticker: 'BTC', price: '65,377.13', change: '+1.51%', neg: false, color: '#f7931a', sym: '₿' },
+    { name: 'Ethereum', ticker: 'ETH', price: '1,904.08', change: '+2.38%', neg: false, color: '#3c3c5c', sym: '◆' },
+    { name: 'Solana', ticker: 'SOL', price: '77.86', change: '+2.88%', neg: false, color: '#9945ff', sym: '◎' },
+    { name: 'Chainlink', ticker: 'LINK', price: '8.59', change: '+3.36%', neg: false, color: '#2a5ada', sym: '⬡' },
+    { name: 'Litecoin', ticker: 'LTC', price: '47.22', change: '−0.61%', neg: true, color: '#345d9d', sym: 'Ł' },
+    { name: 'Bitcoin Cash', ticker: 'BCH', price: '217.17', change: '+0.40%', neg: false, color: '#0ac18e', sym: '₿' },
+  ],
+};
+const ARTWORK: Record<string, string> = { SOL: 'sol', USDC: 'usdc', USDT: 'usdt' };
+const FEED_CELL = /^feed-(\d+)-(.+)$/;
+
+// Captions keep their inline formatting (bold, italics, line breaks) across reloads. The markup
+// is rebuilt from a short list of plain tags with no attributes, so a pasted or stored caption
+// can never bring scripts, handlers or links into the page.
+const KEEP_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'br', 'span', 'div']);
+const DROP_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'svg', 'math', 'noscript', 'textarea', 'select', 'title']);
+function cleanMarkup(html: unknown): string {
+  const t = document.createElement('template');
+  t.innerHTML = String(html ?? '');
+  const walk = (node: Node): string => Array.from(node.childNodes).map((n) => {
+    if (n.nodeType === Node.TEXT_NODE) return esc(n.textContent);
+    if (n.nodeType !== Node.ELEMENT_NODE) return '';
+    const tag = (n as Element).localName;
+    if (DROP_TAGS.has(tag)) return '';
+    if (tag === 'br') return '<br>';
+    const inner = walk(n);
+    return KEEP_TAGS.has(tag) ? `<${tag}>${inner}</${tag}>` : inner;
+  }).join('');
+  return walk(t.content);
+}
+
+let data = loadRecord(STORE_KEY, DEFAULT_DATA);
+const $ = (id: string) => document.getElementById(id)!;
+const list = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
+
+const grad = (a: Avatar | undefined) =>
+  `background:linear-gradient(135deg,${esc(a?.grad?.[0] ?? '#9aa0a6')},${esc(a?.grad?.[1] ?? '#6c7075')})`;
+
+const ICON_COMMENT = '<svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5.5h16v10.5H9.5L5 20v-4H4z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>';
+const ICON_HEART = '<svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>';
+const ICON_SMILE = '<svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="9.2" cy="10" r="1.2" fill="currentColor"/><circle cx="14.8" cy="10" r="1.2" fill="currentColor"/><path d="M8.6 13.8a4 4 0 0 0 6.8 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
+
+function renderFeed(): void {
+  $('feed').innerHTML = list<Post>(data.feed).map((p, i) => `
+    <article class="fcard rise" data-row="${i}" style="animation-delay:${i * 70}ms">
+      <div class="fhead"><span data-edit="feed-${i}-time">${esc(p.time)}</span><span class="menu">···</span></div>
+      <div class="parties">
+        <span class="avs"><span style="${grad(p.a1)}">${esc(p.a1?.initials)}</span><span style="${grad(p.a2)}">${esc(p.a2?.initials)}</span></span>
+        <b data-edit="feed-${i}-from">${esc(p.from)}</b>
+        <span class="verb" data-edit="feed-${i}-action">${p.action === 'charged' ? 'charged' : 'paid'}</span>
+        <b data-edit="feed-${i}-to">${esc(p.to)}</b>
+      </div>
+      <div class="caption" data-edit="feed-${i}-caption">${cleanMarkup(p.caption)}</div>
+      <div class="pills">
+        <button class="fp comment" type="button" aria-label="Comments">${ICON_COMMENT}<span data-edit="feed-${i}-comments">${esc(p.comments)}</span></button>
+        <button class="fp like" type="button" aria-label="Likes">${ICON_HEART}<span data-edit="feed-${i}-likes">${esc(p.likes)}</span></button>
+        <button class="fp smile" type="button" aria-label="React">${ICON_SMILE}</button>
+      </div>
+    </article>`).join('');
+}
+
+function renderCoins(): void {
+  $('coinlist').innerHTML = list<Coin>(data.crypto).map((c, i) => {
+    const art = ARTWORK[c.ticker];
+    const disc = art
+      ? `<span class="cdisc"><img src="../../assets/coins/${art}.png" alt=""></span>`
+      : `<span class="cdisc" style="background:${esc(c.color)}">${esc(c.sym)}</span>`;
+    return `
+    <div class="coinrow rise" style="animation-delay:${i * 50}ms">
+      ${disc}
+      <div class="cm"><b>${esc(c.name)}</b><span>${esc(c.ticker)}</span></div>
+      <div class="cr"><b><span class="cur">$</span>${esc(c.price)}</b><span class="${c.neg ? 'neg' : ''}">${esc(c.change)}</span></div>
+    </div>`;
+  }).join('');
+}
+
+/** Puts the record's text into the mirrors of a key, keeping their own children (the red dot). */
+function mirrorInitials(): void {
+  const text = String(data['me-initials'] ?? '');
+  document.querySelectorAll<HTMLElement>('[data-avmirror="me-initials"]').forEach((m) => {
+    m.childNodes.forEach((n) => { if (n.nodeType === Node.TEXT_NODE) n.remove(); });
+    m.insertBefore(document.createTextNode(text), m.firstChild);
+  });
+}
+
+function restoreScalars(): void {
+  for (const el of editables()) {
+    const key = el.dataset.edit!;
+    if (key.startsWith('feed-')) continue;
+    const v = data[key];
+    if (v !== undefined && v !== null) el.textContent = String(v);
+  }
+}
+
+function onInput(key: string, text: string, el: HTMLElement): void {
+  const cell = key.match(FEED_CELL);
+  const row = cell ? list<Post>(data.feed)[Number(cell[1])] : undefined;
+  if (cell && row && typeof row === 'object') {
+    const field = cell[2]!;
+    const rec = row as unknown as Record<string, unknown>;
+    if (field === 'action') rec.action = /charg/i.test(text) ? 'charged' : 'paid';
+    else if (field === 'caption') rec.caption = cleanMarkup(el.innerHTML);
+    else rec[field] = text;
+  } else {
+    data[key] = text;
+    if (key === 'me-initials') mirrorInitials();
+  }
+  saveRecord(STORE_KEY, data);
+}
+
+const bind = () => bindEdits({ onInput });
+const shownCount = (el: Element | null) => {
+  const m = (el?.textContent ?? '').trim().match(/^\d+/);
+  return m ? Number(m[0]) : 0;
+};
+
+function tapPill(pill: HTMLElement): void {
+  const i = Number(pill.closest<HTMLElement>('.fcard')?.dataset.row);
+  const post = list<Post>(data.feed)[i];
+  if (!post) return;
+  const like = pill.classList.contains('like');
+  const field = like ? 'likes' : 'comments';
+  const label = pill.querySelector(`[data-edit="feed-${i}-${field}"]`);
+  let n = shownCount(label);
+  if (like) n += pill.classList.toggle('liked') ? 1 : -1;
+  else n += 1;
+  if (label) label.textContent = String(n);
+  post[field] = n;
+  saveRecord(STORE_KEY, data);
+}
+
+function showView(name: string): void {
+  document.querySelectorAll<HTMLElement>('.tab').forEach((t) => t.classList.toggle('active', t.dataset.view === name));
+  document.querySelectorAll<HTMLElement>('.vv-view').forEach((v) => v.classList.toggle('vv-active', v.dataset.view === name));
+  $('phone').dataset.tone = name === 'me' ? 'me' : name === 'crypto' ? 'white' : 'grey';
+  document.querySelector<HTMLElement>('.screen')!.scrollTop = 0;
+}
+
+function renderAll(): void {
+  renderFeed();
+  renderCoins();
+  restoreScalars();
+  mirrorInitials();
+  bind();
+}
+
+// Start-up
+renderAll();
+
+$('feed').addEventListener('click', (e) => {
+  const pill = (e.target as Element).closest<HTMLElement>('.fp.like, .fp.comment');
+  if (pill && !editing()) tapPill(pill);
+});
+$('tabbar').addEventListener('click', (e) => {
+  const tab = (e.target as Element).closest<HTMLElement>('.tab');
+  if (tab?.dataset.view && !editing()) showView(tab.dataset.view);
+});
+$('seg').addEventListener('click', (e) => {
+  const b = (e.target as Element).closest('button');
+  if (!b || editing()) return;
+  $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
+});
+document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());
+
+wireEditToggle({ onChange: bind });
+wireReset({
+  storageKey: STORE_KEY,
+  onReset: () => {
+    data = deepCopy(DEFAULT_DATA);
+    renderAll();
+  },
+});

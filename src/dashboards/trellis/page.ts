@@ -1,0 +1,233 @@
+import {
+  applyEdit, bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, recordInitial,
+  restoreScalars, saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
+
+const STORE_KEY = 'trellis-dash-v2';
+
+type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
+interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
+interface Data {
+  account: string; date: string; gross: string; grossDelta: string; netVol: string; netDelta: string;
+  newCust: string; custDelta: string; payCount: string; payDelta: string; avail: string; pending: string; nextPayout: string;
+  payments: Row[]; payouts: Row[]; customers: Row[]; [k: string]: unknown;
+}
+
+const DEFAULT_DATA: Data = {
+  account: 'Vorsk Labs',
+  date: 'Jul 20',
+  gross: '24,318.55',
+  grossDelta: '▲ 11.2%',
+  netVol: '21,904',
+  netDelta: '+9.4%',
+  newCust: '48',
+  custDelta: '+6',
+  payCount: '312',
+  payDelta: '+18',
+  avail: '18,240.60',
+  pending: '2,410.10',
+  nextPayout: 'Jul 22',
+  payments: [
+    { email: 'olivia@northwind.io', amount: '128.00', status: 'succeeded', time: '2:14 PM', brand: '4242' },
+    { email: 'ben.adler@fastmail.com', amount: '249.00', status: 'pending', time: '1:52 PM', brand: '1881' },
+    { email: 'sara.kim@loopmail.co', amount: '64.50', status: 'succeeded', time: '12:30 PM', brand: '5556' },
+    { email: 'devon@brightside.studio', amount: '39.99', status: 'refunded', time: '11:47 AM', brand: '0005' },
+    { email: 'maria.lopez@outlook.com', amount: '512.00', status: 'succeeded', time: '11:05 AM', brand: '4444' },
+    { email: 'jay@harbor.coffee', amount: '88.00', status: 'failed', time: '10:38 AM', brand: '3782' },
+    { email: 'nina.park@icloud.com', amount: '19.00', status: 'succeeded', time: '10:02 AM', brand: '6011' },
+    { email: 'tom.weber@acme.dev', amount: '1,150.00', status: 'succeeded', time: '9:41 AM', brand: '4242' },
+  ],
+  payouts: [
+    { email: 'Payout to •••• 4021', amount: '6,120.00', status: 'transit', time: 'Est. Jul 22', brand: '' },
+    { email: 'Payout to •••• 4021', amount: '9,845.30', status: 'paid', time: 'Jul 18', brand: '' },
+    { email: 'Payout to •••• 4021', amount: '7,410.75', status: 'paid', time: 'Jul 15', brand: '' },
+    { email: 'Payout to •••• 4021', amount: '5,220.00', status: 'paid', time: 'Jul 11', brand: '' },
+  ],
+  customers: [
+    { email: 'olivia@northwind.io', amount: '1,284.00', status: 'succeeded', time: '6 payments', brand: '' },
+    { email: 'tom.weber@acme.dev', amount: '3,910.00', status: 'succeeded', time: '14 payments', brand: '' },
+    { email: 'sara.kim@loopmail.co', amount: '64.50', status: 'succeeded', time: '1 payment', brand: '' },
+    { email: 'maria.lopez@outlook.com', amount: '2,140.00', status: 'succeeded', time: '9 payments', brand: '' },
+    { email: 'nina.park@icloud.com', amount: '38.00', status: 'succeeded', time: '2 payments', brand: '' },
+  ],
+};
+const LISTS = { pay: 'payments', payout: 'payouts', cust: 'customers' };
+const COUNTED = ['gross', 'netVol', 'newCust', 'payCount', 'avail'];
+const EMPTY_INITIALS = 'ST';
+
+const STATUS_LABEL: Record<string, string> = {
+  succeeded: 'Succeeded', pending: 'Pending', refunded: 'Refunded', failed: 'Failed', paid: 'Paid', transit: 'In transit',
+};
+const PILL_STYLE: Record<string, string> = { paid: 'succeeded', transit: 'pending' };
+
+// The gross-volume chart is fixed: edits to the figures never move it.
+const CHART = {
+  width: 340, height: 132,
+  previous: [[8, 108], [48, 101], [88, 99], [128, 92], [168, 89], [208, 80], [248, 78], [288, 70], [332, 64]],
+  today: [[8, 100], [48, 89], [88, 93], [128, 71], [168, 79], [208, 56], [248, 61], [288, 41], [332, 34]],
+};
+
+const CARD_GLYPH = '<svg width="14" height="10" viewBox="0 0 14 10" aria-hidden="true"><rect x=".6" y=".6" width="12.8" height="8.8" rx="1.6" fill="none" stroke="currentColor" stroke-width="1.2"/><path d="M.6 3.4h12.8" stroke="currentColor" stroke-width="1.4"/></svg>';
+
+let data = loadRecord(STORE_KEY, DEFAULT_DATA);
+const INITIAL = recordInitial();
+const $ = (id: string) => document.getElementById(id)!;
+const list = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
+const screen = document.querySelector<HTMLElement>('.screen')!;
+
+function drawChart(): void {
+  const pts = (p: number[][]) => p.map(([x, y]) => `${x},${y}`).join(' ');
+  const first = CHART.today[0]!, last = CHART.today[CHART.today.length - 1]!;
+  const area = `M${first[0]},${CHART.height} L${pts(CHART.today).replace(/ /g, ' L')} L${last[0]},${CHART.height} Z`;
+  $('chart').innerHTML = `
+    <defs><linearGradient id="grossFill" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#4D6BE0" stop-opacity=".22"/><stop offset="1" stop-color="#4D6BE0" stop-opacity="0"/>
+    </linearGradient></defs>
+    <path class="area" d="${area}" fill="url(#grossFill)"/>
+    <polyline class="prev" points="${pts(CHART.previous)}"/>
+    <polyline class="now" points="${pts(CHART.today)}" pathLength="1"/>`;
+}
+
+function renderRows(container: HTMLElement, rows: Row[], prefix: string, showBrand = true): void {
+  container.innerHTML = rows.map((r, i) => {
+    const status = String(r.status ?? '');
+    const brand = showBrand && r.brand ? ` · ${CARD_GLYPH}<span>•••• ${esc(r.brand)}</span>` : '';
+    const pill = PILL_STYLE[status] ?? status;
+    return `
+    <div class="prow" data-status="${esc(status)}" style="animation-delay:${120 + i * 55}ms">
+      <div class="pl">
+        <div class="em" data-edit="${prefix}-${i}-email">${esc(r.email)}</div>
+        <div class="meta"><span data-edit="${prefix}-${i}-time">${esc(r.time)}</span>${brand}</div>
+      </div>
+      <div class="pr">
+        <div class="amt${status === 'refunded' ? ' refunded' : ''}"><span>$</span><span data-edit="${prefix}-${i}-amount">${esc(r.amount)}</span></div>
+        <span class="pill ${esc(pill)}">${esc(STATUS_LABEL[status] ?? status)}</span>
+      </div>
+    </div>`;
+  }).join('');
+}
+
+function syncAvatar(): void {
+  const initials = initialsOf(typeof data.account === 'string' ? data.account : '', EMPTY_INITIALS);
+  $('accav').textContent = initials;
+  $('acclogo').textContent = Array.from(initials)[0] ?? '';
+}
+
+function onInput(key: string, text: string): void {
+  applyEdit(data, key, text, LISTS);
+  if (key === 'account') syncAvatar();
+  saveRecord(STORE_KEY, data);
+}
+const bind = () => bindEdits({ onInput });
+
+function renderAll(): void {
+  const payments = list<Row>(data.payments);
+  renderRows($('homePayments'), payments.slice(0, 4), 'pay');
+  renderRows($('fullPayments'), payments, 'pay');
+  renderRows($('payoutList'), list<Row>(data.payouts), 'payout');
+  renderRows($('custList'), list<Row>(data.customers), 'cust', false);
+  restoreScalars(data, INITIAL, { skip: COUNTED });
+  syncAvatar();
+  bind();
+}
+
+/** The leading decimal number of a text, grouping commas removed; 0 when it begins with none. */
+function leadingNumber(text: string): number {
+  const m = text.replace(/,/g, '').trim().match(/^[+-]?(\d+\.?\d*|\.\d+)/);
+  return m ? Number(m[0]) : 0;
+}
+
+function animateCounts(): void {
+  document.querySelectorAll<HTMLElement>('.cv').forEach((el) => {
+    const key = el.dataset.edit!;
+    const prefix = el.dataset.prefix ?? '';
+    const stored = data[key];
+    let text = typeof stored === 'string' ? stored : el.textContent ?? '';
+    if (prefix && text.startsWith(prefix)) text = text.slice(prefix.length);
+    countUp(el, {
+      duration: 950, target: String(leadingNumber(text)), prefix, decimals: Number(el.dataset.dec ?? 0),
+      onDone: () => { el.textContent = prefix + text; },
+    });
+  });
+}
+
+function replayEntrances(view: Element): void {
+  view.querySelectorAll<HTMLElement>('.rise, .prow').forEach((el) => {
+    el.style.animation = 'none';
+    void el.offsetWidth;
+    el.style.animation = '';
+  });
+}
+
+function showView(name: string): void {
+  document.querySelectorAll<HTMLElement>('.view').forEach((v) => {
+    const on = v.dataset.view === name;
+    v.classList.toggle('active', on);
+    if (on) replayEntrances(v);
+  });
+  document.querySelectorAll<HTMLElement>('.tab').forEach((t) => t.classList.toggle('active', t.dataset.view === name));
+  screen.scrollTop = 0;
+}
+
+// Payments filter: the selected chip and the search text; customer search by address.
+let filter = 'all';
+const query = (id: string) => ($(id) as HTMLInputElement).value.trim().toLowerCase();
+const shown = (row: Element, field: string) => (row.querySelector(`[data-edit$="-${field}"]`)?.closest('.em, .amt')?.textContent ?? '').toLowerCase();
+function applyPayFilter(): void {
+  const q = query('paySearch');
+  $('fullPayments').querySelectorAll<HTMLElement>('.prow').forEach((row) => {
+    const statusOk = filter === 'all' || row.dataset.status === filter;
+    const textOk = q === '' || shown(row, 'email').includes(q) || shown(row, 'amount').includes(q);
+    row.hidden = !(statusOk && textOk);
+  });
+}
+function applyCustSearch(): void {
+  const q = query('custSearch');
+  $('custList').querySelectorAll<HTMLElement>('.prow').forEach((row) => {
+    row.hidden = !(q === '' || shown(row, 'email').includes(q));
+  });
+}
+
+function press(row: HTMLElement): void {
+  row.classList.remove('press');
+  void row.offsetWidth;
+  row.classList.add('press');
+}
+
+// Start-up
+drawChart();
+renderAll();
+maybeCountUp(animateCounts);
+
+$('tabbar').addEventListener('click', (e) => {
+  const tab = (e.target as Element).closest<HTMLElement>('.tab');
+  if (tab?.dataset.view && !editing()) showView(tab.dataset.view);
+});
+screen.addEventListener('click', (e) => {
+  if (editing()) return;
+  const target = e.target as Element;
+  const link = target.closest<HTMLElement>('[data-goto]');
+  if (link) { showView(link.dataset.goto!); return; }
+  const row = target.closest<HTMLElement>('.prow');
+  if (row) press(row);
+});
+$('payChips').addEventListener('click', (e) => {
+  const chip = (e.target as Element).closest<HTMLElement>('.chip');
+  if (!chip || editing()) return;
+  $('payChips').querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
+  filter = chip.dataset.filter ?? 'all';
+  applyPayFilter();
+});
+$('paySearch').addEventListener('input', applyPayFilter);
+$('custSearch').addEventListener('input', applyCustSearch);
+
+const mode = wireEditToggle({ onChange: bind });
+wireReset({
+  storageKey: STORE_KEY,
+  onReset: () => {
+    data = deepCopy(DEFAULT_DATA);
+    renderAll();
+    animateCounts();
+    mode.set(false);
+  },
+});
