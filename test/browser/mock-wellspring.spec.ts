@@ -80,7 +80,7 @@ test('mini bars keep their shape for any count and turn grey at 0; zero highligh
   await page.click('#editBtn');
   await page.locator('[data-edit="h1a"]').fill('0');
   await page.locator('[data-edit="h1b"]').fill('0');
-  for (const bar of ['#h1aBar', '#h1bBar']) expect((await page.locator(bar).boundingBox())!.width).toBeCloseTo(64, 0);
+  for (const bar of ['#h1aBar', '#h1bBar']) expect(await page.locator(bar).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(64);
 });
 
 test('reset switches back to M, keeps the screen, and restores every field', async ({ page, http }) => {
