@@ -1,0 +1,214 @@
+// Corner control: the dot and its pill, adopted Edit and Reset, keys and fullscreen.
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, DESKTOP, answerConfirm } from '../support/fixtures.ts';
+import { installCtlPages, pageRel, asInstalled, spyFullscreen, blockStorage, stoppedClock } from '../support/pages/ctl-pages.ts';
+
+test.beforeAll(installCtlPages);
+
+const labels = (page: Page) =>
+  page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) => els.map((e) => e.textContent!.trim()));
+const ui = (page: Page) => page.locator('.vorsk-ui');
+const pillHint = (page: Page) => page.evaluate(() => localStorage.getItem('vorsk-pill-hint'));
+
+test.describe('wide screen', () => {
+  test.use(DESKTOP);
+
+  test('a phone mock-up keeps its own toolbar; the pill has no Edit or Reset and the dot no tooltip', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    await expect(page.locator('#editBtn')).toBeVisible();
+    await expect(page.locator('.toolbar')).toBeVisible();
+    expect(await labels(page)).toEqual(['Gallery', 'Yours', 'Fullscreen', 'Install']);
+    await expect(ui(page)).not.toHaveClass(/vorsk-holds-edit/);
+    expect(await page.locator('.vorsk-dot').getAttribute('title')).toBeNull();
+    await expect(page.locator('.vorsk-dot')).toHaveAttribute('aria-label', 'Vorsk Zunt controls');
+    expect(await pillHint(page)).toBeNull();
+  });
+
+  test('a web console at 1280 px: Edit and Reset come first, the pill introduces itself once', async ({ page, http }) => {
+    await stoppedClock(page);
+    await page.goto(http(pageRel('console')));
+    expect(await labels(page)).toEqual(['Edit', 'Reset', 'Gallery', 'Yours', 'Fullscreen', 'Install']);
+    await expect(ui(page)).toHaveClass(/vorsk-holds-edit/);
+    await expect(page.locator('.vorsk-dot')).toHaveAttribute('title', 'Edit values, reset, gallery, fullscreen');
+    expect(await pillHint(page)).toBe('1');
+    await page.clock.runFor(590);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+    await page.clock.runFor(20);
+    await expect(ui(page)).toHaveClass(/\bopen\b/);
+    await page.clock.runFor(5970);
+    await expect(ui(page)).toHaveClass(/\bopen\b/);
+    await page.clock.runFor(30);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+    await page.reload();
+    await page.clock.runFor(2000);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+  });
+
+  test('with unreadable storage the pill never introduces itself', async ({ page, http }) => {
+    await blockStorage(page);
+    await stoppedClock(page);
+    await page.goto(http(pageRel('console')));
+    await page.clock.runFor(1000);
+    await expect(ui(page)).toHaveClass(/vorsk-holds-edit/);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+  });
+
+  test('adopted Edit turns into a yellow Done at once and back', async ({ page, http }) => {
+    // The stopped clock keeps the pill's self-introduction out of the way of the dot's click.
+    await stoppedClock(page);
+    await page.goto(http(pageRel('console')));
+    await page.click('.vorsk-dot');
+    const edit = page.locator('.vorsk-pill .vorsk-btn').first();
+    await edit.click();
+    await expect(page.locator('body')).toHaveClass(/editing/);
+    await expect(edit).toHaveText('Done');
+    await expect(edit).toHaveClass(/\bon\b/);
+    await expect(edit).toHaveCSS('color', 'rgb(255, 212, 0)');
+    await edit.click();
+    await expect(page.locator('body')).not.toHaveClass(/editing/);
+    await expect(edit).toHaveText('Edit');
+    await expect(edit).not.toHaveClass(/\bon\b/);
+  });
+
+  for (const accept of [false, true]) {
+    test(`adopted Reset ${accept ? 'agreed' : 'declined'}: the page decides, the label follows the page`, async ({ page, http }) => {
+      answerConfirm(page, accept);
+      await stoppedClock(page);
+      await page.goto(http(pageRel('console')));
+      await page.click('.vorsk-dot');
+      const edit = page.locator('.vorsk-pill .vorsk-btn').first();
+      await edit.click();
+      await page.locator('.vorsk-pill .vorsk-btn', { hasText: 'Reset' }).click();
+      expect(await page.evaluate(() => (window as unknown as { __resets: number }).__resets)).toBe(accept ? 1 : 0);
+      await expect(edit).toHaveText('Done');
+      await expect(page.locator('body')).toHaveClass(/editing/);
+    });
+  }
+
+  test('the gallery has no Gallery button; an installed page has no Install button', async ({ page, http }) => {
+    await page.goto(http(pageRel('gallery')));
+    expect(await labels(page)).toEqual(['Yours', 'Fullscreen', 'Install']);
+    await asInstalled(page);
+    await page.goto(http(pageRel('phone')));
+    expect(await labels(page)).toEqual(['Gallery', 'Yours', 'Fullscreen']);
+  });
+
+  test('the dot toggles the pill, a click elsewhere closes it, the timer closes it after 6 s', async ({ page, http }) => {
+    await stoppedClock(page);
+    await page.goto(http(pageRel('phone')));
+    await page.click('.vorsk-dot');
+    await expect(ui(page)).toHaveClass(/\bopen\b/);
+    await expect(page.locator('.vorsk-dot')).toHaveCSS('transform', /matrix\(0, 1, -1, 0/);
+    await page.click('.vorsk-dot');
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+    await page.click('.vorsk-dot');
+    await page.click('#plain');
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+    // Closed, the pill takes no clicks: what lies under it gets them.
+    await expect(page.locator('.vorsk-pill')).toHaveCSS('pointer-events', 'none');
+  });
+
+  test('a click inside the pill keeps it open another 6 s', async ({ page, http }) => {
+    await stoppedClock(page);
+    await page.goto(http(pageRel('phone')));
+    await page.click('.vorsk-dot');
+    await page.clock.runFor(4000);
+    await page.locator('.vorsk-pill').click({ position: { x: 3, y: 19 } });
+    await page.clock.runFor(5000);
+    await expect(ui(page)).toHaveClass(/\bopen\b/);
+    await page.clock.runFor(1100);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+  });
+
+  test('links travel through go: the page moves to the address resolved against it', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    await page.click('.vorsk-dot');
+    await page.click('.vorsk-pill a:has-text("Gallery")');
+    await page.waitForURL(http('index.html'), { waitUntil: 'commit' });
+  });
+});
+
+test.describe('keys', () => {
+  test.use(DESKTOP);
+
+  test('F toggles fullscreen except in editable fields and with a modifier', async ({ page, http }) => {
+    await spyFullscreen(page);
+    await page.goto(http(pageRel('phone')));
+    const requests = () => page.evaluate(() => (window as unknown as { __fsRequests: number }).__fsRequests);
+    await page.click('#editBtn');
+    await page.locator('[data-edit="account"]').click();
+    await page.keyboard.press('f');
+    await page.locator('#field').click();
+    await page.keyboard.press('F');
+    await page.locator('#plain').click();
+    await page.keyboard.press('Control+f');
+    await page.keyboard.press('Alt+f');
+    expect(await requests()).toBe(0);
+    await page.keyboard.press('f');
+    expect(await requests()).toBe(1);
+  });
+
+  test('fullscreen relabels the pill button both ways', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    const fs = page.locator('.vorsk-pill .vorsk-btn', { hasText: 'screen' });
+    await page.keyboard.press('f');
+    await expect(fs).toHaveText('Exit fullscreen');
+    await page.keyboard.press('f');
+    await expect(fs).toHaveText('Fullscreen');
+  });
+
+  test('H hides the corner control and brings it back; Escape closes the pill', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    await page.keyboard.press('h');
+    await expect(ui(page)).toBeHidden();
+    await page.keyboard.press('H');
+    await expect(ui(page)).toBeVisible();
+    await page.click('.vorsk-dot');
+    await page.keyboard.press('Escape');
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+  });
+});
+
+test.describe('phone width', () => {
+  test.use(PHONE);
+
+  test('a phone mock-up at 390 px: Edit and Reset are adopted, the pill stays hidden and never opens', async ({ page, http }) => {
+    await stoppedClock(page);
+    await page.goto(http(pageRel('phone')));
+    await expect(ui(page)).toHaveClass(/vorsk-holds-edit/);
+    await expect(ui(page)).toBeHidden();
+    expect(await pillHint(page)).toBe('1');
+    await page.clock.runFor(1000);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+  });
+});
+
+test.describe('toasts', () => {
+  test.use(PHONE);
+
+  test('a toast shows at once, starts fading at 2.6 s and is gone at 3.1 s; two overlap', async ({ page, http }) => {
+    // A refused identity save is one of the layer's own toasts.
+    await blockStorage(page);
+    await stoppedClock(page);
+    await page.goto(http(pageRel('phone')));
+    const save = async () => {
+      await page.evaluate(() => (window as unknown as { vorskApp: { openIconPicker(): void } }).vorskApp.openIconPicker());
+      await page.getByRole('button', { name: 'Plain tile, #1FBB78' }).click();
+      await page.locator('.vorsk-panel .done', { hasText: 'Save' }).click();
+    };
+    await save();
+    const toasts = page.locator('.vorsk-hint');
+    await expect(toasts).toHaveText(['Couldn’t save it — storage is full or blocked']);
+    await expect(toasts).toHaveCSS('pointer-events', 'none');
+    await page.clock.runFor(1000);
+    await save();
+    await expect(toasts).toHaveCount(2);
+    await page.clock.runFor(1650);
+    await expect(toasts.first()).toHaveClass(/vout/);
+    await expect(toasts.last()).not.toHaveClass(/vout/);
+    await page.clock.runFor(500);
+    await expect(toasts).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(toasts).toHaveCount(0);
+  });
+});

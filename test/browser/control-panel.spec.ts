@@ -1,0 +1,185 @@
+// The phone panel and the three-tap gesture.
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, answerConfirm } from '../support/fixtures.ts';
+import {
+  installCtlPages, pageRel, tripleTap, releasesAt, asInstalled, fakePush, spyFullscreen,
+} from '../support/pages/ctl-pages.ts';
+
+test.beforeAll(installCtlPages);
+test.use(PHONE);
+
+const sheet = (page: Page) => page.locator('.vorsk-panel-sheet');
+const rowLabels = (page: Page) =>
+  page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
+const row = (page: Page, label: string) => page.locator('.vorsk-panel .vrow', { hasText: label });
+
+test('three taps on a tab open the main face, and the third tap never reaches the tab', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  const state = () => page.evaluate(() => {
+    const w = window as unknown as { __tab: string; __tabClicks?: number };
+    return { tab: w.__tab, clicks: w.__tabClicks ?? 0 };
+  });
+  // The first two taps are ordinary taps: the first switches to Trade, the second re-selects it.
+  await tripleTap(page.locator('.tab[data-tab="trade"]'));
+  await expect(sheet(page)).toHaveClass(/\bopen\b/);
+  expect(await state()).toEqual({ tab: 'trade', clicks: 2 });
+  // Only that one click was swallowed: the next tap reaches the page again.
+  await page.keyboard.press('Escape');
+  await page.locator('.tab[data-tab="more"]').tap();
+  expect(await state()).toEqual({ tab: 'more', clicks: 3 });
+});
+
+test('a triple tap started on one tab and ended on another opens nothing and switches normally', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  for (const t of ['trade', 'trade', 'more']) await page.locator(`.tab[data-tab="${t}"]`).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __tab: string }).__tab)).toBe('more');
+});
+
+test('the main face of a mock-up: title, subtitle and rows in order with their values', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  await expect(page.locator('.vorsk-panel .vtitle')).toHaveText('Tester');
+  await expect(page.locator('.vorsk-panel .vsub')).toHaveText('Tap 3× anywhere to reopen this');
+  expect(await rowLabels(page)).toEqual([
+    'Edit values', 'Reset to defaults', 'Back to gallery', 'Your dashboards', 'Fullscreen',
+    'Add to Home Screen', 'Home-screen icon', 'Currency', 'Demo watermark',
+  ]);
+  await expect(row(page, 'Reset to defaults')).toHaveClass(/danger/);
+  await expect(row(page, 'Home-screen icon').locator('.vval')).toHaveText('Default');
+  await expect(row(page, 'Currency').locator('.vval')).toHaveText('USD');
+  await expect(row(page, 'Demo watermark').locator('.vval')).toHaveText('On');
+  await expect(page.locator('.vorsk-panel .done')).toHaveText('Close');
+  await expect(page.locator('.vorsk-panel')).toHaveAttribute('role', 'dialog');
+  await expect(page.locator('.vorsk-panel svg')).toHaveCount(9);
+});
+
+const TIMINGS: { name: string; taps: [number, number, number][]; opens: number | null }[] = [
+  { name: 'three taps inside 600 ms open it', taps: [[1000, 200, 300], [1300, 200, 300], [1599, 205, 302]], opens: 2 },
+  { name: 'three taps spread over 700 ms open nothing', taps: [[1000, 200, 300], [1350, 200, 300], [1700, 200, 300]], opens: null },
+  { name: 'a tap exactly 600 ms after the first has outlived it', taps: [[1000, 200, 300], [1300, 200, 300], [1600, 200, 300]], opens: null },
+  { name: 'an expired first tap leaves the later two counting', taps: [[1000, 200, 300], [1400, 200, 300], [1700, 200, 300], [1800, 200, 300]], opens: 3 },
+  { name: 'a third tap 50 px away starts a new count with itself', taps: [[1000, 200, 300], [1100, 200, 300], [1200, 250, 300], [1300, 250, 300], [1400, 250, 300]], opens: 4 },
+  { name: 'a tap 44 px away still counts', taps: [[1000, 200, 300], [1100, 200, 300], [1200, 200, 344]], opens: 2 },
+];
+
+for (const c of TIMINGS) {
+  test(`gesture timing: ${c.name}`, async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    const open = await releasesAt(page, c.taps);
+    expect(open.indexOf(true)).toBe(c.opens ?? -1);
+  });
+}
+
+test('a third tap that brings no click of its own does not cost the next tap its click', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  const box = (await page.locator('#plain').boundingBox())!;
+  const [x, y] = [box.x + 20, box.y + 20];
+  expect(await releasesAt(page, [[1000, x, y], [1100, x, y], [1200, x, y]])).toEqual([false, false, true]);
+  await row(page, 'Edit values').tap();
+  await expect(page.locator('body')).toHaveClass(/editing/);
+});
+
+test('while editing, taps on an editable value or an input select text instead', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  await row(page, 'Edit values').click();
+  await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  await expect(page.locator('body')).toHaveClass(/editing/);
+  await expect(page.locator('.vorsk-editing')).toBeVisible();
+  await tripleTap(page.locator('[data-edit="balance"]'));
+  await tripleTap(page.locator('#field'));
+  await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  // Two taps on a value, then one elsewhere: the value's taps were forgotten.
+  const box = (await page.locator('#plain').boundingBox())!;
+  const v = (await page.locator('[data-edit="account"]').boundingBox())!;
+  const [x, y] = [box.x + 20, box.y + 20];
+  expect(await releasesAt(page, [[1000, v.x + 5, v.y + 5], [1100, x, y], [1200, x, y]])).toEqual([false, false, false]);
+  await tripleTap(page.locator('#plain'));
+  await expect(sheet(page)).toHaveClass(/\bopen\b/);
+  await expect(row(page, 'Done editing')).toHaveClass(/\bon\b/);
+  await expect(page.locator('.vorsk-panel .vsub')).toHaveText('Editing — tap a value to change it');
+  await row(page, 'Done editing').click();
+  await expect(page.locator('body')).not.toHaveClass(/editing/);
+  await expect(page.locator('.vorsk-editing')).toBeHidden();
+});
+
+test('the gesture does nothing at 561 px', async ({ page, http }) => {
+  await page.setViewportSize({ width: 561, height: 844 });
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('on the gallery the face has no Edit, Reset or Back to gallery and its title is Vorsk Zunt', async ({ page, http }) => {
+  await fakePush(page);
+  await page.goto(http(pageRel('gallery')));
+  await tripleTap(page.locator('#main'));
+  await expect(page.locator('.vorsk-panel .vtitle')).toHaveText('Vorsk Zunt');
+  expect(await rowLabels(page)).toEqual([
+    'Your dashboards', 'Fullscreen', 'Add to Home Screen', 'Home-screen icon', 'Currency', 'Demo watermark',
+  ]);
+});
+
+test('an installed page offers neither Add to Home Screen nor Home-screen icon', async ({ page, http }) => {
+  await asInstalled(page);
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  const labels = await rowLabels(page);
+  expect(labels).not.toContain('Add to Home Screen');
+  expect(labels).not.toContain('Home-screen icon');
+  expect(labels).toContain('Currency');
+});
+
+test('notifications: on closes the panel, off keeps it open showing Off', async ({ page, http }) => {
+  await fakePush(page);
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  expect((await rowLabels(page)).indexOf('Notifications')).toBe(7);
+  await expect(row(page, 'Notifications').locator('.vval')).toHaveText('Off');
+  await row(page, 'Notifications').click();
+  await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  await tripleTap(page.locator('#plain'));
+  await expect(row(page, 'Notifications').locator('.vval')).toHaveText('On');
+  await row(page, 'Notifications').click();
+  await expect(sheet(page)).toHaveClass(/\bopen\b/);
+  await expect(row(page, 'Notifications').locator('.vval')).toHaveText('Off');
+  expect(await page.evaluate(() => (window as unknown as { vorskPush: { calls: boolean[] } }).vorskPush.calls)).toEqual([true, false]);
+});
+
+test('rows that act on the page close the panel first', async ({ page, http }) => {
+  let prompt = '';
+  page.on('dialog', (d) => { prompt = d.message(); void d.dismiss(); });
+  await spyFullscreen(page);
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  await row(page, 'Reset to defaults').click();
+  expect(prompt).toBe('Reset this dashboard to its original values?');
+  await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  await tripleTap(page.locator('#plain'));
+  await row(page, 'Fullscreen').click();
+  await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  expect(await page.evaluate(() => (window as unknown as { __fsRequests: number }).__fsRequests)).toBe(1);
+});
+
+test('the backdrop, Close and Escape close the panel; a tap on the card does not', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  for (const how of ['backdrop', 'close', 'escape'] as const) {
+    await tripleTap(page.locator('#plain'));
+    await page.locator('.vorsk-panel .vhead').tap();
+    await expect(sheet(page)).toHaveClass(/\bopen\b/);
+    if (how === 'backdrop') await sheet(page).tap({ position: { x: 10, y: 10 } });
+    if (how === 'close') await page.locator('.vorsk-panel .done').tap();
+    if (how === 'escape') await page.keyboard.press('Escape');
+    await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  }
+  await expect(sheet(page)).toHaveCount(1);
+});
+
+test('Back to gallery moves the page to the root-relative gallery', async ({ page, http }) => {
+  answerConfirm(page, false);
+  await page.goto(http(pageRel('phone')));
+  await tripleTap(page.locator('#plain'));
+  await row(page, 'Back to gallery').click();
+  await page.waitForURL(http('index.html'), { waitUntil: 'commit' });
+});
