@@ -1,0 +1,157 @@
+import { applyEdit, bindEdits, countUp, deepCopy, editing, esc, loadRecord, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+
+const KEY = 'halo-dash-v2';
+
+interface Tool { name: string; icon: string; badge?: string }
+interface Bar { label: string; val: string; f: number; n: number }
+interface Cell { t: string; v: string; e?: string }
+interface Data { tools: Tool[]; series: number[]; bars: Bar[]; topPosts: Cell[]; audience: Cell[]; audCities: Cell[]; [k: string]: unknown }
+
+const DEFAULT_DATA: Data = {
+  dateRange: 'May 12 - Jun 10', sumViews: '412.8K', sumFollowers: '2.9K', sumContent: '47',
+  nextTitle: 'Find your next hit with trial reels', nextSub: 'See how your content performs with non-followers first.',
+  dViews: '412,806', dNet: '+2,914', dInter: '24,153', folPct: '12.4%', nonPct: '87.6%', reached: '188,402',
+  tools: [
+    { name: 'Monthly recap', icon: 'recap' }, { name: 'Best practices', icon: 'cap', badge: 'New' },
+    { name: 'Inspiration', icon: 'bulb' }, { name: 'Ad tools', icon: 'trend' }, { name: 'Branded content', icon: 'person' },
+    { name: 'Message response tracker', icon: 'rocket' }, { name: 'Your AIs', icon: 'ai' },
+  ],
+  series: [0.71, 1.18, 28.24, 13.66, 7.77, 6.36, 7.07, 6.12, 5.65, 6.36, 5.89, 5.18, 5.65, 5.42, 4.95, 4.71, 5.42, 4.95, 4.71, 6.12, 7.3, 5.65, 5.18, 8.01, 6.59, 4.71, 4.24, 3.77, 3.53, 3.3],
+  bars: [
+    { label: 'Reels', val: '389K', f: 0.78, n: 0.12 }, { label: 'Stories', val: '21K', f: 0.05, n: 0.02 },
+    { label: 'Posts', val: '0', f: 0, n: 0 }, { label: 'Live videos', val: '0', f: 0, n: 0 },
+  ],
+  topPosts: [
+    { t: 'Reel - studio tour', v: '128,402', e: '9,120' }, { t: 'Carousel - process shots', v: '84,610', e: '6,240' },
+    { t: 'Reel - time lapse', v: '61,208', e: '4,905' }, { t: 'Photo - workspace', v: '38,114', e: '2,180' },
+  ],
+  audience: [{ t: '18-24', v: '31.2%' }, { t: '25-34', v: '42.8%' }, { t: '35-44', v: '17.4%' }, { t: '45+', v: '8.6%' }],
+  audCities: [{ t: 'London', v: '12.4%' }, { t: 'New York', v: '9.8%' }, { t: 'Berlin', v: '6.1%' }, { t: 'Toronto', v: '4.7%' }],
+};
+const line = (d: string) => `<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
+const TOOL_ICONS: Record<string, string> = {
+  recap: line('<path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v3h3"/><path d="M12 8v4l3 2"/>'),
+  cap: line('<path d="m2 9 10-5 10 5-10 5z"/><path d="M6 11v5c3 2 9 2 12 0v-5M22 9v5"/>'),
+  bulb: line('<path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z"/>'),
+  trend: line('<path d="M3 17 9 11l4 4 8-8"/><path d="M15 7h6v6"/>'),
+  person: line('<rect x="3" y="4" width="18" height="16" rx="2"/><circle cx="12" cy="10" r="3"/><path d="M7 17c1-2 3-3 5-3s4 1 5 3"/>'),
+  rocket: line('<path d="M5 15c-1 2-1 4-1 5 1 0 3 0 5-1M9 13l2 2M14 4c3 0 6 3 6 6l-7 7-6-6z"/><circle cx="15" cy="9" r="1.5"/>'),
+  ai: line('<circle cx="5" cy="14" r="1.5"/><circle cx="12" cy="14" r="1.5"/><circle cx="19" cy="14" r="1.5"/><path d="M17 3v4M15 5h4"/>'),
+};
+const COUNTED = ['dViews', 'dNet', 'dInter', 'reached'];
+
+let data = loadRecord(KEY, DEFAULT_DATA);
+const INITIAL = recordInitial();
+const $ = (id: string) => document.getElementById(id)!;
+
+/** Axis top: 10 for nothing, else the next half-decade step at or above the peak (at least two steps). */
+function chartAxis(peak: number): number {
+  if (peak <= 0) return 10;
+  const h = Math.pow(10, Math.floor(Math.log10(peak))) / 2;
+  return Math.max(2 * h, Math.ceil(peak / h) * h);
+}
+
+function renderChart(): void {
+  const s = data.series;
+  const top = chartAxis(Math.max(0, ...s));
+  const n = s.length;
+  const pts = s.map((v, i) => `${(34 + (i / (n - 1)) * 318).toFixed(1)},${(14 + (1 - v / top) * 136).toFixed(1)}`).join(' ');
+  const y = (v: number) => (14 + (1 - v / top) * 136).toFixed(1);
+  const label = (v: number) => (v === 0 ? '0' : `${Math.round(v)}K`);
+  const grid = [0, top / 2, top].map((v) => `<line x1="34" y1="${y(v)}" x2="352" y2="${y(v)}" stroke="#222"/><text x="28" y="${(Number(y(v)) + 4).toFixed(1)}" text-anchor="end">${label(v)}</text>`).join('');
+  const xAt = (i: number) => (34 + (i / (n - 1)) * 318).toFixed(1);
+  $('chartwrap').innerHTML = `<svg viewBox="0 0 360 178" aria-hidden="true" font-family="Inter,Arial,sans-serif" font-size="10" fill="#8a8a92">${grid}
+    <text x="${xAt(0)}" y="170" text-anchor="start">Jun 20</text><text x="${xAt(15)}" y="170" text-anchor="middle">Jul 4</text><text x="${xAt(n - 1)}" y="170" text-anchor="end">Jul 19</text>
+    <polyline class="line" points="${pts}" fill="none" stroke="#ff2e9f" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" data-top="${top}"/></svg>`;
+}
+
+function renderTools(): void {
+  $('toolsList').innerHTML = data.tools.map((t, i) => `<div class="tool" style="animation-delay:${i * 45}ms">${TOOL_ICONS[t.icon] ?? ''}
+    <span class="n" data-edit="tool-${i}">${esc(t.name)}</span>${t.badge ? `<span class="new">${esc(t.badge)}</span>` : ''}<span class="chev">›</span></div>`).join('');
+}
+
+function renderBars(): void {
+  $('barsList').innerHTML = data.bars.map((b, i) => `<div class="bar"><div class="lb" data-edit="bar-${i}-label">${esc(b.label)}</div>
+    <div class="rr"><div class="rail"><i style="width:${Math.round(b.f * 100)}%;background:#ff2e9f;animation-delay:${80 * i}ms"></i><i style="width:${Math.round(b.n * 100)}%;background:#ff9ed5;animation-delay:${80 * i}ms"></i></div>
+    <span class="val" data-edit="bar-${i}-val">${esc(b.val)}</span></div></div>`).join('');
+}
+
+function renderPanels(): void {
+  const row = (i: number, left: string, right: string) => `<div class="prow" style="animation-delay:${i * 50}ms"><span>${left}</span><span>${right}</span></div>`;
+  $('igCt').innerHTML = '<div class="h">Top content</div>' + data.topPosts.map((p, i) =>
+    row(i, `<span data-edit="tp-${i}-t">${esc(p.t)}</span>`, `<b data-edit="tp-${i}-v">${esc(p.v)}</b> views · <span data-edit="tp-${i}-e">${esc(p.e)}</span> interactions`)).join('');
+  const cells = (prefix: string, list: Cell[]) => list.map((c, i) => row(i, `<span data-edit="${prefix}-${i}-t">${esc(c.t)}</span>`, `<b data-edit="${prefix}-${i}-v">${esc(c.v)}</b>`)).join('');
+  $('igAu').innerHTML = `<div class="h">Age range</div>${cells('ag', data.audience)}<div class="h" style="margin-top:14px">Top cities</div>${cells('ct', data.audCities)}`;
+}
+
+function renderAll(): void { renderTools(); renderBars(); renderPanels(); renderChart(); }
+
+/** The series follows the typed reach (read as plain accounts, in thousands). */
+function rescaleSeries(text: string): void {
+  const target = (parseFloat(text.replace(/[^0-9.]/g, '')) || 0) / 1000;
+  const sum = data.series.reduce((a, b) => a + b, 0);
+  data.series = sum > 0 ? data.series.map((v) => v * (target / sum)) : data.series.map(() => target / 30);
+}
+
+const TOOL_RE = /^tool-(\d+)$/;
+function bind(): void {
+  bindEdits({
+    onInput: (key, text) => {
+      const tool = key.match(TOOL_RE);
+      const t = tool ? data.tools[Number(tool[1])] : undefined;
+      if (t) t.name = text;
+      else applyEdit(data, key, text, { bar: 'bars' });
+      if (key === 'reached') rescaleSeries(text);
+      saveRecord(KEY, data);
+      if (key === 'reached') renderChart();
+    },
+  });
+}
+
+function runCountUps(): void {
+  for (const key of COUNTED) {
+    const text = String(data[key] ?? '');
+    const prefix = text.match(/^[^\d.]*/)![0];
+    const n = parseFloat(text.slice(prefix.length).replace(/,/g, ''));
+    if (!Number.isFinite(n)) continue;
+    countUp($(key), { duration: 1000, decimals: 0, prefix, target: String(n), endOnText: text });
+  }
+}
+
+function showScreen(name: string): void {
+  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.id === `view-${name}`));
+  $('screen').scrollTop = 0;
+  if (name === 'insights') { renderChart(); renderBars(); runCountUps(); }
+  bind();
+}
+
+function putFields(): void { restoreScalars(data, INITIAL, { cells: true }); }
+
+renderAll();
+putFields();
+bind();
+
+$('screen').addEventListener('click', (e) => {
+  const o = (e.target as Element).closest<HTMLElement>('[data-open]');
+  if (o && !editing()) showScreen(o.dataset.open!);
+});
+$('igTabs').addEventListener('click', (e) => {
+  const tab = (e.target as Element).closest<HTMLElement>('[data-it]');
+  if (!tab || editing()) return;
+  document.querySelectorAll('#igTabs button').forEach((b) => b.classList.toggle('on', b === tab));
+  ($('igOv') as HTMLElement).hidden = tab.dataset.it !== 'ov';
+  ($('igCt') as HTMLElement).hidden = tab.dataset.it !== 'ct';
+  ($('igAu') as HTMLElement).hidden = tab.dataset.it !== 'au';
+  bind();
+});
+
+wireEditToggle({ onChange: bind });
+wireReset({
+  storageKey: KEY,
+  onReset: () => {
+    data = deepCopy(DEFAULT_DATA);
+    renderAll();
+    putFields();
+    bind();
+  },
+});

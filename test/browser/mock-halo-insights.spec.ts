@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { test, expect, frozenClock } from '../support/fixtures.ts';
+
+const REL = 'dashboards/halo-insights/index.html';
+const KEY = 'halo-dash-v2';
+
+async function open(page: Page, url: string): Promise<void> {
+  await frozenClock(page);
+  await page.goto(url);
+  await page.clock.runFor(500);
+}
+const insights = (page: Page) => page.locator('[data-open="insights"]').first().click();
+const top = (page: Page) => page.locator('#chartwrap polyline').getAttribute('data-top');
+const series = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).series as number[], KEY);
+
+test('the typed reach rescales the line against a half-decade axis', async ({ page, http }) => {
+  await open(page, http(REL));
+  await insights(page);
+  expect(await top(page)).toBe('30');
+  await page.click('#editBtn');
+  const reach = page.locator('#reached');
+  await reach.fill('200,000');
+  const s = await series(page);
+  expect(s.reduce((a, b) => a + b, 0)).toBeCloseTo(200, 6);
+  expect(Math.max(...s)).toBeCloseTo(29.98, 1);
+  expect(await top(page)).toBe('30');
+  await reach.fill('200K');
+  expect((await series(page)).reduce((a, b) => a + b, 0)).toBeCloseTo(0.2, 9);
+  await reach.fill('none');
+  expect(await top(page)).toBe('10');
+  await reach.fill('3000');
+  for (const v of await series(page)) expect(v).toBeCloseTo(0.1, 9);
+});
+
+test('an exact peak keeps its top and a hair above raises it', async ({ page, http }) => {
+  for (const [peak, expected] of [[30, '30'], [30.01, '35'], [12, '15'], [51, '55'], [101, '150']] as const) {
+    await page.addInitScript(([k, p]) => localStorage.setItem(k as string, JSON.stringify({ series: [1, p, 2] })), [KEY, peak]);
+    await open(page, http(REL));
+    expect(await top(page)).toBe(expected); // init scripts run in order, so the newest series wins
+  }
+});
+
+test('an edited Views card survives a reload and counts up to itself each time Insights opens', async ({ page, http }) => {
+  await open(page, http(REL));
+  await insights(page);
+  await page.click('#editBtn');
+  await page.locator('#dViews').fill('1,000,000');
+  await page.reload();
+  await page.clock.runFor(200);
+  await expect(page.locator('#dViews')).toHaveText('1,000,000'); // nothing counts at start
+  for (let i = 0; i < 2; i++) {
+    await insights(page);
+    await page.clock.runFor(400);
+    await expect(page.locator('#dViews')).not.toHaveText('1,000,000');
+    await expect(page.locator('#dNet')).toHaveText(/^\+[\d,]+$/);
+    await page.clock.runFor(800);
+    await expect(page.locator('#dViews')).toHaveText('1,000,000');
+    await expect(page.locator('#dNet')).toHaveText('+2,914');
+    await page.click('[data-open="dashboard"]');
+  }
+});
+
+test('sub-tabs hide the overview; edit mode blocks rows, back and tabs; tool names stay text', async ({ page, http }) => {
+  await open(page, http(REL));
+  await insights(page);
+  await page.click('#igTabs [data-it="ct"]');
+  await expect(page.locator('#chartwrap')).toBeHidden();
+  await expect(page.locator('#reached')).toBeHidden();
+  await expect(page.locator('#igCt .prow')).toHaveCount(4);
+  await page.click('#igTabs [data-it="au"]');
+  await expect(page.locator('#igAu .prow')).toHaveCount(8);
+  await page.click('#editBtn');
+  await page.locator('[data-edit="ct-1-v"]').fill('11%');
+  await page.click('#igTabs [data-it="ov"]');
+  await page.click('[data-open="dashboard"]');
+  await expect(page.locator('#igAu')).toBeVisible();
+  await page.click('#editBtn');
+  await page.click('#igTabs [data-it="ov"]');
+  await expect(page.locator('#chartwrap')).toBeVisible();
+  await page.click('[data-open="dashboard"]');
+  await page.click('#editBtn');
+  await page.locator('[data-edit="tool-2"]').fill('<b>x</b>');
+  await insights(page);
+  await expect(page.locator('#view-dashboard')).toHaveClass(/active/);
+  await page.reload();
+  await expect(page.locator('[data-edit="tool-2"]')).toHaveText('<b>x</b>');
+  await expect(page.locator('#toolsList b')).toHaveCount(0);
+  await expect(page.locator('[data-edit="ct-1-v"]')).toHaveText('11%');
+});
