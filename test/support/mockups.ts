@@ -1,0 +1,80 @@
+// One row per built mock-up for the family test: where its counted figure, a static field and a
+// list cell are, and what they show. A new page adds its row here.
+
+export interface MockupRow {
+  slug: string;
+  /** Window size to test in, where the page's own Edit and Reset show (a web console keeps them below 700 px). */
+  viewport?: { width: number; height: number };
+  /** A counted headline figure: the text typed into it and the text its count-up ends on. */
+  count?: { sel: string; type: string; ends: string; open?: string[] };
+  /** A field that Reset puts back to the page's shipped text. */
+  field: { sel: string; shipped: string; open?: string[] };
+  /** An editable cell of a drawn list; typed markup must show as text after a reload. */
+  cell: { sel: string; open?: string[] };
+}
+
+/** A web console below 700 px keeps its drawn browser frame and its own toolbar. */
+export const CONSOLE = { width: 699, height: 900 };
+
+export const MOCKUPS: MockupRow[] = [
+  {
+    slug: 'nocturne',
+    count: { sel: '#balance', type: '1234.5', ends: '1234.50' },
+    field: { sel: '[data-edit="account"]', shipped: 'moonlit.sol' },
+    cell: { sel: '[data-edit="tok-0-name"]' },
+  },
+  {
+    slug: 'trellis-desktop',
+    viewport: CONSOLE,
+    count: { sel: '#gv', type: '30000', ends: '$30,000.00' },
+    field: { sel: '[data-edit="s-email"]', shipped: 'support@northwind.example', open: ['.ni[data-nav="set"]'] },
+    cell: { sel: '[data-edit="tx-1-desc"]', open: ['.ni[data-nav="tx"]'] },
+  },
+  {
+    slug: 'pings',
+    field: { sel: '[data-edit="clock"]', shipped: '9:41' },
+    cell: { sel: '[data-edit="th-0-text"]' },
+  },
+  {
+    slug: 'appfront',
+    field: { sel: '[data-edit="query"]', shipped: 'dating' },
+    cell: { sel: '#results [data-edit="a-1-sub"]' },
+  },
+  {
+    slug: 'nimbus',
+    count: { sel: '#balance', type: '2,000.5', ends: '2,000.5' },
+    field: { sel: '[data-edit="fin-savName"]', shipped: 'Nimbus Savings', open: ['.tab[data-view="wallet"]'] },
+    cell: { sel: '[data-edit="act-row-1-name"]' },
+  },
+  {
+    slug: 'quill',
+    field: { sel: '[data-edit="promoKicker"]', shipped: 'Quill Mobile', open: ['.nb[data-tab="money"]'] },
+    // Its drawn activity is not editable; the promotion headline is its only free-text field.
+    cell: { sel: '[data-edit="promoHead"]', open: ['.nb[data-tab="money"]'] },
+  },
+  {
+    slug: 'tandem',
+    field: { sel: '[data-edit="card-name"]', shipped: 'Mira Ishikawa', open: ['.tab[data-view="cards"]'] },
+    cell: { sel: '[data-edit="feed-0-from"]' },
+  },
+  {
+    slug: 'trellis',
+    count: { sel: '[data-edit="gross"]', type: '$30,000.00', ends: '$30,000.00' },
+    field: { sel: '[data-edit="b-availT"]', shipped: 'Available', open: ['.tab[data-view="balances"]'] },
+    cell: { sel: '#homePayments [data-edit="pay-1-email"]' },
+  },
+];
+
+export const pageOf = (slug: string): string => `dashboards/${slug}/index.html`;
+
+/**
+ * Before a page is opened: the browser's clock stopped (time moves only when a test runs it on),
+ * and the control layer's one-time coach and pill introduction already seen, so they cover nothing.
+ */
+export async function stopClock(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* no storage */ }
+  });
+  await page.clock.install({ time: 1_800_000_000_000 });
+  await page.clock.pauseAt(1_800_000_001_000);
+}
