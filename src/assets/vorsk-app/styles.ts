@@ -17,7 +17,8 @@ const CORE_CSS = `
 .vorsk-ui,.vorsk-sheet,.vorsk-hint,.vorsk-editing,.vorsk-coach{font-family:${FONT};-webkit-font-smoothing:antialiased;box-sizing:border-box;-webkit-tap-highlight-color:transparent}
 .vorsk-ui *,.vorsk-sheet *,.vorsk-coach *{box-sizing:border-box}
 
-.vorsk-ui{position:fixed;left:max(12px,env(safe-area-inset-left));bottom:max(12px,env(safe-area-inset-bottom));z-index:${Z.ui};display:flex;align-items:center;gap:8px;line-height:1}
+.vorsk-ui{position:fixed;left:max(12px,env(safe-area-inset-left));bottom:max(12px,env(safe-area-inset-bottom));z-index:${Z.ui};display:flex;align-items:center;gap:8px;line-height:1;pointer-events:none}
+.vorsk-dot{pointer-events:auto}
 .vorsk-ui.vorsk-gone{display:none}
 .vorsk-dot{position:relative;flex:none;width:30px;height:30px;margin:0;padding:0;border-radius:50%;border:1px solid rgba(255,255,255,.16);background:rgba(23,23,28,.78);-webkit-backdrop-filter:blur(10px);backdrop-filter:blur(10px);box-shadow:0 4px 14px rgba(0,0,0,.28);display:flex;align-items:center;justify-content:center;gap:3px;cursor:pointer;opacity:.34;transition:opacity .18s ease,transform .18s ease,background-color .18s ease,border-color .18s ease}
 .vorsk-dot i{display:block;width:4px;height:4px;border-radius:50%;background:#fff}
@@ -26,7 +27,7 @@ const CORE_CSS = `
 .vorsk-ui.open .vorsk-dot{transform:rotate(90deg)}
 .vorsk-ui.vorsk-holds-edit .vorsk-dot,.vorsk-ui.vorsk-holds-edit .vorsk-dot:hover{opacity:.72;border-color:rgba(255,255,255,.38);background:rgba(52,52,62,.92)}
 .vorsk-ui.vorsk-holds-edit.open .vorsk-dot{opacity:.95}
-.vorsk-dot:focus-visible,.vorsk-btn:focus-visible,.vrow:focus-visible,.vorsk-panel .done:focus-visible,.vorsk-coach button:focus-visible{outline:2px solid #FFD400;outline-offset:2px}
+.vorsk-dot:focus-visible,.vorsk-btn:focus-visible,.vorsk-sheet .vrow:focus-visible,.vorsk-panel .done:focus-visible,.vorsk-coach button:focus-visible{outline:2px solid #FFD400;outline-offset:2px}
 .vorsk-pill{display:flex;align-items:center;gap:2px;padding:4px;border-radius:999px;background:rgba(23,23,28,.86);border:1px solid #2C2C35;-webkit-backdrop-filter:blur(18px) saturate(160%);backdrop-filter:blur(18px) saturate(160%);box-shadow:0 12px 32px rgba(0,0,0,.38);opacity:0;transform:translateX(-8px) scale(.94);transform-origin:left center;pointer-events:none;transition:opacity .18s ease,transform .18s ease}
 .vorsk-ui.open .vorsk-pill{opacity:1;transform:none;pointer-events:auto}
 .vorsk-btn{display:inline-flex;align-items:center;gap:6px;height:30px;margin:0;padding:0 11px;border:0;border-radius:999px;background:transparent;color:#fff;font:600 13px/1 ${FONT};text-decoration:none;white-space:nowrap;cursor:pointer}
@@ -40,18 +41,18 @@ const CORE_CSS = `
 .vorsk-sheet.open{display:flex;animation:vorskFade .18s ease both}
 .vorsk-panel{width:100%;max-width:300px;max-height:calc(100vh - 48px);max-height:calc(100dvh - 48px);overflow-y:auto;overscroll-behavior:contain;padding:0 0 4px;border-radius:20px;background:#17171C;border:1px solid #2C2C35;color:#D8D8E0;box-shadow:0 28px 70px rgba(0,0,0,.6);animation:vorskRise .22s cubic-bezier(.2,.8,.3,1) both;font-family:${FONT};text-align:left}
 .vorsk-panel:focus{outline:none}
-.vhead{padding:18px 18px 13px;text-align:center;border-bottom:1px solid #2C2C35;margin-bottom:4px}
-.vtitle{font-size:16px;font-weight:700;line-height:1.25;color:#fff;overflow-wrap:anywhere}
-.vsub{margin-top:4px;font-size:12px;line-height:1.35;color:#8E8E9A}
-.vrow{display:flex;align-items:center;gap:12px;width:100%;min-height:46px;margin:0;padding:0 18px;border:0;background:none;color:#E8E8EE;font:500 14.5px/1.2 ${FONT};text-align:left;cursor:pointer;-webkit-user-select:none;user-select:none}
-.vrow svg{flex:none;width:17px;height:17px;color:#A8A8B6}
-@media (hover:hover){.vrow:hover{background:rgba(255,255,255,.05)}}
-.vrow:active{background:rgba(255,255,255,.08)}
-.vlab{flex:1 1 auto;min-width:0}
-.vval{flex:none;color:#8E8E9A;font-weight:600;font-size:13px}
-.vrow.on,.vrow.on svg{color:#FFD400}
-.vrow.danger,.vrow.danger svg{color:#FF6B6B}
-.vrow.sel .vval{color:#FFD400}
+.vorsk-sheet .vhead{padding:18px 18px 13px;text-align:center;border-bottom:1px solid #2C2C35;margin-bottom:4px}
+.vorsk-sheet .vtitle{font-size:16px;font-weight:700;line-height:1.25;color:#fff;overflow-wrap:anywhere}
+.vorsk-sheet .vsub{margin-top:4px;font-size:12px;line-height:1.35;color:#8E8E9A}
+.vorsk-sheet .vrow{display:flex;align-items:center;gap:12px;width:100%;min-height:46px;margin:0;padding:0 18px;border:0;background:none;color:#E8E8EE;font:500 14.5px/1.2 ${FONT};text-align:left;cursor:pointer;-webkit-user-select:none;user-select:none}
+.vorsk-sheet .vrow svg{flex:none;width:17px;height:17px;color:#A8A8B6}
+@media (hover:hover){.vorsk-sheet .vrow:hover{background:rgba(255,255,255,.05)}}
+.vorsk-sheet .vrow:active{background:rgba(255,255,255,.08)}
+.vorsk-sheet .vlab{flex:1 1 auto;min-width:0}
+.vorsk-sheet .vval{flex:none;color:#8E8E9A;font-weight:600;font-size:13px}
+.vorsk-sheet .vrow.on,.vorsk-sheet .vrow.on svg{color:#FFD400}
+.vorsk-sheet .vrow.danger,.vorsk-sheet .vrow.danger svg{color:#FF6B6B}
+.vorsk-sheet .vrow.sel .vval{color:#FFD400}
 .vorsk-panel .done{display:block;width:100%;margin:4px 0 0;padding:14px 18px 12px;border:0;border-top:1px solid #2C2C35;background:none;color:#8E8E9A;font:600 14px/1.2 ${FONT};text-align:center;cursor:pointer}
 @media (hover:hover){.vorsk-panel .done:hover{color:#C8C8D2}}
 

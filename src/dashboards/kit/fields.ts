@@ -19,7 +19,7 @@ function ensureEditStyle(): void {
   styled = true;
   const s = document.createElement('style');
   s.textContent =
-    'body.editing [data-edit]{outline:1.5px dashed var(--edit-accent,var(--accent,#8E86E8));outline-offset:2px;cursor:text;border-radius:3px}' +
+    'body.editing [data-edit]{outline:1.5px dashed var(--edit-accent,var(--accent,#8E86E8));outline-offset:2px;cursor:text}' +
     'body.editing [data-edit]:focus{outline-style:solid}';
   document.head.appendChild(s);
 }
