@@ -1,0 +1,156 @@
+// The desktop's side of the user's collection: dialogs, reading chosen files, the delete
+// confirmation and the folder. The store does the filing; one store object serves both the
+// bridge and the phone server, so every change here is visible to a phone at once.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Platform, PlatformWindow } from './platform/types.ts';
+
+export interface DashboardRecord {
+  id: string;
+  name: string;
+  tag: string;
+  added: number;
+  updated: number;
+  bytes: number;
+  theme: string;
+}
+
+/** What the shell and the phone server use of the collection store. */
+export interface CollectionStore {
+  readonly root: string;
+  list(): DashboardRecord[];
+  get(id: unknown): DashboardRecord | null;
+  add(input: { name?: string; html?: string; tag?: string }): DashboardRecord;
+  rename(id: unknown, name: unknown): DashboardRecord;
+  replace(id: unknown, html: unknown): DashboardRecord;
+  remove(id: unknown): boolean;
+  html(id: unknown): string | null;
+  resolveServed(urlPath: string): string | null;
+}
+
+export interface ImportResult { added: DashboardRecord[]; errors: { file: string; message: string }[]; canceled: boolean }
+export interface RemoveResult { removed: boolean }
+export type ExportResult = { canceled: true } | { canceled: false; path: string };
+
+export const GONE = 'That dashboard is no longer here.';
+const UNTITLED = 'Untitled dashboard';
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The file's base name, whichever separator the path uses (a drop on Windows gives backslashes). */
+function baseName(file: string): string {
+  const parts = file.split(/[\\/]/);
+  return parts[parts.length - 1] ?? '';
+}
+
+const TITLE_RE = /<title\b[^>]*>([^<]{1,80})<\/title\s*>/i;
+const SUFFIX_RE = /\s*[·\-—|]\s*(?:learning demo|demo|vorsk zunt)/i;
+
+/** The suggested name of an imported page: its title without a demo suffix, else its file name. */
+export function nameFrom(text: unknown, file?: string): string {
+  const m = typeof text === 'string' ? TITLE_RE.exec(text) : null;
+  if (m) {
+    let title = m[1]!.trim();
+    const cut = SUFFIX_RE.exec(title);
+    if (cut) title = title.slice(0, cut.index);
+    title = title.trim();
+    if (title) return [...title].slice(0, 48).join('');
+  }
+  if (!file) return UNTITLED;
+  const stem = baseName(file).replace(/\.html?$/i, '').replace(/[-_]+/g, ' ').trim();
+  return stem || UNTITLED;
+}
+
+export interface CustomDialogs {
+  /** The store object bound to the Collection folder, made on first use. */
+  get(): CollectionStore;
+  readonly folder: string;
+  importFiles(win: PlatformWindow | null): Promise<ImportResult>;
+  importPaths(paths: unknown): ImportResult;
+  importHtml(payload: unknown): DashboardRecord;
+  exportOne(win: PlatformWindow | null, id: unknown): Promise<ExportResult>;
+  removeOne(win: PlatformWindow | null, id: unknown): Promise<RemoveResult>;
+  reveal(): string;
+}
+
+export function createCustomDialogs(
+  platform: Platform,
+  folder: string,
+  createStore: (root: string) => CollectionStore,
+): CustomDialogs {
+  let store: CollectionStore | null = null;
+  const get = () => (store ??= createStore(folder));
+
+  function importPaths(paths: unknown): ImportResult {
+    const result: ImportResult = { added: [], errors: [], canceled: false };
+    if (!Array.isArray(paths)) return result;
+    for (const p of paths) {
+      const file = typeof p === 'string' ? p : String(p);
+      try {
+        if (typeof p !== 'string') throw new Error('That is not a file path.');
+        const text = readFileSync(p, 'utf8');
+        result.added.push(get().add({ name: nameFrom(text, p), html: text }));
+      } catch (e) {
+        result.errors.push({ file: baseName(file), message: messageOf(e) });
+      }
+    }
+    return result;
+  }
+
+  return {
+    get,
+    folder,
+    async importFiles(win) {
+      const picked = await platform.showOpenDialog(win, {
+        title: 'Import a dashboard',
+        buttonLabel: 'Import',
+        filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }],
+        multiSelections: true,
+      });
+      if (picked.canceled || picked.filePaths.length === 0) return { added: [], errors: [], canceled: true };
+      return importPaths(picked.filePaths);
+    },
+    importPaths,
+    importHtml(payload) {
+      const rec = (typeof payload === 'object' && payload !== null ? payload : {}) as { name?: unknown; html?: unknown };
+      const html = typeof rec.html === 'string' ? rec.html : '';
+      const name = typeof rec.name === 'string' && rec.name.trim() !== '' ? rec.name : nameFrom(html);
+      return get().add({ name, html });
+    },
+    async exportOne(win, id) {
+      const s = get();
+      if (!s.get(id)) throw new Error(GONE);
+      const picked = await platform.showSaveDialog(win, {
+        title: 'Export dashboard',
+        defaultPath: `${String(id)}.html`,
+        filters: [{ name: 'HTML page', extensions: ['html'] }],
+      });
+      if (picked.canceled || !picked.filePath) return { canceled: true };
+      writeFileSync(picked.filePath, s.html(id) ?? '', 'utf8');
+      return { canceled: false, path: picked.filePath };
+    },
+    async removeOne(win, id) {
+      const s = get();
+      const rec = s.get(id);
+      if (!rec) return { removed: false };
+      const { response } = await platform.showMessageBox(win, {
+        type: 'warning',
+        buttons: ['Delete', 'Cancel'],
+        defaultId: 1,
+        cancelId: 1,
+        title: 'Delete dashboard',
+        message: `Delete “${rec.name}”?`,
+        detail: 'The imported file is removed from your collection. Whatever you imported it from is untouched.',
+      });
+      if (response !== 0) return { removed: false };
+      return { removed: s.remove(id) };
+    },
+    reveal() {
+      mkdirSync(folder, { recursive: true });
+      platform.openPath(folder).catch(() => {});
+      return folder;
+    },
+  };
+}
+
+export const collectionFolder = (userData: string) => path.join(userData, 'custom');

@@ -1,0 +1,133 @@
+// A small Rich Presence client over the Discord desktop application's local pipe: a handshake,
+// then framed JSON (op code and length as little-endian 32-bit words, then UTF-8 JSON).
+import net from 'node:net';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+
+export const OP = { HANDSHAKE: 0, FRAME: 1, CLOSE: 2, PING: 3, PONG: 4 } as const;
+
+export interface Presence {
+  details: string;
+  state: string;
+  startTimestamp: number;
+  largeImageKey: string;
+  largeImageText: string;
+  instance: boolean;
+  buttons: { label: string; url: string }[];
+}
+
+export interface RpcClient {
+  on(event: 'ready' | 'disconnected', listener: () => void): void;
+  on(event: 'error', listener: (e: Error) => void): void;
+  login(clientId: string): Promise<void>;
+  setActivity(activity: Presence): Promise<void>;
+  clearActivity(): Promise<void>;
+  destroy(): Promise<void>;
+}
+
+export function encodeFrame(op: number, payload: unknown): Buffer {
+  const body = Buffer.from(JSON.stringify(payload), 'utf8');
+  const head = Buffer.alloc(8);
+  head.writeUInt32LE(op, 0);
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body]);
+}
+
+/** Splits a byte stream into frames; keeps a partial frame until the rest arrives. */
+export function frameReader(onFrame: (op: number, payload: unknown) => void): (chunk: Buffer) => void {
+  let buf = Buffer.alloc(0);
+  return (chunk) => {
+    buf = Buffer.concat([buf, chunk]);
+    while (buf.length >= 8) {
+      const len = buf.readUInt32LE(4);
+      if (buf.length < 8 + len) break;
+      const op = buf.readUInt32LE(0);
+      const text = buf.subarray(8, 8 + len).toString('utf8');
+      buf = buf.subarray(8 + len);
+      let payload: unknown = null;
+      try { payload = JSON.parse(text); } catch { /* a frame we cannot read is skipped */ }
+      onFrame(op, payload);
+    }
+  };
+}
+
+/** Where the Discord application listens, in the order it is tried. */
+export function pipePaths(platform = process.platform, env = process.env): string[] {
+  const paths: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    if (platform === 'win32') paths.push(`\\\\?\\pipe\\discord-ipc-${i}`);
+    else paths.push(path.join(env.XDG_RUNTIME_DIR || env.TMPDIR || env.TMP || env.TEMP || '/tmp', `discord-ipc-${i}`));
+  }
+  return paths;
+}
+
+function toWire(a: Presence) {
+  return {
+    details: a.details,
+    state: a.state,
+    timestamps: { start: a.startTimestamp },
+    assets: { large_image: a.largeImageKey, large_text: a.largeImageText },
+    instance: a.instance,
+    buttons: a.buttons.map((b) => ({ label: b.label, url: b.url })),
+  };
+}
+
+function connectFirst(paths: string[]): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const next = (i: number) => {
+      if (i >= paths.length) { reject(new Error('Discord is not running.')); return; }
+      const sock = net.createConnection(paths[i]!);
+      const fail = () => { sock.destroy(); next(i + 1); };
+      sock.once('error', fail);
+      sock.once('connect', () => { sock.off('error', fail); resolve(sock); });
+    };
+    next(0);
+  });
+}
+
+export function createRpcClient(paths: string[] = pipePaths()): RpcClient {
+  const events = new EventEmitter();
+  let sock: net.Socket | null = null;
+  let closed = false;
+
+  const send = (op: number, payload: unknown) =>
+    new Promise<void>((resolve, reject) => {
+      if (!sock || sock.destroyed) { reject(new Error('Not connected to Discord.')); return; }
+      sock.write(encodeFrame(op, payload), (e) => (e ? reject(e) : resolve()));
+    });
+
+  const gone = () => {
+    if (closed) return;
+    closed = true;
+    events.emit('disconnected');
+  };
+
+  return {
+    on(event: string, listener: (...a: never[]) => void) { events.on(event, listener as (...a: unknown[]) => void); },
+    async login(clientId) {
+      const s = await connectFirst(paths);
+      sock = s;
+      s.on('data', frameReader((op, payload) => {
+        const msg = (payload ?? {}) as { cmd?: string; evt?: string };
+        if (op === OP.PING) void send(OP.PONG, payload).catch(() => {});
+        else if (op === OP.CLOSE) s.destroy();
+        else if (op === OP.FRAME && msg.cmd === 'DISPATCH' && msg.evt === 'READY') events.emit('ready');
+      }));
+      s.on('error', (e) => { if (events.listenerCount('error')) events.emit('error', e); });
+      s.on('close', gone);
+      await send(OP.HANDSHAKE, { v: 1, client_id: clientId });
+    },
+    setActivity: (activity) =>
+      send(OP.FRAME, { cmd: 'SET_ACTIVITY', args: { pid: process.pid, activity: toWire(activity) }, nonce: randomUUID() }),
+    clearActivity: () => send(OP.FRAME, { cmd: 'SET_ACTIVITY', args: { pid: process.pid }, nonce: randomUUID() }),
+    async destroy() {
+      closed = true;
+      const s = sock;
+      sock = null;
+      if (!s || s.destroyed) return;
+      await new Promise<void>((resolve) => s.end(() => resolve()));
+      s.destroy();
+    },
+  };
+}

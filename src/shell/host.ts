@@ -1,0 +1,125 @@
+// The host process: process-wide state, the single-instance lock, the start-up order and the
+// quit sequence. Everything runs against the narrow platform interface, so the same logic
+// drives the real desktop layer and the tests' fake.
+import { enforce, launchedAtLogin } from './autostart.ts';
+import { APP_USER_MODEL_ID } from './config.ts';
+import { collectionFolder, createCustomDialogs, type CollectionStore, type CustomDialogs } from './custom.ts';
+import { createPresence, type RichPresence } from './discord.ts';
+import { registerIpc } from './ipc.ts';
+import { installMenu, installTray, rebuildTray } from './menu.ts';
+import { broadcastPhone, startPhone, stopPhone, type PhoneNet, type PhoneServer, type PhoneState } from './phone.ts';
+import type { Platform, PlatformWindow, Tray } from './platform/types.ts';
+import { createSettingsStore, type SettingsStore } from './store.ts';
+import { createMainWindow } from './window.ts';
+
+export interface Host {
+  readonly platform: Platform;
+  /** The application folder. */
+  readonly root: string;
+  readonly net: PhoneNet;
+  readonly presence: RichPresence;
+  settings: SettingsStore;
+  mainWindow: PlatformWindow | null;
+  tray: Tray | null;
+  quitting: boolean;
+  phoneServer: PhoneServer | null;
+  /** True once the start-up steps have run. */
+  ready: boolean;
+  custom(): CustomDialogs;
+  collection(): CollectionStore;
+  createMainWindow(): PlatformWindow;
+  startPhone(): Promise<PhoneState>;
+  stopPhone(): Promise<PhoneState>;
+  broadcastPhone(): PhoneState;
+  rebuildTray(): void;
+  /** Every quit command goes through here. */
+  quit(): void;
+}
+
+export interface HostDeps {
+  root: string;
+  net: PhoneNet;
+  createStore: (folder: string) => CollectionStore;
+  presence?: RichPresence;
+}
+
+/** Settings before the shell is ready: nothing read, nothing written. */
+const NOT_LOADED: SettingsStore = { file: '', load: () => ({}), get: () => ({}), save: (p) => ({ ...p }) };
+
+export async function startHost(platform: Platform, deps: HostDeps): Promise<Host | null> {
+  if (platform.os === 'win32') {
+    try { platform.setAppUserModelId(APP_USER_MODEL_ID); } catch { /* cosmetic */ }
+  }
+
+  let dialogs: CustomDialogs | null = null;
+  let windowWanted = false;
+
+  const host: Host = {
+    platform,
+    root: deps.root,
+    net: deps.net,
+    presence: deps.presence ?? createPresence(),
+    settings: NOT_LOADED,
+    mainWindow: null,
+    tray: null,
+    quitting: false,
+    phoneServer: null,
+    ready: false,
+    custom() {
+      // The per-user data folder is known only once the shell is ready.
+      if (!host.ready) throw new Error('The collection is not available yet.');
+      return (dialogs ??= createCustomDialogs(platform, collectionFolder(platform.userDataDir()), deps.createStore));
+    },
+    collection: () => host.custom().get(),
+    createMainWindow: () => createMainWindow(host),
+    startPhone: () => startPhone(host),
+    stopPhone: () => stopPhone(host),
+    broadcastPhone: () => broadcastPhone(host),
+    rebuildTray: () => rebuildTray(host),
+    quit() {
+      host.quitting = true;
+      platform.quit();
+    },
+  };
+
+  /** A window asked for before the shell is ready is opened once it is. */
+  const showWindow = () => {
+    if (host.ready) host.createMainWindow();
+    else windowWanted = true;
+  };
+
+  platform.onWindowAllClosed(() => { /* tray resident: keep running */ });
+  platform.onActivate(showWindow);
+  platform.onBeforeQuit(() => {
+    host.quitting = true;
+    try { host.presence.stop(); } catch { /* best effort */ }
+    const tray = host.tray;
+    host.tray = null;
+    try { tray?.destroy(); } catch { /* already gone */ }
+    host.stopPhone().catch(() => {});
+  });
+
+  if (!(await platform.requestSingleInstanceLock())) {
+    platform.quit();
+    return null;
+  }
+  platform.onSecondInstance(showWindow);
+
+  platform.onReady(() => {
+    void (async () => {
+      host.settings = createSettingsStore(platform.userDataDir());
+      host.settings.load();
+      host.ready = true;
+      registerIpc(host);
+      installMenu(host);
+      installTray(host);
+      enforce(platform);
+      try { host.presence.start(); } catch { /* best effort */ }
+      if (host.settings.get().startServerOnLaunch) {
+        try { await host.startPhone(); } catch { /* reported nowhere at launch */ }
+      }
+      if (windowWanted || !launchedAtLogin(platform)) host.createMainWindow();
+    })();
+  });
+  return host;
+}

@@ -1,0 +1,52 @@
+// Single instance: the first process listens on a local socket named after the user-data
+// folder; a later launch finds it, says so and leaves. While it listens the process stays
+// alive with no window, as a tray-resident application does.
+import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export function lockAddress(userData: string, platform = process.platform): string {
+  const h = createHash('sha256').update(userData).digest('hex').slice(0, 16);
+  return platform === 'win32' ? `\\\\.\\pipe\\vorsk-zunt-${h}` : path.join(os.tmpdir(), `vorsk-zunt-${h}.sock`);
+}
+
+function listen(address: string, onNotice: () => void): Promise<net.Server> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer((sock) => {
+      sock.on('error', () => {});
+      sock.on('data', () => {});
+      sock.on('end', () => sock.end());
+      onNotice();
+    });
+    server.once('error', reject);
+    server.listen(address, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function notify(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const sock = net.createConnection(address);
+    sock.once('error', () => resolve(false));
+    sock.once('connect', () => { sock.end('second-instance\n', () => resolve(true)); });
+  });
+}
+
+/**
+ * Takes the lock, or tells the running instance and answers null. A socket file left by a crashed
+ * instance is removed and the lock taken again.
+ */
+export async function takeLock(address: string, onNotice: () => void): Promise<net.Server | null> {
+  try {
+    return await listen(address, onNotice);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  }
+  if (await notify(address)) return null;
+  if (process.platform !== 'win32') rmSync(address, { force: true });
+  return listen(address, onNotice);
+}

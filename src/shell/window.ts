@@ -1,0 +1,116 @@
+// The application's one window: guarded navigation, close to tray, remembered bounds.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { BACKGROUND, BOUNDS_DEBOUNCE_MS, DEFAULT_BOUNDS, MIN_SIZE } from './config.ts';
+import type { Platform, PlatformWindow, WindowOptions } from './platform/types.ts';
+import type { SettingsStore } from './store.ts';
+
+export interface WindowHost {
+  readonly platform: Platform;
+  readonly root: string;
+  readonly settings: SettingsStore;
+  mainWindow: PlatformWindow | null;
+  quitting: boolean;
+}
+
+const WEB_RE = /^https?:\/\//i;
+export const isWebAddress = (url: unknown): url is string => typeof url === 'string' && WEB_RE.test(url);
+
+/** The first candidate that exists, else the first candidate. */
+export function iconPath(platform: Platform, root: string, file: string): string {
+  const folders: string[] = [];
+  if (platform.isPackaged) {
+    folders.push(path.join(platform.resourcesPath, 'app.asar.unpacked', 'resources'), platform.resourcesPath);
+  } else {
+    folders.push(path.join(root, 'resources'));
+  }
+  folders.push(path.join(root, 'shell', '..', 'resources'));
+  const candidates = folders.map((f) => path.join(f, file));
+  return candidates.find((c) => existsSync(c)) ?? candidates[0]!;
+}
+
+export const appIcon = (platform: Platform, root: string) =>
+  iconPath(platform, root, platform.os === 'win32' ? 'vorsk.ico' : 'vorsk.png');
+
+function options(host: WindowHost): WindowOptions {
+  const b = host.settings.get().windowBounds;
+  const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  const o: WindowOptions = {
+    width: b && num(b.width) ? b.width : DEFAULT_BOUNDS.width,
+    height: b && num(b.height) ? b.height : DEFAULT_BOUNDS.height,
+    minWidth: MIN_SIZE.width,
+    minHeight: MIN_SIZE.height,
+    backgroundColor: BACKGROUND,
+    show: false,
+    icon: appIcon(host.platform, host.root),
+    autoHideMenuBar: false,
+    devTools: !host.platform.isPackaged,
+    backgroundThrottling: false,
+  };
+  if (b && num(b.x) && num(b.y)) { o.x = b.x; o.y = b.y; }
+  return o;
+}
+
+export function galleryFile(root: string): string {
+  return path.join(root, 'index.html');
+}
+
+export function createMainWindow(host: WindowHost): PlatformWindow {
+  const existing = host.mainWindow;
+  if (existing && !existing.isDestroyed()) {
+    if (existing.isMinimized()) existing.restore();
+    existing.show();
+    existing.focus();
+    return existing;
+  }
+  const { platform } = host;
+  const win = platform.createWindow(options(host));
+  host.mainWindow = win;
+
+  win.setWindowOpenHandler((url) => {
+    if (isWebAddress(url)) platform.openExternal(url).catch(() => {});
+  });
+  win.setNavigationGuard((url) => {
+    if (/^file:\/\//i.test(url)) return true;
+    if (isWebAddress(url)) platform.openExternal(url).catch(() => {});
+    return false;
+  });
+
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const saveBounds = () => {
+    timer = null;
+    if (win.isDestroyed() || win.isMaximized() || win.isMinimized()) return;
+    const { x, y, width, height } = win.getBounds();
+    host.settings.save({ windowBounds: { x, y, width, height } });
+  };
+  const later = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(saveBounds, BOUNDS_DEBOUNCE_MS);
+  };
+  win.on('move', later);
+  win.on('resize', later);
+
+  win.once('ready-to-show', () => { if (!win.isDestroyed()) win.show(); });
+  win.on('close', (e) => {
+    if (host.quitting) return;
+    e.preventDefault();
+    win.hide();
+  });
+  win.on('closed', () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (host.mainWindow === win) host.mainWindow = null;
+  });
+
+  win.loadFile(galleryFile(host.root)).catch(() => {});
+  return win;
+}
+
+/** Resolves once the window's page has loaded (at once when nothing is loading). */
+export function whenLoaded(win: PlatformWindow): Promise<void> {
+  if (!win.isLoading()) return Promise.resolve();
+  return new Promise((resolve) => {
+    win.once('did-finish-load', () => resolve());
+    win.once('closed', () => resolve());
+  });
+}
