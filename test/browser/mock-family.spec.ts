@@ -2,9 +2,8 @@
 // place, and typed markup stays text. One row per page in test/support/mockups.ts.
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, fileUrl, DESKTOP } from '../support/fixtures.ts';
-import { mockUp } from '../../src/catalog.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
-import { BY_SLUG } from '../../src/catalog.ts';
+import { BY_SLUG, mockUp } from '../../src/catalog.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
 const toggleEdit = (page: Page) => page.click('#editBtn');
@@ -25,6 +24,7 @@ for (const row of MOCKUPS) {
         await openAll(page, count.open);
         await toggleEdit(page);
         await page.locator(count.sel).fill(count.type);
+        await toggleEdit(page); // snapshot pages store their fields when edit mode is left
         await page.reload();
         await openAll(page, count.open);
         await page.clock.runFor(300);
@@ -36,13 +36,21 @@ for (const row of MOCKUPS) {
       });
     }
 
-    test('Reset puts an edited field back to its shipped text without a reload', async ({ page }) => {
+    test('Reset puts an edited field back to its shipped text', async ({ page }) => {
       answerConfirm(page, true);
       await openAll(page, row.field.open);
       await toggleEdit(page);
       const field = page.locator(row.field.sel);
       await field.fill('Edited value');
       await expect(field).toHaveText('Edited value');
+      if (row.resetReloads) {
+        await toggleEdit(page);
+        await Promise.all([page.waitForEvent('load'), page.click('#resetBtn')]);
+        await page.clock.runFor(2000);
+        await openAll(page, row.field.open);
+        await expect(field).toHaveText(row.field.shipped);
+        return;
+      }
       let reloaded = false;
       page.on('framenavigated', () => { reloaded = true; });
       await page.click('#resetBtn');
@@ -54,6 +62,7 @@ for (const row of MOCKUPS) {
       await openAll(page, row.cell.open);
       await toggleEdit(page);
       await page.locator(row.cell.sel).fill('<b>x</b>');
+      await toggleEdit(page);
       await page.reload();
       await openAll(page, row.cell.open);
       const cell = page.locator(row.cell.sel);
@@ -71,8 +80,10 @@ for (const row of MOCKUPS) {
       const cell = page.locator(row.cell.sel);
       await cell.fill('<b>x</b>');
       await expect(cell.locator('b')).toHaveCount(0);
-      const saved = await page.evaluate((k) => localStorage.getItem(k), storageKeyOf(row.slug));
-      expect(saved).toContain(JSON.stringify('<b>x</b>'));
+      await toggleEdit(page);
+      const saved = await page.evaluate((k) => localStorage.getItem(k), storageKeyOf(row.slug)) ?? '';
+      // Stored as the typed text, or (markup snapshots) as that text's escaped markup.
+      expect(saved.includes(JSON.stringify('<b>x</b>')) || saved.includes('&lt;b&gt;x&lt;/b&gt;')).toBe(true);
     });
 
     test('stands on its own: without the shared scripts and styles its own Edit and Reset work', async ({ page, http }) => {
@@ -86,12 +97,18 @@ for (const row of MOCKUPS) {
       await expect(page.locator('#editBtn')).toHaveText('✓ Done');
       const field = page.locator(row.field.sel);
       await field.fill('Edited value');
-      await page.click('#resetBtn');
+      if (row.resetReloads) {
+        await Promise.all([page.waitForEvent('load'), page.click('#resetBtn')]);
+        await page.clock.runFor(2000);
+        await openAll(page, row.field.open);
+      } else {
+        await page.click('#resetBtn');
+      }
       await expect(field).toHaveText(row.field.shipped);
-      // Pages whose Reset leaves edit mode are already out of it; the rest leave it with Edit.
-      if (!BY_SLUG.get(row.slug)!.reset.includes('leaves edit mode')) await toggleEdit(page);
+      // Pages whose Reset leaves edit mode (or reloads) are already out of it; the rest leave it with Edit.
+      if (!row.resetReloads && !BY_SLUG.get(row.slug)!.reset.includes('leaves edit mode')) await toggleEdit(page);
       await expect(page.locator('body')).not.toHaveClass(/editing/);
-      await expect(field).toHaveAttribute('contenteditable', 'false');
+      await expect(field).not.toHaveAttribute('contenteditable', 'true');
     });
   });
 }

@@ -9,6 +9,8 @@ export interface MockupRow {
   count?: { sel: string; type: string; ends: string; open?: string[] };
   /** A field that Reset puts back to the page's shipped text. */
   field: { sel: string; shipped: string; open?: string[] };
+  /** Reset asks, then reloads the page (the field-map and snapshot pages). */
+  resetReloads?: boolean;
   /** An editable cell of a drawn list; typed markup must show as text after a reload. */
   cell: { sel: string; open?: string[] };
 }
@@ -62,6 +64,81 @@ export const MOCKUPS: MockupRow[] = [
     count: { sel: '[data-edit="gross"]', type: '$30,000.00', ends: '$30,000.00' },
     field: { sel: '[data-edit="b-availT"]', shipped: 'Available', open: ['.tab[data-view="balances"]'] },
     cell: { sel: '#homePayments [data-edit="pay-1-email"]' },
+  },
+  {
+    slug: 'crypto-pnl',
+    count: { sel: '#equity', type: '1234.5', ends: '1,234.50' },
+    field: { sel: '[data-edit="uPnl"]', shipped: '+6,564.26' },
+    cell: { sel: '[data-edit="card-pair"]', open: ['[data-share="0"]'] },
+  },
+  {
+    slug: 'bet-slip',
+    count: { sel: '#balance2', type: '2500', ends: '2,500.00', open: ['#nav [data-nav="account"]'] },
+    field: { sel: '[data-edit="tier"]', shipped: 'Elite', open: ['#nav [data-nav="account"]'] },
+    cell: { sel: '[data-edit="leg-0-pick"]', open: ['#betList .bet'] },
+  },
+  {
+    slug: 'onyx-card',
+    count: { sel: '#balance', type: '2000', ends: '2,000.00' },
+    field: { sel: '[data-edit="holder"]', shipped: 'J. Marlowe' },
+    // Its lists are not editable; the payment status is its free text.
+    cell: { sel: '[data-edit="payStatus"]' },
+  },
+  {
+    slug: 'bastion',
+    count: { sel: '#balance', type: '2000', ends: '2,000.00' },
+    field: { sel: '[data-edit="cardSub"]', shipped: 'Spend crypto, earn rewards', open: ['#nav [data-tab="more"]'] },
+    cell: { sel: '[data-edit="tradeName"]', open: ['#nav [data-tab="trade"]'] },
+  },
+  {
+    slug: 'quorum',
+    count: { sel: '#total', type: '1234.5', ends: '1,234.50' },
+    field: { sel: '[data-edit="p-1-date"]', shipped: 'Jul 3, 2026 - Jul 17, 2026' },
+    cell: { sel: '[data-edit="p-0-title"]' },
+  },
+  {
+    slug: 'quiver',
+    resetReloads: true,
+    count: { sel: '#pval', type: '$98,765.43', ends: '$98,765.43' },
+    field: { sel: '[data-edit="bp"]', shipped: '$1,024.60' },
+    cell: { sel: '[data-edit="stk_0_co"]' },
+  },
+  {
+    slug: 'meridian',
+    resetReloads: true,
+    count: { sel: '[data-edit="chkBal"]', type: '5,000.00', ends: '5,000.00' },
+    field: { sel: '[data-edit="greetName"]', shipped: 'Good morning, Jordan' },
+    cell: { sel: '[data-edit="chkName"]' },
+  },
+  {
+    slug: 'momentum',
+    count: { sel: '#steps', type: '12,000', ends: '12,000' },
+    field: { sel: '[data-edit="dist"]', shipped: '3.7' },
+    cell: { sel: '[data-edit="pfp"]' },
+  },
+  {
+    slug: 'wellspring',
+    count: { sel: '#avgNum', type: '2,000', ends: '2,000' },
+    field: { sel: '[data-edit="trend"]', shipped: 'None' },
+    cell: { sel: '[data-edit="h1-txt"]' },
+  },
+  {
+    slug: 'trailmark',
+    count: { sel: '#wkDist', type: '50.5', ends: '50.5', open: ['#nav [data-tab="you"]'] },
+    field: { sel: '[data-edit="athlete"]', shipped: 'Nadia Verhoeven', open: ['#nav [data-tab="you"]'] },
+    cell: { sel: '[data-edit="loc"]', open: ['#nav [data-tab="you"]'] },
+  },
+  {
+    slug: 'dwell',
+    count: { sel: '#pickups2', type: '1,204', ends: '1,204', open: ['[data-goto="pickups"]'] },
+    field: { sel: '[data-edit="firstPickup"]', shipped: '7:12 AM' },
+    cell: { sel: '[data-edit="firstApp"]', open: ['[data-goto="pickups"]'] },
+  },
+  {
+    slug: 'halo-insights',
+    count: { sel: '#dViews', type: '1,000', ends: '1,000', open: ['[data-open="insights"]'] },
+    field: { sel: '[data-edit="nextTitle"]', shipped: 'Find your next hit with trial reels' },
+    cell: { sel: '[data-edit="tool-0"]' },
   },
 ];
 
