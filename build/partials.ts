@@ -20,7 +20,7 @@ export async function inlineStyles(file: string, html: string): Promise<string> 
 }
 
 const WIFI = '<svg width="16" height="12" viewBox="0 0 16 12" fill="currentColor" aria-hidden="true"><path d="M8 11.2 5.6 8.6a3.4 3.4 0 0 1 4.8 0z"/><path d="M3.6 6.5a6.2 6.2 0 0 1 8.8 0l-1.2 1.3a4.5 4.5 0 0 0-6.4 0z"/><path d="M1.4 4.2a9.4 9.4 0 0 1 13.2 0l-1.2 1.3a7.6 7.6 0 0 0-10.8 0z"/></svg>';
-const BAR_RE = /<div class="statusbar" data-kit="statusbar"([^>]*)><\/div>/g;
+const BAR_RE = /<div class="statusbar" data-kit="statusbar"((?:\s+data-[a-z]+="[^"]*")*)\s*><\/div>/g;
 
 export function statusBar(attrs: Record<string, string>): string {
   const lit = Math.min(Math.max(Number(attrs.bars ?? 4), 0), 4);
