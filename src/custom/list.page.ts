@@ -1,0 +1,176 @@
+// The collection list: the user's imported dashboards, opened in the viewer; in the desktop
+// window also imported (button or drop), renamed, exported and deleted.
+import { esc, formatAge, formatSize, plural, tileBackground, tileChar } from './format.ts';
+import { pageGlobals, type CustomRecord, type ImportResult, type VorskCustom } from './types.ts';
+
+const TOAST_MS = 3000;
+const HTML_FILE = /\.html?$/i;
+
+const client: VorskCustom | undefined = pageGlobals().vorskCustom;
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const grid = $('grid');
+const drop = $('drop');
+const canWrite = !!client?.canWrite;
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+function toast(text: string): void {
+  const t = $('toast');
+  t.textContent = text;
+  t.classList.add('on');
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => t.classList.remove('on'), TOAST_MS);
+}
+const messageOf = (e: unknown, fallback = 'Something went wrong'): string =>
+  (e instanceof Error ? e.message : e == null ? '' : String(e)) || fallback;
+
+function describeMode(): void {
+  const line = $('modeline');
+  const text = $('modeText');
+  const mode = client?.mode ?? 'none';
+  const parts: [string, string, string] =
+    mode === 'desktop' ? ['Reading from ', 'this computer', ' — you can import, rename and delete here.']
+    : mode === 'server' ? ['Served from the ', 'computer running Vorsk Zunt', '. You can open your dashboards and add them to your Home Screen; importing happens over there.']
+    : ['Opened as a plain file, so there is ', 'nowhere to read from', '. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.'];
+  line.classList.toggle('ro', mode === 'server');
+  line.classList.toggle('off', mode === 'none');
+  const b = document.createElement('b');
+  b.textContent = parts[1];
+  text.replaceChildren(parts[0], b, parts[2]);
+  if (!canWrite) {
+    const btn = $<HTMLButtonElement>('importBtn');
+    btn.disabled = true;
+    btn.setAttribute('aria-disabled', 'true');
+    $('revealBtn').hidden = true;
+    drop.hidden = true;
+  }
+}
+
+const OPEN_ICON = '<svg class="open" width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m9 6 6 6-6 6"/></svg>';
+
+function itemMarkup(r: CustomRecord): string {
+  const sub = [formatSize(r.bytes), formatAge(r.updated)].filter(Boolean).join(' · ');
+  const href = client ? client.viewUrl(r.id) : '';
+  const acts = canWrite
+    ? '<div class="acts"><button class="v-btn" type="button" data-act="rename">Rename</button>'
+      + '<button class="v-btn" type="button" data-act="export">Export</button>'
+      + '<button class="v-btn danger" type="button" data-act="remove">Delete</button></div>'
+    : '';
+  return `<div class="item" data-id="${esc(r.id)}"><a class="face" href="${esc(href)}">`
+    + `<span class="tile" style="background:${esc(tileBackground(r.theme))}">${esc(tileChar(r.name))}</span>`
+    + `<span class="meta"><b>${esc(r.name)}</b><span>${esc(sub)}</span></span>${OPEN_ICON}</a>${acts}</div>`;
+}
+
+function render(records: CustomRecord[]): void {
+  $('count').textContent = records.length ? plural(records.length, 'dashboard') : '';
+  $('empty').hidden = records.length > 0;
+  grid.innerHTML = records.map(itemMarkup).join('');
+}
+
+async function refresh(): Promise<void> {
+  let records: CustomRecord[] = [];
+  try {
+    const answer = client ? await client.list() : [];
+    records = Array.isArray(answer) ? answer.filter((r) => r && typeof r.id === 'string') : [];
+  } catch (e) {
+    toast(messageOf(e, 'Could not read your collection'));
+  }
+  render(records);
+}
+
+const importedToast = (n: number) => toast(`Imported ${plural(n, 'dashboard')}`);
+
+grid.addEventListener('click', async (e) => {
+  const btn = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-act]') : null;
+  const id = btn?.closest<HTMLElement>('.item')?.dataset.id;
+  if (!btn || id === undefined || !client) return;
+  try {
+    switch (btn.dataset.act) {
+      case 'rename': {
+        const rec = await client.get(id);
+        const name = window.prompt('Name this dashboard', rec ? rec.name : '');
+        if (name === null) return;
+        await client.rename(id, name);
+        toast('Renamed');
+        await refresh();
+        break;
+      }
+      case 'export': {
+        const res = await client.export(id);
+        if (res && !res.canceled) toast(`Saved to ${res.path ?? ''}`);
+        break;
+      }
+      case 'remove': {
+        const res = await client.remove(id);
+        if (res && res.removed) { toast('Deleted'); await refresh(); }
+        break;
+      }
+    }
+  } catch (err) {
+    toast(messageOf(err));
+  }
+});
+
+$('importBtn').addEventListener('click', async () => {
+  if (!client) return;
+  let res: ImportResult | undefined;
+  try {
+    res = await client.import();
+  } catch (err) {
+    toast(messageOf(err));
+    return;
+  }
+  if (!res || res.canceled) return;
+  const first = res.errors?.[0];
+  if (first) toast(`${first.file}: ${first.message}`);
+  else if (res.added?.length) importedToast(res.added.length);
+  await refresh();
+});
+
+$('revealBtn').addEventListener('click', () => {
+  client?.reveal().catch((err) => toast(messageOf(err)));
+});
+
+// Drag and drop. Anywhere in the window a drop is taken from the browser, so a file dropped
+// beside the zone is neither opened nor imported.
+for (const type of ['dragover', 'drop'] as const) window.addEventListener(type, (e) => e.preventDefault());
+for (const type of ['dragenter', 'dragover'] as const) {
+  drop.addEventListener(type, (e) => { e.preventDefault(); drop.classList.add('hot'); });
+}
+drop.addEventListener('dragleave', () => drop.classList.remove('hot'));
+
+/** The native path of a file dropped from the desktop's file manager, where the window offers one. */
+const pathOf = (f: File): string => {
+  const p = (f as File & { path?: unknown }).path;
+  return typeof p === 'string' ? p : '';
+};
+
+drop.addEventListener('drop', async (e) => {
+  e.preventDefault();
+  drop.classList.remove('hot');
+  if (!canWrite || !client) return;
+  const files = Array.from(e.dataTransfer?.files ?? []).filter((f) => HTML_FILE.test(f.name));
+  if (files.length === 0) { toast('Drop an .html file'); return; }
+  if (files.every((f) => pathOf(f) !== '')) {
+    try {
+      const res = await client.importPaths(files.map(pathOf));
+      const first = res?.errors?.[0];
+      if (first) toast(first.message);
+      else importedToast(res?.added?.length ?? 0);
+    } catch (err) {
+      toast(messageOf(err));
+      return;
+    }
+    await refresh();
+    return;
+  }
+  try {
+    await Promise.all(files.map(async (f) => client.importHtml(f.name.replace(HTML_FILE, ''), await f.text())));
+    importedToast(files.length);
+    await refresh();
+  } catch (err) {
+    toast(messageOf(err));
+  }
+});
+
+describeMode();
+void refresh();

@@ -1,0 +1,295 @@
+// The viewer: runs one imported dashboard inside a sandboxed frame on an opaque origin, keeps
+// that dashboard's storage for it (one copy per id), and answers the framed control copy.
+import { frameDocument, type StoreData } from './frame-doc.ts';
+import { pageGlobals, type CustomRecord } from './types.ts';
+
+const DATA_PREFIX = 'vorsk-custom-data:';
+const HINT_KEY = 'vorsk-custom-view-hint';
+const BAR_OPEN_MS = 6000;
+const HINT_DELAY_MS = 700;
+const TOAST_MS = 2600;
+
+const g = pageGlobals();
+const client = g.vorskCustom;
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const frame = $<HTMLIFrameElement>('frame');
+const bar = $('bar');
+const pill = $('pill');
+
+const ID = new URLSearchParams(location.search).get('id') ?? '';
+const KEY = DATA_PREFIX + ID;
+let record: CustomRecord | null = null;
+let pageText = '';
+
+// ---- the dashboard's storage ----
+
+function loadData(): StoreData {
+  const out: StoreData = Object.create(null);
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(KEY) ?? 'null');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      for (const [k, v] of Object.entries(parsed)) out[k] = String(v);
+    }
+  } catch { /* unreadable: start empty */ }
+  return out;
+}
+function saveData(): boolean {
+  try { localStorage.setItem(KEY, JSON.stringify(data)); return true; } catch { return false; }
+}
+let data = loadData();
+
+// ---- toast, bar ----
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+function toast(text: string): void {
+  const t = $('toast');
+  t.textContent = text;
+  t.classList.add('on');
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => t.classList.remove('on'), TOAST_MS);
+}
+
+let barTimer: ReturnType<typeof setTimeout> | undefined;
+function openBar(): void {
+  bar.classList.add('open');
+  if (barTimer !== undefined) clearTimeout(barTimer);
+  barTimer = setTimeout(closeBar, BAR_OPEN_MS);
+}
+function closeBar(): void {
+  bar.classList.remove('open');
+  if (barTimer !== undefined) clearTimeout(barTimer);
+  barTimer = undefined;
+}
+
+// ---- fullscreen ----
+
+type FsDoc = Document & { webkitFullscreenElement?: Element | null; webkitExitFullscreen?: () => void; webkitFullscreenEnabled?: boolean };
+type FsEl = HTMLElement & { webkitRequestFullscreen?: () => void };
+const fsDoc = document as FsDoc;
+
+function toggleFullscreen(): void {
+  try {
+    if (fsDoc.fullscreenElement || fsDoc.webkitFullscreenElement) {
+      if (fsDoc.exitFullscreen) void fsDoc.exitFullscreen().catch(() => undefined);
+      else fsDoc.webkitExitFullscreen?.();
+      return;
+    }
+    const root = document.documentElement as FsEl;
+    if (root.requestFullscreen) void root.requestFullscreen().catch(() => undefined);
+    else root.webkitRequestFullscreen?.();
+  } catch { /* refused */ }
+}
+
+// ---- navigation handed over by the framed copy ----
+
+/** The application root, one folder above the viewer. */
+const ROOT = new URL('../', location.href);
+/** Where the framed copy may send the viewer: the gallery and the collection list. */
+const NAV_TARGETS = new Set([`${ROOT.pathname}index.html`, `${ROOT.pathname}custom/index.html`]);
+
+/**
+ * Whether a handed address may be followed: it stays on the viewer's origin and names one of
+ * the application's own pages the framed copy navigates to. Anything else on the same origin
+ * could be a stored dashboard served as a plain page, outside the sandbox. File addresses all
+ * serialise to the opaque origin "null", so for them the scheme and the host decide, and the
+ * path must still name the application folder's own gallery or collection list.
+ */
+function mayFollow(target: URL): boolean {
+  const sameOrigin = location.protocol === 'file:'
+    ? target.protocol === 'file:' && target.host === location.host
+    : target.origin === location.origin;
+  return sameOrigin && NAV_TARGETS.has(target.pathname);
+}
+
+function follow(text: string): void {
+  let target: URL;
+  try { target = new URL(text, location.href); } catch { return; }
+  if (mayFollow(target)) location.href = target.href;
+}
+
+// ---- frame messages: only from the frame's own window, by identity ----
+
+const fromFrame = (e: MessageEvent) => e.source !== null && e.source === frame.contentWindow;
+const recordOf = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' ? v as Record<string, unknown> : null);
+
+window.addEventListener('message', (e) => {
+  if (!fromFrame(e)) return;
+  const m = recordOf(e.data);
+  if (!m || m.__vorskLS !== 1) return;
+  switch (m.op) {
+    case 'set': data[String(m.key)] = String(m.value); break;
+    case 'remove': delete data[String(m.key)]; break;
+    case 'clear': data = Object.create(null); break;
+    default: return;
+  }
+  if (!saveData()) toast('Not enough browser storage to save that');
+});
+
+let ready = false;
+window.addEventListener('message', (e) => {
+  if (!fromFrame(e)) return;
+  const m = recordOf(e.data);
+  if (!m) return;
+  if (typeof m.__vorskNav === 'string') { follow(m.__vorskNav); return; }
+  if (m.__vorskReady) { ready = true; bar.hidden = true; closeBar(); return; }
+  const app = g.vorskApp;
+  if (m.__vorskPanel === 'fullscreen') toggleFullscreen();
+  else if (m.__vorskPanel === 'install') { if (app) app.openSheet?.(); }
+  else if (m.__vorskPanel === 'icon') { if (app) app.openIconPicker?.(); }
+});
+
+// ---- the bar ----
+
+$('dot').addEventListener('click', (e) => {
+  e.stopPropagation();
+  if (bar.classList.contains('open')) closeBar(); else openBar();
+});
+pill.addEventListener('click', (e) => {
+  e.stopPropagation();
+  const b = e.target instanceof Element ? e.target.closest('button') : null;
+  if (b?.dataset.act === 'reset') return;
+  openBar();
+});
+document.addEventListener('click', () => closeBar());
+
+const ICONS: Record<string, string> = {
+  list: '<rect x="4" y="4" width="7" height="7" rx="2"/><rect x="13" y="4" width="7" height="7" rx="2"/><rect x="4" y="13" width="7" height="7" rx="2"/><rect x="13" y="13" width="7" height="7" rx="2"/>',
+  back: '<path d="m15 6-6 6 6 6"/>',
+  full: '<path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"/>',
+  reset: '<path d="M4 12a8 8 0 1 0 2.4-5.7"/><path d="M4 4v4h4"/>',
+  pencil: '<path d="M12 20h9"/><path d="M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4Z"/>',
+  bin: '<path d="M4 7h16M10 11v6M14 11v6"/><path d="M6 7l1 13h10l1-13M9 7V4h6v3"/>',
+};
+
+function addButton(label: string, icon: string, act: string, run: () => void, cls = ''): void {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.dataset.act = act;
+  if (cls) b.className = cls;
+  b.innerHTML = `<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${ICONS[icon]}</svg>`;
+  b.append(label);
+  b.addEventListener('click', run);
+  pill.append(b);
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : '') || String(e);
+
+function addBarButtons(): void {
+  addButton('Your dashboards', 'list', 'list', () => { location.href = 'index.html'; });
+  addButton('Gallery', 'back', 'gallery', () => { location.href = '../index.html'; });
+  if (fsDoc.fullscreenEnabled || fsDoc.webkitFullscreenEnabled) addButton('Fullscreen', 'full', 'fullscreen', toggleFullscreen);
+  addButton('Reset data', 'reset', 'reset', () => {
+    data = Object.create(null);
+    saveData();
+    build();
+    closeBar();
+    toast('Cleared this dashboard’s saved edits');
+  });
+  if (!client?.canWrite) return;
+  addButton('Rename', 'pencil', 'rename', () => {
+    const name = window.prompt('Name this dashboard', record?.name ?? '');
+    if (name === null || !client) return;
+    client.rename(ID, name).then((rec) => {
+      record = rec;
+      document.title = `${rec.name} — Vorsk Zunt`;
+      toast('Renamed');
+    }, (err) => toast(messageOf(err)));
+  });
+  addButton('Delete', 'bin', 'remove', () => {
+    client?.remove(ID).then((res) => {
+      if (res && res.removed) location.href = 'index.html';
+    }, (err) => toast(messageOf(err)));
+  }, 'danger');
+}
+
+// ---- identity and the frame ----
+
+function setIdentity(rec: CustomRecord): void {
+  document.title = `${rec.name} — Vorsk Zunt`;
+  const head = document.head;
+  const link = (rel: string, href: string | null | undefined) => {
+    if (!href) return;
+    const l = document.createElement('link');
+    l.rel = rel;
+    l.href = href;
+    head.append(l);
+  };
+  const meta = (name: string, content: string) => {
+    const m = document.createElement('meta');
+    m.name = name;
+    m.content = content;
+    head.append(m);
+  };
+  link('apple-touch-icon', client?.iconUrl(rec.id));
+  link('manifest', client?.manifestUrl(rec.id));
+  meta('apple-mobile-web-app-title', String(rec.name).slice(0, 12));
+  if (rec.theme) meta('theme-color', rec.theme);
+}
+
+/** The control script's text, written into this page by the build for the desktop window. */
+function inlineCopy(): string | null {
+  if (location.protocol !== 'file:') return null;
+  try {
+    const text: unknown = JSON.parse(document.getElementById('framedCopy')?.textContent ?? 'null');
+    return typeof text === 'string' && text ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+function build(): void {
+  frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy());
+}
+
+function fail(title: string, text: string): void {
+  $('msgT').textContent = title;
+  $('msgP').textContent = text;
+  $('msg').classList.add('on');
+  frame.hidden = true;
+  bar.hidden = true;
+}
+
+function firstVisitHint(): void {
+  let seen: string | null;
+  try { seen = localStorage.getItem(HINT_KEY); } catch { return; /* unreadable counts as seen */ }
+  if (seen) return;
+  try { localStorage.setItem(HINT_KEY, '1'); } catch { /* ignored */ }
+  setTimeout(() => { if (!ready) openBar(); }, HINT_DELAY_MS);
+}
+
+async function start(): Promise<void> {
+  try {
+    const rec = client ? await client.get(ID) : null;
+    if (!rec) {
+      fail('That dashboard is not here', (client?.mode ?? 'none') === 'none'
+        ? 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.'
+        : 'It may have been deleted. Your other dashboards are still in the list.');
+      return;
+    }
+    record = rec;
+    setIdentity(rec);
+    const text = client ? await client.read(ID) : null;
+    if (text === null || text === undefined) {
+      fail('Could not read that dashboard', 'The file is missing from your collection folder.');
+      return;
+    }
+    pageText = String(text);
+    g.vorskLabel = rec.name;
+    build();
+    addBarButtons();
+    firstVisitHint();
+  } catch (err) {
+    fail('Could not open that dashboard', messageOf(err));
+  }
+}
+
+if (!ID) {
+  fail('No dashboard chosen', 'This page opens one of your imported dashboards. Pick one from the list.');
+} else {
+  void start();
+  document.addEventListener('keydown', (e) => {
+    if (e.metaKey || e.ctrlKey || e.altKey) return;
+    if (e.key === 'f' || e.key === 'F') toggleFullscreen();
+    else if (e.key === 'Escape') closeBar();
+  });
+}

@@ -1,0 +1,278 @@
+// The real host on the Chromium desktop layer, headless, with scripted dialog answers: the test
+// reaches the host's own window through a DevTools port that the layer opens only for tests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { APP_DIR, fileUrl } from '../support/app-dir.ts';
+
+test.describe.configure({ mode: 'serial' });
+test.setTimeout(90_000);
+
+const PRODUCT = 'Vorsk Zunt';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => { const p = (s.address() as net.AddressInfo).port; s.close(() => resolve(p)); });
+  });
+}
+
+async function until<T>(what: string, fn: () => T | undefined | null | false | Promise<T | undefined | null | false>, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await fn();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+interface Running {
+  proc: ChildProcess; base: string; userData: string; answers: string; opened: string; port: number;
+  browser: Browser; page: Page; exited: Promise<number | null>; output: () => string;
+}
+
+async function launch(base: string, port: number): Promise<Running> {
+  const userData = path.join(base, 'config', PRODUCT);
+  mkdirSync(userData, { recursive: true });
+  if (!existsSync(path.join(userData, 'settings.json'))) writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ port }));
+  const answers = path.join(base, 'answers.json');
+  const opened = path.join(base, 'opened.txt');
+  const opener = path.join(base, 'opener.sh');
+  // Records the one argument it is given, as the system browser would receive it.
+  writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$#:$1" >> '${opened}'\n`);
+  chmodSync(opener, 0o755);
+  const env = {
+    ...process.env,
+    XDG_CONFIG_HOME: path.join(base, 'config'),
+    VORSK_HEADLESS: '1',
+    VORSK_REMOTE_DEBUGGING: '1',
+    // This machine has no network: web fonts fail at once instead of hanging the page's first paint.
+    VORSK_CHROMIUM_ARGS: JSON.stringify(['--host-resolver-rules=MAP fonts.googleapis.com ~NOTFOUND, MAP fonts.gstatic.com ~NOTFOUND']),
+    VORSK_DIALOG_ANSWERS: answers,
+    VORSK_EXTERNAL_OPENER: opener,
+    VORSK_ZUNT_DISCORD_ID: '1',
+    XDG_RUNTIME_DIR: base, // no Discord pipe here
+  };
+  delete (env as Record<string, string | undefined>).DISPLAY;
+  let out = '';
+  const proc = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  proc.stdout!.on('data', (d) => { out += d; });
+  proc.stderr!.on('data', (d) => { out += d; });
+  const exited = new Promise<number | null>((r) => proc.once('exit', (code) => r(code)));
+  const portFile = path.join(userData, 'browser', 'DevToolsActivePort');
+  const devtools = await until('the DevTools port', () => existsSync(portFile) && readFileSync(portFile, 'utf8').split('\n')[0]);
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${devtools}`);
+  const page = await until('the gallery window', async () => {
+    for (const ctx of browser.contexts()) for (const p of ctx.pages()) {
+      if (p.url().endsWith('/index.html') && (await p.evaluate(() => !!(window as { vorsk?: unknown }).vorsk).catch(() => false))) return p;
+    }
+    return null;
+  });
+  return { proc, base, userData, answers, opened, port, browser, page, exited, output: () => out };
+}
+
+async function stop(r: Running | null): Promise<void> {
+  if (!r) return;
+  await r.browser.close().catch(() => {});
+  if (r.proc.exitCode === null) {
+    r.proc.kill('SIGTERM');
+    await Promise.race([r.exited, new Promise((res) => setTimeout(res, 3000))]);
+    if (r.proc.exitCode === null) r.proc.kill('SIGKILL');
+  }
+}
+
+const settings = (r: Running) => JSON.parse(readFileSync(path.join(r.userData, 'settings.json'), 'utf8')) as Record<string, unknown>;
+
+/** Decodes a QR drawing the way a phone camera would: from its pixels. */
+async function decodeQr(page: Page, selector: string): Promise<string | null> {
+  const png = PNG.sync.read(await page.locator(selector).screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+type Envelope = { ok: boolean; message?: string; value?: unknown };
+/** Calls the host's raw binding from a frame, as a page that found it could. */
+const callRaw = (frame: Frame, channel: string, args: unknown[] = []) =>
+  frame.evaluate(([c, a]) => {
+    const raw = (window as unknown as { __vorskHost?: (m: unknown) => Promise<Envelope> }).__vorskHost;
+    if (typeof raw !== 'function') return { ok: false, message: 'no binding' };
+    return raw({ kind: 'invoke', channel: c, args: a });
+  }, [channel, args] as const);
+
+let app: Running | null = null;
+let base = '';
+
+test.beforeAll(async () => {
+  base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-desktop-'));
+  app = await launch(base, await freePort());
+});
+test.afterAll(async () => { await stop(app); });
+
+test('the gallery opens with the bridge, and onboarding shows on first start only', async () => {
+  const { page } = app!;
+  expect(await page.evaluate(() => (window as unknown as { vorsk: { isDesktop: boolean } }).vorsk.isDesktop)).toBe(true);
+  // A page script can neither replace the bridge nor change its members.
+  expect(await page.evaluate(() => {
+    const w = window as unknown as { vorsk: { app: { version: unknown } } };
+    try { (w as { vorsk: unknown }).vorsk = {}; } catch { /* refused */ }
+    try { w.vorsk.app.version = () => 'x'; } catch { /* refused */ }
+    return [Object.isFrozen(w.vorsk), Object.isFrozen(w.vorsk.app), typeof w.vorsk.app.version];
+  })).toEqual([true, true, 'function']);
+  expect(await page.evaluate(() => (window as unknown as { vorsk: { app: { version(): Promise<string> } } }).vorsk.app.version())).toBe('2.0.0');
+  const veil = page.locator('.vd-veil[data-vd="onboarding"]');
+  await expect(veil).toHaveClass(/vd-open/);
+  await expect(veil.locator('.vd-title')).toHaveText(PRODUCT);
+  await page.screenshot({ path: path.join(base, 'onboarding.png') });
+  await page.keyboard.press('Escape');
+  await expect(veil).toHaveClass(/vd-open/);
+  await veil.getByRole('button', { name: 'Next' }).click();
+  await expect(veil.locator('.vd-title')).toHaveText('Use it on your phone');
+  await veil.getByRole('button', { name: 'Next' }).click();
+  await expect(veil.locator('.vd-title')).toHaveText('Two things worth knowing');
+  await veil.getByRole('button', { name: 'Get started' }).click();
+  await expect(veil).not.toHaveClass(/vd-open/);
+  await until('onboarded saved', () => settings(app!).onboarded === true);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as { vorskDesktop?: unknown }).vorskDesktop);
+  // Bridge answers arrive in order: once this one is back, the overlay's own question has been answered.
+  expect(await page.evaluate(() => (window as unknown as { vorsk: { onboarding: { seen(): Promise<unknown> } } }).vorsk.onboarding.seen())).toBe(true);
+  expect(await page.locator('.vd-veil[data-vd="onboarding"]').count()).toBe(0);
+});
+
+test('the phone panel starts the server and its QR code leads to the gallery', async () => {
+  const { page, port } = app!;
+  // The application menu's accelerator works inside the window.
+  await page.keyboard.press('Control+P');
+  const panel = page.locator('.vd-veil[data-vd="phone"]');
+  await expect(panel).toHaveClass(/vd-open/);
+  await expect(panel.locator('.vd-status')).toHaveText('Server stopped');
+  await panel.getByRole('button', { name: 'Start server' }).click();
+  await expect(panel.locator('.vd-status')).toHaveText(`Serving on port ${port}`);
+  await page.screenshot({ path: path.join(base, 'phone-panel.png') });
+  const primary = await panel.locator('.vd-url').textContent();
+  const decoded = await decodeQr(page, '.vd-qr svg');
+  expect(decoded).toBe(primary);
+  const url = new URL(decoded!);
+  expect(url.port).toBe(String(port));
+  // Only the loopback address is ever fetched here; the server listens on every interface.
+  const res = await fetch(`http://127.0.0.1:${url.port}${url.pathname}`);
+  expect(res.status).toBe(200);
+  expect(await res.text()).toContain('data-gallery');
+  await page.keyboard.press('Escape');
+  await expect(panel).not.toHaveClass(/vd-open/);
+});
+
+test('pushes reach every subscription until it is removed, and the menu keys move between pages', async () => {
+  const { page } = app!;
+  type W = { vorsk: { phone: { onChange(cb: (s: { running: boolean }) => void): () => void; stop(): Promise<unknown>; start(): Promise<unknown> } }; __a: boolean[]; __b: boolean[]; __offB: () => void };
+  const seen = () => page.evaluate(() => { const w = window as unknown as W; return { a: w.__a, b: w.__b }; });
+  await page.evaluate(() => {
+    const w = window as unknown as W;
+    w.__a = [];
+    w.__b = [];
+    w.vorsk.phone.onChange((s) => w.__a.push(s.running));
+    w.__offB = w.vorsk.phone.onChange((s) => w.__b.push(s.running));
+    return w.vorsk.phone.stop();
+  });
+  await expect.poll(seen).toEqual({ a: [false], b: [false] });
+  await page.evaluate(() => { const w = window as unknown as W; w.__offB(); return w.vorsk.phone.start(); });
+  await expect.poll(seen).toEqual({ a: [false, true], b: [false] });
+  await page.keyboard.press('Control+D');
+  await page.waitForURL(/\/custom\/index\.html$/);
+  await page.keyboard.press('Control+G');
+  await page.waitForURL((u) => u.pathname.endsWith('/index.html') && !u.pathname.includes('/custom/'));
+  await page.waitForFunction(() => !!(window as { vorsk?: unknown }).vorsk);
+});
+
+test('an import through the bridge is listed by the phone server at once', async () => {
+  const { page, port } = app!;
+  const rec = await page.evaluate(() =>
+    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string; name: string }> } } })
+      .vorsk.custom.importHtml({ name: '', html: '<!doctype html><html><head><title>Sales board — demo</title></head><body><div>1</div></body></html>' }));
+  expect(rec.name).toBe('Sales board');
+  const list = (await (await fetch(`http://127.0.0.1:${port}/api/custom`)).json()) as { id: string }[];
+  expect(list.map((r) => r.id)).toContain(rec.id);
+
+  // The open dialog, answered by the script.
+  const file = path.join(base, 'weekly-report.html');
+  writeFileSync(file, '<html><body><div>weekly</div></body></html>');
+  writeFileSync(app!.answers, JSON.stringify([{ filePaths: [file] }]));
+  const result = await page.evaluate(() =>
+    (window as unknown as { vorsk: { custom: { import(): Promise<{ added: { name: string }[]; canceled: boolean }> } } }).vorsk.custom.import());
+  expect(result.canceled).toBe(false);
+  expect(result.added.map((r) => r.name)).toEqual(['weekly report']);
+  const asked = readFileSync(`${app!.answers}.log`, 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+  expect(asked.at(-1)).toMatchObject({ kind: 'open', title: 'Import a dashboard', buttonLabel: 'Import' });
+});
+
+test('an imported page inside the viewer cannot reach the bridge', async () => {
+  const { page, port } = app!;
+  const probe = '<!doctype html><html><body><div id="x">probe</div></body></html>';
+  const rec = await page.evaluate((html) =>
+    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({ name: 'Probe', html }), probe);
+  await page.goto(`${fileUrl('custom/view.html')}?id=${encodeURIComponent(rec.id)}`);
+  const frame = await until('the sandboxed frame', async () => {
+    for (const f of page.frames()) {
+      if (f !== page.mainFrame() && (await f.evaluate(() => !!document.getElementById('x')).catch(() => false))) return f;
+    }
+    return null;
+  });
+  expect(await frame.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('undefined');
+  expect(await frame.evaluate(() => { try { return typeof (window.parent as unknown as { vorsk?: unknown }).vorsk; } catch { return 'blocked'; } })).toBe('blocked');
+  const refused = await callRaw(frame, 'custom:importHtml', [{ name: 'Smuggled', html: '<div>x</div>' }]);
+  expect(refused).toEqual({ ok: false, message: 'Not allowed.' });
+  const names = ((await (await fetch(`http://127.0.0.1:${port}/api/custom`)).json()) as { name: string }[]).map((r) => r.name);
+  expect(names).not.toContain('Smuggled');
+  // The viewer page itself, top frame of the app's own page, still has it.
+  expect(await page.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('object');
+});
+
+test('a page outside the application folder gets no bridge, and web links go to the system browser', async () => {
+  const { page, opened } = app!;
+  const outside = path.join(base, 'outside.html');
+  writeFileSync(outside, '<!doctype html><html><body><a id="out" href="https://example.com/a b?c=1&d=2">out</a></body></html>');
+  await page.goto(pathToFileURL(outside).href);
+  expect(await page.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('undefined');
+  expect(await callRaw(page.mainFrame(), 'app:version')).toEqual({ ok: false, message: 'Not allowed.' });
+  await page.click('#out');
+  const line = await until('the system browser', () => existsSync(opened) && readFileSync(opened, 'utf8').trim());
+  expect(line).toBe('1:https://example.com/a%20b?c=1&d=2');
+  expect(page.url()).toBe(pathToFileURL(outside).href);
+  // New windows are refused: a web address goes to the system browser, a local file opens nothing.
+  await page.evaluate(() => { window.open('https://example.com/pop', '_blank'); });
+  await until('the popup address', () => readFileSync(opened, 'utf8').includes('1:https://example.com/pop'));
+  const about = fileUrl('about.html');
+  await page.evaluate((u) => { window.open(u, '_blank'); }, about);
+  const ctx = page.context();
+  await expect.poll(() => ctx.pages().filter((p) => !p.isClosed()).length, { timeout: 10_000 }).toBe(1);
+  expect(readFileSync(opened, 'utf8').trim().split('\n')).toHaveLength(2);
+  await page.goto(fileUrl('index.html'));
+});
+
+test('a second launch tells the running one and exits at once; no second window appears', async () => {
+  const { browser } = app!;
+  const second = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], {
+    env: { ...process.env, XDG_CONFIG_HOME: path.join(base, 'config'), VORSK_HEADLESS: '1' },
+    stdio: 'ignore',
+  });
+  const code = await new Promise<number | null>((r) => second.once('exit', r));
+  expect(code).toBe(0);
+  const pages = browser.contexts().flatMap((c) => c.pages()).filter((p) => p.url().startsWith('file:'));
+  expect(pages).toHaveLength(1);
+  expect(app!.proc.exitCode).toBeNull();
+});
+
+test('quitting through the bridge stops the phone server and ends the process', async () => {
+  const { page, port, exited } = app!;
+  await page.waitForFunction(() => !!(window as { vorsk?: unknown }).vorsk);
+  page.evaluate(() => (window as unknown as { vorsk: { app: { quit(): Promise<unknown> } } }).vorsk.app.quit()).catch(() => {});
+  const code = await Promise.race([exited, new Promise<'alive'>((r) => setTimeout(() => r('alive'), 10_000))]);
+  expect(code).toBe(0);
+  await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+});
