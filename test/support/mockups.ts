@@ -140,6 +140,20 @@ export const MOCKUPS: MockupRow[] = [
     field: { sel: '[data-edit="nextTitle"]', shipped: 'Find your next hit with trial reels' },
     cell: { sel: '[data-edit="tool-0"]' },
   },
+  {
+    slug: 'codenest',
+    count: { sel: '#contribCount', type: '4000', ends: '4,000' },
+    field: { sel: '[data-edit="loc"]', shipped: 'Boulder, CO' },
+    // Its lists are not editable; the bio is its free-text field.
+    cell: { sel: '[data-edit="bio"]' },
+  },
+  {
+    slug: 'codenest-desktop',
+    viewport: CONSOLE,
+    count: { sel: '#contribCount', type: '200', ends: '200' },
+    field: { sel: '[data-edit="site"]', shipped: 'elenamarsh.dev' },
+    cell: { sel: '[data-edit="rep-1-upd"]', open: ['.tab[data-tab="repos"]'] },
+  },
 ];
 
 export const pageOf = (slug: string): string => `dashboards/${slug}/index.html`;

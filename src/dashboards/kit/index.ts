@@ -12,3 +12,5 @@ export { keypadTap, keypadAmount, type KeypadRules } from './keypad.ts';
 export { mirrorText, mirrorEdit } from './mirror.ts';
 export { applyFieldMap, saveSnapshot, fieldMapEditing, type FieldContent } from './forms.ts';
 export { initialsOf } from './initials.ts';
+export { viewsOf, spreadTo } from './views.ts';
+export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
