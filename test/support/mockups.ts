@@ -154,6 +154,20 @@ export const MOCKUPS: MockupRow[] = [
     field: { sel: '[data-edit="site"]', shipped: 'elenamarsh.dev' },
     cell: { sel: '[data-edit="rep-1-upd"]', open: ['.tab[data-tab="repos"]'] },
   },
+  {
+    slug: 'verity',
+    count: { sel: '#predBal', type: '1,234.5', ends: '1234.50', open: ['.ni[data-tab="portfolio"]'] },
+    field: { sel: '[data-edit="handle"]', shipped: 'ravenquant', open: ['.ni[data-tab="portfolio"]'] },
+    // Its drawn lists are not editable; a free-text field stands in for a cell.
+    cell: { sel: '[data-edit="earnTitle"]', open: ['.ni[data-tab="portfolio"]'] },
+  },
+  {
+    slug: 'verity-desktop',
+    viewport: CONSOLE,
+    count: { sel: '#bal', type: '2,000', ends: '2,000.00' },
+    field: { sel: '[data-edit="pf-val"]', shipped: '3,418.20', open: ['.lk[data-scr="scrPortfolio"]'] },
+    cell: { sel: '[data-edit="ps-1-mk"]', open: ['.lk[data-scr="scrPortfolio"]'] },
+  },
 ];
 
 export const pageOf = (slug: string): string => `dashboards/${slug}/index.html`;
