@@ -168,6 +168,53 @@ export const MOCKUPS: MockupRow[] = [
     field: { sel: '[data-edit="pf-val"]', shipped: '3,418.20', open: ['.lk[data-scr="scrPortfolio"]'] },
     cell: { sel: '[data-edit="ps-1-mk"]', open: ['.lk[data-scr="scrPortfolio"]'] },
   },
+  {
+    slug: 'bodega',
+    count: { sel: '#salesNum', type: '20000', ends: '20,000' },
+    field: { sel: '[data-edit="storeUrl"]', shipped: 'vorsk-store.bodega.example', open: ['.nb[data-tab="store"]'] },
+    // Its lists are not editable; the top-bar store name is its free-text field.
+    cell: { sel: '[data-edit="storeName"]' },
+  },
+  {
+    slug: 'bodega-desktop',
+    viewport: CONSOLE,
+    count: { sel: '#salesFig', type: '$20,000.00', ends: '$20,000.00' },
+    field: { sel: '[data-edit="se-plan"]', shipped: 'Bodega plan', open: ['.ni[data-nav="settings"]'] },
+    cell: { sel: '[data-edit="ord-1-cust"]', open: ['.ni[data-nav="orders"]'] },
+  },
+  {
+    slug: 'vend',
+    count: { sel: '#balTotal', type: '$500', ends: '$500.00' },
+    field: { sel: '[data-edit="cards-t"]', shipped: 'No cards yet', open: ['#ctabs1 .ctab[data-goto="card"]'] },
+    cell: { sel: '[data-edit="pay-1-nm"]', open: ['#ctabs1 .ctab[data-goto="pay"]'] },
+  },
+  {
+    slug: 'vista-studio',
+    resetReloads: true,
+    // Restored figures are never counted on this page, so it has no count row.
+    field: { sel: '[data-edit="channel"]', shipped: 'Vorsk Studio' },
+    cell: { sel: '[data-edit="cm-0-tx"]', open: ['#tabbar [data-pane="comments"]'] },
+  },
+  {
+    slug: 'vista-studio-desktop',
+    viewport: CONSOLE,
+    count: { sel: '#subs', type: '25.3K', ends: '25.3K' },
+    field: { sel: '[data-edit="e-rev"]', shipped: '$742.18', open: ['.ni[data-nav="earn"]'] },
+    cell: { sel: '[data-edit="vid-1-title"]', open: ['.ni[data-nav="content"]'] },
+  },
+  {
+    slug: 'loopfeed',
+    resetReloads: true,
+    count: { sel: '#bigEarn', type: '$2,000.50', ends: '$2,000.50' },
+    field: { sel: '[data-edit="m_rpm"]', shipped: '$0.52' },
+    cell: { sel: '[data-edit="vid_views_1"]' },
+  },
+  {
+    slug: 'airwave-rewind',
+    count: { sel: '#minutesBig', type: '70000', ends: '70,000', open: ['.seg[data-seg="3"]'] },
+    field: { sel: '[data-edit="hours"]', shipped: '973', open: ['.seg[data-seg="3"]'] },
+    cell: { sel: '[data-edit="song-1-n"]', open: ['.seg[data-seg="4"]'] },
+  },
 ];
 
 export const pageOf = (slug: string): string => `dashboards/${slug}/index.html`;

@@ -1,0 +1,232 @@
+// Airwave Rewind: a seven-slide year-in-music story stepped through by taps, ending in a summary
+// card. The top artist's cover can be replaced by a picture picked on the device; it is kept in
+// the saved record with everything else.
+import { mockUp } from '../../catalog.ts';
+import {
+  applyEdit, bindEdits, cancelCount, countUp, deepCopy, editables, editing, esc, formatNumber, loadRecord,
+  maybeCountUp, mirrorEdit, parseTarget, saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
+
+const STORE_KEY = mockUp('airwave-rewind').storageKey;
+const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
+const SAVE_FAILED = "Couldn't save — the image may be too large for local storage.";
+
+interface Song { n: string; a: string }
+
+const DEFAULT_DATA = {
+  artist: 'Lumen Hale',
+  artistMins: '12,480',
+  topPct: '0.5',
+  minutes: '58,420',
+  hours: '973',
+  handle: '@maya.listens',
+  topGenre: 'Indie Pop',
+  artistImg: '',
+  songs: [
+    { n: 'Neon Tide', a: 'Lumen Hale' },
+    { n: 'Paper Satellites', a: 'The Velvet Static' },
+    { n: 'Glasshouse Summer', a: 'Lumen Hale' },
+    { n: 'Slow Motion Heart', a: 'Coral Arcade' },
+    { n: 'Midnight Ferry', a: 'Nightjar Radio' },
+  ] as Song[],
+  genres: ['Indie Pop', 'Synthwave', 'Bedroom Pop', 'Dream Pop', 'Alt R&B'],
+};
+type Data = typeof DEFAULT_DATA & Record<string, unknown>;
+const LISTS = { song: 'songs' };
+const SLIDES = 7;
+const MINUTES_SLIDE = 3;
+
+const BRAND_MARK =
+  '<svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true"><circle cx="10" cy="10" r="10" fill="#000"/>' +
+  '<g stroke="#F0A82E" stroke-width="1.7" stroke-linecap="round"><path d="M5 8.6v2.8"/><path d="M7.5 6.4v7.2"/><path d="M10 4.8v10.4"/><path d="M12.5 6.9v6.2"/><path d="M15 8.2v3.6"/></g></svg>';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+let data = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
+let current = -1;
+let minutesStarted = false;
+
+// A stored record may hold anything; lists are read defensively so a bad entry cannot break the story.
+const songsOf = (): Song[] => (Array.isArray(data.songs) ? data.songs : []).map((s) =>
+  (typeof s === 'object' && s !== null ? s : { n: '', a: '' }) as Song);
+const genresOf = (): unknown[] => (Array.isArray(data.genres) ? data.genres : []);
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+function save(): boolean {
+  const ok = saveRecord(STORE_KEY, data);
+  if (!ok) window.alert(SAVE_FAILED);
+  return ok;
+}
+
+// ---- drawing ----
+
+function renderSummaryLines(): void {
+  const songs = songsOf();
+  $('sumArtist2').textContent = text(songs[1]?.a);
+  $('sumArtist3').textContent = text(songs[3]?.a);
+  $('sumSong1').textContent = text(songs[0]?.n);
+  $('sumSong2').textContent = text(songs[1]?.n);
+  $('sumSong3').textContent = text(songs[2]?.n);
+}
+
+function renderSongs(): void {
+  $('songList').innerHTML = songsOf().map((s, i) => `
+    <div class="song" style="animation-delay:${120 + i * 70}ms">
+      <span class="rk">${i + 1}</span>
+      <div class="m"><div class="t" data-edit="song-${i}-n">${esc(text(s.n))}</div><div class="a" data-edit="song-${i}-a">${esc(text(s.a))}</div></div>
+    </div>`).join('');
+  renderSummaryLines();
+}
+
+function renderGenres(): void {
+  $('genreList').innerHTML = genresOf().map((g, i) => `
+    <div class="genre" style="animation-delay:${120 + i * 80}ms"><span class="rk">${i + 1}</span><span data-edit="genre-${i}">${esc(text(g))}</span></div>`).join('');
+}
+
+/** Only a picked image's data address is shown; anything else in the record means the default cover. */
+function showCovers(): void {
+  const img = typeof data.artistImg === 'string' && data.artistImg.startsWith('data:image/') ? data.artistImg : '';
+  for (const id of ['cover1', 'cover6']) {
+    const c = $(id);
+    c.style.backgroundImage = img ? `url("${img.replace(/["\\\n]/g, '')}")` : '';
+    c.classList.toggle('photo', !!img);
+  }
+}
+
+const GENRE_RE = /^genre-(\d+)$/;
+
+/** Puts the record's scalar values into their fields (list rows are drawn from the lists). */
+function putValues(): void {
+  for (const el of editables()) {
+    const key = el.dataset.edit!;
+    if (key.startsWith('song-') || GENRE_RE.test(key)) continue;
+    const v = data[key];
+    el.textContent = typeof v === 'string' ? v : text((DEFAULT_DATA as Record<string, unknown>)[key]);
+  }
+}
+
+function onInput(key: string, value: string, el: HTMLElement): void {
+  const g = key.match(GENRE_RE);
+  if (g) {
+    const i = Number(g[1]);
+    if (Array.isArray(data.genres) && i < data.genres.length) data.genres[i] = value;
+  } else {
+    applyEdit(data, key, value, LISTS);
+  }
+  mirrorEdit(key, value, el);
+  if (key.startsWith('song-')) renderSummaryLines();
+  save();
+}
+
+const bind = () => bindEdits({ onInput });
+
+// ---- minutes count-up ----
+
+const minutesEl = () => $('minutesBig');
+let minutesTarget = '';
+
+function countMinutes(): void {
+  minutesTarget = minutesEl().textContent ?? '';
+  countUp(minutesEl(), { duration: 1400, decimals: 0, onDone: () => { minutesTarget = ''; } });
+}
+
+/** Edit mode finishes a running count at once, so the count never overwrites typing. */
+function settleMinutes(): void {
+  if (!minutesTarget) return;
+  cancelCount(minutesEl());
+  const n = parseTarget(minutesTarget);
+  if (!Number.isNaN(n)) minutesEl().textContent = formatNumber(n);
+  minutesTarget = '';
+}
+
+// ---- the story ----
+
+function show(i: number): void {
+  const next = Math.min(Math.max(i, 0), SLIDES - 1);
+  if (next === current) return;
+  current = next;
+  document.querySelectorAll<HTMLElement>('.slide').forEach((s, k) => s.classList.toggle('on', k === next));
+  document.querySelectorAll<HTMLElement>('.seg').forEach((s, k) => s.classList.toggle('on', k <= next));
+  bind();
+  if (next === MINUTES_SLIDE && !minutesStarted) {
+    minutesStarted = true;
+    maybeCountUp(countMinutes);
+  }
+}
+
+/** Each slide's lines rise in one after another, from 0.05 s to 0.28 s. */
+function staggerLines(): void {
+  document.querySelectorAll<HTMLElement>('.slide').forEach((s) => {
+    const lines = Array.from(s.querySelectorAll<HTMLElement>(':scope > .r'));
+    lines.forEach((el, k) => {
+      const d = lines.length > 1 ? 0.05 + (0.23 * k) / (lines.length - 1) : 0.05;
+      el.style.setProperty('--d', `${d.toFixed(3)}s`);
+    });
+  });
+}
+
+// ---- picture ----
+
+function pickPicture(file: File): void {
+  if (!file.type.startsWith('image/')) return;
+  const reader = new FileReader();
+  reader.onload = () => {
+    if (typeof reader.result !== 'string') return;
+    const before = data.artistImg;
+    data.artistImg = reader.result;
+    showCovers();
+    // A picture too large to keep is dropped at once; otherwise every later edit would fail to save too.
+    if (!save()) { data.artistImg = before; showCovers(); }
+  };
+  reader.readAsDataURL(file);
+}
+
+// ---- start-up ----
+
+$('segs').innerHTML = Array.from({ length: SLIDES }, (_, i) =>
+  `<button class="seg" type="button" data-seg="${i}" aria-label="Slide ${i + 1}"><i></i></button>`).join('');
+document.querySelectorAll<HTMLElement>('.brand .mark').forEach((m) => { m.innerHTML = BRAND_MARK; });
+staggerLines();
+renderSongs();
+renderGenres();
+showCovers();
+putValues();
+bind();
+show(0);
+
+$('zoneR').addEventListener('click', () => { if (!editing()) show(current + 1); });
+$('zoneL').addEventListener('click', () => { if (!editing()) show(current - 1); });
+$('segs').addEventListener('click', (e) => {
+  const seg = (e.target as Element).closest<HTMLElement>('.seg');
+  if (seg) show(Number(seg.dataset.seg));
+});
+$('cover1').addEventListener('click', (e) => {
+  if (!editing() || (e.target as Element).closest('[data-edit]')) return;
+  $<HTMLInputElement>('picker').click();
+});
+$<HTMLInputElement>('picker').addEventListener('change', () => {
+  const input = $<HTMLInputElement>('picker');
+  const file = input.files?.[0];
+  input.value = '';
+  if (file) pickPicture(file);
+});
+
+wireEditToggle({
+  onChange: (on) => {
+    if (on) settleMinutes();
+    bind();
+  },
+});
+wireReset({
+  storageKey: STORE_KEY,
+  prompt: RESET_PROMPT,
+  onReset: () => {
+    data = deepCopy(DEFAULT_DATA) as Data;
+    settleMinutes();
+    renderSongs();
+    renderGenres();
+    showCovers();
+    putValues();
+    bind();
+  },
+});

@@ -1,0 +1,273 @@
+// Loopfeed creator rewards: one scrolling screen with a period headline, a daily bar chart that
+// follows the headline, four metric tiles and the top videos. Edits are kept as a field map,
+// saved when a field loses focus.
+import { mockUp } from '../../catalog.ts';
+import {
+  applyFieldMap, easeOutCubic, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, saveMapField,
+  wireEditToggle, wireReset,
+} from '../kit/index.ts';
+
+const LS_KEY = mockUp('loopfeed').storageKey;
+const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
+
+type PeriodKey = '7' | '30' | '60' | 'all';
+interface Period { earn: string; label: string; delta: string; prev: string }
+interface Video { title: string; views: string; earn: string; c1: string; c2: string }
+
+const DATA: {
+  periods: Record<PeriodKey, Period>;
+  series: Record<PeriodKey, number[]>;
+  xlabels: Record<PeriodKey, string[]>;
+  videos: Video[];
+} = {
+  periods: {
+    '7': { earn: '$284.13', label: 'Last 7 days', delta: '+9.4%', prev: 'prev 7 days' },
+    '30': { earn: '$1,247.82', label: 'Last 30 days', delta: '+18.2%', prev: 'prev 30 days' },
+    '60': { earn: '$2,610.55', label: 'Last 60 days', delta: '+22.7%', prev: 'prev 60 days' },
+    all: { earn: '$9,884.00', label: 'All time', delta: '+—', prev: 'lifetime' },
+  },
+  series: {
+    '7': [34, 52, 41, 68, 59, 80, 72],
+    '30': [22, 30, 26, 41, 38, 52, 44, 60, 55, 48, 63, 58, 71, 66, 54, 72, 68, 80, 74, 62, 78, 72, 88, 82, 70, 90, 84, 95, 88, 100],
+    '60': [12, 18, 15, 24, 20, 30, 26, 34, 29, 25, 38, 33, 44, 39, 30, 46, 42, 52, 47, 36, 50, 45, 58, 53, 42, 60, 55, 66, 61, 48,
+      54, 62, 58, 70, 65, 52, 72, 68, 78, 73, 60, 80, 75, 84, 79, 66, 86, 82, 90, 85, 72, 92, 88, 96, 91, 78, 98, 94, 100, 97],
+    all: [8, 14, 10, 20, 16, 26, 30, 24, 34, 40, 36, 46, 42, 52, 48, 58, 54, 64, 60, 70, 66, 76, 72, 82, 78, 88, 84, 94, 90, 100],
+  },
+  xlabels: {
+    '7': ['Mon', '', 'Wed', '', 'Fri', '', 'Sun'],
+    '30': ['Wk 1', 'Wk 2', 'Wk 3', 'Wk 4', ''],
+    '60': ['Wk 1', '', 'Wk 3', '', 'Wk 5', ''],
+    all: ['Jan', '', 'Apr', '', 'Aug', 'Dec'],
+  },
+  videos: [
+    { title: '3 editing tricks that blew up 🔥', views: '412K', earn: '$182.40', c1: '#FF6B9D', c2: '#7a0f26' },
+    { title: 'Day in my life: tiny studio edition', views: '336K', earn: '$144.75', c1: '#4DE0D0', c2: '#0c4a52' },
+    { title: 'Street food tier list, part 2', views: '287K', earn: '$118.20', c1: '#FFB25E', c2: '#7a3a0f' },
+    { title: 'I tried the 5am routine for a week', views: '241K', earn: '$96.10', c1: '#A393FF', c2: '#2a1f6e' },
+    { title: 'Rating your desk setups', views: '198K', earn: '$71.55', c1: '#6BF0A8', c2: '#0f5a36' },
+  ],
+};
+const PERIOD_KEYS = Object.keys(DATA.periods) as PeriodKey[];
+
+// The chart's drawing box and the tallest a bar may stand.
+const CHART_W = 340;
+const CHART_H = 150;
+const BAR_MAX = 136;
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const bigEarn = $('bigEarn');
+
+// Bars follow the typed headline for this visit only; the defaults are never changed.
+const series: Record<PeriodKey, number[]> = JSON.parse(JSON.stringify(DATA.series)) as Record<PeriodKey, number[]>;
+let active: PeriodKey = '30';
+
+// ---- count-up that keeps each figure's written form ("$1,247.82", "2.4M", "+8,420") ----
+
+interface Parsed { prefix: string; num: string; space: string; suffix: string; value: number }
+const NUM_RE = /^([^\d-]*)([+-]?[\d,]*\.?\d+)(\s*)([A-Za-z%]*)$/;
+
+function parseNum(text: string): Parsed | null {
+  const m = text.trim().match(NUM_RE);
+  if (!m) return null;
+  const value = Number(m[2]!.replace(/,/g, ''));
+  if (!Number.isFinite(value)) return null;
+  return { prefix: m[1]!, num: m[2]!, space: m[3]!, suffix: m[4]!, value };
+}
+
+function fmtLike(p: Parsed, v: number): string {
+  const decimals = p.suffix === 'M' || p.suffix === 'K' ? 1 : p.num.includes('.') ? 2 : 0;
+  const shown = Math.abs(v) < 0.5 * 10 ** -decimals ? 0 : v;
+  const digits = shown.toLocaleString('en-US', {
+    minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: p.num.includes(','),
+  });
+  return p.prefix + digits + p.space + p.suffix;
+}
+
+interface Running { frame: number; text: string }
+const running = new Map<HTMLElement, Running>();
+
+function stopCount(el: HTMLElement): void {
+  const r = running.get(el);
+  if (r) cancelAnimationFrame(r.frame);
+  running.delete(el);
+}
+
+/** Counts from zero to the element's current text and ends on that text exactly. */
+function countUp(el: HTMLElement, duration: number, delay = 0): void {
+  stopCount(el);
+  const text = el.textContent ?? '';
+  const parsed = parseNum(text);
+  if (!parsed) return;
+  const run: Running = { frame: 0, text };
+  let start = -1;
+  const frame = (now: number) => {
+    if (start < 0) start = now + delay;
+    const p = Math.min(Math.max((now - start) / duration, 0), 1);
+    if (p < 1) {
+      el.textContent = fmtLike(parsed, parsed.value * easeOutCubic(p));
+      run.frame = requestAnimationFrame(frame);
+      return;
+    }
+    running.delete(el);
+    el.textContent = text;
+  };
+  el.textContent = fmtLike(parsed, 0);
+  run.frame = requestAnimationFrame(frame);
+  running.set(el, run);
+}
+
+/** Entering edit mode finishes every count at once, so a running count never overwrites typing. */
+function settleCounts(): void {
+  for (const [el, r] of running) { cancelAnimationFrame(r.frame); el.textContent = r.text; }
+  running.clear();
+}
+
+function runCounts(): void {
+  countUp(bigEarn, 900);
+  document.querySelectorAll<HTMLElement>('.tile [data-count]').forEach((el, i) => countUp(el, 800, 200 + 90 * i));
+}
+
+// ---- chart ----
+
+/** The headline as a number: everything but digits and "." dropped, 0 when nothing is left. */
+function headlineValue(): number {
+  const v = parseFloat((bigEarn.textContent ?? '').replace(/[^\d.]/g, ''));
+  return Number.isFinite(v) ? v : 0;
+}
+
+const f2 = (n: number) => n.toFixed(2);
+
+function drawChart(key: PeriodKey, animate: boolean): void {
+  const vals = series[key];
+  const n = vals.length;
+  const gap = n > 20 ? 2 : n > 12 ? 3 : 6;
+  const w = (CHART_W - gap * (n - 1)) / n;
+  const r = Math.min(w / 2, 3);
+  // The floor keeps bar heights in proportion to the headline instead of always reaching the top.
+  const floor = Math.max(1, (headlineValue() / n) * 2.4);
+  const top = Math.max(floor, ...vals);
+  $('bars').innerHTML = vals.map((v, i) => {
+    const h = (v / top) * BAR_MAX;
+    const grow = animate ? ` class="grow" style="animation-delay:${n > 20 ? 30 + 9 * i : 30 + 22 * i}ms"` : '';
+    return `<rect x="${f2(i * (w + gap))}" y="${f2(CHART_H - h)}" width="${f2(w)}" height="${f2(h)}" rx="${f2(r)}" ry="${f2(r)}" fill="url(#barGrad)"${grow}/>`;
+  }).join('');
+  $('xaxis').innerHTML = DATA.xlabels[key].map((l) => `<span>${esc(l)}</span>`).join('');
+}
+
+/** Every period's bars are rescaled to add up to the typed headline; an all-zero series is spread evenly. */
+function rescaleEarnings(): void {
+  const t = headlineValue();
+  for (const k of PERIOD_KEYS) {
+    const vals = series[k];
+    const s = vals.reduce((a, b) => a + b, 0);
+    series[k] = s > 0 ? vals.map((v) => (v * t) / s) : vals.map(() => t / vals.length);
+  }
+  drawChart(active, false);
+}
+
+// ---- periods ----
+
+const tabButtons = () => Array.from(document.querySelectorAll<HTMLElement>('#tabs button[data-days]'));
+const activeTab = () => tabButtons().find((b) => b.dataset.days === active) ?? tabButtons()[0]!;
+
+function moveUnderline(tab: HTMLElement, slide = true): void {
+  const u = $('underline');
+  u.classList.toggle('slide', slide);
+  u.style.left = `${tab.offsetLeft + tab.offsetWidth * 0.22}px`;
+  u.style.width = `${tab.offsetWidth * 0.56}px`;
+}
+
+function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
+  if (editing()) return;
+  active = key;
+  for (const b of tabButtons()) b.classList.toggle('active', b === tab);
+  moveUnderline(tab);
+  const p = DATA.periods[key];
+  if (p) {
+    stopCount(bigEarn);
+    bigEarn.textContent = p.earn;
+    $('periodPillText').textContent = p.label;
+    $('deltaVal').textContent = p.delta;
+    $('deltaCmp').textContent = ` vs ${p.prev}`;
+    $('delta').classList.toggle('neg', p.delta.trim().startsWith('-'));
+  }
+  drawChart(key, true);
+  if (p) countUp(bigEarn, 700);
+}
+
+// ---- rows and entrances ----
+
+const PLAY = '<svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5.5v13l10.5-6.5z" fill="#fff"/></svg>';
+const EYE = '<svg width="13" height="13" viewBox="0 0 24 24" aria-hidden="true"><path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="currentColor"/></svg>';
+
+function renderVideos(): void {
+  $('vidList').innerHTML = DATA.videos.map((v, i) => `
+    <div class="vid rise">
+      <div class="thumb" style="background:linear-gradient(155deg,${esc(v.c1)},${esc(v.c2)})">${PLAY}</div>
+      <div class="vmain">
+        <div class="vtitle">${esc(v.title)}</div>
+        <div class="vviews">${EYE}<span><span data-edit="vid_views_${i}">${esc(v.views)}</span> views</span></div>
+      </div>
+      <div class="vearn" data-edit="vid_earn_${i}">${esc(v.earn)}</div>
+    </div>`).join('');
+}
+
+/** Tiles and rows rise into place the first time they scroll into view. */
+function observeRise(): void {
+  const els = Array.from(document.querySelectorAll<HTMLElement>('.rise:not(.in)'));
+  if (typeof IntersectionObserver !== 'function') { for (const el of els) el.classList.add('in'); return; }
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue;
+      e.target.classList.add('in');
+      io.unobserve(e.target);
+    }
+  }, { root: $('scroll'), threshold: 0.05 });
+  for (const el of els) io.observe(el);
+}
+
+// ---- editing ----
+
+const setFieldEditing = fieldMapEditing(LS_KEY);
+
+/** The field that still holds the caret is saved too, so an edit is not lost when editing ends or the page is left. */
+function saveFocused(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el.dataset.edit && editables().includes(el)) {
+    saveMapField(LS_KEY, el.dataset.edit, (el.textContent ?? '').trim());
+  }
+}
+
+wireEditToggle({
+  onChange: (on) => {
+    if (on) settleCounts(); else saveFocused();
+    setFieldEditing(on);
+  },
+});
+wireReset({ storageKey: LS_KEY, prompt: RESET_PROMPT, reload: true });
+window.addEventListener('pagehide', () => { if (editing()) saveFocused(); });
+
+bigEarn.addEventListener('input', () => { if (editing()) rescaleEarnings(); });
+$('seeAll').addEventListener('click', (e) => e.preventDefault());
+
+function init(): void {
+  renderVideos();
+  applyFieldMap(loadMap(LS_KEY));
+  setFieldEditing(editing());
+
+  for (const b of tabButtons()) b.addEventListener('click', () => selectPeriod(b.dataset.days as PeriodKey, b));
+  $('periodPill').addEventListener('click', () => {
+    const tabs = tabButtons();
+    const next = tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!;
+    selectPeriod(next.dataset.days as PeriodKey, next);
+  });
+  requestAnimationFrame(() => moveUnderline(activeTab(), false));
+  window.addEventListener('resize', () => moveUnderline(activeTab(), false));
+
+  drawChart('30', true);
+  maybeCountUp(runCounts);
+  observeRise();
+}
+
+if (document.readyState === 'complete') init();
+else window.addEventListener('load', init, { once: true });
