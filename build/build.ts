@@ -13,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CATALOG, BY_SLUG } from '../src/catalog.ts';
 import { manifest, stampPage } from './contract.ts';
 import { compileClassic, compileHost, forInline } from './compile.ts';
-import { expandStatusBars, inlineStyles } from './partials.ts';
+import { expandBrowserTops, expandStatusBars, inlineStyles } from './partials.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SRC = path.join(ROOT, 'src');
@@ -101,7 +101,7 @@ export async function build(): Promise<void> {
       if (!m) throw new Error(`${rel}: no catalog entry for "${dash[1]}"`);
       html = stampPage(m, html);
     }
-    html = expandStatusBars(await inlineStyles(file, await inlineScripts(file, html)));
+    html = expandBrowserTops(expandStatusBars(await inlineStyles(file, await inlineScripts(file, html))));
     for (const s of steps) if (s.html) html = await s.html(rel, html);
     return write(rel, html);
   }));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expandStatusBars, inlineStyles, statusBar } from '../../build/partials.ts';
+import { expandBrowserTops, expandStatusBars, inlineStyles, statusBar } from '../../build/partials.ts';
 
 describe('status bar partial', () => {
   it.each([
@@ -22,6 +22,15 @@ describe('status bar partial', () => {
     expect(out).toContain('<span class="sb-time">19:39<span class="sb-glyph">&lt;b&gt;</span></span>');
     expect(out).toContain('<div class="statusbar">own</div>');
     expect(out).not.toContain('data-kit');
+  });
+});
+
+describe('browser top strip partial', () => {
+  it('draws the window dots and the address with its dimmed path, escaped', () => {
+    const out = expandBrowserTops('<div class="btop" data-kit="btop" data-host="shop.example" data-path="/a?b=1&c=<x>"></div>');
+    expect(out).toMatch(/^<div class="btop"><div class="lights"><i><\/i><i><\/i><i><\/i><\/div><div class="urlbar"><svg/);
+    expect(out).toContain('<span>shop.example<span class="dim">/a?b=1&amp;c=&lt;x&gt;</span></span>');
+    expect(out).toContain('<div class="spacer"></div></div>');
   });
 });
 
