@@ -1,5 +1,5 @@
 import {
-  bindEdits, countUp, deepCopy, editing, esc, keypadAmount, keypadTap, loadRecord, maybeCountUp, recordInitial,
+  bindEdits, countUp, deepCopy, esc, keypadAmount, keypadTap, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -151,9 +151,7 @@ function showView(name: string): void {
 
 /** Moves the highlight within a group of buttons; nothing else changes. */
 function highlight(groupId: string): void {
-  $(groupId).addEventListener('click', (e) => {
-    const b = (e.target as Element).closest('button');
-    if (!b || editing()) return;
+  onTap($(groupId), 'button', (b) => {
     $(groupId).querySelectorAll('button').forEach((x) => x.classList.toggle('on', x === b));
   });
 }
@@ -165,25 +163,15 @@ maybeCountUp(() => {
   for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, decimals: 2, target: String(data[key] ?? '') });
 });
 
-$('nav').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-tab]');
-  if (b && !editing()) showView(b.dataset.tab!);
-});
-$('screen').addEventListener('click', (e) => {
-  const g = (e.target as Element).closest<HTMLElement>('[data-goto]');
-  if (g && !editing()) showView(g.dataset.goto!);
-});
+onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); });
+onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
 highlight('tf');
 highlight('segs');
-$('tradeToggle').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-side]');
-  if (!b || editing()) return;
+onTap($('tradeToggle'), '[data-side]', (b) => {
   $('tradeToggle').querySelectorAll('button').forEach((x) => x.classList.toggle('on', x === b));
   $('previewBtn').textContent = `Preview ${b.dataset.side}`;
 });
-$('tpad').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-key]');
-  if (!b || editing()) return;
+onTap($('tpad'), '[data-key]', (b) => {
   tentry = keypadTap(tentry, b.dataset.key!, { maxDigits: 7, maxDecimals: 2 });
   renderTrade();
 });

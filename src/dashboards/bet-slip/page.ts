@@ -1,5 +1,5 @@
 import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -171,26 +171,20 @@ putScalars(SKIP);
 bind();
 maybeCountUp(() => countUp($('balance2'), { duration: 1200, decimals: 2, target: String(data.balance2 ?? '') }));
 
-$('betSeg').addEventListener('click', (e) => {
-  const s = (e.target as Element).closest<HTMLElement>('[data-f]');
-  if (!s || editing()) return;
+onTap($('betSeg'), '[data-f]', (s) => {
   filter = s.dataset.f!;
   document.querySelectorAll('#betSeg button').forEach((x) => x.classList.toggle('on', x === s));
   renderBets();
 });
-$('betList').addEventListener('click', (e) => {
-  const card = (e.target as Element).closest<HTMLElement>('[data-bet]');
-  if (!card || editing()) return;
+onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
   renderTicket();
   showView('ticket');
 });
-$('nav').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-nav]');
-  if (!b || editing()) return;
+onTap($('nav'), '[data-nav]', (b) => {
   showView(b.dataset.nav as View);
 });
-$('backBtn').addEventListener('click', () => { if (!editing()) showView('mybets'); });
+onTap($('backBtn'), null, () => { showView('mybets'); });
 
 wireEditToggle({ onChange: bind });
 wireReset({

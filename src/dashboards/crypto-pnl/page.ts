@@ -1,5 +1,5 @@
 import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -128,17 +128,13 @@ restoreScalars(data, INITIAL, { skip: scalarSkip });
 bind();
 maybeCountUp(() => countUp($('equity'), { duration: 1300, decimals: 2, target: data.equity, once: true }));
 
-$('posList').addEventListener('click', (e) => {
-  const btn = (e.target as Element).closest<HTMLElement>('[data-share]');
-  if (!btn || editing()) return;
+onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);
   renderCard();
   showView(true);
 });
-$('backBtn').addEventListener('click', () => { if (!editing()) showView(false); });
-$('skins').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-skin]');
-  if (!b || editing()) return;
+onTap($('backBtn'), null, () => { showView(false); });
+onTap($('skins'), '[data-skin]', (b) => {
   data.skin = b.dataset.skin === 'hyper' ? 'hyper' : 'bitwave';
   save();
   renderCard();

@@ -1,4 +1,7 @@
-import { bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
+  saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const KEY = 'dwell-dash-v1';
 const DAY_SCALE = 660;
@@ -196,15 +199,9 @@ maybeCountUp(() => {
   }
 });
 
-$('dwToggle').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-mode]');
-  if (b && !editing()) setMode(b.dataset.mode === 'day' ? 'day' : 'week');
-});
-$('screen').addEventListener('click', (e) => {
-  const g = (e.target as Element).closest<HTMLElement>('[data-goto]');
-  if (g && !editing()) showView(g.dataset.goto!);
-});
-$('backBtn').addEventListener('click', () => { if (!editing()) showView('summary'); });
+onTap($('dwToggle'), '[data-mode]', (b) => { setMode(b.dataset.mode === 'day' ? 'day' : 'week'); });
+onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
+onTap($('backBtn'), null, () => { showView('summary'); });
 $('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(); });
 
 wireEditToggle({ onChange: bind });

@@ -1,4 +1,7 @@
-import { applyEdit, bindEdits, countUp, deepCopy, editing, esc, loadRecord, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, onTap, recordInitial, restoreScalars, saveRecord,
+  wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const KEY = 'halo-dash-v2';
 
@@ -131,13 +134,8 @@ renderAll();
 putFields();
 bind();
 
-$('screen').addEventListener('click', (e) => {
-  const o = (e.target as Element).closest<HTMLElement>('[data-open]');
-  if (o && !editing()) showScreen(o.dataset.open!);
-});
-$('igTabs').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('[data-it]');
-  if (!tab || editing()) return;
+onTap($('screen'), '[data-open]', (o) => { showScreen(o.dataset.open!); });
+onTap($('igTabs'), '[data-it]', (tab) => {
   document.querySelectorAll('#igTabs button').forEach((b) => b.classList.toggle('on', b === tab));
   ($('igOv') as HTMLElement).hidden = tab.dataset.it !== 'ov';
   ($('igCt') as HTMLElement).hidden = tab.dataset.it !== 'ct';

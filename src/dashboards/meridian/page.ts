@@ -1,4 +1,7 @@
-import { applyFieldMap, countUp, editables, editing, esc, loadMap, maybeCountUp, mirrorEdit, parseTarget, saveSnapshot, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  applyFieldMap, countUp, editables, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseTarget,
+  saveSnapshot, wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const STORE_KEY = 'meridian-dash-v1';
 const SPEND_BUDGET = 2000;
@@ -94,9 +97,7 @@ for (const key of ['spentMonth', 'planSpent']) {
     drawSpendBars();
   });
 }
-$('tabbar').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('[data-tab]');
-  if (!tab || editing()) return;
+onTap($('tabbar'), '[data-tab]', (tab) => {
   document.querySelectorAll('#tabbar button').forEach((b) => b.classList.toggle('active', b === tab));
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.dataset.view === tab.dataset.tab));
   $('screen').scrollTop = 0;

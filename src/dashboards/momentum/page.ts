@@ -1,4 +1,7 @@
-import { bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
+  restoreScalars, saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const STORE_KEY = 'momentum-dash-v1';
 
@@ -156,10 +159,7 @@ maybeCountUp(() => {
   for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, decimals: 0, target: String(data[key] ?? '') });
 });
 
-$('tabbar').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-view]');
-  if (b && !editing()) showView(b.dataset.view!);
-});
+onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); });
 
 wireEditToggle({ onChange: bind });
 wireReset({

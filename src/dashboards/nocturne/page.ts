@@ -1,5 +1,5 @@
 import {
-  applyEdit, bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial,
+  applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -141,18 +141,11 @@ restoreScalars(data, INITIAL, { skip: ['balance'] });
 bind();
 maybeCountUp(countBalance);
 
-document.querySelector('.topnav')!.addEventListener('click', (e) => {
-  const pill = (e.target as Element).closest<HTMLElement>('.pill');
-  if (pill?.dataset.view && !editing()) showView(pill.dataset.view);
-});
-document.querySelector('.chips')!.addEventListener('click', (e) => {
-  const chip = (e.target as Element).closest('.chip');
-  if (!chip || editing()) return;
+onTap(document.querySelector('.topnav'), '.pill[data-view]', (pill) => showView(pill.dataset.view!));
+onTap(document.querySelector('.chips')!, '.chip', (chip) => {
   document.querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
 });
-$('tokenList').addEventListener('click', (e) => {
-  const row = (e.target as Element).closest<HTMLElement>('.token');
-  if (!row || editing()) return;
+onTap($('tokenList'), '.token', (row) => {
   row.classList.remove('pulse');
   void row.offsetWidth;
   row.classList.add('pulse');

@@ -1,5 +1,5 @@
 import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial, restoreScalars,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
   saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -175,13 +175,11 @@ maybeCountUp(() => {
   for (const [key, decimals] of COUNTED) countUp($(key), { duration: 1100, decimals, target: String(data[key] ?? '') });
 });
 
-$('screen').addEventListener('click', (e) => {
-  const go = (e.target as Element).closest<HTMLElement>('[data-goto]');
-  if (!go || editing()) return;
+onTap($('screen'), '[data-goto]', (go, e) => {
   e.stopPropagation();
   showView(go.dataset.goto!);
 });
-$('backBtn').addEventListener('click', () => { if (!editing()) showView('summary'); });
+onTap($('backBtn'), null, () => { showView('summary'); });
 
 wireEditToggle({ onChange: bind });
 wireReset({

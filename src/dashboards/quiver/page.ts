@@ -1,4 +1,7 @@
-import { applyFieldMap, countUp, editables, editing, esc, loadMap, maybeCountUp, wireEditToggle, wireReset, writeJSON } from '../kit/index.ts';
+import {
+  applyFieldMap, countUp, editables, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
+  writeJSON,
+} from '../kit/index.ts';
 
 const STORE_KEY = 'quiver-dash-v1';
 
@@ -109,14 +112,9 @@ applyFieldMap(loadMap(STORE_KEY));
 const afterLoad = () => { buildHero(); maybeCountUp(countPortfolio); };
 if (document.readyState === 'complete') afterLoad(); else window.addEventListener('load', afterLoad, { once: true });
 
-$('tabbar').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-view]');
-  if (b && !editing()) showView(b.dataset.view!);
-});
-$('investSearch').addEventListener('click', () => { if (!editing()) showView('search'); });
-$('chips').addEventListener('click', (e) => {
-  const chip = (e.target as Element).closest<HTMLElement>('[data-list]');
-  if (!chip || editing()) return;
+onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); });
+onTap($('investSearch'), null, () => { showView('search'); });
+onTap($('chips'), '[data-list]', (chip) => {
   list = chip.dataset.list!;
   document.querySelectorAll('#chips .chip').forEach((c) => c.classList.toggle('on', c === chip));
   renderLists();

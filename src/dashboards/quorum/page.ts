@@ -1,4 +1,7 @@
-import { bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
+  wireReset,
+} from '../kit/index.ts';
 
 const STORE_KEY = 'x-dash-v2';
 

@@ -1,4 +1,7 @@
-import { bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial, restoreScalars, saveRecord, seeded, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
+  saveRecord, seeded, wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const STORE_KEY = 'trailmark-dash-v1';
 const BRAND = '#E8762A';
@@ -137,14 +140,8 @@ restoreScalars(data, INITIAL, { skip: ['wkDist'] });
 bind();
 maybeCountUp(() => countUp($('wkDist'), { duration: 1100, decimals: 1, grouping: false, target: String(data.wkDist ?? INITIAL.wkDist), once: true }));
 
-$('nav').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-tab]');
-  if (b && !editing()) showView(b.dataset.tab!);
-});
-$('feed').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest('.kudos, .comments');
-  if (b && !editing()) b.classList.toggle('on');
-});
+onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); });
+onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); });
 
 wireEditToggle({ onChange: bind });
 wireReset({

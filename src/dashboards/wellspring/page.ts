@@ -1,4 +1,7 @@
-import { bindEdits, cancelCount, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  bindEdits, cancelCount, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
+  restoreScalars, saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const KEY = 'wellspring-dash-v1';
 
@@ -156,16 +159,10 @@ renderPinBars();
 bind();
 maybeCountUp(countHeadline);
 
-$('seg').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-p]');
-  if (b && !editing()) setPeriod(b.dataset.p as Period);
-});
-$('pillnav').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('[data-go]');
-  if (b && !editing()) showView(b.dataset.go!);
-});
-$('stepsBack').addEventListener('click', () => { if (!editing()) showView('summary'); });
-$('pinSteps').addEventListener('click', () => { if (!editing()) showView('steps'); });
+onTap($('seg'), '[data-p]', (b) => { setPeriod(b.dataset.p as Period); });
+onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); });
+onTap($('stepsBack'), null, () => { showView('summary'); });
+onTap($('pinSteps'), null, () => { showView('steps'); });
 
 wireEditToggle({ onChange: bind });
 wireReset({
