@@ -4,7 +4,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, cancelCount, countUp, deepCopy, editables, editing, esc, formatNumber, loadRecord,
-  maybeCountUp, mirrorEdit, parseTarget, saveRecord, wireEditToggle, wireReset,
+  maybeCountUp, mirrorEdit, onTap, parseTarget, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('airwave-rewind').storageKey;
@@ -194,8 +194,8 @@ putValues();
 bind();
 show(0);
 
-$('zoneR').addEventListener('click', () => { if (!editing()) show(current + 1); });
-$('zoneL').addEventListener('click', () => { if (!editing()) show(current - 1); });
+onTap($('zoneR'), null, () => { show(current + 1); });
+onTap($('zoneL'), null, () => { show(current - 1); });
 $('segs').addEventListener('click', (e) => {
   const seg = (e.target as Element).closest<HTMLElement>('.seg');
   if (seg) show(Number(seg.dataset.seg));

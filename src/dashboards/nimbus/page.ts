@@ -1,6 +1,6 @@
 import {
   applyEdit, bindEdits, countUp, deepCopy, editables, editing, esc, initialsOf, loadRecord, maybeCountUp,
-  saveRecord, wireEditToggle, wireReset,
+  onTap, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = 'nimbus-dash-v1';
@@ -157,18 +157,13 @@ $('tabbar').addEventListener('click', (e) => {
   if (tab?.dataset.view) showView(tab.dataset.view);
   else if ((e.target as Element).closest('#scanBtn')) press($('scanBtn').querySelector('.orb')!);
 });
-$('seeAllBtn').addEventListener('click', () => { if (!editing()) showView('activity'); });
+onTap($('seeAllBtn'), null, () => { showView('activity'); });
 $('actions').addEventListener('click', (e) => {
   const chip = (e.target as Element).closest('.action')?.querySelector('.chipico');
   if (chip && !editing()) press(chip);
 });
-$('activity').addEventListener('click', (e) => {
-  const row = (e.target as Element).closest('.row');
-  if (row && !editing()) press(row);
-});
-$('ppChips').addEventListener('click', (e) => {
-  const chip = (e.target as Element).closest<HTMLElement>('.pp-chip');
-  if (!chip || editing()) return;
+onTap($('activity'), '.row', (row) => { press(row); });
+onTap($('ppChips'), '.pp-chip', (chip) => {
   document.querySelectorAll('.pp-chip').forEach((c) => c.classList.toggle('on', c === chip));
   filter = chip.dataset.filter ?? 'all';
   applyFilter();

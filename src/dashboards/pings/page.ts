@@ -2,8 +2,8 @@
 // simulated reply. In edit mode the whole thread can be rewritten.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, deepCopy, editing, esc, keypadAmount, keypadTap, loadRecord, recordInitial, restoreScalars,
-  saveRecord, wireEditToggle, wireReset, type Rec,
+  bindEdits, deepCopy, editing, esc, keypadAmount, keypadTap, loadRecord, onTap, recordInitial,
+  restoreScalars, saveRecord, type Rec, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('pings').storageKey;
@@ -321,16 +321,13 @@ function openSurface(s: Surface | null): void {
   if (s) { (document.activeElement as HTMLElement | null)?.blur?.(); lower(); }
 }
 
-plusBtn.addEventListener('click', () => {
-  if (editing()) return;
+onTap(plusBtn, null, () => {
   if (open === 'sheet') { openSurface(null); return; }
   showAutoReply();
   openSurface('sheet');
 });
 $('scrim').addEventListener('click', () => openSurface(null));
-$('sheet').addEventListener('click', (e) => {
-  const row = (e.target as Element).closest<HTMLElement>('[data-row]');
-  if (!row || editing()) return;
+onTap($('sheet'), '[data-row]', (row) => {
   if (row.dataset.row === 'auto') setAutoReply(DATA.autoReply === false);
   else if (row.dataset.row === 'cash') { entry = ''; showAmount(); openSurface('amtPanel'); }
   else openSurface(null);
@@ -360,10 +357,7 @@ function buildKeypad(): void {
     : k}</button>`).join('');
 }
 
-$('pad').addEventListener('click', (e) => {
-  const k = (e.target as Element).closest<HTMLElement>('[data-kp]');
-  if (k && !editing()) kpTap(k.dataset.kp!);
-});
+onTap($('pad'), '[data-kp]', (k) => { kpTap(k.dataset.kp!); });
 $('amtDown').addEventListener('click', () => { if (editing()) return; amount = Math.max(1, amount - 1); showAmount(); });
 $('amtUp').addEventListener('click', () => { if (editing()) return; amount += 1; showAmount(); });
 $('showPad').addEventListener('click', () => { if (editing()) return; entry = ''; showAmount(); openSurface('kpSheet'); });

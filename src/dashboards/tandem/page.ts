@@ -1,4 +1,6 @@
-import { bindEdits, deepCopy, editables, editing, esc, loadRecord, saveRecord, wireEditToggle, wireReset } from '../kit/index.ts';
+import {
+  bindEdits, deepCopy, editables, editing, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset,
+} from '../kit/index.ts';
 
 const STORE_KEY = 'tandem-dash-v2';
 
@@ -179,17 +181,12 @@ function renderAll(): void {
 // Start-up
 renderAll();
 
-$('feed').addEventListener('click', (e) => {
-  const pill = (e.target as Element).closest<HTMLElement>('.fp.like, .fp.comment');
-  if (pill && !editing()) tapPill(pill);
-});
+onTap($('feed'), '.fp.like, .fp.comment', (pill) => { tapPill(pill); });
 $('tabbar').addEventListener('click', (e) => {
   const tab = (e.target as Element).closest<HTMLElement>('.tab');
   if (tab?.dataset.view && !editing()) showView(tab.dataset.view);
 });
-$('seg').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest('button');
-  if (!b || editing()) return;
+onTap($('seg'), 'button', (b) => {
   $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
 });
 document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());

@@ -1,6 +1,6 @@
 import {
-  applyEdit, bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, recordInitial,
-  restoreScalars, saveRecord, wireEditToggle, wireReset,
+  applyEdit, bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, onTap,
+  recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = 'trellis-dash-v2';
@@ -211,9 +211,7 @@ screen.addEventListener('click', (e) => {
   const row = target.closest<HTMLElement>('.prow');
   if (row) press(row);
 });
-$('payChips').addEventListener('click', (e) => {
-  const chip = (e.target as Element).closest<HTMLElement>('.chip');
-  if (!chip || editing()) return;
+onTap($('payChips'), '.chip', (chip) => {
   $('payChips').querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
   filter = chip.dataset.filter ?? 'all';
   applyPayFilter();

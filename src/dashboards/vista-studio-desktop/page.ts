@@ -1,8 +1,8 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
-  restoreScalars, routeSidebar, saveRecord, spreadTo, stagger, viewsOf, wireEditToggle, wireReset, type Rec,
+  bindEdits, cancelCount, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
+  restoreScalars, routeSidebar, saveRecord, spreadTo, stagger, type Rec, viewsOf, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const KEY = mockUp('vista-studio-desktop').storageKey;
@@ -160,9 +160,7 @@ maybeCountUp(() => {
 });
 
 routeSidebar(bind);
-$('atabs').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest('.atab');
-  if (!tab || editing()) return;
+onTap($('atabs'), '.atab', (tab) => {
   document.querySelectorAll('#atabs .atab').forEach((t) => t.classList.toggle('on', t === tab));
 });
 
