@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { keypadAmount, keypadTap } from '../../src/dashboards/kit/keypad.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dropLastChar, keypadAmount, keypadTap } from '../../src/dashboards/kit/keypad.ts';
 
 const type = (keys: string[], maxDigits: number, from = '') => keys.reduce((e, k) => keypadTap(e, k, { maxDigits }), from);
 
@@ -25,4 +25,29 @@ describe('keypad entry', () => {
   it.each([
     ['', 0], ['0.', 0], ['12.', 12], ['2.5', 2.5], ['007', 7],
   ])('%j reads as %d', (entry, n) => expect(keypadAmount(entry)).toBe(n));
+});
+
+describe('deleting one character', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Each case: the text, then what one delete leaves with graphemes and with the code-point fallback.
+  const CASES: [name: string, text: string, graphemes: string, points: string][] = [
+    ['empty stays empty', '', '', ''],
+    ['a plain letter', 'Hey', 'He', 'He'],
+    ['an emoji after text', 'Hi🙂', 'Hi', 'Hi'],
+    ['only an emoji', '🙂', '', ''],
+    ['a flag', 'go 🇫🇷', 'go ', 'go 🇫'],
+    ['a joined family', 'a\u{1F469}\u200D\u{1F469}\u200D\u{1F467}', 'a', 'a\u{1F469}\u200D\u{1F469}\u200D'],
+    ['a skin tone', 'ok👍🏽', 'ok', 'ok👍'],
+    ['a letter with a combining accent', 'cafe\u0301', 'caf', 'cafe'],
+    ['a keycap', 'x1\uFE0F\u20E3', 'x', 'x1\uFE0F'],
+    ['the character before an emoji stays', 'a🙂b', 'a🙂', 'a🙂'],
+  ];
+
+  it.each(CASES)('%s', (_name, text, graphemes) => expect(dropLastChar(text)).toBe(graphemes));
+
+  it.each(CASES)('without a grapheme splitter: %s', (_name, text, _g, points) => {
+    vi.stubGlobal('Intl', Object.create(Intl, { Segmenter: { value: undefined } }));
+    expect(dropLastChar(text)).toBe(points);
+  });
 });

@@ -1,5 +1,6 @@
 // Three taps anywhere open the panel on a phone-sized viewport.
 import { editing, phoneWidth } from './config.ts';
+import { inRepeat } from '../../dashboards/kit/repeat.ts';
 
 export const TAP_WINDOW = 600;
 export const TAP_RADIUS = 44;
@@ -26,6 +27,8 @@ export function listenForTaps(deps: GestureDeps): void {
 
   document.addEventListener('pointerup', (e) => {
     if (!phoneWidth() || deps.busy()) return;
+    // Quick taps on a drawn key, a stepper or a story zone are presses of it, never the gesture.
+    if (inRepeat(e.target)) { taps = []; return; }
     // A triple tap on a value being edited selects its text instead.
     if (editing() && onEditable(e.target)) { taps = []; return; }
     const now = e.timeStamp;

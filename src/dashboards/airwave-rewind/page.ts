@@ -4,7 +4,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, cancelCount, countUp, deepCopy, editables, editing, esc, formatNumber, loadRecord,
-  maybeCountUp, mirrorEdit, onTap, parseTarget, saveRecord, wireEditToggle, wireReset,
+  markRepeat, maybeCountUp, mirrorEdit, onTap, parseTarget, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('airwave-rewind').storageKey;
@@ -194,6 +194,7 @@ putValues();
 bind();
 show(0);
 
+markRepeat($('zoneL'), $('zoneR'));
 onTap($('zoneR'), null, () => { show(current + 1); });
 onTap($('zoneL'), null, () => { show(current - 1); });
 $('segs').addEventListener('click', (e) => {

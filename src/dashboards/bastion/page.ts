@@ -1,6 +1,6 @@
 import {
-  bindEdits, countUp, deepCopy, esc, keypadAmount, keypadTap, loadRecord, maybeCountUp, onTap, recordInitial,
-  restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
+  bindEdits, countUp, deepCopy, esc, keypadAmount, keypadTap, loadRecord, markRepeat, maybeCountUp, onTap,
+  recordInitial, restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = 'bastion-dash-v1';
@@ -171,6 +171,7 @@ onTap($('tradeToggle'), '[data-side]', (b) => {
   $('tradeToggle').querySelectorAll('button').forEach((x) => x.classList.toggle('on', x === b));
   $('previewBtn').textContent = `Preview ${b.dataset.side}`;
 });
+markRepeat($('tpad'));
 onTap($('tpad'), '[data-key]', (b) => {
   tentry = keypadTap(tentry, b.dataset.key!, { maxDigits: 7, maxDecimals: 2 });
   renderTrade();

@@ -12,7 +12,7 @@ export type KeypadKey = string;
 
 /** The entry after one key; a key that would break the rules leaves the entry as it is. */
 export function keypadTap(entry: string, key: KeypadKey, { maxDigits, maxDecimals = 2 }: KeypadRules): string {
-  if (key === 'del') return entry.slice(0, -1);
+  if (key === 'del') return dropLastChar(entry);
   if (key === '.') {
     if (entry.includes('.')) return entry;
     return entry === '' ? '0.' : entry + '.';
@@ -28,4 +28,25 @@ export function keypadTap(entry: string, key: KeypadKey, { maxDigits, maxDecimal
 export function keypadAmount(entry: string): number {
   const n = parseFloat(entry);
   return Number.isFinite(n) ? n : 0;
+}
+
+type Segments = Iterable<{ index: number }>;
+type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => { segment(text: string): Segments };
+
+/**
+ * The text without its last user-perceived character: an emoji, a flag, a joined family or a
+ * letter with its accent goes whole. Where the browser cannot split graphemes, one code point
+ * goes, so a surrogate pair is never cut in half.
+ */
+export function dropLastChar(text: string): string {
+  if (!text) return text;
+  const Segmenter = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
+  if (typeof Segmenter === 'function') {
+    let last = 0;
+    for (const { index } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) last = index;
+    return text.slice(0, last);
+  }
+  const points = Array.from(text);
+  points.pop();
+  return points.join('');
 }

@@ -2,8 +2,8 @@
 // simulated reply. In edit mode the whole thread can be rewritten.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, deepCopy, editing, esc, keypadAmount, keypadTap, loadRecord, onTap, recordInitial,
-  restoreScalars, saveRecord, type Rec, wireEditToggle, wireReset,
+  bindEdits, deepCopy, dropLastChar, editing, esc, keypadAmount, keypadTap, loadRecord, markRepeat, onTap,
+  type Rec, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('pings').storageKey;
@@ -279,7 +279,7 @@ function pressKey(key: string): void {
   if (editing()) return;
   const f = target();
   if (key === 'shift') { shift = !shift; renderKeyboard(); }
-  else if (key === 'del') f.value = f.value.slice(0, -1);
+  else if (key === 'del') f.value = dropLastChar(f.value);
   else if (key === 'return') { if (staged) sendPayment(); else send(); }
   else if (key === 'space') f.value += ' ';
   else if (key === 'emoji') f.value += '🙂';
@@ -357,6 +357,7 @@ function buildKeypad(): void {
     : k}</button>`).join('');
 }
 
+markRepeat(kbd, $('pad'), $('amtDown'), $('amtUp'));
 onTap($('pad'), '[data-kp]', (k) => { kpTap(k.dataset.kp!); });
 $('amtDown').addEventListener('click', () => { if (editing()) return; amount = Math.max(1, amount - 1); showAmount(); });
 $('amtUp').addEventListener('click', () => { if (editing()) return; amount += 1; showAmount(); });

@@ -1,5 +1,5 @@
 import {
-  applyEdit, bindEdits, deepCopy, editables, editing, esc, keypadTap, loadRecord, saveRecord,
+  applyEdit, bindEdits, deepCopy, editables, editing, esc, keypadTap, loadRecord, markRepeat, saveRecord,
   wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -94,6 +94,7 @@ restoreFields();
 bind();
 showAmount();
 
+markRepeat($('pad'));
 $('pad').addEventListener('click', (e) => {
   const key = (e.target as Element).closest<HTMLElement>('[data-key]')?.dataset.key;
   if (!key || editing()) return;

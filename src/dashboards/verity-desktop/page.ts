@@ -2,8 +2,8 @@
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, formatNumber, loadRecord, maybeCountUp, mirrorEdit,
-  recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
+  bindEdits, cancelCount, countUp, deepCopy, editing, esc, formatNumber, loadRecord, markRepeat, maybeCountUp,
+  mirrorEdit, type Rec, recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('verity-desktop').storageKey;
@@ -263,6 +263,7 @@ live('links', (e) => {
 });
 live('mcats', (e) => { const tab = target(e, '.mcat'); if (tab?.dataset.cat) setCat(tab.dataset.cat); });
 live('mList', (e) => { const row = target(e, '.mrow'); if (row) select(Number(row.dataset.i)); });
+markRepeat($('stepMinus'), $('stepPlus'));
 live('stepMinus', () => { contracts = Math.max(1, contracts - 1); refreshTrade(); });
 live('stepPlus', () => { contracts = Math.min(MAX_CONTRACTS, contracts + 1); refreshTrade(); });
 live('sideSw', (e) => {
