@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP, ORIGINS, addressOf } from '../support/fixtures.ts';
 import { APP_DIR } from '../support/app-dir.ts';
 import { tripleTap, stoppedClock, releasesAt } from '../support/pages/ctl-pages.ts';
+import { stopClock } from '../support/mockups.ts';
 import { CATALOG } from '../../src/catalog.ts';
 
 const REL = 'dashboards/nocturne/index.html';
@@ -12,6 +13,9 @@ const built = (rel: string) => existsSync(path.join(APP_DIR, rel));
 
 const rowLabels = (page: Page) =>
   page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
+
+/** Where three taps go on pages whose middle is a keypad or a story zone, which take taps as presses. */
+const SPOT: Record<string, [number, number]> = { quill: [195, 90], 'airwave-rewind': [195, 30] };
 
 test.describe('every built mock-up', () => {
   for (const m of CATALOG) {
@@ -28,7 +32,8 @@ test.describe('every built mock-up', () => {
         await expect(page.locator('.vorsk-ui')).toHaveClass(/vorsk-holds-edit/);
         await expect(page.locator('#editBtn')).toBeHidden();
         if (!phone) await page.setViewportSize({ width: 390, height: 844 });
-        expect(await releasesAt(page, [[1000, 195, 420], [1100, 195, 420], [1200, 195, 420]])).toEqual([false, false, true]);
+        const [x, y] = SPOT[m.slug] ?? [195, 420];
+        expect(await releasesAt(page, [[1000, x, y], [1100, x, y], [1200, x, y]])).toEqual([false, false, true]);
         await expect(page.locator('.vorsk-panel .vtitle')).toHaveText(m.label);
         await expect(page.locator('.vorsk-panel .vrow').first()).toHaveText('Edit values');
         expect(errors).toEqual([]);
@@ -101,6 +106,49 @@ test.describe('nocturne on a wide screen', () => {
     await expect(page.locator('.vorsk-ui')).toHaveClass(/\bopen\b/);
     await expect(page.locator('.vorsk-coach.show')).toHaveCount(0);
   });
+});
+
+/**
+ * Drawn keys, steppers and story zones on a phone: three quick taps are three presses, and the
+ * panel stays shut; three taps beside them still open it.
+ */
+const REPEATS: {
+  name: string; slug: string; before?: string[]; key: string; shows: (page: Page) => Promise<void>; elsewhere: string;
+}[] = [
+  { name: 'pings keyboard delete after "Hey"', slug: 'pings', before: ['#msg', '[data-key="H"]', '[data-key="e"]', '[data-key="y"]'],
+    key: '[data-key="del"]', shows: (page) => expect(page.locator('#msg')).toHaveValue(''), elsewhere: '.navbar .who' },
+  { name: 'pings amount keypad "0" after "1"', slug: 'pings', before: ['#plusBtn', '[data-row="cash"]', '#showPad', '[data-kp="1"]'],
+    key: '[data-kp="0"]', shows: (page) => expect(page.locator('#kpAmt')).toHaveText('$1000'), elsewhere: '.navbar .who' },
+  { name: 'pings amount "+" from $1', slug: 'pings', before: ['#plusBtn', '[data-row="cash"]'],
+    key: '#amtUp', shows: (page) => expect(page.locator('#panelAmt')).toHaveText('$4'), elsewhere: '.navbar .who' },
+  { name: 'quill keypad "7"', slug: 'quill', key: '#pad [data-key="7"]', shows: (page) => expect(page.locator('#amt')).toHaveText('$777'), elsewhere: '.topbar' },
+  { name: 'bastion trade keypad "5"', slug: 'bastion', before: ['#nav [data-tab="trade"]'],
+    key: '#tpad [data-key="5"]', shows: (page) => expect(page.locator('#tradeAmt')).toHaveText('$555'), elsewhere: '.topbar' },
+  { name: 'airwave-rewind right story zone', slug: 'airwave-rewind', key: '#zoneR',
+    shows: (page) => expect(page.locator('.slide.on')).toHaveId('s3'), elsewhere: '.seg[data-seg="0"]' },
+];
+
+test.describe('quick taps on drawn keys', () => {
+  test.use(PHONE);
+
+  for (const c of REPEATS) {
+    const rel = `dashboards/${c.slug}/index.html`;
+    test(c.name, async ({ page, http }) => {
+      test.skip(!built(rel), `${c.slug} is not built`);
+      await stopClock(page);
+      await page.goto(http(rel));
+      await page.clock.runFor(1500);
+      const open = page.locator('.vorsk-panel-sheet.open');
+      await tripleTap(page.locator(c.elsewhere));
+      await expect(open).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(open).toHaveCount(0);
+      for (const sel of c.before ?? []) await page.locator(sel).tap();
+      await tripleTap(page.locator(c.key));
+      await expect(open).toHaveCount(0);
+      await c.shows(page);
+    });
+  }
 });
 
 const FEED_PAGE = 'dashboards/nimbus/index.html';

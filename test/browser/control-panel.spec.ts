@@ -1,6 +1,7 @@
 // The phone panel and the three-tap gesture.
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, answerConfirm } from '../support/fixtures.ts';
+import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import {
   installCtlPages, pageRel, tripleTap, releasesAt, asInstalled, fakePush, spyFullscreen,
 } from '../support/pages/ctl-pages.ts';
@@ -102,6 +103,23 @@ test('while editing, taps on an editable value or an input select text instead',
   await row(page, 'Done editing').click();
   await expect(page.locator('body')).not.toHaveClass(/editing/);
   await expect(page.locator('.vorsk-editing')).toBeHidden();
+});
+
+test('taps on or inside an element that takes repeated taps are presses of it, never the gesture', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  // The tab row stands in for a drawn keypad: every tap must reach its button.
+  await page.locator('.tabs').evaluate((el, attr) => el.setAttribute(attr, ''), REPEAT_ATTR);
+  await tripleTap(page.locator('.tab[data-tab="trade"]'));
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __tabClicks?: number }).__tabClicks)).toBe(3);
+  // Anywhere else three taps still open the panel, while editing too.
+  await tripleTap(page.locator('#plain'));
+  await expect(sheet(page)).toHaveClass(/\bopen\b/);
+  await row(page, 'Edit values').click();
+  await tripleTap(page.locator('.tab[data-tab="home"]'));
+  await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+  await tripleTap(page.locator('#plain'));
+  await expect(row(page, 'Done editing')).toBeVisible();
 });
 
 test('the gesture does nothing at 561 px', async ({ page, http }) => {

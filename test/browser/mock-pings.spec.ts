@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, answerConfirm, DESKTOP } from '../support/fixtures.ts';
+import { test, expect, answerConfirm, DESKTOP, PHONE } from '../support/fixtures.ts';
 import { stopClock } from '../support/mockups.ts';
 
 const REL = 'dashboards/pings/index.html';
@@ -243,6 +243,28 @@ test.describe('the drawn keyboard', () => {
     await expect(page.locator('#sendBtn')).toBeHidden();
     await page.locator('#msg').blur();
     await expect(page.locator('#kbd')).not.toHaveClass(/\bup\b/);
+  });
+
+  test.describe('on a phone', () => {
+    test.use(PHONE);
+
+    test('delete takes whole characters: an emoji, a flag, a joined family, a skin tone; what is sent is whole', async ({ page, http }) => {
+      await open(page, http(REL));
+      const family = '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}';
+      await page.locator('#msg').fill(`ok 👍🏽${family}🇫🇷`);
+      await page.locator('#msg').tap();
+      await page.locator('[data-key="emoji"]').tap();
+      const left: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.locator('[data-key="del"]').tap();
+        left.push(await page.locator('#msg').inputValue());
+      }
+      expect(left).toEqual([`ok 👍🏽${family}🇫🇷`, `ok 👍🏽${family}`, 'ok 👍🏽', 'ok ']);
+      await page.locator('[data-key="emoji"]').tap();
+      await page.locator('[data-key="return"]').tap();
+      await expect(bubbles(page).last()).toHaveText('ok 🙂');
+      expect((await stored(page)).thread.at(-1).text).toBe('ok 🙂');
+    });
   });
 
   test('in edit mode the composer takes no input and the sheet does not open', async ({ page, http }) => {
