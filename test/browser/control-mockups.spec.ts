@@ -126,6 +126,8 @@ const REPEATS: {
     key: '#tpad [data-key="5"]', shows: (page) => expect(page.locator('#tradeAmt')).toHaveText('$555'), elsewhere: '.topbar' },
   { name: 'airwave-rewind right story zone', slug: 'airwave-rewind', key: '#zoneR',
     shows: (page) => expect(page.locator('.slide.on')).toHaveId('s3'), elsewhere: '.seg[data-seg="0"]' },
+  { name: 'verity-desktop contracts stepper "+" narrowed to a phone', slug: 'verity-desktop', key: '#stepPlus',
+    shows: (page) => expect(page.locator('#tkCount')).toHaveText('13'), elsewhere: '.btop' },
 ];
 
 test.describe('quick taps on drawn keys', () => {
