@@ -9,7 +9,7 @@ export { seeded, seedOf } from './seed.ts';
 export { wireEditToggle, wireReset, STANDARD_PROMPT, EDIT_LABEL, DONE_LABEL } from './controls.ts';
 export { routeSidebar } from './sidebar.ts';
 export { keypadTap, keypadAmount, dropLastChar, type KeypadRules } from './keypad.ts';
-export { markRepeat, REPEAT_ATTR } from './repeat.ts';
+export { markRepeat } from './repeat.ts';
 export { mirrorText, mirrorEdit } from './mirror.ts';
 export { applyFieldMap, saveSnapshot, fieldMapEditing, type FieldContent } from './forms.ts';
 export { initialsOf } from './initials.ts';
