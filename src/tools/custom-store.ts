@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
 import { letter } from './icon-specs.ts';
-import { declareUtf8, decodePage } from './decode-page.ts';
+import { pageTextOf } from './decode-page.ts';
 
 export const MAX_BYTES = 8 * 1024 * 1024;
 export const MAX_NAME = 48;
@@ -166,8 +166,7 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 function pageText(html: unknown, tooLarge: string): string {
   if (!(html instanceof Uint8Array)) return textOf(html);
   if (html.length > 2 * MAX_BYTES) throw new Error(tooLarge);
-  const decoded = decodePage(html);
-  return decoded.encoding === 'utf-8' ? decoded.text : declareUtf8(decoded.text);
+  return pageTextOf(html);
 }
 
 /** A name on one line: control characters (line feeds, tabs…) become spaces, runs of spaces one. */

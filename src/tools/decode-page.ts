@@ -140,3 +140,9 @@ export function declareUtf8(text: string): string {
   });
   return fixed + text.slice(head.length);
 }
+
+/** The text to keep for a page's bytes: decoded, and declared as the UTF-8 it is now. */
+export function pageTextOf(bytes: Uint8Array): string {
+  const decoded = decodePage(bytes);
+  return decoded.encoding === 'utf-8' ? decoded.text : declareUtf8(decoded.text);
+}
