@@ -384,6 +384,11 @@ describe('importing the bytes of a file', () => {
     // 0x93 0x94 0x96 0x85 are “ ” – … in windows-1252 and control codes in ISO-8859-1.
     ['windows-1252 punctuation', Buffer.concat([latin1('<div>'), Buffer.from([0x93, 0x51, 0x33, 0x94, 0x20, 0x96, 0x20, 0x85]), latin1('</div>')]),
       '<div>“Q3” – …</div>'],
+    ['a declaration past the first 1024 bytes is not seen', Buffer.from(`<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`),
+      `<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`],
+    ['UTF-16 declared in the bytes themselves means UTF-8', Buffer.from(`<meta charset="utf-16"><html>${body}`), `<meta charset="utf-16"><html>${body}`],
+    ['an unknown label is passed over for the next declaration', latin1(`<meta charset="no-such-thing"><meta charset='latin1'><html>${body}`),
+      `<meta charset="utf-8"><meta charset="utf-8"><html>${body}`],
     ['a declaration inside a comment is passed over', latin1(`<!-- <meta charset="utf-16"> --><html>${body}`), `<!-- <meta charset="utf-16"> --><html>${body}`],
   ])('%s is stored as UTF-8 text a browser would show', (_label, bytes, stored) => {
     const r = store.add({ name: 'Weather', html: bytes });
