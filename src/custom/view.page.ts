@@ -210,6 +210,7 @@ function addBarButtons(): void {
  * head before the control layer's deferred copy starts: it then lays a home-screen identity the
  * user saved for this dashboard onto them at load, as on every mock-up page.
  */
+const identityLinks: HTMLLinkElement[] = [];
 function linkIdentity(): void {
   const link = (rel: string, href: string | null | undefined) => {
     if (!href) return;
@@ -217,6 +218,7 @@ function linkIdentity(): void {
     l.rel = rel;
     l.href = href;
     document.head.append(l);
+    identityLinks.push(l);
   };
   link('apple-touch-icon', client?.iconUrl(ID));
   link('manifest', client?.manifestUrl(ID));
@@ -265,6 +267,8 @@ function build(): void {
 }
 
 function fail(title: string, text: string): void {
+  // No dashboard, so no tile or manifest of one either.
+  for (const l of identityLinks.splice(0)) l.remove();
   $('msgT').textContent = title;
   $('msgP').textContent = text;
   $('msg').classList.add('on');
