@@ -99,7 +99,7 @@ async function servers(): Promise<void> {
         }
       }
       const a = median(results.phone), b = median(results.plain);
-      const note = `${(size / 1024).toFixed(1)} KiB; ${((a / b) * 100).toFixed(0)} % of plain${errors ? `; ${errors} failed requests` : ''}`;
+      const note = `${(size / 1024).toFixed(1)} KiB; ${((a / b) * 100).toFixed(0)} % of sirv${errors ? `; ${errors} failed requests` : ''}`;
       rows.push([`phone server, ${label}`, `${a.toFixed(0)} req/s`, note]);
       rows.push([`plain static server (sirv), ${label}`, `${b.toFixed(0)} req/s`, `median of ${ROUNDS} × ${REQUESTS} requests, ${CONCURRENCY} connections`]);
     }

@@ -63,6 +63,26 @@ const SHIM_BODY = `(function () {
   }
   place("localStorage");
   place("sessionStorage");
+  // The base element points relative addresses at the application root, which would send a
+  // link to "#stats" there too. A link to a fragment of this document stays in it: the hash
+  // changes (scrolling, :target and hashchange as usual) and nothing else is loaded.
+  window.addEventListener("click", function (e) {
+    if (e.defaultPrevented) return;
+    var t = e.target, a = t && t.closest ? t.closest("a[href], area[href]") : null;
+    var href = a ? String(a.getAttribute("href")).trim() : "";
+    if (href.charAt(0) !== "#") return;
+    e.preventDefault();
+    var frag = href.slice(1);
+    if (location.hash.slice(1) === frag && frag !== "") {
+      // Already there: the hash does not change, so scroll to it again as a browser does.
+      var id = frag; try { id = decodeURIComponent(frag); } catch (err) {}
+      var el = document.getElementById(id) || document.getElementsByName(id)[0];
+      if (el && el.scrollIntoView) el.scrollIntoView();
+      return;
+    }
+    try { location.hash = frag; } catch (err) {}
+    if (frag === "" || frag.toLowerCase() === "top") window.scrollTo(0, 0);
+  });
 })();`;
 
 /**
@@ -75,7 +95,34 @@ export function shimSource(seed: StoreData): string {
   return `<script>${SHIM_BODY.replace('__SEED__', () => `JSON.parse(${json})`)}</script>`;
 }
 
+/** The shared stylesheets an imported page may link, by their address from the application root. */
+export const SHARED_STYLES = ['assets/phone.css', 'assets/desktop.css'] as const;
+export type SharedStyles = Partial<Record<(typeof SHARED_STYLES)[number], string>>;
+
+const LINK_TAG = /<link\b[^>]*>/gi;
+
+/**
+ * A frame on an opaque origin may not load file addresses, so in the desktop window the shared
+ * stylesheets come inline, each where the page linked it (so the page's own rules after it
+ * still win or lose as they would). Over the phone server the links load as they are.
+ */
+export function withSharedStyles(html: string, styles?: SharedStyles | null): string {
+  if (!styles) return html;
+  return html.replace(LINK_TAG, (tag) => {
+    const attr = (name: string) => {
+      const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+      return m ? (m[1] ?? m[2] ?? m[3] ?? '') : null;
+    };
+    if (!/(^|\s)stylesheet(\s|$)/i.test(attr('rel') ?? '')) return tag;
+    const href = (attr('href') ?? '').trim().replace(/^(?:\.?\/)+/, '').replace(/[?#].*$/, '');
+    const css = (styles as Record<string, string | undefined>)[href];
+    if (typeof css !== 'string') return tag;
+    const media = attr('media');
+    return `<style data-vorsk-style="${esc(href)}"${media ? ` media="${esc(media)}"` : ''}>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
 /** The frame's whole document for a stored page, a storage seed and the dashboard's name. */
-export function frameDocument(page: string, seed: StoreData, name: string, inlineCopy?: string | null): string {
-  return withPanel(withBase(inject(page, shimSource(seed))), name, inlineCopy);
+export function frameDocument(page: string, seed: StoreData, name: string, inlineCopy?: string | null, styles?: SharedStyles | null): string {
+  return withPanel(withBase(inject(withSharedStyles(page, styles), shimSource(seed))), name, inlineCopy);
 }

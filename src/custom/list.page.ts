@@ -2,6 +2,8 @@
 // window also imported (button or drop), renamed, exported and deleted.
 import { esc, formatAge, formatSize, plural, tileBackground, tileChar } from './format.ts';
 import { pageGlobals, type CustomRecord, type ImportResult, type VorskCustom } from './types.ts';
+import { forgetSavedCopy } from './saved-copy.ts';
+import { pageTextOf } from '../tools/decode-page.ts';
 
 const TOAST_MS = 3000;
 const HTML_FILE = /\.html?$/i;
@@ -101,7 +103,7 @@ grid.addEventListener('click', async (e) => {
       }
       case 'remove': {
         const res = await client.remove(id);
-        if (res && res.removed) { toast('Deleted'); await refresh(); }
+        if (res && res.removed) { forgetSavedCopy(id); toast('Deleted'); await refresh(); }
         break;
       }
     }
@@ -164,7 +166,8 @@ drop.addEventListener('drop', async (e) => {
     return;
   }
   try {
-    await Promise.all(files.map(async (f) => client.importHtml(f.name.replace(HTML_FILE, ''), await f.text())));
+    // Read as bytes and decoded as a browser reads the file, never as lossy UTF-8.
+    await Promise.all(files.map(async (f) => client.importHtml(f.name.replace(HTML_FILE, ''), pageTextOf(new Uint8Array(await f.arrayBuffer())))));
     importedToast(files.length);
     await refresh();
   } catch (err) {

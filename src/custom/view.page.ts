@@ -1,9 +1,10 @@
 // The viewer: runs one imported dashboard inside a sandboxed frame on an opaque origin, keeps
 // that dashboard's storage for it (one copy per id), and answers the framed control copy.
-import { frameDocument, type StoreData } from './frame-doc.ts';
+import { frameDocument, type SharedStyles, type StoreData } from './frame-doc.ts';
 import { pageGlobals, type CustomRecord } from './types.ts';
+import { DATA_PREFIX, claimSavedCopy, forgetSavedCopy } from './saved-copy.ts';
+import { identityKey, parseIdentity } from '../assets/vorsk-app/identity.ts';
 
-const DATA_PREFIX = 'vorsk-custom-data:';
 const HINT_KEY = 'vorsk-custom-view-hint';
 const BAR_OPEN_MS = 6000;
 const HINT_DELAY_MS = 700;
@@ -197,32 +198,45 @@ function addBarButtons(): void {
   });
   addButton('Delete', 'bin', 'remove', () => {
     client?.remove(ID).then((res) => {
-      if (res && res.removed) location.href = 'index.html';
+      if (res && res.removed) { forgetSavedCopy(ID); location.href = 'index.html'; }
     }, (err) => toast(messageOf(err)));
   }, 'danger');
 }
 
 // ---- identity and the frame ----
 
-function setIdentity(rec: CustomRecord): void {
-  document.title = `${rec.name} — Vorsk Zunt`;
-  const head = document.head;
+/**
+ * The dashboard's tile and manifest links. They depend on the id alone, so they stand in the
+ * head before the control layer's deferred copy starts: it then lays a home-screen identity the
+ * user saved for this dashboard onto them at load, as on every mock-up page.
+ */
+const identityLinks: HTMLLinkElement[] = [];
+function linkIdentity(): void {
   const link = (rel: string, href: string | null | undefined) => {
     if (!href) return;
     const l = document.createElement('link');
     l.rel = rel;
     l.href = href;
-    head.append(l);
+    document.head.append(l);
+    identityLinks.push(l);
   };
+  link('apple-touch-icon', client?.iconUrl(ID));
+  link('manifest', client?.manifestUrl(ID));
+}
+
+function setIdentity(rec: CustomRecord): void {
+  document.title = `${rec.name} — Vorsk Zunt`;
   const meta = (name: string, content: string) => {
     const m = document.createElement('meta');
     m.name = name;
     m.content = content;
-    head.append(m);
+    document.head.append(m);
   };
-  link('apple-touch-icon', client?.iconUrl(rec.id));
-  link('manifest', client?.manifestUrl(rec.id));
-  meta('apple-mobile-web-app-title', String(rec.name).slice(0, 12));
+  // The record arrives after the control layer has applied a saved identity, so its name is
+  // taken here rather than overwritten.
+  let saved: { name: string } | null = null;
+  try { saved = parseIdentity(localStorage.getItem(identityKey())); } catch { /* unreadable: none */ }
+  meta('apple-mobile-web-app-title', saved ? saved.name : String(rec.name).slice(0, 12));
   if (rec.theme) meta('theme-color', rec.theme);
 }
 
@@ -237,11 +251,24 @@ function inlineCopy(): string | null {
   }
 }
 
+/** The shared stylesheets' text, written in by the build, for the same reason. */
+function inlineStyles(): SharedStyles | null {
+  if (location.protocol !== 'file:') return null;
+  try {
+    const v: unknown = JSON.parse(document.getElementById('framedStyles')?.textContent ?? 'null');
+    return v && typeof v === 'object' && !Array.isArray(v) ? v as SharedStyles : null;
+  } catch {
+    return null;
+  }
+}
+
 function build(): void {
-  frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy());
+  frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy(), inlineStyles());
 }
 
 function fail(title: string, text: string): void {
+  // No dashboard, so no tile or manifest of one either.
+  for (const l of identityLinks.splice(0)) l.remove();
   $('msgT').textContent = title;
   $('msgP').textContent = text;
   $('msg').classList.add('on');
@@ -267,6 +294,8 @@ async function start(): Promise<void> {
       return;
     }
     record = rec;
+    // A copy saved for an earlier import under the same id is not this dashboard's.
+    if (claimSavedCopy(ID, rec.added)) data = Object.create(null);
     setIdentity(rec);
     const text = client ? await client.read(ID) : null;
     if (text === null || text === undefined) {
@@ -286,6 +315,7 @@ async function start(): Promise<void> {
 if (!ID) {
   fail('No dashboard chosen', 'This page opens one of your imported dashboards. Pick one from the list.');
 } else {
+  linkIdentity();
   void start();
   document.addEventListener('keydown', (e) => {
     if (e.metaKey || e.ctrlKey || e.altKey) return;

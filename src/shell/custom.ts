@@ -3,6 +3,7 @@
 // bridge and the phone server, so every change here is visible to a phone at once.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { decodePage } from '../tools/decode-page.ts';
 import type { Platform, PlatformWindow } from './platform/types.ts';
 
 export interface DashboardRecord {
@@ -20,7 +21,8 @@ export interface CollectionStore {
   readonly root: string;
   list(): DashboardRecord[];
   get(id: unknown): DashboardRecord | null;
-  add(input: { name?: string; html?: string; tag?: string }): DashboardRecord;
+  /** A page given as the bytes of its file is decoded by the store as a browser would. */
+  add(input: { name?: string; html?: string | Uint8Array; tag?: string }): DashboardRecord;
   rename(id: unknown, name: unknown): DashboardRecord;
   replace(id: unknown, html: unknown): DashboardRecord;
   remove(id: unknown): boolean;
@@ -88,8 +90,9 @@ export function createCustomDialogs(
       const file = typeof p === 'string' ? p : String(p);
       try {
         if (typeof p !== 'string') throw new Error('That is not a file path.');
-        const text = readFileSync(p, 'utf8');
-        result.added.push(get().add({ name: nameFrom(text, p), html: text }));
+        // The bytes go to the store as they are; the name is read from the same decoding.
+        const bytes = readFileSync(p);
+        result.added.push(get().add({ name: nameFrom(decodePage(bytes).text, p), html: bytes }));
       } catch (e) {
         result.errors.push({ file: baseName(file), message: messageOf(e) });
       }

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
 import { letter } from './icon-specs.ts';
+import { pageTextOf } from './decode-page.ts';
 
 export const MAX_BYTES = 8 * 1024 * 1024;
 export const MAX_NAME = 48;
@@ -42,7 +43,10 @@ export interface CustomRecord {
   theme: string;
 }
 
-export interface AddInput { name?: string; html?: string; tag?: string }
+/** A page as text, or as the bytes of its file (decoded as a browser would). */
+export type PageInput = string | Uint8Array;
+
+export interface AddInput { name?: string; html?: PageInput; tag?: string }
 
 export interface CustomStore {
   readonly root: string;
@@ -50,7 +54,7 @@ export interface CustomStore {
   get(id: string): CustomRecord | null;
   add(input: AddInput): CustomRecord;
   rename(id: string, name: string): CustomRecord;
-  replace(id: string, html: string): CustomRecord;
+  replace(id: string, html: PageInput): CustomRecord;
   remove(id: string): boolean;
   html(id: string): string | null;
   htmlPath(id: string): string | null;
@@ -66,12 +70,16 @@ export function validId(id: unknown): id is string {
 /** Cut by characters, never through the middle of a surrogate pair. */
 const cut = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
 
+/** Names Windows keeps for devices: a folder named so cannot be made or removed there. */
+const RESERVED = /^(?:con|prn|aux|nul|com[1-9]|lpt[1-9])$/i;
+
 export function makeId(name: string, taken: Iterable<string>): string {
   const used = new Set(taken);
+  const free = (id: string) => !used.has(id) && !RESERVED.test(id);
   let stem = String(name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, MAX_STEM);
   if (!stem) stem = 'dashboard';
-  if (!used.has(stem)) return stem;
-  for (let n = 2; ; n++) if (!used.has(`${stem}-${n}`)) return `${stem}-${n}`;
+  if (free(stem)) return stem;
+  for (let n = 2; ; n++) if (free(`${stem}-${n}`)) return `${stem}-${n}`;
 }
 
 export function hashOf(name: string): number {
@@ -150,6 +158,22 @@ const isBlank = (s: string) => s.trim() === '';
 const utf8Bytes = (s: string) => Buffer.byteLength(s, 'utf8');
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/**
+ * A page given as bytes is decoded as a browser would read the file; one given as text is taken
+ * as it is. Every encoding's UTF-8 form is at least half its byte count, so bytes beyond twice
+ * the limit are refused before any decoding.
+ */
+function pageText(html: unknown, tooLarge: string): string {
+  if (!(html instanceof Uint8Array)) return textOf(html);
+  if (html.length > 2 * MAX_BYTES) throw new Error(tooLarge);
+  return pageTextOf(html);
+}
+
+/** A name on one line: control characters (line feeds, tabs…) become spaces, runs of spaces one. */
+export function cleanName(v: unknown): string {
+  return cut(textOf(v).replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').replace(/\s+/g, ' ').trim(), MAX_NAME);
+}
+
 /** The index as read: its records, and whether a file is there that is not a readable index. */
 interface ReadIndex { items: CustomRecord[]; damaged: boolean }
 
@@ -160,7 +184,8 @@ export function createStore(rootDir: string): CustomStore {
   function readIndex(): ReadIndex {
     let text: string;
     try {
-      text = fs.readFileSync(indexPath, 'utf8');
+      // An editor may have saved it with a byte-order mark, which JSON does not allow.
+      text = fs.readFileSync(indexPath, 'utf8').replace(/^\uFEFF/, '');
     } catch (err) {
       return { items: [], damaged: (err as NodeJS.ErrnoException).code !== 'ENOENT' };
     }
@@ -225,15 +250,16 @@ export function createStore(rootDir: string): CustomStore {
     },
 
     add({ name, html, tag } = {}) {
-      const page = textOf(html);
+      const page = pageText(html, MESSAGES.tooLarge);
       if (isBlank(page)) throw new Error(MESSAGES.empty);
       if (utf8Bytes(page) > MAX_BYTES) throw new Error(MESSAGES.tooLarge);
       const lower = page.toLowerCase();
-      if (!HTML_MARKERS.some((m) => lower.includes(m))) throw new Error(MESSAGES.notHtml);
+      // A NUL never stands in a page of text: a picture that happens to hold "<div" is not one.
+      if (page.includes('\0') || !HTML_MARKERS.some((m) => lower.includes(m))) throw new Error(MESSAGES.notHtml);
 
       fs.mkdirSync(root, { recursive: true });
       const read = readIndex();
-      const shown = cut(textOf(name).trim(), MAX_NAME) || UNTITLED;
+      const shown = cleanName(name) || UNTITLED;
       // Folders already on disk count as taken too: one left by an index that could not be
       // read still holds a page of the user's. Lower-cased, as a case-insensitive disk sees them.
       let onDisk: string[] = [];
@@ -263,7 +289,7 @@ export function createStore(rootDir: string): CustomStore {
       const read = readIndex();
       const at = findOrThrow(read, id);
       const old = read.items[at]!;
-      const given = cut(textOf(name).trim(), MAX_NAME);
+      const given = cleanName(name);
       const shown = given || old.name;
       const dir = dirOf(old.id);
       fs.mkdirSync(dir, { recursive: true });
@@ -279,7 +305,7 @@ export function createStore(rootDir: string): CustomStore {
     replace(id, html) {
       const read = readIndex();
       const at = findOrThrow(read, id);
-      const page = textOf(html);
+      const page = pageText(html, MESSAGES.tooLargeShort);
       if (isBlank(page)) throw new Error(MESSAGES.empty);
       if (utf8Bytes(page) > MAX_BYTES) throw new Error(MESSAGES.tooLargeShort);
       const old = read.items[at]!;

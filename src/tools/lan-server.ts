@@ -190,12 +190,20 @@ function notFoundPage(urlPath: string): string {
 /** Whether the last part of a URL path has an extension. */
 const hasExt = (urlPath: string) => path.posix.extname(urlPath) !== '';
 
+/** What a read file's descriptor said of it: enough to tell a rewritten or replaced file. */
+interface Validators { ino: number; size: number; mtimeMs: number; ctimeMs: number }
+
+interface FileRead extends Validators { body: Buffer; mtime: Date | null }
+
+const sameFile = (a: Validators, b: Validators) =>
+  a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs && a.ctimeMs === b.ctimeMs;
+
 /**
  * A file's whole content and modification time, from one open descriptor: open, fstat, read,
  * with the close left to finish on its own. The callback forms are used because they cost
  * noticeably less per request than the promise forms on Node 20.
  */
-function readWhole(file: string): Promise<{ body: Buffer; mtime: Date | null }> {
+function readWhole(file: string): Promise<FileRead> {
   return new Promise((resolve, reject) => {
     fs.open(file, 'r', (err, fd) => {
       if (err) { reject(err); return; }
@@ -204,17 +212,20 @@ function readWhole(file: string): Promise<{ body: Buffer; mtime: Date | null }> 
         if (e1) { fail(e1); return; }
         if (!st.isFile()) { fail(Object.assign(new Error(`not a file: ${file}`), { code: 'EISDIR' })); return; }
         const body = Buffer.allocUnsafe(st.size);
+        const done = (b: Buffer) => {
+          fs.close(fd, () => {});
+          resolve({
+            body: b, mtime: Number.isNaN(st.mtime.getTime()) ? null : st.mtime,
+            ino: st.ino, size: st.size, mtimeMs: st.mtimeMs, ctimeMs: st.ctimeMs,
+          });
+        };
         let got = 0;
         const more = () => {
-          if (got === body.length) {
-            fs.close(fd, () => {});
-            resolve({ body, mtime: Number.isNaN(st.mtime.getTime()) ? null : st.mtime });
-            return;
-          }
+          if (got === body.length) { done(body); return; }
           fs.read(fd, body, got, body.length - got, got, (e2, n) => {
             if (e2) { fail(e2); return; }
             // A file that shrank while it was read is answered as far as it goes.
-            if (n === 0) { fs.close(fd, () => {}); resolve({ body: body.subarray(0, got), mtime: st.mtime }); return; }
+            if (n === 0) { done(body.subarray(0, got)); return; }
             got += n;
             more();
           });
@@ -225,10 +236,83 @@ function readWhole(file: string): Promise<{ body: Buffer; mtime: Date | null }> 
   });
 }
 
+/** Files of the application folder kept in memory; each is checked against its path at every use. */
+const CACHE_FILE_MAX = 4 * 1024 * 1024;
+const CACHE_TOTAL_MAX = 96 * 1024 * 1024;
+
+interface Cached extends Validators { body: Buffer; type: string; lastModified: string | null }
+
+/**
+ * The application folder's files, held in memory the way a plain static server indexes its
+ * folder once, but never trusted blindly: every use first stats the path (one cheap system
+ * call, no descriptor, no read) and keeps the copy only while the inode, size, modification
+ * and change times are those it was read with. A file rewritten in place changes its times; a
+ * folder swapped in by a rename gives every path a new inode. Either way the next request reads
+ * the file again.
+ */
+function createFileCache() {
+  const entries = new Map<string, Cached>();
+  let total = 0;
+
+  const drop = (file: string) => {
+    const old = entries.get(file);
+    if (old) { total -= old.body.length; entries.delete(file); }
+  };
+
+  function put(file: string, read: FileRead): Cached {
+    const entry: Cached = {
+      ino: read.ino, size: read.size, mtimeMs: read.mtimeMs, ctimeMs: read.ctimeMs, body: read.body,
+      type: MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      lastModified: read.mtime ? read.mtime.toUTCString() : null,
+    };
+    drop(file);
+    // A file that changed while it was read is answered, but not kept.
+    if (read.body.length !== read.size || read.body.length > CACHE_FILE_MAX) return entry;
+    // Oldest first (a Map keeps insertion order) until the new copy fits.
+    for (const [k, v] of entries) {
+      if (total + read.body.length <= CACHE_TOTAL_MAX) break;
+      total -= v.body.length;
+      entries.delete(k);
+    }
+    entries.set(file, entry);
+    total += entry.body.length;
+    return entry;
+  }
+
+  /** The file's current content, or null when it is not a readable file. */
+  async function get(file: string): Promise<Cached | null> {
+    const hit = entries.get(file);
+    if (hit) {
+      let st: fs.Stats | undefined;
+      try { st = fs.statSync(file, { throwIfNoEntry: false }); } catch { st = undefined; }
+      if (st && st.isFile() && sameFile(hit, st)) return hit;
+      drop(file);
+      if (!st || !st.isFile()) return null;
+    }
+    try {
+      return put(file, await readWhole(file));
+    } catch {
+      return null;
+    }
+  }
+
+  return { get };
+}
+
+/** Where a candidate comes from: the application's own folder, or the user's collection. */
+interface Candidate { file: string; stored: boolean }
+
+/**
+ * A stored dashboard opened by its own address runs on an opaque origin, as in the viewer's
+ * frame: the same tokens, never same-origin, so it can reach no page's storage.
+ */
+export const STORED_PAGE_CSP = 'sandbox allow-scripts allow-forms allow-popups allow-modals';
+
 export function createLanServer(options: LanServerOptions = {}): LanServer {
   const root = path.resolve(options.root ?? '.');
   const maxAge = maxAgeOf(options.cacheDays === undefined ? DEFAULT_CACHE_DAYS : options.cacheDays);
   const store = options.custom;
+  const files = createFileCache();
   let asked = options.port ?? DEFAULT_PORT;
   let bound: number | null = null;
   let running = false;
@@ -244,33 +328,46 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   }
 
   type Headers = Record<string, string | number>;
-  const base = (): Headers => ({ 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' });
-  const send = (res: http.ServerResponse, status: number, type: string | null, body: string | Buffer, extra: Headers = {}) => {
-    const headers: Headers = { ...base(), ...extra };
+  /**
+   * Every answer is no-cache unless a file says otherwise. The application's own files may be
+   * read from any origin; the collection (its list and everything stored) only by the pages of
+   * this server, which fetch it from their own origin.
+   */
+  const send = (res: http.ServerResponse, status: number, type: string | null, body: string | Buffer, extra: Headers = {}, shared = true) => {
+    const headers: Headers = { 'Cache-Control': 'no-cache' };
+    if (shared) headers['Access-Control-Allow-Origin'] = '*';
+    Object.assign(headers, extra);
     if (type) headers['Content-Type'] = type;
     headers['Content-Length'] = Buffer.byteLength(body);
     res.writeHead(status, headers).end(body);
   };
 
-  async function serveList(res: http.ServerResponse, list: string[], urlPath: string, fresh: boolean): Promise<void> {
-    for (const file of list) {
-      let body: Buffer;
-      let mtime: Date | null = null;
-      try {
-        ({ body, mtime } = await readWhole(file));
-      } catch {
-        continue; // missing, a folder, no permission: try the next one
+  async function serveList(res: http.ServerResponse, list: Candidate[], urlPath: string, fresh: boolean, shared: boolean): Promise<void> {
+    for (const { file, stored } of list) {
+      let body: Buffer, type: string, lastModified: string | null;
+      if (stored) {
+        // The collection is read at every request and never held: an import, rename or delete
+        // shows at once, and nothing outlives what its headers allow.
+        let read: FileRead;
+        try { read = await readWhole(file); } catch { continue; }
+        body = read.body;
+        type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+        lastModified = read.mtime ? read.mtime.toUTCString() : null;
+      } else {
+        const hit = await files.get(file);
+        if (!hit) continue; // missing, a folder, no permission: try the next one
+        ({ body, type, lastModified } = hit);
       }
-      const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const extra: Headers = {};
       if (maxAge > 0 && !fresh) {
         extra['Cache-Control'] = `public, max-age=${maxAge}`;
-        if (mtime && !Number.isNaN(mtime.getTime())) extra['Last-Modified'] = mtime.toUTCString();
+        if (lastModified) extra['Last-Modified'] = lastModified;
       }
-      send(res, 200, type, body, extra);
+      if (stored) extra['Content-Security-Policy'] = STORED_PAGE_CSP;
+      send(res, 200, type, body, extra, !stored);
       return;
     }
-    send(res, 404, 'text/html; charset=utf-8', notFoundPage(urlPath));
+    send(res, 404, 'text/html; charset=utf-8', notFoundPage(urlPath), {}, shared);
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -290,7 +387,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
       return;
     }
     if (urlPath === '/api/custom') {
-      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(store ? store.list() : []));
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(store ? store.list() : []), {}, false);
       return;
     }
     if (urlPath === '/custom' || urlPath === '/custom/') {
@@ -298,17 +395,18 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
       return;
     }
 
-    const list = candidates(urlPath);
-    if (urlPath.startsWith('/custom/') && store) {
+    const list: Candidate[] = candidates(urlPath).map((file) => ({ file, stored: false }));
+    const underCustom = urlPath.startsWith('/custom/');
+    if (underCustom && store) {
       let rest = urlPath.slice('/custom/'.length);
       if (rest === '' || rest.endsWith('/')) rest += 'index.html';
       const served = store.resolveServed(rest);
-      if (served === null) { send(res, 403, 'text/plain', 'Forbidden'); return; }
-      list.push(served);
-      if (path.extname(served) === '') list.push(path.join(served, 'index.html'));
+      if (served === null) { send(res, 403, 'text/plain', 'Forbidden', {}, false); return; }
+      list.push({ file: served, stored: true });
+      if (path.extname(served) === '') list.push({ file: path.join(served, 'index.html'), stored: true });
     }
-    if (list.length === 0) { send(res, 403, 'text/plain', 'Forbidden'); return; }
-    await serveList(res, list, urlPath, fresh);
+    if (list.length === 0) { send(res, 403, 'text/plain', 'Forbidden', {}, !underCustom); return; }
+    await serveList(res, list, urlPath, fresh, !underCustom);
   }
 
   const raw = http.createServer((req, res) => {

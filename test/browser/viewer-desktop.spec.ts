@@ -92,3 +92,28 @@ test('the framed copy\'s navigation reaches the collection list and the gallery 
     await page.goBack();
   }
 });
+
+const CONSOLE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Console</title>
+<link rel="stylesheet" href="assets/desktop.css">
+<style>body{margin:0;padding:24px;background:#0b0b10;color:#eee}.browser{width:900px;margin:0 auto;border:1px solid #333}.btop{height:38px;background:#222}
+section{height:1600px}.toolbar{position:fixed;top:12px;right:12px}</style></head>
+<body><div class="toolbar"><button id="editBtn">✎ Edit</button><button id="resetBtn">↺ Reset</button></div>
+<div class="browser"><div class="btop">strip</div><div class="app"><a id="toStats" href="#stats">Stats</a><section>Overview</section><section id="stats">Stats</section></div></div>
+<script>document.getElementById('editBtn').onclick = function () { document.body.classList.toggle('editing'); };</script></body></html>`;
+
+test('an imported web console in the window: the shared styles, the adopted Edit and Reset, and its own tabs', async () => {
+  await page.goto(new URL('../custom/index.html', page.url()).href);
+  await until('the collection client', () => page.evaluate(() => !!(window as { vorskCustom?: unknown }).vorskCustom).catch(() => false));
+  const id = await page.evaluate((html) => (window as unknown as { vorskCustom: { importHtml(n: string, h: string): Promise<{ id: string }> } })
+    .vorskCustom.importHtml('Console', html).then((r) => r.id), CONSOLE);
+  const viewer = new URL(`view.html?id=${id}`, page.url()).href;
+  await page.goto(viewer);
+  const ui = page.frameLocator('#frame').locator('.vorsk-ui');
+  await expect(ui).toHaveClass(/vorsk-holds-edit/);
+  const frame = page.frames().find((f) => f !== page.mainFrame())!;
+  expect(await frame.evaluate(() => [getComputedStyle(document.querySelector('.btop')!).display, getComputedStyle(document.getElementById('editBtn')!).display]))
+    .toEqual(['none', 'none']);
+  await page.frameLocator('#frame').locator('#toStats').click();
+  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#stats');
+  expect(page.url()).toBe(viewer);
+});

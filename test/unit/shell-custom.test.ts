@@ -55,6 +55,24 @@ describe('importing', () => {
     expect(dialogs.get().list()).toHaveLength(2);
   });
 
+  it.each<[string, Buffer, string]>([
+    ['a Latin-1 file', Buffer.from('<html><head><title>Café</title></head><body><div>Café</div></body></html>', 'latin1'), 'Café'],
+    ['a UTF-16 file with its mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('<html><head><title>Tea ☕</title></head><body><div>☕</div></body></html>', 'utf16le')]), 'Tea ☕'],
+  ])('imports %s read as a browser reads it, names it from its title and exports it as UTF-8', async (_n, bytes, name) => {
+    const { platform, dialogs } = setup();
+    const file = path.join(tmp(), 'page.html');
+    writeFileSync(file, bytes);
+    const r = dialogs.importPaths([file]);
+    expect(r.errors).toEqual([]);
+    expect(r.added[0]!.name).toBe(name);
+    const stored = dialogs.get().html(r.added[0]!.id)!;
+    expect(stored).toContain(`<div>${name.split(' ').pop()}</div>`);
+    const out = path.join(tmp(), 'out.html');
+    platform.answers.push({ kind: 'save', canceled: false, filePath: out });
+    await dialogs.exportOne(null, r.added[0]!.id);
+    expect(readFileSync(out, 'utf8')).toBe(stored);
+  });
+
   it.each([
     ['a single path', '/tmp/a.html'],
     ['nothing', undefined],

@@ -360,3 +360,88 @@ describe('defaultDir', () => {
     expect(defaultDir('Other')).toBe('/cfg/Other/custom');
   });
 });
+
+describe('importing the bytes of a file', () => {
+  const utf16 = (text: string, le: boolean) => {
+    const b = Buffer.from(text, 'utf16le');
+    if (!le) b.swap16();
+    return Buffer.concat([Buffer.from(le ? [0xff, 0xfe] : [0xfe, 0xff]), b]);
+  };
+  const latin1 = (text: string) => Buffer.from(text, 'latin1');
+  const body = '<body><div>Café · 25 °C</div></body></html>';
+  const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  it.each<[string, Buffer, string]>([
+    ['UTF-8 without a mark', Buffer.from(`<!doctype html><html>${body}`), `<!doctype html><html>${body}`],
+    ['UTF-8 with a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(`<html>${body}`)]), `<html>${body}`],
+    ['UTF-16 LE with its mark', utf16(`<html>${body}`, true), `<html>${body}`],
+    ['UTF-16 BE with its mark', utf16(`<html>${body}`, false), `<html>${body}`],
+    ['Latin-1 with no declaration', latin1(`<html>${body}`), `<html>${body}`],
+    ['Latin-1 declared by meta charset', latin1(`<html><head><meta charset="iso-8859-1"></head>${body}`),
+      `<html><head><meta charset="utf-8"></head>${body}`],
+    ['Latin-1 declared by http-equiv', latin1(`<html><head><meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1"></head>${body}`),
+      `<html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8"></head>${body}`],
+    // 0x93 0x94 0x96 0x85 are “ ” – … in windows-1252 and control codes in ISO-8859-1.
+    ['windows-1252 punctuation', Buffer.concat([latin1('<div>'), Buffer.from([0x93, 0x51, 0x33, 0x94, 0x20, 0x96, 0x20, 0x85]), latin1('</div>')]),
+      '<div>“Q3” – …</div>'],
+    ['a declaration past the first 1024 bytes is not seen', Buffer.from(`<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`),
+      `<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`],
+    ['UTF-16 declared in the bytes themselves means UTF-8', Buffer.from(`<meta charset="utf-16"><html>${body}`), `<meta charset="utf-16"><html>${body}`],
+    ['an unknown label is passed over for the next declaration', latin1(`<meta charset="no-such-thing"><meta charset='latin1'><html>${body}`),
+      `<meta charset="utf-8"><meta charset="utf-8"><html>${body}`],
+    ['a declaration inside a comment is passed over', latin1(`<!-- <meta charset="utf-16"> --><html>${body}`), `<!-- <meta charset="utf-16"> --><html>${body}`],
+  ])('%s is stored as UTF-8 text a browser would show', (_label, bytes, stored) => {
+    const r = store.add({ name: 'Weather', html: bytes });
+    expect(fs.readFileSync(at(r.id, 'index.html'), 'utf8')).toBe(stored);
+    expect(store.html(r.id)).toBe(stored);
+    expect(r.bytes).toBe(Buffer.byteLength(stored));
+  });
+
+  it.each<[string, Buffer | string]>([
+    ['a PNG full of NUL bytes that holds "<div"', Buffer.concat([PNG_HEAD, Buffer.alloc(64), Buffer.from('<div>'), Buffer.alloc(64)])],
+    ['text holding a NUL', '<html><body>a\u0000b</body></html>'],
+    ['UTF-16 text without a mark (its zero bytes are NULs)', Buffer.from('<html><body>x</body></html>', 'utf16le')],
+  ])('refuses %s as not HTML', (_label, html) => {
+    expect(() => store.add({ name: 'pic', html })).toThrow('That does not look like an HTML page.');
+    expect(fs.readdirSync(dir)).toEqual([]);
+  });
+
+  it('refuses bytes far past the limit before decoding them', () => {
+    expect(() => store.add({ name: 'big', html: Buffer.alloc(2 * MAX_BYTES + 1, 0x61) })).toThrow('That file is larger than 8 MB — it probably is not a dashboard.');
+  });
+
+  it('decodes a replaced page given as bytes too', () => {
+    const r = store.add({ name: 'Weather', html: PAGE });
+    store.replace(r.id, latin1(`<html>${body}`));
+    expect(store.html(r.id)).toBe(`<html>${body}`);
+  });
+});
+
+describe('names and ids that a disk or a list could trip on', () => {
+  it.each([
+    ['Sales\nboard', 'Sales board'],
+    ['\tQ3\r\n\r\nnumbers\t', 'Q3 numbers'],
+    ['a\u2028b\u0007c', 'a b c'],
+    ['  two   spaces  ', 'two spaces'],
+  ])('stores the name %j as %j, on one line', (name, stored) => {
+    expect(store.add({ name, html: PAGE }).name).toBe(stored);
+    expect(store.rename(store.list()[0]!.id, name).name).toBe(stored);
+  });
+
+  it.each([
+    ['con', [], 'con-2'], ['CON', [], 'con-2'], ['Nul', [], 'nul-2'], ['aux', ['aux-2'], 'aux-3'],
+    ['prn', [], 'prn-2'], ['com1', [], 'com1-2'], ['LPT9', [], 'lpt9-2'],
+    ['com10', [], 'com10'], ['console', [], 'console'], ['lpt0', [], 'lpt0'],
+  ])('makeId(%j, %j) avoids device names: %s', (name, taken, id) => {
+    expect(makeId(name, taken)).toBe(id);
+  });
+
+  it('reads an index saved with a byte-order mark', () => {
+    const good = { id: 'ok', name: 'OK', tag: 'Yours', added: 1, updated: 1, bytes: 1, theme: '#000000' };
+    fs.writeFileSync(at('index.json'), '\uFEFF' + JSON.stringify({ version: 1, items: [good] }));
+    expect(store.list()).toEqual([good]);
+    store.add({ name: 'Second', html: PAGE });
+    expect(fs.existsSync(at('index.json.bad'))).toBe(false);
+    expect(store.list().map((r) => r.id).sort()).toEqual(['ok', 'second']);
+  });
+});

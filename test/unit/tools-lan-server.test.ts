@@ -77,27 +77,30 @@ describe('requests', () => {
   beforeAll(async () => { s = await start({ custom: store }); });
 
   it.each([
-    ['/', 200, 'GALLERY', 'text/html; charset=utf-8'],
-    ['/index.html', 200, 'GALLERY', 'text/html; charset=utf-8'],
-    ['/dashboards/nocturne/', 200, 'NOCTURNE', 'text/html; charset=utf-8'],
-    ['/dashboards/nocturne', 200, 'NOCTURNE', 'text/html; charset=utf-8'],
-    ['/assets/ui.css', 200, 'body{}', 'text/css; charset=utf-8'],
-    ['/assets/LOGO.PNG', 200, undefined, 'image/png'],
-    ['/assets/data.bin', 200, 'xx', 'application/octet-stream'],
-    ['/notes/a%20b.txt', 200, 'spaced', 'text/plain; charset=utf-8'],
-    ['/custom/view.html', 200, 'VIEWER', 'text/html; charset=utf-8'],
-    ['/custom/index.html', 200, 'COLLECTION LIST', 'text/html; charset=utf-8'],
-    ['/custom/bank/', 200, PAGE, 'text/html; charset=utf-8'],
-    ['/custom/bank', 200, PAGE, 'text/html; charset=utf-8'],
-    ['/custom/bank/index.html', 200, PAGE, 'text/html; charset=utf-8'],
-    ['/custom/bank/icon-180.png', 200, undefined, 'image/png'],
-    ['/custom/bank/app.webmanifest', 200, undefined, 'application/manifest+json; charset=utf-8'],
-  ])('%s answers %i', async (target, status, body, type) => {
+    ['/', 200, 'GALLERY', 'text/html; charset=utf-8', 'app'],
+    ['/index.html', 200, 'GALLERY', 'text/html; charset=utf-8', 'app'],
+    ['/dashboards/nocturne/', 200, 'NOCTURNE', 'text/html; charset=utf-8', 'app'],
+    ['/dashboards/nocturne', 200, 'NOCTURNE', 'text/html; charset=utf-8', 'app'],
+    ['/assets/ui.css', 200, 'body{}', 'text/css; charset=utf-8', 'app'],
+    ['/assets/LOGO.PNG', 200, undefined, 'image/png', 'app'],
+    ['/assets/data.bin', 200, 'xx', 'application/octet-stream', 'app'],
+    ['/notes/a%20b.txt', 200, 'spaced', 'text/plain; charset=utf-8', 'app'],
+    ['/custom/view.html', 200, 'VIEWER', 'text/html; charset=utf-8', 'app'],
+    ['/custom/index.html', 200, 'COLLECTION LIST', 'text/html; charset=utf-8', 'app'],
+    ['/custom/bank/', 200, PAGE, 'text/html; charset=utf-8', 'stored'],
+    ['/custom/bank', 200, PAGE, 'text/html; charset=utf-8', 'stored'],
+    ['/custom/bank/index.html', 200, PAGE, 'text/html; charset=utf-8', 'stored'],
+    ['/custom/bank/icon-180.png', 200, undefined, 'image/png', 'stored'],
+    ['/custom/bank/app.webmanifest', 200, undefined, 'application/manifest+json; charset=utf-8', 'stored'],
+  ])('%s answers %i', async (target, status, body, type, from) => {
     const a = await get(s.port, target);
     expect(a.status).toBe(status);
     expect(a.headers['content-type']).toBe(type);
-    expect(a.headers['access-control-allow-origin']).toBe('*');
     if (body !== undefined) expect(a.body).toBe(body);
+    // The application's files are readable from anywhere; a stored file only by this server's
+    // own pages, and a stored page opened by its address runs on an opaque origin.
+    expect(a.headers['access-control-allow-origin']).toBe(from === 'app' ? '*' : undefined);
+    expect(a.headers['content-security-policy']).toBe(from === 'app' ? undefined : 'sandbox allow-scripts allow-forms allow-popups allow-modals');
   });
 
   it('answers the whole file with its length, whatever the method', async () => {
@@ -138,6 +141,13 @@ describe('requests', () => {
     expect(a.headers['cache-control']).toBe('no-cache');
     expect(JSON.parse(a.body)).toEqual(store.list());
     expect(a.body).not.toContain('\n');
+    expect(a.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each(['/custom/index.json', '/custom/bank/nothing-here.html'])('tells no other origin about %s either', async (target) => {
+    const a = await get(s.port, target);
+    expect(a.status).toBeGreaterThanOrEqual(400);
+    expect(a.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('sees an import made after it started at the next request', async () => {
@@ -221,6 +231,70 @@ describe('requests', () => {
     expect([200, 400, 403, 404]).toContain(a.status);
     expect(a.body).not.toMatch(/SECRET/);
     if (a.status === 200) expect(a.body).toBe('GALLERY');
+  });
+});
+
+describe('a rebuilt application folder', () => {
+  // The build writes a fresh sibling folder and renames it over the old one; a quick rebuild may
+  // also rewrite a file where it stands. Either way the next request must see the new file.
+  let base: string;
+  let app: string;
+  let s: LanServer;
+  const write = (dir: string, rel: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), text);
+  };
+  beforeAll(async () => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-lan-rebuild-'));
+    app = path.join(base, 'app');
+    write(app, 'index.html', 'gallery v1');
+    write(app, 'assets/ui.css', 'a{}');
+    s = createLanServer({ root: app });
+    servers.push(s);
+    await s.listen(0);
+  });
+  afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+
+  it('serves a file rewritten in place, same size and all, at the next request', async () => {
+    for (let i = 0; i < 3; i++) expect((await get(s.port, '/')).body).toBe('gallery v1');
+    write(app, 'index.html', 'gallery v2');
+    expect((await get(s.port, '/')).body).toBe('gallery v2');
+    expect((await get(s.port, '/index.html')).body).toBe('gallery v2');
+  });
+
+  it('serves the new folder at the next request once it is renamed over the old one', async () => {
+    expect((await get(s.port, '/assets/ui.css')).body).toBe('a{}');
+    const next = path.join(base, 'app.next');
+    write(next, 'index.html', 'gallery v3');
+    write(next, 'assets/ui.css', 'b{}');
+    fs.renameSync(app, path.join(base, 'app.old'));
+    fs.renameSync(next, app);
+    fs.rmSync(path.join(base, 'app.old'), { recursive: true });
+    expect((await get(s.port, '/')).body).toBe('gallery v3');
+    expect((await get(s.port, '/assets/ui.css')).body).toBe('b{}');
+  });
+
+  it('answers 404 for a file the rebuild removed, and serves it again once it is back', async () => {
+    write(app, 'assets/extra.css', 'x{}');
+    expect((await get(s.port, '/assets/extra.css')).body).toBe('x{}');
+    fs.rmSync(path.join(app, 'assets', 'extra.css'));
+    expect((await get(s.port, '/assets/extra.css')).status).toBe(404);
+    write(app, 'assets/extra.css', 'y{}');
+    expect((await get(s.port, '/assets/extra.css')).body).toBe('y{}');
+  });
+
+  it('reads a stored dashboard afresh at every request', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-lan-store-'));
+    try {
+      const st = createStore(dir);
+      const own = await start({ root: app, custom: st });
+      const r = st.add({ name: 'Live', html: PAGE });
+      expect((await get(own.port, `/custom/${r.id}/`)).body).toBe(PAGE);
+      st.replace(r.id, PAGE.replace('mine', 'ours'));
+      expect((await get(own.port, `/custom/${r.id}/`)).body).toBe(PAGE.replace('mine', 'ours'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

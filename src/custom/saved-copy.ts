@@ -1,0 +1,34 @@
+// The viewer's saved copy of an imported dashboard's storage ("vorsk-custom-data:<id>") and,
+// beside it, which import that copy belongs to: the record's `added` time. An id comes back when
+// a page is imported again under the same name, and the new import must start from its own
+// defaults, not from the edits made to the one that was deleted.
+
+export const DATA_PREFIX = 'vorsk-custom-data:';
+export const IMPORT_PREFIX = 'vorsk-custom-import:';
+
+/**
+ * Ties the saved copy of `id` to the import made at `added`. A copy marked with another import
+ * is dropped (the answer is then true). A copy without a mark was saved before marks existed:
+ * it is kept and marked as this import's, since nothing says it belongs to another.
+ */
+export function claimSavedCopy(id: string, added: unknown): boolean {
+  if (typeof added !== 'number' || !Number.isFinite(added)) return false;
+  const mark = String(added);
+  let held: string | null;
+  try { held = localStorage.getItem(IMPORT_PREFIX + id); } catch { return false; }
+  if (held === mark) return false;
+  const stale = held !== null;
+  try {
+    if (stale) localStorage.removeItem(DATA_PREFIX + id);
+    localStorage.setItem(IMPORT_PREFIX + id, mark);
+  } catch { /* a refused storage keeps nothing anyway */ }
+  return stale;
+}
+
+/** Forgets a deleted dashboard's saved copy and its mark on this device. */
+export function forgetSavedCopy(id: string): void {
+  try {
+    localStorage.removeItem(DATA_PREFIX + id);
+    localStorage.removeItem(IMPORT_PREFIX + id);
+  } catch { /* nothing to forget */ }
+}
