@@ -144,6 +144,36 @@ test('Save with no tile and the shipped name stores nothing and leaves the shipp
   await expect(face(page).locator('.vrow', { hasText: 'Home-screen icon' }).locator('.vval')).toHaveText('Default');
 });
 
+// A name that comes back to the screen's own label, with no tile, is no identity at all.
+for (const typed of ['', '   ', ' Ledger ']) {
+  test(`Save with no tile and the name ${JSON.stringify(typed)} stores nothing and reads "Default"`, async ({ page }) => {
+    await open(page);
+    const before = await head(page);
+    await openRow(page, 'Home-screen icon');
+    await field(page).fill(typed);
+    await save(page);
+    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+    expect(await head(page)).toEqual(before);
+    await expect(face(page).locator('.vrow', { hasText: 'Home-screen icon' }).locator('.vval')).toHaveText('Default');
+  });
+}
+
+test('with a custom name in force, emptying the field and saving removes the record and reloads onto the shipped tags', async ({ page }) => {
+  await page.addInitScript((k) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(k, JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null }));
+    }
+  }, KEY);
+  await open(page);
+  expect((await head(page)).title).toBe('Vault');
+  await openRow(page, 'Home-screen icon');
+  await field(page).fill('');
+  await Promise.all([page.waitForEvent('load'), save(page)]);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+  expect((await head(page)).title).toBe('Ledger');
+});
+
 test('a name alone changes the title metas and the manifest names; its icons become absolute', async ({ page }) => {
   await open(page);
   await openRow(page, 'Home-screen icon');
