@@ -76,22 +76,33 @@ export function cardMarkup(m: MockUp): string {
   ].join('');
 }
 
-export function tokens(): Record<string, string> {
+type GalleryLinks = typeof LINKS;
+
+export function tokens(links: GalleryLinks = LINKS): Record<string, string> {
   const mobile = CATALOG.filter((m) => m.card.device === 'mobile').length;
   return {
-    'link:discord': LINKS.discord,
-    'link:site': LINKS.site,
-    'link:site-label': LINKS.siteLabel,
-    'link:video': LINKS.video,
+    'link:discord': links.discord,
+    'link:site': links.site,
+    'link:site-label': links.siteLabel,
+    'link:video': links.video,
     'count:all': String(CATALOG.length),
     'count:mobile': String(mobile),
     'count:desktop': String(CATALOG.length - mobile),
   };
 }
 
-export function fillTokens(rel: string, html: string): string {
-  const values = tokens();
-  const out = html.replace(/\{\{([a-z:-]+)\}\}/g, (whole, name: string) => {
+/** An outbound anchor, found by the address token in its href (no anchor holds another). */
+const OUTBOUND_RE = /[ \t]*<a\b[^>]*\bhref="\{\{link:([a-z-]+)\}\}"[^>]*>[\s\S]*?<\/a>[ \t]*\n?/g;
+
+/** Leaves out every outbound link whose address is not set, so nothing leads to an address that fails. */
+export function dropUnsetLinks(html: string, links: GalleryLinks = LINKS): string {
+  const values = tokens(links);
+  return html.replace(OUTBOUND_RE, (whole, name: string) => (values[`link:${name}`] ? whole : ''));
+}
+
+export function fillTokens(rel: string, html: string, links: GalleryLinks = LINKS): string {
+  const values = tokens(links);
+  const out = dropUnsetLinks(html, links).replace(/\{\{([a-z:-]+)\}\}/g, (whole, name: string) => {
     const v = values[name];
     if (v === undefined) throw new Error(`${rel}: unknown token ${whole}`);
     return attr(v);

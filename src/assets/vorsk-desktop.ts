@@ -161,20 +161,23 @@ const CSS = `
   }
 
   /** Link cards open in the system browser and never move the onboarding on. */
+  // One handler for the whole body (assigned, so drawing again never adds a second): every link
+  // card drawn into it opens outside.
   function wireLinks(root: HTMLElement) {
-    root.querySelectorAll<HTMLElement>('[data-vd-href]').forEach((el) => {
-      el.addEventListener('click', (e) => {
-        e.preventDefault();
-        e.stopPropagation();
-        try { quiet(vorsk.app.openExternal(el.getAttribute('data-vd-href')!)); } catch { /* ignored */ }
-      });
-    });
+    root.onclick = (e) => {
+      const el = (e.target as Element | null)?.closest?.<HTMLElement>('[data-vd-href]');
+      if (!el || !root.contains(el)) return;
+      e.preventDefault();
+      e.stopPropagation();
+      try { quiet(vorsk.app.openExternal(el.getAttribute('data-vd-href')!)); } catch { /* ignored */ }
+    };
   }
 
-  const linkCard = (href: string, title: string, sub: string, cls: string) =>
+  // A card whose address is not set is left out rather than leading somewhere that fails.
+  const linkCard = (href: string, title: string, sub: string, cls: string) => (!href ? '' :
     `<a class="vd-link ${cls}" href="${esc(href)}" data-vd-href="${esc(href)}" rel="noopener">` +
     `<span class="vd-lico" aria-hidden="true"></span><span class="vd-ltext"><b>${esc(title)}</b><span>${esc(sub)}</span></span>` +
-    '<span class="vd-arrow" aria-hidden="true">↗</span></a>';
+    '<span class="vd-arrow" aria-hidden="true">↗</span></a>');
 
   // ---- onboarding ----
   const SCREENS: { title: string; sub: string; body: string }[] = [

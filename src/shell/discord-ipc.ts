@@ -69,7 +69,8 @@ function toWire(a: Presence) {
     timestamps: { start: a.startTimestamp },
     assets: { large_image: a.largeImageKey, large_text: a.largeImageText },
     instance: a.instance,
-    buttons: a.buttons.map((b) => ({ label: b.label, url: b.url })),
+    // Discord refuses an empty button list; without a set address there is simply none.
+    ...(a.buttons.length ? { buttons: a.buttons.map((b) => ({ label: b.label, url: b.url })) } : {}),
   };
 }
 

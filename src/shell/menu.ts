@@ -1,6 +1,6 @@
 // The two command surfaces: the application menu and the tray icon's menu.
 import path from 'node:path';
-import { LINKS, PRODUCT_NAME, SITE_TEXT } from './config.ts';
+import { LINKS, PRODUCT_NAME, SITE_TEXT, type Links } from './config.ts';
 import type { Host } from './host.ts';
 import type { MenuItem, PlatformWindow } from './platform/types.ts';
 import { appIcon, galleryFile, whenLoaded } from './window.ts';
@@ -42,12 +42,18 @@ export function showAbout(host: Host, version: string): Promise<unknown> {
       'A collection of editable interface mock-ups for apps that do not exist.',
       'Every product, brand and icon in here is invented. Every screen is a learning demo and is watermarked as such.',
       SITE_TEXT,
-    ].join('\n\n'),
+    ].filter(Boolean).join('\n\n'),
     buttons: ['OK'],
   });
 }
 
-export function menuTemplate(host: Host): MenuItem[] {
+/** Items left out may leave separators side by side; keep one. */
+function tidy(items: MenuItem[]): MenuItem[] {
+  return items.filter((it, i) => !(it.type === 'separator' && items[i - 1]?.type === 'separator'));
+}
+
+/** The application menu; an outbound item whose address is not set is left out. */
+export function menuTemplate(host: Host, links: Links = LINKS): MenuItem[] {
   const { platform } = host;
   const version = platform.version;
   const external = (url: string) => () => ignore(platform.openExternal(url));
@@ -93,18 +99,18 @@ export function menuTemplate(host: Host): MenuItem[] {
     { label: 'View', submenu: view },
     {
       label: 'Help',
-      submenu: [
+      submenu: tidy([
         {
           label: 'Show the welcome guide',
           click: () => { host.settings.save({ onboarded: false }); ignore(pushToMain(host, 'vorsk:showOnboarding')); },
         },
-        { label: 'Watch the guide (video)', click: external(LINKS.guideVideo) },
+        ...(links.guideVideo ? [{ label: 'Watch the guide (video)', click: external(links.guideVideo) }] : []),
         SEP,
-        { label: 'Vorsk free tools', click: external(LINKS.tools) },
-        { label: 'Discord', click: external(LINKS.chatInvite) },
+        ...(links.tools ? [{ label: 'Vorsk free tools', click: external(links.tools) }] : []),
+        ...(links.chatInvite ? [{ label: 'Discord', click: external(links.chatInvite) }] : []),
         SEP,
         { label: `About ${PRODUCT_NAME} ${version}`, click: () => ignore(showAbout(host, version)) },
-      ],
+      ]),
     },
   );
   return menu;

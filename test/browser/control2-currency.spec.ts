@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE } from '../support/fixtures.ts';
+import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { routeSite, LEDGER, openRow } from '../support/pages/ctl2/site.ts';
+import { pageOf, stopClock } from '../support/mockups.ts';
+import { CATALOG } from '../../src/catalog.ts';
+import { MONEY, MARKS } from '../../src/assets/vorsk-app/currency.ts';
 
 test.use(PHONE);
 
@@ -161,4 +164,57 @@ test('the face opens with the current currency in view, the last one included', 
   await expect(page.locator('.vorsk-panel .vcur.sel')).toHaveText(/BRL/);
   await expect(page.locator('.vorsk-panel .vcur.sel')).toBeInViewport({ ratio: 1 });
   expect(await text(page, '#total')).toBe('R$1,247.82');
+});
+
+/**
+ * Every money mark the page shows, read as a person would: a mark before a number in the same text,
+ * or a mark ending its text with the number starting the next one (as the pass reads the page).
+ */
+function moneyMarks(page: Page): Promise<{ mark: string; near: string }[]> {
+  return page.evaluate((marks) => {
+    const esc = (s: string) => s.replace(/[$]/g, '\\$');
+    const re = new RegExp(marks.map(esc).join('|'), 'g');
+    const nodes: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      const text = (n as Text).data;
+      if (!parent || !/\S/.test(text) || /^(SCRIPT|STYLE|TEXTAREA)$/.test(parent.tagName)) continue;
+      if (parent.closest('.vorsk-sheet, .vorsk-ui')) continue;
+      nodes.push(text);
+    }
+    const found: { mark: string; near: string }[] = [];
+    nodes.forEach((text, i) => {
+      const next = nodes[i + 1] ?? '';
+      for (const m of text.matchAll(re)) {
+        const after = text.slice(m.index + m[0].length);
+        if (/^\s?\d/.test(after) || (/^\s*$/.test(after) && /^\s*[\d.]/.test(next))) {
+          found.push({ mark: m[0], near: (text + '|' + next).slice(Math.max(0, m.index - 12), m.index + 24) });
+        }
+      }
+    });
+    return found;
+  }, MARKS);
+}
+
+test.describe('on every mock-up every money mark follows the currency', () => {
+  test.use(DESKTOP);
+  for (const m of CATALOG) {
+    test(m.slug, async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(m.slug)));
+      await page.clock.runFor(3000);
+      const shipped = await moneyMarks(page);
+      expect(shipped.filter((f) => f.mark !== '$'), 'authored in dollars').toEqual([]);
+      for (const [code, symbol] of MONEY.slice(1)) {
+        await page.evaluate((c) => localStorage.setItem('vorsk-currency', c), code);
+        await page.reload();
+        // Count-ups run out and the switch's last pass follows them.
+        await page.clock.runFor(3000);
+        const now = await moneyMarks(page);
+        expect(now.filter((f) => f.mark !== symbol), `${code}: marks left unchanged`).toEqual([]);
+        expect(now.length, `${code}: as many amounts as in dollars`).toBe(shipped.length);
+      }
+    });
+  }
 });

@@ -44,6 +44,18 @@ async function linkedManifest(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json());
 }
 
+/**
+ * Whether a toast shows above everything at its middle, the open panel's backdrop included. Toasts
+ * let taps through, so for the look-up only it takes them like any element.
+ */
+const toastOnTop = (page: Page) => page.locator('.vorsk-hint').evaluate((el) => {
+  const r = el.getBoundingClientRect();
+  el.style.pointerEvents = 'auto';
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  el.style.pointerEvents = '';
+  return !!hit && el.contains(hit) && document.querySelector('.vorsk-sheet.open') !== null;
+});
+
 function decodePng(address: string): PNG {
   expect(address.startsWith('data:image/png;base64,')).toBe(true);
   return PNG.sync.read(Buffer.from(address.split(',')[1]!, 'base64'));
@@ -130,6 +142,36 @@ test('Save with no tile and the shipped name stores nothing and leaves the shipp
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
   expect(await head(page)).toEqual(before);
   await expect(face(page).locator('.vrow', { hasText: 'Home-screen icon' }).locator('.vval')).toHaveText('Default');
+});
+
+// A name that comes back to the screen's own label, with no tile, is no identity at all.
+for (const typed of ['', '   ', ' Ledger ']) {
+  test(`Save with no tile and the name ${JSON.stringify(typed)} stores nothing and reads "Default"`, async ({ page }) => {
+    await open(page);
+    const before = await head(page);
+    await openRow(page, 'Home-screen icon');
+    await field(page).fill(typed);
+    await save(page);
+    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+    expect(await head(page)).toEqual(before);
+    await expect(face(page).locator('.vrow', { hasText: 'Home-screen icon' }).locator('.vval')).toHaveText('Default');
+  });
+}
+
+test('with a custom name in force, emptying the field and saving removes the record and reloads onto the shipped tags', async ({ page }) => {
+  await page.addInitScript((k) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(k, JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null }));
+    }
+  }, KEY);
+  await open(page);
+  expect((await head(page)).title).toBe('Vault');
+  await openRow(page, 'Home-screen icon');
+  await field(page).fill('');
+  await Promise.all([page.waitForEvent('load'), save(page)]);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+  expect((await head(page)).title).toBe('Ledger');
 });
 
 test('a name alone changes the title metas and the manifest names; its icons become absolute', async ({ page }) => {
@@ -277,6 +319,7 @@ test('a file that is not an image says so and keeps the pending choice', async (
   const before = await preview(page);
   await choosePhoto(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
   await expect(page.locator('.vorsk-hint')).toHaveText('That file couldn’t be read as an image');
+  expect(await toastOnTop(page), 'above the open panel').toBe(true);
   expect(await preview(page)).toBe(before);
   await expect(swatch(page, '#1FBB78')).toHaveClass(/\bsel\b/);
 });
@@ -306,6 +349,7 @@ test('storage refusing the write still applies the identity for this visit and s
   await field(page).fill('Bank');
   await save(page);
   await expect(page.locator('.vorsk-hint')).toHaveText('Couldn’t save it — storage is full or blocked');
+  expect(await toastOnTop(page), 'above the open panel').toBe(true);
   expect((await head(page)).title).toBe('Bank');
   await expect(face(page).locator('.vrow', { hasText: 'Home-screen icon' }).locator('.vval')).toHaveText('Custom');
 });

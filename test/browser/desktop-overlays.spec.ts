@@ -1,6 +1,7 @@
 // The desktop overlays against a scripted bridge: what the page shows for each answer and push.
 import type { Page } from '@playwright/test';
 import { addressOf, DESKTOP, expect, ORIGINS, test } from '../support/fixtures.ts';
+import { LINKS } from '../../src/shell/config.ts';
 
 test.use(DESKTOP);
 
@@ -95,24 +96,31 @@ test.describe('onboarding', () => {
     await expect(o.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 
-  test('link cards open outside and do not move on; Get started marks it seen', async ({ page }) => {
+  test('link cards show only for set addresses, open outside and do not move on; Get started marks it seen', async ({ page }) => {
     await withBridge(page);
     await page.goto(addressOf('file', () => '', GALLERY));
     const o = onboarding(page);
-    await o.locator('.vd-link', { hasText: 'Watch the guide' }).click();
+    const cards = () => o.locator('.vd-link').evaluateAll((els) => els.map((e) => [e.textContent!.replace(/↗$/, ''), e.getAttribute('data-vd-href')]));
+    // A card drawn into the body, as a set address draws it (the shipped settings may set none).
+    const addCard = (href: string) => o.locator('.vd-body').evaluate((b, h) => {
+      b.insertAdjacentHTML('beforeend', `<a class="vd-link vd-test" href="${h}" data-vd-href="${h}"><b>Fixture</b></a>`);
+    }, href);
+    expect(await cards()).toEqual(LINKS.guideVideo ? [[expect.stringContaining('Watch the guide'), LINKS.guideVideo]] : []);
+    await addCard('https://maker.test/video');
+    await o.locator('.vd-test').click();
     await expect(o.locator('.vd-title')).toHaveText('Vorsk Zunt');
     await o.getByRole('button', { name: 'Next' }).click();
     await expect(o.locator('.vd-title')).toHaveText('Use it on your phone');
     await expect(o.locator('kbd')).toHaveText(['Ctrl', 'P']);
     await o.getByRole('button', { name: 'Next' }).click();
     await expect(o.locator('.vd-title')).toHaveText('Two things worth knowing');
-    await o.locator('.vd-link.vc').click();
+    expect((await cards()).map((c) => c[1])).toEqual([LINKS.chatInvite, LINKS.site].filter(Boolean));
+    await addCard('https://maker.test/');
+    await o.locator('.vd-test').click();
     await o.getByRole('button', { name: 'Get started' }).click();
     await expect(o).not.toHaveClass(/vd-open/);
     const c = await calls(page);
-    const opened = c.filter((x) => x[0] === 'openExternal').map((x) => x[1]);
-    expect(opened).toHaveLength(2);
-    for (const u of opened) expect(u).toMatch(/^https:\/\//);
+    expect(c.filter((x) => x[0] === 'openExternal').map((x) => x[1])).toEqual(['https://maker.test/video', 'https://maker.test/']);
     expect(c.filter((x) => x[0] === 'markSeen')).toHaveLength(1);
     expect(page.url()).toContain('index.html');
   });

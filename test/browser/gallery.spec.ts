@@ -91,11 +91,16 @@ test.describe('markup from the catalog', () => {
     await expect(page.locator('#cats [data-c=""]')).toHaveClass(/on/);
   });
 
-  test('outbound addresses come from the one settings table', async ({ page }) => {
+  test('outbound addresses come from the one settings table; an unset one shows no link at all', async ({ page }) => {
     await open(page, fileUrl('index.html'));
-    const ext = await page.$$eval('[data-ext]', (els) => els.map((e) => [e.getAttribute('data-ext'), e.getAttribute('href')]));
-    expect(ext).toEqual([[LINKS.discord, LINKS.discord], [LINKS.site, LINKS.site], [LINKS.video, LINKS.video], [LINKS.video, LINKS.video]]);
-    await expect(page.locator('.v-top [data-ext]').nth(1)).toContainText(LINKS.siteLabel);
+    const ext = await page.$$eval('a[data-ext]', (els) => els.map((e) => [e.getAttribute('data-ext'), e.getAttribute('href')]));
+    const want = [LINKS.discord, LINKS.site, LINKS.video, LINKS.video].filter(Boolean).map((u) => [u, u]);
+    expect(ext).toEqual(want);
+    // No link of the page leads nowhere or to a placeholder.
+    const hrefs = await page.$$eval('a', (as) => as.map((a) => a.getAttribute('href') ?? ''));
+    const set = Object.values(LINKS).filter(Boolean) as string[];
+    for (const h of hrefs) expect(/^https?:/.test(h) ? set.includes(h) : /\.html$|^#/.test(h), h).toBe(true);
+    if (LINKS.site) await expect(page.locator('.v-top [data-ext]', { hasText: LINKS.siteLabel })).toHaveCount(1);
   });
 });
 
@@ -306,6 +311,13 @@ test.describe('welcome card', () => {
 });
 
 test.describe('outbound links', () => {
+  // Outbound links exist only where an address is set, so these add one to the page as the
+  // settings would draw it, beside the top bar's own.
+  const addLink = (page: Page) => page.evaluate(() => {
+    document.querySelector('.v-top')!.insertAdjacentHTML('beforeend',
+      '<a class="v-top-link" id="extOut" href="https://maker.test/" data-ext="https://maker.test/" target="_blank" rel="noopener"><span>maker.test</span></a>');
+  });
+
   test('without the bridge: a new tab without an opener; the href stays', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { opened: unknown[][] };
@@ -313,10 +325,12 @@ test.describe('outbound links', () => {
       window.open = (...a: unknown[]) => { w.opened.push(a); return null; };
     });
     await open(page, fileUrl('index.html'));
-    await page.click('.v-top [data-ext]');
-    await page.click('.rail [data-ext] small');
+    await addLink(page);
+    await page.click('#extOut');
+    await page.click('#extOut span');
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
-      .toEqual([[LINKS.discord, '_blank', 'noopener'], [LINKS.video, '_blank', 'noopener']]);
+      .toEqual([['https://maker.test/', '_blank', 'noopener'], ['https://maker.test/', '_blank', 'noopener']]);
+    await expect(page.locator('#extOut')).toHaveAttribute('href', 'https://maker.test/');
     expect(page.url()).toBe(fileUrl('index.html'));
   });
 
@@ -324,10 +338,11 @@ test.describe('outbound links', () => {
     const opened: string[] = [];
     await installBridge(page, host, opened);
     await open(page, fileUrl('index.html'));
+    await addLink(page);
     let popups = 0;
     context.on('page', () => popups++);
-    await page.click('.v-top [data-ext] >> nth=1');
-    await expect.poll(() => opened).toEqual([LINKS.site]);
+    await page.click('#extOut');
+    await expect.poll(() => opened).toEqual(['https://maker.test/']);
     expect(popups).toBe(0);
     expect(page.url()).toBe(fileUrl('index.html'));
   });

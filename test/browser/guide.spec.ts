@@ -116,8 +116,12 @@ test.describe('about page', () => {
     const links = await page.$$eval('a', (as) => as.map((a) => `${a.textContent!.trim()}|${a.getAttribute('href')}`));
     for (const l of ['← All dashboards|index.html', 'Make your own|custom/guide.html', 'Open the guide and copy the prompt|custom/guide.html',
       'Your dashboards|custom/index.html', 'All dashboards|index.html']) expect(links).toContain(l);
-    await expect(page.locator('a.video')).toHaveAttribute('href', LINKS.video);
-    await expect(page.locator('a.video')).toHaveAttribute('target', '_blank');
+    // The video link shows only with its address set.
+    await expect(page.locator('a.video')).toHaveCount(LINKS.video ? 1 : 0);
+    if (LINKS.video) {
+      await expect(page.locator('a.video')).toHaveAttribute('href', LINKS.video);
+      await expect(page.locator('a.video')).toHaveAttribute('target', '_blank');
+    }
   });
 
   test('guide links', async ({ page }) => {

@@ -32,6 +32,44 @@ test('the typed reach rescales the line against a half-decade axis', async ({ pa
   for (const v of await series(page)) expect(v).toBeCloseTo(0.1, 9);
 });
 
+// Typed reach → axis labels (bottom to top); the line's lowest and highest points in the plot's
+// units (its floor is at y 150, its top at y 14): a few hundred accounts on the floor, a few
+// thousand low, anything that reaches the axis floor's 10K scaled to the top.
+const AXES = [
+  { typed: '188,402', labels: ['0', '15K', '30K'] },
+  { typed: '200K', labels: ['0', '5K', '10K'], floor: true },
+  { typed: '5,000', labels: ['0', '5K', '10K'], low: true },
+  { typed: '213,500', labels: ['0', '17.5K', '35K'] },
+  { typed: '400,000', labels: ['0', '30K', '60K'] },
+  { typed: '9,000,000', labels: ['0', '750K', '1.5M'] },
+  { typed: '25,000,000', labels: ['0', '2M', '4M'] },
+  { typed: '17,000,000,000', labels: ['0', '1.5B', '3B'] },
+  // Last: a reach without digits flattens the shape for good.
+  { typed: 'none', labels: ['0', '5K', '10K'], floor: true },
+];
+test('at any typed reach the axis labels are whole, distinct and short; a tiny reach lies on the floor', async ({ page, http }) => {
+  await open(page, http(REL));
+  await insights(page);
+  await page.click('#editBtn');
+  const labels = () => page.locator('#chartwrap text[text-anchor="end"]').filter({ hasNotText: 'Jul' }).allTextContents();
+  const ys = () => page.locator('#chartwrap polyline').evaluate((el) =>
+    el.getAttribute('points')!.split(' ').map((p) => Number(p.split(',')[1])));
+  for (const row of AXES) {
+    await page.locator('#reached').fill(row.typed);
+    // Drawn top to bottom: the grid at 0 comes first.
+    expect(await labels(), row.typed).toEqual(row.labels);
+    const y = await ys();
+    if (row.floor) expect(Math.min(...y), `${row.typed}: on the floor`).toBeGreaterThanOrEqual(148.5);
+    else if (row.low) expect(Math.min(...y), `${row.typed}: low, off the floor`).toBeGreaterThan(130);
+    else expect(Math.min(...y), `${row.typed}: the peak near the top`).toBeLessThan(40);
+    expect(Math.max(...y), row.typed).toBeLessThanOrEqual(150);
+    // Short enough to stay inside the chart's left gutter.
+    const left = await page.locator('#chartwrap text[text-anchor="end"]').evaluateAll((els) =>
+      Math.min(...els.filter((e) => !/Jul/.test(e.textContent!)).map((e) => (e as SVGTextElement).getBBox().x)));
+    expect(left, row.typed).toBeGreaterThanOrEqual(0);
+  }
+});
+
 test('an exact peak keeps its top and a hair above raises it', async ({ page, http }) => {
   for (const [peak, expected] of [[30, '30'], [30.01, '35'], [12, '15'], [51, '55'], [101, '150']] as const) {
     await page.addInitScript(([k, p]) => localStorage.setItem(k as string, JSON.stringify({ series: [1, p, 2] })), [KEY, peak]);

@@ -355,6 +355,33 @@ test.describe('payments', () => {
     await expect(page.locator('#panelAmt')).toHaveText('$1');
   });
 
+  test('the balance, shown only in the keypad sheet, is editable at the end of the thread while editing', async ({ page, http }) => {
+    answerConfirm(page, true);
+    await open(page, http(REL));
+    const sheetBal = page.locator('#kpSheet [data-edit="cashBalance"]');
+    const threadBal = page.locator('#thread [data-edit="cashBalance"]');
+    await expect(threadBal).toBeHidden();
+    await page.click('#editBtn');
+    await expect(threadBal).toBeVisible();
+    await expect(threadBal).toHaveText('$0.00');
+    await threadBal.fill('$1,240.18');
+    expect((await stored(page)).cashBalance).toBe('$1,240.18');
+    await expect(sheetBal).toHaveText('$1,240.18');
+    // A thread redraw (adding a bubble) keeps the typed balance.
+    await page.click('[data-add="them"]');
+    await expect(threadBal).toHaveText('$1,240.18');
+    await page.click('#editBtn');
+    await expect(threadBal).toBeHidden();
+    await page.reload();
+    await page.clock.runFor(1500);
+    await keypad(page);
+    await expect(sheetBal).toHaveText('$1,240.18');
+    await closeSurface(page);
+    await page.click('#resetBtn');
+    await expect(sheetBal).toHaveText('$0.00');
+    await expect(threadBal).toHaveText('$0.00');
+  });
+
   test('a request from the panel, unstaged with ✕ and staged again, keeps its amount', async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#plusBtn');

@@ -192,3 +192,29 @@ test('in edit mode the tabs, the links, the chips and the row presses do nothing
   await page.fill('#custSearch', 'acme');
   expect(await visibleEmails(page, 'custList')).toEqual(['tom.weber@acme.dev']);
 });
+
+test('the entrance stagger plays again, with its delays, each time a view is shown; a row press starts at once', async ({ page, http }) => {
+  await open(page, http(REL));
+  await settle(page);
+  // Each element's running entrance and its delay, read from the animations themselves.
+  const entrances = (sel: string) => page.locator(sel).evaluateAll((els) => els.map((el) => {
+    const a = el.getAnimations().find((x) => (x as CSSAnimation).animationName === 'rise');
+    return a ? Number(a.effect!.getTiming().delay) : null;
+  }));
+  const home = { cards: '[data-view="home"] .rise', rows: '#homePayments .prow' };
+  const want = { cards: [20, 80, 130, 180, 220, 260], rows: [120, 175, 230, 285] };
+  expect({ cards: await entrances(home.cards), rows: await entrances(home.rows) }).toEqual(want);
+  for (const [away, sel, delays] of [
+    ['balances', '[data-view="balances"] .rise', [20, 80, 140, 200]],
+    ['payments', '#fullPayments .prow', [120, 175, 230, 285, 340, 395, 450, 505]],
+  ] as const) {
+    await page.click(`.tab[data-view="${away}"]`);
+    expect(await entrances(sel), away).toEqual(delays);
+    await page.click('.tab[data-view="home"]');
+    expect({ cards: await entrances(home.cards), rows: await entrances(home.rows) }, `home after ${away}`).toEqual(want);
+  }
+  const third = page.locator('#homePayments .prow').nth(3);
+  await third.click({ position: { x: 2, y: 2 } });
+  expect(await third.evaluate((el) => el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect!.getTiming().delay])))
+    .toEqual([['press', 0]]);
+});

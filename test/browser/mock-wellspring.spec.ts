@@ -97,3 +97,58 @@ test('reset switches back to M, keeps the screen, and restores every field', asy
   await expect(page.locator('body')).toHaveClass(/editing/);
   expect(await stored(page)).toBeNull();
 });
+
+/**
+ * The bars under `sel` as drawn now: their heights, whether each still carries the grow-in it had at
+ * the previous look (same element, same animation: nothing was redrawn or replayed), and its delay.
+ */
+const bars = (page: Page, sel: string) => page.evaluate((s) => {
+  const w = window as unknown as { __seen?: Record<string, { els: Element[]; anims: (Animation | null)[] }> };
+  const els = [...document.querySelectorAll<HTMLElement>(s)];
+  const anims = els.map((e) => e.getAnimations().find((a) => (a as CSSAnimation).animationName === 'grow') ?? null);
+  const prev = w.__seen?.[s];
+  const kept = !!prev && prev.els.length === els.length && els.every((e, i) => e === prev.els[i] && anims[i] === prev.anims[i]);
+  (w.__seen ??= {})[s] = { els, anims };
+  return { heights: els.map((e) => e.style.height), kept, delays: anims.map((a) => (a ? Number(a.effect!.getTiming().delay) : null)) };
+}, sel);
+
+test('a typed figure moves the bars at once without the grow-in; a period or screen change grows them again', async ({ page, http }) => {
+  await open(page, http(REL));
+  await period(page, 'W');
+  const first = await bars(page, '#chart .row i');
+  expect(first.delays).toEqual([0, 13, 26, 39, 52, 65, 78]);
+  await page.click('#editBtn');
+  const head = page.locator('#avgNum');
+  await head.click();
+  await page.keyboard.press('End');
+  // "1,504" → "1,5040" → "1,504": each keystroke redraws the heights in place.
+  await page.keyboard.type('0');
+  const typed = await bars(page, '#chart .row i');
+  expect(typed.kept).toBe(true);
+  expect(typed.heights).not.toEqual(first.heights);
+  // Ten times the average: the axis rose with them (peak 23,800 under a top of 25,000).
+  expect([typed.heights[5], await yTop(page)]).toEqual(['95.2%', '25,000']);
+  await page.keyboard.press('Backspace');
+  const back = await bars(page, '#chart .row i');
+  expect(back).toEqual({ ...first, kept: true });
+  await page.click('#editBtn');
+  await period(page, 'D');
+  await period(page, 'W');
+  const replayed = await bars(page, '#chart .row i');
+  expect([replayed.kept, replayed.delays]).toEqual([false, first.delays]);
+
+  await page.click('#pillnav [data-go="summary"]');
+  const pins = await bars(page, '#pinBars i');
+  await page.click('#editBtn');
+  await page.locator('[data-edit="sumSteps"]').fill('0');
+  const grey = await bars(page, '#pinBars i');
+  expect([grey.kept, grey.heights]).toEqual([true, Array(14).fill('3%')]);
+  await expect(page.locator('#pinBars i.zero')).toHaveCount(14);
+  await page.locator('[data-edit="sumSteps"]').fill('48');
+  expect(await bars(page, '#pinBars i')).toEqual({ ...pins, kept: true });
+  await expect(page.locator('#pinBars i.zero')).toHaveCount(6);
+  await page.click('#editBtn');
+  await page.click('#pinSteps');
+  await page.click('#pillnav [data-go="summary"]');
+  expect((await bars(page, '#pinBars i')).kept).toBe(false);
+});

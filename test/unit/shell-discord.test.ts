@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applicationId, createPresence, READY_MS, RETRY_MS, type RichPresence } from '../../src/shell/discord.ts';
 import { createRpcClient, encodeFrame, frameReader } from '../../src/shell/discord-ipc.ts';
 import { FakeDiscord } from '../support/fake-discord.ts';
+import { RICH_PRESENCE } from '../../src/shell/config.ts';
 
 const realTick = () => new Promise((r) => setImmediate(r));
 async function until(what: string, fn: () => boolean) {
@@ -62,7 +63,8 @@ describe('Rich Presence', () => {
       assets: { large_image: 'vorsk', large_text: 'Vorsk Zunt' }, instance: false,
     });
     expect(typeof a.state).toBe('string');
-    expect((a.buttons as { label: string }[]).map((b) => b.label)).toEqual(['Free Tools', 'Discord']);
+    // The buttons the settings give, and no empty list when none is set.
+    expect(a.buttons).toEqual(RICH_PRESENCE.buttons.length ? RICH_PRESENCE.buttons : undefined);
     expect(p.status()).toMatchObject({ connected: true, retrying: false, clientId: 'app-123' });
   });
 

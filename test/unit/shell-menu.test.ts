@@ -4,6 +4,25 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions } from '../../src/shell/platform/types.ts';
 import { bootHost, flush, item } from '../support/fake-platform.ts';
+import { menuTemplate } from '../../src/shell/menu.ts';
+import { LINKS, SITE_TEXT, type Links } from '../../src/shell/config.ts';
+
+const SET: Links = {
+  guideVideo: 'https://maker.test/video', tools: 'https://maker.test/tools', chatInvite: 'https://chat.test/invite',
+  site: 'https://maker.test/', siteLabel: 'maker.test',
+};
+const NONE: Links = { guideVideo: '', tools: '', chatInvite: '', site: '', siteLabel: '' };
+/** The Help menu's rows for the given addresses, as a person would list them. */
+function helpRows(links: Links): string[][] {
+  const rows = [['Show the welcome guide']];
+  if (links.guideVideo) rows.push(['Watch the guide (video)']);
+  rows.push(['—']);
+  if (links.tools) rows.push(['Vorsk free tools']);
+  if (links.chatInvite) rows.push(['Discord']);
+  if (links.tools || links.chatInvite) rows.push(['—']);
+  rows.push(['About Vorsk Zunt 2.0.0']);
+  return rows.map(([label]) => ['Help', label!, '']);
+}
 
 const PAGE = '<!doctype html><html><head><title>Sales board</title></head><body><div>1</div></body></html>';
 
@@ -25,13 +44,7 @@ describe('application menu', () => {
       ['View', 'reload', ''], ['View', 'forceReload', ''], ['View', '—', ''],
       ['View', 'resetZoom', ''], ['View', 'zoomIn', ''], ['View', 'zoomOut', ''], ['View', '—', ''],
       ['View', 'togglefullscreen', ''], ['View', 'toggleDevTools', ''],
-      ['Help', 'Show the welcome guide', ''],
-      ['Help', 'Watch the guide (video)', ''],
-      ['Help', '—', ''],
-      ['Help', 'Vorsk free tools', ''],
-      ['Help', 'Discord', ''],
-      ['Help', '—', ''],
-      ['Help', 'About Vorsk Zunt 2.0.0', ''],
+      ...helpRows(LINKS),
     ]);
   });
 
@@ -85,17 +98,28 @@ describe('application menu', () => {
       'A collection of editable interface mock-ups for apps that do not exist.',
       'Every product, brand and icon in here is invented. Every screen is a learning demo and is watermarked as such.',
     ]);
-    expect(paras).toHaveLength(3);
+    // The site's name closes it when one is set.
+    expect(paras.slice(2)).toEqual(SITE_TEXT ? [SITE_TEXT] : []);
   });
 
   it.each([
-    ['Watch the guide (video)'], ['Vorsk free tools'], ['Discord'],
-  ])('%s opens a web address in the system browser', async (label) => {
-    const { platform } = await bootHost();
-    item(platform.menu, 'Help', label).click!();
+    ['Watch the guide (video)', SET.guideVideo], ['Vorsk free tools', SET.tools], ['Discord', SET.chatInvite],
+  ])('%s opens its address in the system browser', async (label, address) => {
+    const { platform, host } = await bootHost();
+    item(menuTemplate(host, SET), 'Help', label).click!();
     await flush();
-    expect(platform.opened).toHaveLength(1);
-    expect(platform.opened[0]).toMatch(/^https:\/\//);
+    expect(platform.opened).toEqual([address]);
+  });
+
+  it.each([
+    ['every address set', SET],
+    ['no address set', NONE],
+    ['only the chat invite', { ...NONE, chatInvite: SET.chatInvite }],
+    ['only the video', { ...NONE, guideVideo: SET.guideVideo }],
+  ])('with %s the Help menu shows exactly the items that lead somewhere, one separator between groups', async (_, links) => {
+    const { host } = await bootHost();
+    const help = item(menuTemplate(host, links), 'Help').submenu!;
+    expect(help.map((i) => ['Help', i.type === 'separator' ? '—' : i.label, ''])).toEqual(helpRows(links));
   });
 
   it('Start server starts, then opens the phone panel', async () => {

@@ -133,7 +133,10 @@ export function createIdentity(layer: Layer): IdentityFeature & {
     void rebuildManifest(rec);
   }
 
-  function saveCustom(next: Identity | null): boolean {
+  function saveCustom(given: Identity | null): boolean {
+    // A record that changes nothing (no tile, the screen's own label) is no record at all: storing
+    // it would only make the panel call the shipped identity "Custom".
+    const next = given && !given.icon && given.name === layer.screenLabel() ? null : given;
     record = next;
     if (!next) {
       store.remove(identityKey());
@@ -239,8 +242,9 @@ export function createIdentity(layer: Layer): IdentityFeature & {
       const typed = field.value.trim().slice(0, NAME_MAX);
       const label = layer.screenLabel();
       const had = record !== null;
-      const next: Identity | null = pending.icon || typed !== label
-        ? { name: typed || label, icon: pending.icon, icon512: pending.icon512, colour: pending.colour }
+      const name = typed || label;
+      const next: Identity | null = pending.icon || name !== label
+        ? { name, icon: pending.icon, icon512: pending.icon512, colour: pending.colour }
         : null;
       const stored = saveCustom(next);
       // Back to nothing custom: a reload puts every shipped tag back.

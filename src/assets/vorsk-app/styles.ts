@@ -4,10 +4,11 @@ export const FONT = 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", R
 
 /** Stacking order against the pages (the feature modules use their own rows of it). */
 export const Z = {
+  // A toast answers something done inside the panel or the sheet, so it shows above their backdrop.
+  hint: 2147483003,
   sheet: 2147483001,
   ui: 2147483000,
   editing: 2147482999,
-  hint: 2147482998,
   coach: 2147482995,
 } as const;
 

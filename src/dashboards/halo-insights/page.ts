@@ -47,22 +47,36 @@ let data = loadRecord(KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
-/** Axis top: 10 for nothing, else the next half-decade step at or above the peak (at least two steps). */
+/**
+ * Axis top, in thousands: the next half-decade step at or above the peak (at least two steps),
+ * never below 10. A reach of a few hundred accounts then lies on the floor, as it should, instead
+ * of stretching an axis whose labels would all round to "0K".
+ */
+const AXIS_FLOOR = 10;
 function chartAxis(peak: number): number {
-  if (peak <= 0) return 10;
+  if (!(peak > AXIS_FLOOR)) return AXIS_FLOOR;
   const h = Math.pow(10, Math.floor(Math.log10(peak))) / 2;
   return Math.max(2 * h, Math.ceil(peak / h) * h);
 }
 
+const UNITS: ReadonlyArray<readonly [number, string]> = [[1e9, 'B'], [1e6, 'M'], [1e3, 'K']];
+/** An axis value in thousands as a short label: "0", "15K", "17.5K", "1.25M"; decimals only where the value has them. */
+function axisLabel(thousands: number): string {
+  const n = thousands * 1000;
+  if (n === 0) return '0';
+  const [size, unit] = UNITS.find(([u]) => n >= u) ?? [1, ''];
+  return (n / size).toLocaleString('en-US', { maximumFractionDigits: 2 }) + unit;
+}
+
 function renderChart(): void {
-  const s = data.series;
+  // A stored series of another shape draws as zeros rather than stopping the page.
+  const s = (Array.isArray(data.series) ? data.series : []).map((v) => (Number.isFinite(v) && v > 0 ? v : 0));
   const top = chartAxis(Math.max(0, ...s));
   const n = s.length;
-  const pts = s.map((v, i) => `${(34 + (i / (n - 1)) * 318).toFixed(1)},${(14 + (1 - v / top) * 136).toFixed(1)}`).join(' ');
+  const pts = s.map((v, i) => `${(34 + (i / Math.max(1, n - 1)) * 318).toFixed(1)},${(14 + (1 - v / top) * 136).toFixed(1)}`).join(' ');
   const y = (v: number) => (14 + (1 - v / top) * 136).toFixed(1);
-  const label = (v: number) => (v === 0 ? '0' : `${Math.round(v)}K`);
-  const grid = [0, top / 2, top].map((v) => `<line x1="34" y1="${y(v)}" x2="352" y2="${y(v)}" stroke="#222"/><text x="28" y="${(Number(y(v)) + 4).toFixed(1)}" text-anchor="end">${label(v)}</text>`).join('');
-  const xAt = (i: number) => (34 + (i / (n - 1)) * 318).toFixed(1);
+  const grid = [0, top / 2, top].map((v) => `<line x1="34" y1="${y(v)}" x2="352" y2="${y(v)}" stroke="#222"/><text x="28" y="${(Number(y(v)) + 4).toFixed(1)}" text-anchor="end">${axisLabel(v)}</text>`).join('');
+  const xAt = (i: number) => (34 + (Math.min(i, n - 1) / Math.max(1, n - 1)) * 318).toFixed(1);
   $('chartwrap').innerHTML = `<svg viewBox="0 0 360 178" aria-hidden="true" font-family="Inter,Arial,sans-serif" font-size="10" fill="#8a8a92">${grid}
     <text x="${xAt(0)}" y="170" text-anchor="start">Jun 20</text><text x="${xAt(15)}" y="170" text-anchor="middle">Jul 4</text><text x="${xAt(n - 1)}" y="170" text-anchor="end">Jul 19</text>
     <polyline class="line" points="${pts}" fill="none" stroke="#ff2e9f" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" data-top="${top}"/></svg>`;
@@ -92,8 +106,11 @@ function renderAll(): void { renderTools(); renderBars(); renderPanels(); render
 /** The series follows the typed reach (read as plain accounts, in thousands). */
 function rescaleSeries(text: string): void {
   const target = (parseFloat(text.replace(/[^0-9.]/g, '')) || 0) / 1000;
-  const sum = data.series.reduce((a, b) => a + b, 0);
-  data.series = sum > 0 ? data.series.map((v) => v * (target / sum)) : data.series.map(() => target / 30);
+  // Hundreds of digits read as infinity: keep the line as it was rather than draw nothing.
+  if (!Number.isFinite(target)) return;
+  if (!Array.isArray(data.series) || !data.series.length) data.series = DEFAULT_DATA.series.slice();
+  const sum = data.series.reduce((a, b) => a + (Number(b) || 0), 0);
+  data.series = sum > 0 ? data.series.map((v) => (Number(v) || 0) * (target / sum)) : data.series.map(() => target / 30);
 }
 
 const TOOL_RE = /^tool-(\d+)$/;

@@ -2,8 +2,8 @@
 // simulated reply. In edit mode the whole thread can be rewritten.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, deepCopy, dropLastChar, editing, esc, keypadAmount, keypadTap, loadRecord, markRepeat, onTap,
-  type Rec, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
+  bindEdits, deepCopy, dropLastChar, editing, esc, keypadAmount, keypadTap, loadRecord, markRepeat, mirrorEdit,
+  onTap, type Rec, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('pings').storageKey;
@@ -124,6 +124,8 @@ function renderThread(staggered: boolean): void {
   if (lastMsg && lastMsg.from === 'me' && !(lastMsg as Message).receipt) {
     html.push(`<div class="receipt" id="trailReceipt" data-edit="receipt">${esc(DATA.receipt)}</div>`);
   }
+  // Edit mode closes the keypad sheet that shows the balance, so while editing it is offered here too.
+  html.push(`<div class="cashline">Onyx Cash Balance: <span data-edit="cashBalance">${esc(DATA.cashBalance)}</span></div>`);
   html.push(`<div class="row them first tail typing${typingShown ? ' show' : ''}" id="typing"><div class="bubble"><i></i><i></i><i></i></div></div>`);
   threadEl.innerHTML = html.join('');
   bind();
@@ -167,6 +169,7 @@ function onInput(key: string, text: string, el: HTMLElement): void {
     if (f === 'receipt') it.receiptPlain = true;
   } else {
     DATA[key] = text;
+    mirrorEdit(key, text, el);
     applyAvatar();
   }
   save();

@@ -151,11 +151,13 @@ function animateCounts(): void {
   });
 }
 
+// Only the name is taken away and given back: the shorthand would also wipe each element's
+// inline delay, and with it the stagger.
 function replayEntrances(view: Element): void {
   view.querySelectorAll<HTMLElement>('.rise, .prow').forEach((el) => {
-    el.style.animation = 'none';
+    el.style.animationName = 'none';
     void el.offsetWidth;
-    el.style.animation = '';
+    el.style.animationName = '';
   });
 }
 

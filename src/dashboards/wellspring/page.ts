@@ -57,18 +57,40 @@ function axisFor(p: Period): number {
   return Math.ceil(peak / h) * h;
 }
 
-function renderChart(p: Period): void {
+/**
+ * Sets bar heights. `grow` draws the bars afresh, growing in one after another (a view or period
+ * change); without it the bars already drawn take their new heights at once, so a typed figure
+ * never collapses and re-grows them.
+ */
+function drawBars(box: HTMLElement, heights: number[], grow: boolean, delayMs: number, cls: (i: number) => string = () => ''): void {
+  const drawn = box.children;
+  if (!grow && drawn.length === heights.length) {
+    heights.forEach((h, i) => {
+      const el = drawn[i] as HTMLElement;
+      el.style.height = `${h.toFixed(1)}%`;
+      el.className = cls(i);
+    });
+    return;
+  }
+  box.innerHTML = heights.map((h, i) =>
+    `<i class="${cls(i)}" style="height:${h.toFixed(1)}%;${grow ? `animation-delay:${delayMs * i}ms` : 'animation:none'}"></i>`).join('');
+}
+
+function renderChart(p: Period, grow = true): void {
   const shape = PERIODS[p];
   const values = data.bars[p];
   const n = values.length;
   const top = axisFor(p);
-  const grid = [0, 50, 100].map((y) => `<i class="g" style="top:${y}%"></i>`).join('');
-  const vgrid = shape.grid ? shape.marks.map(([i]) => `<i class="vg" style="left:${((i / n) * 100).toFixed(2)}%"></i>`).join('') : '';
-  const bars = values.map((v, i) => {
-    const h = Math.min(Math.max(v > 0 ? 1.5 : 0, (v / top) * 100), 100);
-    return `<i style="height:${h.toFixed(1)}%;animation-delay:${13 * i}ms"></i>`;
-  }).join('');
-  $('chart').innerHTML = `${grid}${vgrid}<div class="row">${bars}</div>`;
+  const heights = values.map((v) => Math.min(Math.max(v > 0 ? 1.5 : 0, (v / top) * 100), 100));
+  const chart = $('chart');
+  let row = chart.querySelector<HTMLElement>('.row');
+  if (grow || !row) {
+    const grid = [0, 50, 100].map((y) => `<i class="g" style="top:${y}%"></i>`).join('');
+    const vgrid = shape.grid ? shape.marks.map(([i]) => `<i class="vg" style="left:${((i / n) * 100).toFixed(2)}%"></i>`).join('') : '';
+    chart.innerHTML = `${grid}${vgrid}<div class="row"></div>`;
+    row = chart.querySelector<HTMLElement>('.row')!;
+  }
+  drawBars(row, heights, grow, 13);
   $('ylab').innerHTML = [fmt(top), fmt(top / 2), '0'].map((t) => `<span>${t}</span>`).join('');
   const xl = $('xlab');
   xl.classList.toggle('centred', !shape.grid);
@@ -87,7 +109,7 @@ function rescale(p: Period): void {
   const current = total ? sum : sum / n;
   data.bars[p] = current > 0 ? bars.map((b) => b * (target / current)) : bars.map(() => (total ? target / n : target));
   save();
-  renderChart(p);
+  renderChart(p, false);
 }
 
 function layoutHBars(): void {
@@ -99,15 +121,13 @@ function layoutHBars(): void {
   }
 }
 
-function renderPinBars(): void {
+function renderPinBars(grow = true): void {
   const count = num(data.sumSteps);
   const sum = data.pin.reduce((a, b) => a + b, 0);
   const values = sum > 0 ? data.pin.map((w) => w * (count / sum)) : data.pin.map(() => count / data.pin.length);
   const max = Math.max(1, ...values);
-  $('pinBars').innerHTML = values.map((v, i) => {
-    const h = Math.max(v === 0 ? 3 : 8, (v / max) * 100);
-    return `<i class="${v === 0 ? 'zero' : ''}" style="height:${h.toFixed(1)}%;animation-delay:${30 * i}ms"></i>`;
-  }).join('');
+  const heights = values.map((v) => Math.max(v === 0 ? 3 : 8, (v / max) * 100));
+  drawBars($('pinBars'), heights, grow, 30, (i) => (values[i] === 0 ? 'zero' : ''));
 }
 
 function countHeadline(): void {
@@ -126,7 +146,7 @@ function bind(): void {
       const avg = key.match(/^avg-(D|W|M|6M|Y)$/);
       if (avg) rescale(avg[1] as Period);
       if (/^h[12][ab]$/.test(key)) layoutHBars();
-      if (key === 'sumSteps') renderPinBars();
+      if (key === 'sumSteps') renderPinBars(false);
     },
   });
 }
