@@ -87,6 +87,8 @@ export interface FakeOptions {
   userData?: string;
   openedAtLogin?: boolean;
   loginItem?: boolean;
+  /** A real tray to use instead of the recorded one. */
+  makeTray?: (icon: string, onClick: () => void) => Tray;
 }
 
 export class FakePlatform implements Platform {
@@ -149,6 +151,7 @@ export class FakePlatform implements Platform {
   createTray(_icon: string, onClick: () => void): Tray {
     this.log.push('tray');
     if (this.o.tray === false) throw new Error('no tray here');
+    if (this.o.makeTray) return this.o.makeTray(_icon, onClick);
     const t: FakeTray = {
       menu: [], tooltip: '', destroyed: false, click: onClick,
       setContextMenu(items) { t.menu = items; },

@@ -10,8 +10,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
 import type {
-  Bounds, CloseEvent, MenuItem, MessageListener, Platform, PlatformWindow, RequestHandler, Sender, WindowEvents, WindowOptions,
+  Bounds, CloseEvent, MenuItem, MessageListener, Platform, PlatformWindow, RequestHandler, Sender, Tray, WindowEvents, WindowOptions,
 } from '../types.ts';
+import { createLinuxTray } from '../linux/tray.ts';
 import { pickDialogTool } from './dialogs.ts';
 import { lockAddress, takeLock } from './lock.ts';
 
@@ -400,7 +401,11 @@ export class ChromiumPlatform implements Platform {
 
   setApplicationMenu(items: MenuItem[]): void { this.keys = accelerators(items); }
 
-  createTray(): never { throw new Error('This desktop layer has no tray.'); }
+  createTray(icon: string, onClick: () => void): Tray {
+    // Linux desktops show trays through the session bus; elsewhere this layer has none.
+    if (process.platform !== 'linux') throw new Error('This desktop layer has no tray here.');
+    return createLinuxTray({ env: this.env, icon, id: 'vorsk-zunt', title: this.options.productName, onClick });
+  }
 
   async showMessageBox(_parent: PlatformWindow | null, o: Parameters<Platform['showMessageBox']>[1]) {
     return { response: await this.dialogs.messageBox(o) };
