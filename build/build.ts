@@ -27,6 +27,7 @@ const SHARED_SCRIPTS: [string, string][] = [
   ['assets/vorsk-desktop.ts', 'assets/vorsk-desktop.js'],
   ['custom/vorsk-custom.ts', 'custom/vorsk-custom.js'],
   ['shell/bridge.page.ts', 'shell/bridge.page.js'],
+  ['shell/platform/chromium/menubar.page.ts', 'shell/platform/chromium/menubar.page.js'],
 ];
 
 /** VORSK_PAGES=slug,slug builds only those mock-ups (a quick build while other pages are half-written). */

@@ -9,6 +9,17 @@ type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
 type Raw = (msg: { kind: 'invoke' | 'send' | 'accelerator'; channel: string; args?: unknown[] }) => Promise<Envelope>;
 type Listener = (payload?: unknown) => void;
 
+/** The accelerator's name of a physical key (KeyboardEvent.code), or null for keys menus never use. */
+function keyOf(code: string): string | null {
+  let m: RegExpMatchArray | null;
+  if ((m = code.match(/^Key([A-Z])$/))) return m[1]!;
+  if ((m = code.match(/^(?:Digit|Numpad)(\d)$/))) return m[1]!;
+  if (code === 'Equal' || code === 'NumpadAdd') return 'Plus';
+  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
+  if (/^F\d{1,2}$/.test(code)) return code;
+  return null;
+}
+
 (() => {
   if (typeof VORSK_BRIDGE === 'undefined' || !VORSK_BRIDGE) return;
   const cfg = VORSK_BRIDGE;
@@ -85,16 +96,21 @@ type Listener = (payload?: unknown) => void;
   });
   Object.defineProperty(window, 'vorsk', { value: vorsk, writable: false, configurable: false, enumerable: true });
 
-  // The application menu's accelerators, taken before the browser's own shortcuts.
+  // The application menu's accelerators, taken before the browser's own shortcuts. Matched on
+  // the physical key, so they work whatever the keyboard layout types.
   const keys = new Set(cfg.accelerators);
   const mac = /Mac/.test(navigator.platform);
   window.addEventListener('keydown', (e) => {
     const primary = mac ? e.metaKey : e.ctrlKey;
-    if (!primary || e.repeat || e.key.length !== 1) return;
-    const parts = ['CmdOrCtrl'];
+    if (e.repeat) return;
+    const key = keyOf(e.code);
+    if (!key || (!primary && !/^F\d+$/.test(key))) return;
+    const parts: string[] = [];
+    if (primary) parts.push('CmdOrCtrl');
     if (e.altKey) parts.push('Alt');
-    if (e.shiftKey) parts.push('Shift');
-    parts.push(e.key.toUpperCase());
+    // Plus is typed with Shift on many layouts; the accelerator means the key.
+    if (e.shiftKey && key !== 'Plus') parts.push('Shift');
+    parts.push(key);
     const accel = parts.join('+');
     if (!keys.has(accel)) return;
     e.preventDefault();

@@ -12,11 +12,11 @@ import type { Tray } from '../../src/shell/platform/types.ts';
 import { FakePlatform, fakePresence, flush } from '../support/fake-platform.ts';
 import { connect, readItem, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
 
-const until = async <T>(what: string, fn: () => T | Promise<T>, ms = 5000): Promise<NonNullable<T>> => {
+const until = async <T>(what: string, fn: () => T | false | undefined | null | Promise<T | false | undefined | null>, ms = 5000): Promise<T> => {
   const end = Date.now() + ms;
   for (;;) {
     const v = await fn();
-    if (v) return v as NonNullable<T>;
+    if (v) return v;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -84,7 +84,7 @@ describe('the tray on the session bus', () => {
       const port = await until('the server', () => (host.phoneServer?.isRunning ? host.phoneServer.port : 0));
       item = await until('the rebuilt menu', async () => {
         const it = await readItem(panel, service);
-        return it.entries[2]!.label !== 'Start phone server' && it;
+        return it.entries[2]!.label !== 'Start phone server' ? it : null;
       });
       expect(item.entries[2]!.label).toBe(`Serving on ${port} — stop`);
       expect(item.tooltip).toBe(`Vorsk Zunt — serving on port ${port}`);

@@ -1,6 +1,6 @@
 // File and message dialogs through the desktop's own dialog tool (zenity or kdialog). Without
 // one, every dialog fails with a sentence that says so, which the pages show as it is.
-import { execFile } from 'node:child_process';
+import { execFile, type ChildProcess } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types.ts';
@@ -16,13 +16,23 @@ export const UNAVAILABLE = 'Dialogs are unavailable on this desktop: install zen
 
 interface Run { code: number; stdout: string }
 
+/** Dialog processes still open; a quit ends them, so no dialog outlives the application. */
+const running = new Set<ChildProcess>();
+
+export function killDialogs(): void {
+  for (const child of running) { try { child.kill('SIGTERM'); } catch { /* already gone */ } }
+  running.clear();
+}
+
 function run(file: string, args: string[]): Promise<Run> {
   return new Promise((resolve, reject) => {
     // Arguments go to the program as they are: no shell ever sees a title, a text or a path.
-    execFile(file, args, { encoding: 'utf8', maxBuffer: 1 << 20 }, (err, stdout) => {
+    const child = execFile(file, args, { encoding: 'utf8', maxBuffer: 1 << 20 }, (err, stdout) => {
+      running.delete(child);
       if (err && typeof (err as { code?: unknown }).code !== 'number') { reject(err); return; }
       resolve({ code: err ? Number((err as { code?: number }).code) : 0, stdout: String(stdout) });
     });
+    running.add(child);
   });
 }
 
