@@ -7,7 +7,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { EventEmitter } from 'node:events';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
@@ -19,6 +18,8 @@ import { describeMenu, type AppMenu, type Command, type Role } from './app-menu.
 import { killDialogs, pickDialogTool } from './dialogs.ts';
 
 export { normalizeAccelerator } from './app-menu.ts';
+export { userDataFolder } from './userdata.ts';
+import { userDataFolder } from './userdata.ts';
 import { lockAddress, takeLock } from './lock.ts';
 
 export const BINDING = '__vorskHost';
@@ -31,14 +32,6 @@ export interface ChromiumOptions {
   version: string;
   headless?: boolean;
   env?: NodeJS.ProcessEnv;
-}
-
-/** The per-user data folder, where desktop applications keep theirs on each system. */
-export function userDataFolder(productName: string, env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
-  const home = os.homedir();
-  if (platform === 'win32') return path.join(env.APPDATA || path.join(home, 'AppData', 'Roaming'), productName);
-  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', productName);
-  return path.join(env.XDG_CONFIG_HOME || path.join(home, '.config'), productName);
 }
 
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
@@ -453,7 +446,7 @@ export class ChromiumPlatform implements Platform {
   setAppUserModelId(): void { /* a Windows taskbar matter; Chromium keeps its own */ }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    this.lock = await takeLock(lockAddress(this.userDataDir()), () => this.events.emit('second-instance'));
+    this.lock = await takeLock(lockAddress(this.userDataDir(), process.platform, this.env), () => this.events.emit('second-instance'));
     if (!this.lock) return false;
     setImmediate(() => this.events.emit('ready'));
     return true;
