@@ -1,7 +1,9 @@
 // A private session bus for tests (Debian's dbus-daemon), and a fake StatusNotifierWatcher that
 // records which items register, as a desktop panel would see them.
 import { spawn, type ChildProcess } from 'node:child_process';
-import dbus, { type MessageBus } from 'dbus-next';
+import dbus, { type Message as BusMessage, type MessageBus } from 'dbus-next';
+
+const { Message } = dbus;
 
 export interface PrivateBus { address: string; stop(): Promise<void> }
 
@@ -92,4 +94,34 @@ export async function readItem(bus: MessageBus, service: string) {
     click: (id: number) => menu.Event!(id, 'clicked', new dbus.Variant('s', ''), 0),
     activate: () => obj.getInterface('org.kde.StatusNotifierItem').Activate!(0, 0),
   };
+}
+
+export interface FakePortal {
+  /** What each call asked: method, title and the options' plain values. */
+  asked: { method: string; title: string; options: Record<string, unknown> }[];
+  /** The answer to the next call: [response, uris], or a D-Bus error name to fail with. */
+  next: [number, string[]] | string;
+  stop(): void;
+}
+
+/** The desktop portal's file chooser, answering from `next` as a person picking files would. */
+export async function startPortal(address: string): Promise<FakePortal> {
+  const bus = connect(address);
+  const portal: FakePortal = { asked: [], next: [1, []], stop: () => bus.disconnect() };
+  bus.addMethodHandler((msg: BusMessage) => {
+    if (msg.interface !== 'org.freedesktop.portal.FileChooser' || msg.path !== '/org/freedesktop/portal/desktop') return false;
+    const [, title, opts] = msg.body as [string, string, Record<string, { value: unknown }>];
+    const options = Object.fromEntries(Object.entries(opts).map(([k, v]) => [k, v.value]));
+    portal.asked.push({ method: msg.member, title, options });
+    const answer = portal.next;
+    if (typeof answer === 'string') { bus.send((Message.newError as unknown as (m: BusMessage, name: string, text: string) => BusMessage)(msg, answer, 'refused')); return true; }
+    const sender = msg.sender.replace(/^:/, '').replace(/\./g, '_');
+    const request = `/org/freedesktop/portal/desktop/request/${sender}/${String(options.handle_token)}`;
+    bus.send(Message.newMethodReturn(msg, 'o', [request]));
+    const [response, uris] = answer;
+    setTimeout(() => bus.send(Message.newSignal(request, 'org.freedesktop.portal.Request', 'Response', 'ua{sv}', [response, { uris: new dbus.Variant('as', uris) }])), 10);
+    return true;
+  });
+  await bus.requestName('org.freedesktop.portal.Desktop', dbus.NameFlag.DO_NOT_QUEUE);
+  return portal;
 }

@@ -15,7 +15,7 @@ import type {
 } from '../types.ts';
 import { createLinuxTray } from '../linux/tray.ts';
 import { describeMenu, type AppMenu, type Command, type Role } from './app-menu.ts';
-import { killDialogs, pickDialogTool } from './dialogs.ts';
+import { killDialogs, pickDialogTool, withPortal } from './dialogs.ts';
 
 export { normalizeAccelerator } from './app-menu.ts';
 export { userDataFolder } from './userdata.ts';
@@ -395,7 +395,7 @@ export class ChromiumPlatform implements Platform {
     this.env = options.env ?? process.env;
     this.headless = options.headless ?? false;
     this.resourcesPath = path.join(options.root, 'resources');
-    this.dialogs = pickDialogTool(this.env);
+    this.dialogs = withPortal(pickDialogTool(this.env), this.env);
     for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => this.quit());
   }
 

@@ -1,7 +1,8 @@
 // The tray on Linux desktops: a StatusNotifierItem with a dbusmenu, on the session bus. No bus
 // address means no tray (createTray throws, as the host expects); a bus that fails later, or a
 // desktop without a watcher, leaves an item nobody shows, silently.
-import dbus, { type MessageBus } from 'dbus-next';
+import dbus from 'dbus-next';
+import { openSessionBus } from './bus.ts';
 import type { MenuItem, Tray } from '../types.ts';
 import { DbusMenu } from './dbusmenu.ts';
 import { pixmapFromPng } from './icon-pixmap.ts';
@@ -18,31 +19,6 @@ export interface LinuxTrayOptions {
 }
 
 let counter = 0;
-
-export function sessionBusAddress(env: NodeJS.ProcessEnv): string | null {
-  const a = env.DBUS_SESSION_BUS_ADDRESS;
-  return a && a.trim() ? a : null;
-}
-
-export interface SessionBus {
-  bus: MessageBus;
-  /** Rejects when the connection fails or drops; nothing else ever hears of it. */
-  failed: Promise<never>;
-}
-
-/** Opens the session bus, or null when the address is missing or unusable. Never throws later. */
-export function openSessionBus(env: NodeJS.ProcessEnv): SessionBus | null {
-  const address = sessionBusAddress(env);
-  if (!address) return null;
-  try {
-    const bus = dbus.sessionBus({ busAddress: address });
-    const failed = new Promise<never>((_, reject) => { bus.on('error', reject); });
-    failed.catch(() => { /* the bus went away: the item simply is not shown */ });
-    return { bus, failed };
-  } catch {
-    return null;
-  }
-}
 
 export function createLinuxTray(o: LinuxTrayOptions): Tray & { ready: Promise<void> } {
   const session = openSessionBus(o.env);

@@ -10,7 +10,9 @@ import { startHost, type Host } from '../../src/shell/host.ts';
 import { createLinuxTray } from '../../src/shell/platform/linux/tray.ts';
 import type { Tray } from '../../src/shell/platform/types.ts';
 import { FakePlatform, fakePresence, flush } from '../support/fake-platform.ts';
-import { connect, readItem, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
+import { portalChooser } from '../../src/shell/platform/linux/portal.ts';
+import { pickDialogTool, withPortal } from '../../src/shell/platform/chromium/dialogs.ts';
+import { connect, readItem, startPortal, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
 
 const until = async <T>(what: string, fn: () => T | false | undefined | null | Promise<T | false | undefined | null>, ms = 5000): Promise<T> => {
   const end = Date.now() + ms;
@@ -133,5 +135,46 @@ describe('the tray on the session bus', () => {
     await host.stopPhone();
     host.quit();
     expect(host.tray).toBeNull();
+  });
+});
+
+describe('file dialogs through the portal', () => {
+  const open = { title: 'Import a dashboard', buttonLabel: 'Import', filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }], multiSelections: true };
+  const save = { title: 'Export dashboard', defaultPath: 'abc.html', filters: [{ name: 'HTML page', extensions: ['html'] }] };
+
+  it('asks the portal with the dialog\'s texts and filters, and answers its choice, a cancel or a save path', async () => {
+    const portal = await startPortal(bus.address);
+    const chooser = (await portalChooser({ DBUS_SESSION_BUS_ADDRESS: bus.address }))!;
+    try {
+      expect(chooser).not.toBeNull();
+      portal.next = [0, ['file:///home/me/a%20b.html', 'file:///home/me/c.htm']];
+      expect(await chooser.open(open)).toEqual(['/home/me/a b.html', '/home/me/c.htm']);
+      expect(portal.asked[0]).toMatchObject({
+        method: 'OpenFile', title: 'Import a dashboard',
+        options: { accept_label: 'Import', multiple: true, filters: [['HTML pages', [[0, '*.html'], [0, '*.htm']]]] },
+      });
+      portal.next = [1, []];
+      expect(await chooser.open(open)).toBeNull();
+      portal.next = [0, ['file:///home/me/out.html']];
+      expect(await chooser.save(save)).toBe('/home/me/out.html');
+      expect(portal.asked[2]).toMatchObject({ method: 'SaveFile', title: 'Export dashboard', options: { current_name: 'abc.html' } });
+    } finally {
+      chooser.close();
+      portal.stop();
+    }
+  });
+
+  it('falls back to the dialog tool when the portal refuses, and when there is none', async () => {
+    const noTool = pickDialogTool({ PATH: '/nonexistent' });
+    const portal = await startPortal(bus.address);
+    try {
+      portal.next = 'org.freedesktop.DBus.Error.UnknownMethod';
+      const tool = withPortal(noTool, { DBUS_SESSION_BUS_ADDRESS: bus.address });
+      await expect(tool.open(open)).rejects.toThrow(/Dialogs are unavailable/);
+      expect(portal.asked).toHaveLength(1);
+    } finally { portal.stop(); }
+    await until('the portal gone', async () => (await portalChooser({ DBUS_SESSION_BUS_ADDRESS: bus.address })) === null || null);
+    await expect(withPortal(noTool, { DBUS_SESSION_BUS_ADDRESS: bus.address }).save(save)).rejects.toThrow(/Dialogs are unavailable/);
+    await expect(withPortal(noTool, {}).open(open)).rejects.toThrow(/Dialogs are unavailable/);
   });
 });
