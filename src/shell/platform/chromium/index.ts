@@ -95,7 +95,6 @@ class ChromiumWindow implements PlatformWindow {
   private lastUrl = '';
   /** Closed by the user and kept as hidden: the next show opens Chromium again on lastUrl. */
   private closing: Promise<void> | null = null;
-  private handled = new WeakSet<Page>();
   private guard: (url: string) => boolean = () => true;
   private openHandler: (url: string) => void = () => {};
 
@@ -170,6 +169,12 @@ class ChromiumWindow implements PlatformWindow {
       this.cdp = await context.newCDPSession(page);
       const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
       this.windowId = windowId;
+      // Every window the page opens (a click's window.open, a link with a target) is announced
+      // here, each with its own address, before the popup exists.
+      this.cdp.on('Page.windowOpen', (e: { url: string; userGesture: boolean }) => {
+        if (e.userGesture && e.url) this.openHandler(e.url);
+      });
+      await this.cdp.send('Page.enable');
     } catch { this.cdp = null; }
     await this.keepOnScreen(page);
     this.poll = setInterval(() => void this.readBounds(), POLL_MS);
@@ -201,29 +206,16 @@ class ChromiumWindow implements PlatformWindow {
     try { frame = req.frame(); } catch { /* service worker */ }
     if (!req.isNavigationRequest() || !frame) return route.continue().catch(() => {});
     const page = frame.page();
-    if (page !== this.page) {
-      // A popup the blocker let through (it came from a click): its address, not its window.
-      await route.abort().catch(() => {});
-      if (frame === page.mainFrame()) this.popup(page, req.url());
-      return;
-    }
+    // A popup the blocker let through loads nothing; its address was taken when it was opened.
+    if (page !== this.page) return route.abort().catch(() => {});
     if (frame !== page.mainFrame()) return route.continue().catch(() => {});
     if (this.guard(req.url())) return route.continue().catch(() => {});
     return route.abort('aborted').catch(() => {});
   }
 
-  private popup(p: Page, url: string): void {
-    if (this.handled.has(p)) return;
-    this.handled.add(p);
-    void p.close().catch(() => {});
-    if (url && url !== 'about:blank') this.openHandler(url);
-  }
-
+  /** Popups are never kept: the address they were opened for went to the host when Chromium announced the window. */
   private async refuse(popup: Page): Promise<void> {
-    const u = popup.url();
-    if (u && u !== 'about:blank') { this.popup(popup, u); return; }
-    const req = await popup.waitForEvent('request', { timeout: 2000 }).catch(() => null);
-    this.popup(popup, req?.url() ?? popup.url());
+    await popup.close().catch(() => {});
   }
 
   private async readBounds(): Promise<void> {
