@@ -87,6 +87,8 @@ export interface FakeOptions {
   userData?: string;
   openedAtLogin?: boolean;
   loginItem?: boolean;
+  /** Every open dialog fails with this sentence, as on a desktop without any dialog. */
+  openDialogFails?: string;
   /** A real tray to use instead of the recorded one. */
   makeTray?: (icon: string, onClick: () => void) => Tray;
 }
@@ -173,6 +175,7 @@ export class FakePlatform implements Platform {
   }
   async showOpenDialog(parent: PlatformWindow | null, options: OpenDialogOptions) {
     this.dialogs.push({ kind: 'open', parent, options });
+    if (this.o.openDialogFails) throw new Error(this.o.openDialogFails);
     const a = this.answer('open');
     return a ? { canceled: a.canceled, filePaths: a.filePaths } : { canceled: true, filePaths: [] };
   }
