@@ -199,6 +199,10 @@ test('the menu keys work with focus inside an imported dashboard, whatever the l
   await frame.locator('#field').press('Alt');
   await expect(bar(page)).toBeVisible();
   await page.keyboard.press('Escape');
-  await frame.locator('#field').dispatchEvent('keydown', { key: 'п', code: 'KeyG', ctrlKey: true, bubbles: true });
+  // Chromium's own action for a menu key is held back in the frame; other keys (copy) are left alone.
+  const press = (code: string, key: string) => frame.evaluate(([c, k]) =>
+    !document.getElementById('field')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, code: c, ctrlKey: true, bubbles: true, cancelable: true })), [code, key]);
+  expect(await press('KeyC', 'с')).toBe(false);
+  expect(await press('KeyG', 'п')).toBe(true);
   await page.waitForURL((u) => u.pathname.endsWith('/index.html') && !u.pathname.includes('/custom/'));
 });
