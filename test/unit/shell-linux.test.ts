@@ -1,10 +1,11 @@
 // The desktop layer's models on Linux: the menu as the window draws it, the tray's dbusmenu
 // layout, saved bounds, the lock's place and the tray icon's pixels.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { describeMenu, normalizeAccelerator } from '../../src/shell/platform/chromium/app-menu.ts';
+import { killDialogs, pickDialogTool } from '../../src/shell/platform/chromium/dialogs.ts';
 import { lockAddress } from '../../src/shell/platform/chromium/lock.ts';
 import { DbusMenu } from '../../src/shell/platform/linux/dbusmenu.ts';
 import { decodePng, pixmapFromPng } from '../../src/shell/platform/linux/icon-pixmap.ts';
@@ -156,5 +157,27 @@ describe('the tray icon pixels', () => {
     expect([...px!.data]).toEqual([255, 255, 0, 0, 0, 0, 0, 0, 255, 255, 0, 0, 0, 0, 0, 0]);
     expect(pixmapFromPng(path.join(path.dirname(file), 'missing.png'))).toEqual([]);
     expect(decodePng(Buffer.from('not a png at all, not at all, not at all'))).toBeNull();
+  });
+});
+
+describe('dialog processes', () => {
+  it('a quit ends every dialog the host still has open', async () => {
+    const bin = mkdtempSync(path.join(os.tmpdir(), 'vorsk-bin-'));
+    const pids = path.join(bin, 'pids');
+    // A dialog tool that records itself and waits for a person who never comes.
+    writeFileSync(path.join(bin, 'zenity'), `#!/bin/sh\necho $$ >> '${pids}'\nexec sleep 60\n`, { mode: 0o755 });
+    const tool = pickDialogTool({ PATH: `${bin}:/usr/bin:/bin`, DISPLAY: ':0' });
+    expect(tool.name).toBe('zenity');
+    const asked = [
+      tool.messageBox({ type: 'info', title: 't', message: 'm', buttons: ['OK'] }).then(() => 'answered', () => 'ended'),
+      tool.open({ title: 't', buttonLabel: 'b', filters: [], multiSelections: false }).then(() => 'answered', () => 'ended'),
+    ];
+    await new Promise((r) => setTimeout(r, 200));
+    const started = readFileSync(pids, 'utf8').trim().split('\n').map(Number);
+    expect(started).toHaveLength(2);
+    killDialogs();
+    expect(await Promise.all(asked)).toHaveLength(2);
+    const alive = started.filter((pid) => { try { process.kill(pid, 0); return true; } catch { return false; } });
+    expect(alive).toEqual([]);
   });
 });
