@@ -89,6 +89,19 @@ test('a second npm start tells the running one and builds nothing while its phon
   expect(app.proc.exitCode).toBeNull();
 });
 
+test('a window made smaller than the minimum grows back to it', async () => {
+  const app = await start();
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 300, height: 200 } });
+  await expect.poll(async () => {
+    const { bounds: b } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { width: number; height: number } };
+    return [b.width, b.height];
+  }, { timeout: 10_000 }).toEqual([480, 600]);
+  await cdp.detach();
+  await stop(app);
+});
+
 test.describe('saved bounds', () => {
   for (const [name, windowBounds, expected] of [
     ['a negative width and a huge height', { width: -50, height: 99999 }, { width: 1280, height: 900 }],
