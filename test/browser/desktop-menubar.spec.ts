@@ -122,6 +122,9 @@ test('File, View and Help reach their commands', async () => {
   await pick(page, 'View', 'Reload');
   await page.waitForFunction(() => !(window as { marker?: number }).marker && !!(window as { vorskDesktop?: unknown }).vorskDesktop);
   await expect.poll(zoom).toBe('1.1');
+  await page.evaluate(() => { (window as { marker?: number }).marker = 2; });
+  await pick(page, 'View', 'Force Reload');
+  await page.waitForFunction(() => !(window as { marker?: number }).marker && !!(window as { vorskDesktop?: unknown }).vorskDesktop);
   await page.keyboard.press('Control+0');
   await expect.poll(zoom).toBe('');
 
@@ -167,6 +170,22 @@ test('About shows its box in the window; Enter and OK close it', async () => {
   await pick(page, 'Help', 'About Vorsk Zunt 2.0.0');
   await box(page).getByRole('button', { name: 'OK' }).click();
   await expect(box(page)).toHaveCount(0);
+});
+
+test('the delete question is drawn in the window: Escape keeps the dashboard, Delete removes it', async () => {
+  const { page } = app!;
+  type W = { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }>; remove(id: string): Promise<{ removed: boolean }>; list(): Promise<{ id: string }[]> } } };
+  const id = await page.evaluate(async () => (await (window as unknown as W).vorsk.custom.importHtml({ name: 'Doomed', html: '<html><body><div>x</div></body></html>' })).id);
+  const ask = () => page.evaluate((i) => (window as unknown as W).vorsk.custom.remove(i), id);
+  let answer = ask();
+  await expect(box(page).locator('.msg')).toHaveText('Delete “Doomed”?');
+  await expect(box(page).getByRole('button')).toHaveText(['Delete', 'Cancel']);
+  await page.keyboard.press('Escape');
+  expect(await answer).toEqual({ removed: false });
+  answer = ask();
+  await box(page).getByRole('button', { name: 'Delete' }).click();
+  expect(await answer).toEqual({ removed: true });
+  expect((await page.evaluate(() => (window as unknown as W).vorsk.custom.list())).map((r) => r.id)).not.toContain(id);
 });
 
 test('Ctrl+I with no way to choose a file opens the collection and says why', async () => {
