@@ -99,16 +99,19 @@ export async function readItem(bus: MessageBus, service: string) {
 export interface FakePortal {
   /** What each call asked: method, title and the options' plain values. */
   asked: { method: string; title: string; options: Record<string, unknown> }[];
-  /** The answer to the next call: [response, uris], or a D-Bus error name to fail with. */
-  next: [number, string[]] | string;
+  /** The answer to the next call: [response, uris], a D-Bus error name to fail with, or null to leave it open. */
+  next: [number, string[]] | string | null;
+  /** Request paths the caller asked to close. */
+  closed: string[];
   stop(): void;
 }
 
 /** The desktop portal's file chooser, answering from `next` as a person picking files would. */
 export async function startPortal(address: string): Promise<FakePortal> {
   const bus = connect(address);
-  const portal: FakePortal = { asked: [], next: [1, []], stop: () => bus.disconnect() };
+  const portal: FakePortal = { asked: [], next: [1, []], closed: [], stop: () => bus.disconnect() };
   bus.addMethodHandler((msg: BusMessage) => {
+    if (msg.interface === 'org.freedesktop.portal.Request' && msg.member === 'Close') { portal.closed.push(msg.path); return true; }
     if (msg.interface !== 'org.freedesktop.portal.FileChooser' || msg.path !== '/org/freedesktop/portal/desktop') return false;
     const [, title, opts] = msg.body as [string, string, Record<string, { value: unknown }>];
     const options = Object.fromEntries(Object.entries(opts).map(([k, v]) => [k, v.value]));
@@ -118,6 +121,7 @@ export async function startPortal(address: string): Promise<FakePortal> {
     const sender = msg.sender.replace(/^:/, '').replace(/\./g, '_');
     const request = `/org/freedesktop/portal/desktop/request/${sender}/${String(options.handle_token)}`;
     bus.send(Message.newMethodReturn(msg, 'o', [request]));
+    if (answer === null) return true;
     const [response, uris] = answer;
     setTimeout(() => bus.send(Message.newSignal(request, 'org.freedesktop.portal.Request', 'Response', 'ua{sv}', [response, { uris: new dbus.Variant('as', uris) }])), 10);
     return true;

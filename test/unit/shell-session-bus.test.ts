@@ -11,7 +11,7 @@ import { createLinuxTray } from '../../src/shell/platform/linux/tray.ts';
 import type { Tray } from '../../src/shell/platform/types.ts';
 import { FakePlatform, fakePresence, flush } from '../support/fake-platform.ts';
 import { portalChooser } from '../../src/shell/platform/linux/portal.ts';
-import { pickDialogTool, withPortal } from '../../src/shell/platform/chromium/dialogs.ts';
+import { killDialogs, pickDialogTool, withPortal } from '../../src/shell/platform/chromium/dialogs.ts';
 import { connect, readItem, startPortal, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
 
 const until = async <T>(what: string, fn: () => T | false | undefined | null | Promise<T | false | undefined | null>, ms = 5000): Promise<T> => {
@@ -158,6 +158,14 @@ describe('file dialogs through the portal', () => {
       portal.next = [0, ['file:///home/me/out.html']];
       expect(await chooser.save(save)).toBe('/home/me/out.html');
       expect(portal.asked[2]).toMatchObject({ method: 'SaveFile', title: 'Export dashboard', options: { current_name: 'abc.html' } });
+      // A quit closes a chooser still open.
+      portal.next = null;
+      const pending = chooser.open(open);
+      await until('the chooser asked', () => portal.asked.length === 4);
+      killDialogs();
+      await until('the chooser closed', () => portal.closed.length === 1);
+      expect(portal.closed[0]).toMatch(/^\/org\/freedesktop\/portal\/desktop\/request\/\d+_\d+\/vorsk\d+_\d+$/);
+      void pending.catch(() => {});
     } finally {
       chooser.close();
       portal.stop();

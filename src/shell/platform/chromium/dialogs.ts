@@ -5,7 +5,7 @@
 import { execFile, type ChildProcess } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { portalChooser, PortalUnavailable, type Chooser } from '../linux/portal.ts';
+import { closePortalRequests, portalChooser, PortalUnavailable, type Chooser } from '../linux/portal.ts';
 import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types.ts';
 
 export interface DialogTool {
@@ -25,6 +25,7 @@ const running = new Set<ChildProcess>();
 export function killDialogs(): void {
   for (const child of running) { try { child.kill('SIGTERM'); } catch { /* already gone */ } }
   running.clear();
+  closePortalRequests();
 }
 
 function run(file: string, args: string[]): Promise<Run> {

@@ -24,6 +24,19 @@ const filters = (fs: FileFilter[]) => new Variant('a(sa(us))', fs.map((f) => [f.
 
 let tokens = 0;
 
+/** File choosers still open, by request path, so a quit can close them. */
+const open = new Map<string, MessageBus>();
+
+/** Asks the portal to close every file chooser still open; nothing is waited for. */
+export function closePortalRequests(): void {
+  for (const [request, bus] of open) {
+    try {
+      bus.send(new dbus.Message({ destination: PORTAL, path: request, interface: 'org.freedesktop.portal.Request', member: 'Close', flags: dbus.MessageFlag.NO_REPLY_EXPECTED }));
+    } catch { /* the bus is gone, and the chooser with it */ }
+  }
+  open.clear();
+}
+
 /** A chooser when the session has a portal, else null. */
 export async function portalChooser(env: NodeJS.ProcessEnv): Promise<Chooser | null> {
   const session = openSessionBus(env);
@@ -62,12 +75,14 @@ function chooserOn(bus: MessageBus, daemon: dbus.ClientInterface, failed: Promis
         signature: 'ssa{sv}', body: ['', title, { ...options, handle_token: new Variant('s', token) }],
       });
       try { await bus.call(call); } catch (e) { throw new PortalUnavailable(e instanceof Error ? e.message : String(e)); }
+      open.set(request, bus);
       const [response, results] = await Promise.race([failed, answered]);
       if (response === 1) return null;
       if (response !== 0) throw new PortalUnavailable('The file chooser failed.');
       const uris = (results.uris?.value ?? []) as string[];
       return uris.filter((u) => u.startsWith('file://')).map((u) => fileURLToPath(u));
     } finally {
+      open.delete(request);
       if (onMessage) bus.removeListener('message', onMessage);
       daemon.RemoveMatch!(rule).catch(() => {});
     }
