@@ -27,6 +27,7 @@ const SHARED_SCRIPTS: [string, string][] = [
   ['assets/vorsk-desktop.ts', 'assets/vorsk-desktop.js'],
   ['custom/vorsk-custom.ts', 'custom/vorsk-custom.js'],
   ['shell/bridge.page.ts', 'shell/bridge.page.js'],
+  ['shell/platform/chromium/menubar.page.ts', 'shell/platform/chromium/menubar.page.js'],
 ];
 
 /** VORSK_PAGES=slug,slug builds only those mock-ups (a quick build while other pages are half-written). */
@@ -51,8 +52,11 @@ async function walk(dir: string): Promise<string[]> {
 
 const exists = (p: string) => fs.access(p).then(() => true, () => false);
 
+/** Where the build writes: a fresh sibling of OUT, swapped in whole when everything is written. */
+let DEST = OUT;
+
 async function write(rel: string, data: string | Buffer): Promise<void> {
-  const p = path.join(OUT, rel);
+  const p = path.join(DEST, rel);
   await fs.mkdir(path.dirname(p), { recursive: true });
   await fs.writeFile(p, data);
 }
@@ -79,9 +83,41 @@ async function inlineScripts(file: string, html: string): Promise<string> {
   return html.replace(INLINE_RE, () => `<script>\n${forInline(codes[i++]!)}\n</script>`);
 }
 
+/**
+ * Puts the finished folder in OUT's place with renames only, so whatever serves OUT (a running
+ * phone server) finds a whole application folder at every moment, never a missing or half-written one.
+ */
+async function swapIn(next: string): Promise<void> {
+  const old = `${OUT}.old-${process.pid}`;
+  await fs.rm(old, { recursive: true, force: true });
+  const had = await exists(OUT);
+  if (had) await fs.rename(OUT, old);
+  try {
+    await fs.rename(next, OUT);
+  } catch (e) {
+    if (had) await fs.rename(old, OUT).catch(() => {});
+    throw e;
+  }
+  if (had) await fs.rm(old, { recursive: true, force: true });
+}
+
 export async function build(): Promise<void> {
   const started = Date.now();
-  await fs.rm(OUT, { recursive: true, force: true });
+  DEST = `${OUT}.next-${process.pid}`;
+  await fs.rm(DEST, { recursive: true, force: true });
+  try {
+    await buildInto();
+    await swapIn(DEST);
+  } catch (e) {
+    await fs.rm(DEST, { recursive: true, force: true }).catch(() => {});
+    throw e;
+  } finally {
+    DEST = OUT;
+  }
+  if (process.env.VORSK_BUILD_QUIET !== '1') console.log(`built app/ in ${Date.now() - started} ms`);
+}
+
+async function buildInto(): Promise<void> {
   const steps = await loadSteps();
   const files = await walk(SRC);
   const hostEntries: string[] = [];
@@ -111,12 +147,11 @@ export async function build(): Promise<void> {
     if (await exists(entry)) await write(out, await compileClassic(entry));
   }));
 
-  await compileHost(hostEntries.sort(), OUT, SRC);
+  await compileHost(hostEntries.sort(), DEST, SRC);
 
   await Promise.all(CATALOG.map((m) => write(`assets/manifests/${m.slug}.webmanifest`, manifest(m))));
 
-  for (const s of steps) if (s.run) await s.run({ root: ROOT, src: SRC, out: OUT });
-  if (process.env.VORSK_BUILD_QUIET !== '1') console.log(`built app/ in ${Date.now() - started} ms`);
+  for (const s of steps) if (s.run) await s.run({ root: ROOT, src: SRC, out: DEST });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

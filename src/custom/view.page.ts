@@ -139,6 +139,19 @@ window.addEventListener('message', (e) => {
   else if (m.__vorskPanel === 'icon') { if (app) app.openIconPicker?.(); }
 });
 
+// The desktop menu's keys pressed inside the frame come up here and are played on this page,
+// where the menu listens; only key-shaped records, only from the frame.
+const KEY_FIELDS = ['code', 'key'] as const;
+window.addEventListener('message', (e) => {
+  if (!fromFrame(e)) return;
+  const k = recordOf(recordOf(e.data)?.__vorskKey);
+  if (!k || (k.type !== 'keydown' && k.type !== 'keyup') || !KEY_FIELDS.every((f) => typeof k[f] === 'string')) return;
+  window.dispatchEvent(new KeyboardEvent(k.type, {
+    code: String(k.code), key: String(k.key),
+    ctrlKey: k.ctrlKey === true, metaKey: k.metaKey === true, altKey: k.altKey === true, shiftKey: k.shiftKey === true,
+  }));
+});
+
 // ---- the bar ----
 
 $('dot').addEventListener('click', (e) => {

@@ -9,12 +9,50 @@ type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
 type Raw = (msg: { kind: 'invoke' | 'send' | 'accelerator'; channel: string; args?: unknown[] }) => Promise<Envelope>;
 type Listener = (payload?: unknown) => void;
 
+/** The accelerator's name of a physical key (KeyboardEvent.code), or null for keys menus never use. */
+function keyOf(code: string): string | null {
+  let m: RegExpMatchArray | null;
+  if ((m = code.match(/^Key([A-Z])$/))) return m[1]!;
+  if ((m = code.match(/^(?:Digit|Numpad)(\d)$/))) return m[1]!;
+  if (code === 'Equal' || code === 'NumpadAdd') return 'Plus';
+  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
+  if (/^F\d{1,2}$/.test(code)) return code;
+  return null;
+}
+
+const MAC = /Mac/.test(navigator.platform);
+
+/** The menu accelerator a key press spells, in the host's spelling, or null. */
+function acceleratorOf(e: KeyboardEvent): string | null {
+  const primary = MAC ? e.metaKey : e.ctrlKey;
+  if (e.repeat) return null;
+  const key = keyOf(e.code);
+  if (!key || (!primary && !/^F\d+$/.test(key))) return null;
+  const parts: string[] = [];
+  if (primary) parts.push('CmdOrCtrl');
+  if (e.altKey) parts.push('Alt');
+  // Plus is typed with Shift on many layouts; the accelerator means the key.
+  if (e.shiftKey && key !== 'Plus') parts.push('Shift');
+  parts.push(key);
+  return parts.join('+');
+}
+
 (() => {
   if (typeof VORSK_BRIDGE === 'undefined' || !VORSK_BRIDGE) return;
   const cfg = VORSK_BRIDGE;
   let top = false;
   try { top = window.top === window; } catch { top = false; }
-  if (!top || location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
+  if (!top) {
+    // In a frame (an imported dashboard), the menu's keys go up to the viewer through the framed
+    // control layer; here Chromium's own action for the same key (print, zoom…) is only held back.
+    const own = new Set(cfg.accelerators);
+    window.addEventListener('keydown', (e) => {
+      const accel = acceleratorOf(e);
+      if (accel && own.has(accel)) e.preventDefault();
+    }, true);
+    return;
+  }
+  if (location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
   const w = window as unknown as Record<string, unknown>;
   const raw = w[cfg.binding] as Raw | undefined;
   if (typeof raw !== 'function') return;
@@ -85,17 +123,12 @@ type Listener = (payload?: unknown) => void;
   });
   Object.defineProperty(window, 'vorsk', { value: vorsk, writable: false, configurable: false, enumerable: true });
 
-  // The application menu's accelerators, taken before the browser's own shortcuts.
+  // The application menu's accelerators, taken before the browser's own shortcuts. Matched on
+  // the physical key, so they work whatever the keyboard layout types.
   const keys = new Set(cfg.accelerators);
-  const mac = /Mac/.test(navigator.platform);
   window.addEventListener('keydown', (e) => {
-    const primary = mac ? e.metaKey : e.ctrlKey;
-    if (!primary || e.repeat || e.key.length !== 1) return;
-    const parts = ['CmdOrCtrl'];
-    if (e.altKey) parts.push('Alt');
-    if (e.shiftKey) parts.push('Shift');
-    parts.push(e.key.toUpperCase());
-    const accel = parts.join('+');
+    const accel = acceleratorOf(e);
+    if (!accel) return;
     if (!keys.has(accel)) return;
     e.preventDefault();
     e.stopPropagation();

@@ -52,12 +52,26 @@ export function frameReader(onFrame: (op: number, payload: unknown) => void): (c
   };
 }
 
-/** Where the Discord application listens, in the order it is tried. */
+/**
+ * Where the Discord application listens, in the order it is tried. On Linux it sits in the
+ * user's runtime folder, inside the Flatpak's or the Snap's own folder there when installed
+ * that way, else in the temporary folder.
+ */
 export function pipePaths(platform = process.platform, env = process.env): string[] {
+  const names = Array.from({ length: 10 }, (_, i) => `discord-ipc-${i}`);
+  if (platform === 'win32') return names.map((n) => `\\\\?\\pipe\\${n}`);
+  const folders: string[] = [];
+  const runtime = env.XDG_RUNTIME_DIR;
+  if (runtime) folders.push(runtime, path.join(runtime, 'app', 'com.discordapp.Discord'), path.join(runtime, 'snap.discord'));
+  const tmp = env.TMPDIR || env.TMP || env.TEMP;
+  if (tmp) folders.push(tmp);
+  folders.push('/tmp');
+  const seen = new Set<string>();
   const paths: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    if (platform === 'win32') paths.push(`\\\\?\\pipe\\discord-ipc-${i}`);
-    else paths.push(path.join(env.XDG_RUNTIME_DIR || env.TMPDIR || env.TMP || env.TEMP || '/tmp', `discord-ipc-${i}`));
+  for (const f of folders) {
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const n of names) paths.push(path.join(f, n));
   }
   return paths;
 }

@@ -21,7 +21,17 @@ export const showPhonePanel = (host: Host) => pushToMain(host, 'vorsk:showPhone'
 
 export async function importFromMenu(host: Host): Promise<void> {
   const win = host.createMainWindow();
-  const result = await host.custom().importFiles(win);
+  let result;
+  try {
+    result = await host.custom().importFiles(win);
+  } catch (e) {
+    // No way to choose a file here: say so, as the collection page's own Import button does.
+    await win.loadFile(path.join(host.root, 'custom', 'index.html')).catch(() => {});
+    await host.platform.showMessageBox(win, {
+      type: 'warning', title: 'Could not import', message: e instanceof Error ? e.message : String(e), buttons: ['OK'],
+    });
+    return;
+  }
   await win.loadFile(path.join(host.root, 'custom', 'index.html')).catch(() => {});
   if (result.errors.length === 0) return;
   await host.platform.showMessageBox(win, {

@@ -32,12 +32,31 @@ export function iconPath(platform: Platform, root: string, file: string): string
 export const appIcon = (platform: Platform, root: string) =>
   iconPath(platform, root, platform.os === 'win32' ? 'vorsk.ico' : 'vorsk.png');
 
-function options(host: WindowHost): WindowOptions {
-  const b = host.settings.get().windowBounds;
+/** No screen is this large; a saved size beyond it is damage, not a choice. */
+const MAX_SIDE = 16384;
+
+/**
+ * Saved bounds the window can use: a size below the minimum or beyond any screen gives the
+ * default size, a position far off gives none (the system places the window). The layer keeps
+ * the window on the screen it lands on.
+ */
+export function usableBounds(b: unknown): { width: number; height: number; x?: number; y?: number } {
+  const r = (b && typeof b === 'object' ? b : {}) as Record<string, unknown>;
   const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  const { width, height, x, y } = r;
+  const sized = num(width) && num(height) && width >= MIN_SIZE.width && height >= MIN_SIZE.height && width <= MAX_SIDE && height <= MAX_SIDE;
+  const out: { width: number; height: number; x?: number; y?: number } = sized
+    ? { width: Math.round(width), height: Math.round(height) }
+    : { width: DEFAULT_BOUNDS.width, height: DEFAULT_BOUNDS.height };
+  if (num(x) && num(y) && Math.abs(x) <= MAX_SIDE && Math.abs(y) <= MAX_SIDE) { out.x = Math.round(x); out.y = Math.round(y); }
+  return out;
+}
+
+function options(host: WindowHost): WindowOptions {
+  const b = usableBounds(host.settings.get().windowBounds);
   const o: WindowOptions = {
-    width: b && num(b.width) ? b.width : DEFAULT_BOUNDS.width,
-    height: b && num(b.height) ? b.height : DEFAULT_BOUNDS.height,
+    width: b.width,
+    height: b.height,
     minWidth: MIN_SIZE.width,
     minHeight: MIN_SIZE.height,
     backgroundColor: BACKGROUND,
@@ -47,7 +66,7 @@ function options(host: WindowHost): WindowOptions {
     devTools: !host.platform.isPackaged,
     backgroundThrottling: false,
   };
-  if (b && num(b.x) && num(b.y)) { o.x = b.x; o.y = b.y; }
+  if (b.x !== undefined && b.y !== undefined) { o.x = b.x; o.y = b.y; }
   return o;
 }
 

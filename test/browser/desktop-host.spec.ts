@@ -1,94 +1,20 @@
 // The real host on the Chromium desktop layer, headless, with scripted dialog answers: the test
 // reaches the host's own window through a DevTools port that the layer opens only for tests.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { APP_DIR, fileUrl } from '../support/app-dir.ts';
+import { appEnv, freePort, launch, PRODUCT, settingsOf, stop, until, type Running } from '../support/desktop-app.ts';
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
 
-const PRODUCT = 'Vorsk Zunt';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => { const p = (s.address() as net.AddressInfo).port; s.close(() => resolve(p)); });
-  });
-}
-
-async function until<T>(what: string, fn: () => T | undefined | null | false | Promise<T | undefined | null | false>, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-interface Running {
-  proc: ChildProcess; base: string; userData: string; answers: string; opened: string; port: number;
-  browser: Browser; page: Page; exited: Promise<number | null>; output: () => string;
-}
-
-async function launch(base: string, port: number): Promise<Running> {
-  const userData = path.join(base, 'config', PRODUCT);
-  mkdirSync(userData, { recursive: true });
-  if (!existsSync(path.join(userData, 'settings.json'))) writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ port }));
-  const answers = path.join(base, 'answers.json');
-  const opened = path.join(base, 'opened.txt');
-  const opener = path.join(base, 'opener.sh');
-  // Records the one argument it is given, as the system browser would receive it.
-  writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$#:$1" >> '${opened}'\n`);
-  chmodSync(opener, 0o755);
-  const env = {
-    ...process.env,
-    XDG_CONFIG_HOME: path.join(base, 'config'),
-    VORSK_HEADLESS: '1',
-    VORSK_REMOTE_DEBUGGING: '1',
-    // This machine has no network: web fonts fail at once instead of hanging the page's first paint.
-    VORSK_CHROMIUM_ARGS: JSON.stringify(['--host-resolver-rules=MAP fonts.googleapis.com ~NOTFOUND, MAP fonts.gstatic.com ~NOTFOUND']),
-    VORSK_DIALOG_ANSWERS: answers,
-    VORSK_EXTERNAL_OPENER: opener,
-    VORSK_ZUNT_DISCORD_ID: '1',
-    XDG_RUNTIME_DIR: base, // no Discord pipe here
-  };
-  delete (env as Record<string, string | undefined>).DISPLAY;
-  let out = '';
-  const proc = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-  proc.stdout!.on('data', (d) => { out += d; });
-  proc.stderr!.on('data', (d) => { out += d; });
-  const exited = new Promise<number | null>((r) => proc.once('exit', (code) => r(code)));
-  const portFile = path.join(userData, 'browser', 'DevToolsActivePort');
-  const devtools = await until('the DevTools port', () => existsSync(portFile) && readFileSync(portFile, 'utf8').split('\n')[0]);
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${devtools}`);
-  const page = await until('the gallery window', async () => {
-    for (const ctx of browser.contexts()) for (const p of ctx.pages()) {
-      if (p.url().endsWith('/index.html') && (await p.evaluate(() => !!(window as { vorsk?: unknown }).vorsk).catch(() => false))) return p;
-    }
-    return null;
-  });
-  return { proc, base, userData, answers, opened, port, browser, page, exited, output: () => out };
-}
-
-async function stop(r: Running | null): Promise<void> {
-  if (!r) return;
-  await r.browser.close().catch(() => {});
-  if (r.proc.exitCode === null) {
-    r.proc.kill('SIGTERM');
-    await Promise.race([r.exited, new Promise((res) => setTimeout(res, 3000))]);
-    if (r.proc.exitCode === null) r.proc.kill('SIGKILL');
-  }
-}
-
-const settings = (r: Running) => JSON.parse(readFileSync(path.join(r.userData, 'settings.json'), 'utf8')) as Record<string, unknown>;
+const settings = settingsOf;
 
 /** Decodes a QR drawing the way a phone camera would: from its pixels. */
 async function decodeQr(page: Page, selector: string): Promise<string | null> {
@@ -244,21 +170,31 @@ test('a page outside the application folder gets no bridge, and web links go to 
   const line = await until('the system browser', () => existsSync(opened) && readFileSync(opened, 'utf8').trim());
   expect(line).toBe('1:https://example.com/a%20b?c=1&d=2');
   expect(page.url()).toBe(pathToFileURL(outside).href);
-  // New windows are refused: a web address goes to the system browser, a local file opens nothing.
-  await page.evaluate(() => { window.open('https://example.com/pop', '_blank'); });
-  await until('the popup address', () => readFileSync(opened, 'utf8').includes('1:https://example.com/pop'));
+  // New windows are refused: a web address opened from a click goes to the system browser, a
+  // local file opens nothing, and a page cannot open anything without the user's click.
+  const popups = path.join(base, 'popups.html');
   const about = fileUrl('about.html');
-  await page.evaluate((u) => { window.open(u, '_blank'); }, about);
+  writeFileSync(popups, `<!doctype html><html><body>
+    <button id="one" onclick="window.open('https://example.com/pop-' + (++window.n), '_blank')">one</button>
+    <button id="local" onclick="window.open('${about}', '_blank')">local</button>
+    <script>window.n = 0; window.open('https://example.com/unasked-1'); setTimeout(() => window.open('https://example.com/unasked-2'), 50);</script>
+    </body></html>`);
+  await page.goto(pathToFileURL(popups).href);
+  for (let i = 0; i < 3; i++) await page.click('#one');
+  await until('every clicked popup', () => readFileSync(opened, 'utf8').includes('1:https://example.com/pop-3'));
+  await page.click('#local');
   const ctx = page.context();
   await expect.poll(() => ctx.pages().filter((p) => !p.isClosed()).length, { timeout: 10_000 }).toBe(1);
-  expect(readFileSync(opened, 'utf8').trim().split('\n')).toHaveLength(2);
+  expect(readFileSync(opened, 'utf8').trim().split('\n')).toEqual([
+    '1:https://example.com/a%20b?c=1&d=2', '1:https://example.com/pop-1', '1:https://example.com/pop-2', '1:https://example.com/pop-3',
+  ]);
   await page.goto(fileUrl('index.html'));
 });
 
 test('a second launch tells the running one and exits at once; no second window appears', async () => {
   const { browser } = app!;
   const second = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], {
-    env: { ...process.env, XDG_CONFIG_HOME: path.join(base, 'config'), VORSK_HEADLESS: '1' },
+    env: appEnv(base),
     stdio: 'ignore',
   });
   const code = await new Promise<number | null>((r) => second.once('exit', r));

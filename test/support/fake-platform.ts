@@ -87,6 +87,10 @@ export interface FakeOptions {
   userData?: string;
   openedAtLogin?: boolean;
   loginItem?: boolean;
+  /** Every open dialog fails with this sentence, as on a desktop without any dialog. */
+  openDialogFails?: string;
+  /** A real tray to use instead of the recorded one. */
+  makeTray?: (icon: string, onClick: () => void) => Tray;
 }
 
 export class FakePlatform implements Platform {
@@ -149,6 +153,7 @@ export class FakePlatform implements Platform {
   createTray(_icon: string, onClick: () => void): Tray {
     this.log.push('tray');
     if (this.o.tray === false) throw new Error('no tray here');
+    if (this.o.makeTray) return this.o.makeTray(_icon, onClick);
     const t: FakeTray = {
       menu: [], tooltip: '', destroyed: false, click: onClick,
       setContextMenu(items) { t.menu = items; },
@@ -170,6 +175,7 @@ export class FakePlatform implements Platform {
   }
   async showOpenDialog(parent: PlatformWindow | null, options: OpenDialogOptions) {
     this.dialogs.push({ kind: 'open', parent, options });
+    if (this.o.openDialogFails) throw new Error(this.o.openDialogFails);
     const a = this.answer('open');
     return a ? { canceled: a.canceled, filePaths: a.filePaths } : { canceled: true, filePaths: [] };
   }

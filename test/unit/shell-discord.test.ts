@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applicationId, createPresence, READY_MS, RETRY_MS, type RichPresence } from '../../src/shell/discord.ts';
-import { createRpcClient, encodeFrame, frameReader } from '../../src/shell/discord-ipc.ts';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRpcClient, encodeFrame, frameReader, pipePaths } from '../../src/shell/discord-ipc.ts';
 import { FakeDiscord } from '../support/fake-discord.ts';
 import { RICH_PRESENCE } from '../../src/shell/config.ts';
 
@@ -153,5 +156,36 @@ describe('Rich Presence', () => {
   it('the application ID comes from VORSK_ZUNT_DISCORD_ID when set', () => {
     expect(applicationId({ VORSK_ZUNT_DISCORD_ID: '999' })).toBe('999');
     expect(applicationId({})).toMatch(/^\d{17,20}$/);
+  });
+});
+
+describe('where Discord listens', () => {
+  const ipc = (dir: string) => [0, 1, 9].map((i) => `${dir}/discord-ipc-${i}`);
+  it.each([
+    ['a native install, then Flatpak, Snap, $TMPDIR and /tmp', { XDG_RUNTIME_DIR: '/run/user/1000', TMPDIR: '/var/tmp/me' },
+      ['/run/user/1000', '/run/user/1000/app/com.discordapp.Discord', '/run/user/1000/snap.discord', '/var/tmp/me', '/tmp']],
+    ['no runtime folder: the temporary folders only', { TMPDIR: '/var/tmp/me' }, ['/var/tmp/me', '/tmp']],
+    ['nothing set: /tmp, once', { TMPDIR: '/tmp' }, ['/tmp']],
+  ])('%s', (_name, env, folders) => {
+    const paths = pipePaths('linux', env);
+    expect(paths).toHaveLength(folders.length * 10);
+    // Each folder's ten sockets in order, the folders in the order given.
+    expect(paths.filter((p) => /discord-ipc-(0|1|9)$/.test(p))).toEqual(folders.flatMap(ipc));
+  });
+
+  it('finds a Flatpak install inside the runtime folder', async () => {
+    vi.useRealTimers();
+    const runtime = mkdtempSync(path.join(os.tmpdir(), 'vorsk-runtime-'));
+    const flatpak = path.join(runtime, 'app', 'com.discordapp.Discord');
+    mkdirSync(flatpak, { recursive: true });
+    const inFlatpak = new FakeDiscord(flatpak);
+    await inFlatpak.start();
+    const client = createRpcClient(pipePaths('linux', { XDG_RUNTIME_DIR: runtime, TMPDIR: runtime }));
+    const ready = new Promise<void>((r) => client.on('ready', () => r()));
+    await client.login('app-1');
+    await ready;
+    expect(inFlatpak.frames[0]).toMatchObject({ op: 0, payload: { client_id: 'app-1' } });
+    await client.destroy();
+    await inFlatpak.stop();
   });
 });

@@ -163,6 +163,17 @@ describe('Import a dashboard…', () => {
     expect(platform.main!.loads.at(-1)).toBe(path.join(root, 'custom', 'index.html'));
     expect(platform.dialogs.filter((d) => d.kind === 'message')).toHaveLength(0);
   });
+
+  it('with no way to choose a file, shows the collection list and the sentence that says why', async () => {
+    const { platform, root } = await bootHost({ openDialogFails: 'Dialogs are unavailable on this desktop.' });
+    item(platform.menu, 'File', 'Import a dashboard…').click!();
+    await flush(10);
+    expect(platform.main!.loads.at(-1)).toBe(path.join(root, 'custom', 'index.html'));
+    const boxes = platform.dialogs.filter((d) => d.kind === 'message');
+    expect(boxes.map((b) => [b.parent, b.options])).toEqual([[platform.main, {
+      type: 'warning', title: 'Could not import', message: 'Dialogs are unavailable on this desktop.', buttons: ['OK'],
+    }]]);
+  });
 });
 
 describe('tray', () => {

@@ -1,9 +1,18 @@
-// The layer's keys: F fullscreen, H hides the corner control, Escape closes what is open.
+// The layer's keys: F fullscreen, H hides the corner control, Escape closes what is open. Inside
+// the viewer's frame, the keys the desktop menu listens for (primary-modifier combinations, a
+// lone Alt, function keys) are handed up to the viewer, which has the menu; nothing else is.
 
 export interface KeyDeps {
   toggleFullscreen(): void;
   toggleCorner(): void;
   closeAll(): void;
+}
+
+/** A key as the viewer re-dispatches it. */
+export interface RelayedKey {
+  type: 'keydown' | 'keyup';
+  code: string; key: string;
+  ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean;
 }
 
 function typingInto(target: EventTarget | null): boolean {
@@ -13,8 +22,29 @@ function typingInto(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 }
 
+const framed = (): boolean => { try { return window.parent !== window; } catch { return true; } };
+
+/** Whether the desktop menu could want this key: a menu accelerator or the lone Alt that shows the bar. */
+export function menuKey(e: Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'repeat'>): boolean {
+  if (e.repeat) return false;
+  if (e.key === 'Alt') return true;
+  if (/^F\d{1,2}$/.test(e.code)) return true;
+  return (e.ctrlKey || e.metaKey) && !['Control', 'Meta', 'Shift', 'Alt'].includes(e.key);
+}
+
+function relay(e: KeyboardEvent): void {
+  if (!framed() || !menuKey(e)) return;
+  const k: RelayedKey = {
+    type: e.type === 'keyup' ? 'keyup' : 'keydown', code: e.code, key: e.key,
+    ctrlKey: e.ctrlKey, metaKey: e.metaKey, altKey: e.altKey, shiftKey: e.shiftKey,
+  };
+  try { window.parent.postMessage({ __vorskKey: k }, '*'); } catch { /* the viewer is gone */ }
+}
+
 export function listenForKeys(deps: KeyDeps): void {
+  document.addEventListener('keyup', (e) => { if (e.key === 'Alt') relay(e); });
   document.addEventListener('keydown', (e) => {
+    relay(e);
     if (e.metaKey || e.ctrlKey || e.altKey) return;
     if (typingInto(e.target)) return;
     if (e.key === 'f' || e.key === 'F') deps.toggleFullscreen();

@@ -1,8 +1,11 @@
-// File and message dialogs through the desktop's own dialog tool (zenity or kdialog). Without
-// one, every dialog fails with a sentence that says so, which the pages show as it is.
-import { execFile } from 'node:child_process';
+// File and message dialogs: file dialogs through the desktop's file chooser portal when the
+// session has one, else (and message boxes, when the window cannot draw them) through the
+// desktop's dialog tool (zenity or kdialog). Without any, a dialog fails with a sentence that
+// says so, which the pages show as it is.
+import { execFile, type ChildProcess } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { closePortalRequests, portalChooser, PortalUnavailable, type Chooser } from '../linux/portal.ts';
 import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types.ts';
 
 export interface DialogTool {
@@ -12,17 +15,28 @@ export interface DialogTool {
   save(o: SaveDialogOptions): Promise<string | null>;
 }
 
-export const UNAVAILABLE = 'Dialogs are unavailable on this desktop: install zenity or kdialog and start Vorsk Zunt again.';
+export const UNAVAILABLE = 'Dialogs are unavailable on this desktop: install zenity or kdialog (or a file chooser portal) and start Vorsk Zunt again.';
 
 interface Run { code: number; stdout: string }
+
+/** Dialog processes still open; a quit ends them, so no dialog outlives the application. */
+const running = new Set<ChildProcess>();
+
+export function killDialogs(): void {
+  for (const child of running) { try { child.kill('SIGTERM'); } catch { /* already gone */ } }
+  running.clear();
+  closePortalRequests();
+}
 
 function run(file: string, args: string[]): Promise<Run> {
   return new Promise((resolve, reject) => {
     // Arguments go to the program as they are: no shell ever sees a title, a text or a path.
-    execFile(file, args, { encoding: 'utf8', maxBuffer: 1 << 20 }, (err, stdout) => {
+    const child = execFile(file, args, { encoding: 'utf8', maxBuffer: 1 << 20 }, (err, stdout) => {
+      running.delete(child);
       if (err && typeof (err as { code?: unknown }).code !== 'number') { reject(err); return; }
       resolve({ code: err ? Number((err as { code?: number }).code) : 0, stdout: String(stdout) });
     });
+    running.add(child);
   });
 }
 
@@ -154,4 +168,27 @@ export function pickDialogTool(env: NodeJS.ProcessEnv = process.env): DialogTool
   const k = which('kdialog', env);
   if (k) return kdialog(k);
   return unavailable();
+}
+
+/**
+ * File dialogs from the portal first; a session without one, or a portal that fails, falls back to
+ * the tool. The portal is looked for once, at the first file dialog.
+ */
+export function withPortal(tool: DialogTool, env: NodeJS.ProcessEnv, find: (env: NodeJS.ProcessEnv) => Promise<Chooser | null> = portalChooser): DialogTool {
+  if (tool.name === 'scripted') return tool;
+  let chooser: Promise<Chooser | null> | null = null;
+  const portal = () => (chooser ??= find(env).catch(() => null));
+  const either = async <T>(viaPortal: (c: Chooser) => Promise<T>, viaTool: () => Promise<T>): Promise<T> => {
+    const c = await portal();
+    if (c) {
+      try { return await viaPortal(c); } catch (e) { if (!(e instanceof PortalUnavailable)) throw e; }
+    }
+    return viaTool();
+  };
+  return {
+    name: tool.name,
+    messageBox: (o) => tool.messageBox(o),
+    open: (o) => either((c) => c.open(o), () => tool.open(o)),
+    save: (o) => either((c) => c.save(o), () => tool.save(o)),
+  };
 }

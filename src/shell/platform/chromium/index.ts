@@ -1,18 +1,25 @@
 // Our own desktop layer: the system Chromium in app mode with a persistent profile, driven over
 // the DevTools protocol. It gives the host one window, guarded navigation, a bridge that only the
-// top frame of the application's own pages can use, dialogs through the desktop's dialog tool,
-// and menu accelerators inside the window. It has no tray and no native menu bar.
+// top frame of the application's own pages can use, the application menu drawn in the window
+// (Chromium's app window has no native menu bar) with its accelerators, dialogs through the
+// desktop's file chooser portal or dialog tool with message boxes drawn in the window, and on
+// Linux the tray over the session bus.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { EventEmitter } from 'node:events';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
 import type {
-  Bounds, CloseEvent, MenuItem, MessageListener, Platform, PlatformWindow, RequestHandler, Sender, WindowEvents, WindowOptions,
+  Bounds, CloseEvent, MenuItem, MessageBoxOptions, MessageListener, Platform, PlatformWindow, RequestHandler, Sender, Tray, WindowEvents, WindowOptions,
 } from '../types.ts';
-import { pickDialogTool } from './dialogs.ts';
+import { createLinuxTray } from '../linux/tray.ts';
+import { describeMenu, type AppMenu, type Command, type Role } from './app-menu.ts';
+import { killDialogs, pickDialogTool, withPortal } from './dialogs.ts';
+
+export { normalizeAccelerator } from './app-menu.ts';
+export { userDataFolder } from './userdata.ts';
+import { userDataFolder } from './userdata.ts';
 import { lockAddress, takeLock } from './lock.ts';
 
 export const BINDING = '__vorskHost';
@@ -25,14 +32,6 @@ export interface ChromiumOptions {
   version: string;
   headless?: boolean;
   env?: NodeJS.ProcessEnv;
-}
-
-/** The per-user data folder, where desktop applications keep theirs on each system. */
-export function userDataFolder(productName: string, env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
-  const home = os.homedir();
-  if (platform === 'win32') return path.join(env.APPDATA || path.join(home, 'AppData', 'Roaming'), productName);
-  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', productName);
-  return path.join(env.XDG_CONFIG_HOME || path.join(home, '.config'), productName);
 }
 
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
@@ -54,23 +53,6 @@ export function isOwnPage(url: string, root: string): boolean {
   const r = path.resolve(root);
   const f = path.resolve(file);
   return f === r || f.startsWith(r + path.sep);
-}
-
-/** "CmdOrCtrl+G" as the page reports it; accelerators are compared in this form. */
-export function normalizeAccelerator(accel: string): string {
-  const parts = accel.split('+').map((p) => p.trim());
-  const key = parts.pop() ?? '';
-  const mods = new Set(parts.map((m) => (/^(cmd|ctrl|command|control|cmdorctrl|commandorcontrol)$/i.test(m) ? 'CmdOrCtrl' : m[0]!.toUpperCase() + m.slice(1).toLowerCase())));
-  const order = ['CmdOrCtrl', 'Alt', 'Shift'].filter((m) => mods.has(m));
-  return [...order, key.length === 1 ? key.toUpperCase() : key].join('+');
-}
-
-function accelerators(items: MenuItem[], into = new Map<string, () => void>()): Map<string, () => void> {
-  for (const it of items) {
-    if (it.accelerator && it.click) into.set(normalizeAccelerator(it.accelerator), it.click);
-    if (it.submenu) accelerators(it.submenu, into);
-  }
-  return into;
 }
 
 function opener(env: NodeJS.ProcessEnv): string {
@@ -109,6 +91,10 @@ class ChromiumWindow implements PlatformWindow {
   /** The first document (loaded before the bridge existed) has been replaced by one with it. */
   private booted = false;
   private measured = false;
+  /** The page shown last, to come back to after the user closed the browser window. */
+  private lastUrl = '';
+  /** Closed by the user and kept as hidden: the next show opens Chromium again on lastUrl. */
+  private closing: Promise<void> | null = null;
   private guard: (url: string) => boolean = () => true;
   private openHandler: (url: string) => void = () => {};
 
@@ -130,13 +116,14 @@ class ChromiumWindow implements PlatformWindow {
 
   private async launch(firstUrl: string): Promise<void> {
     const o = this.options;
+    const b = this.bounds;
     const args = [
       `--app=${firstUrl}`,
-      `--window-size=${o.width},${o.height}`,
+      `--window-size=${b.width},${b.height}`,
       '--no-first-run', '--no-default-browser-check', '--disable-sync', '--disable-features=Translate',
       `--default-background-color=${o.backgroundColor.replace('#', 'ff')}`,
     ];
-    if (o.x !== undefined && o.y !== undefined) args.push(`--window-position=${o.x},${o.y}`);
+    if (this.measured || (o.x !== undefined && o.y !== undefined)) args.push(`--window-position=${b.x},${b.y}`);
     // As root the sandbox is off, and Chromium would say so in a bar across the window.
     if (isRoot()) args.push('--test-type');
     // For end-to-end tests only: a DevTools port on 127.0.0.1, announced in the profile's DevToolsActivePort.
@@ -150,7 +137,9 @@ class ChromiumWindow implements PlatformWindow {
       executablePath: findBrowser(this.layer.env),
       headless: this.layer.headless,
       viewport: null,
-      ignoreDefaultArgs: ['--enable-automation'],
+      // No automation banner; and Chromium's pop-up blocker stays on, so a page opens a window
+      // (handed to the system browser) only from a click.
+      ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
       // Chromium refuses its sandbox as root; everyone else keeps it.
       chromiumSandbox: !isRoot(),
       // Signals end the whole application (the quit sequence), not just the browser.
@@ -165,11 +154,12 @@ class ChromiumWindow implements PlatformWindow {
     await context.addInitScript({ content: this.layer.bridgeScript() });
     await context.route('**/*', (route) => this.route(route));
     context.on('page', (p) => { if (p !== this.page) void this.refuse(p); });
-    context.on('close', () => this.gone());
-    page.on('close', () => this.gone());
+    context.on('close', () => this.gone(page));
+    page.on('close', () => this.gone(page));
     // A new document is on its way (same-document navigations send no request).
     page.on('request', (r) => { if (r.isNavigationRequest() && r.frame() === page.mainFrame()) this.loading = true; });
     page.on('requestfailed', (r) => { if (r.isNavigationRequest() && r.frame() === page.mainFrame()) this.loading = false; });
+    page.on('framenavigated', (f) => { if (f === page.mainFrame() && isOwnPage(f.url(), this.layer.root)) this.lastUrl = f.url(); });
     page.on('load', () => {
       if (!this.booted) return;
       this.loading = false;
@@ -179,10 +169,34 @@ class ChromiumWindow implements PlatformWindow {
       this.cdp = await context.newCDPSession(page);
       const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
       this.windowId = windowId;
+      // Every window the page opens (a click's window.open, a link with a target) is announced
+      // here, each with its own address, before the popup exists.
+      this.cdp.on('Page.windowOpen', (e: { url: string; userGesture: boolean }) => {
+        if (e.userGesture && e.url) this.openHandler(e.url);
+      });
+      await this.cdp.send('Page.enable');
     } catch { this.cdp = null; }
+    await this.keepOnScreen(page);
     this.poll = setInterval(() => void this.readBounds(), POLL_MS);
     this.poll.unref();
-    this.emit('ready-to-show');
+  }
+
+  /** Bounds the browser says lie beyond the screen, or off it, go back to the default size on it. */
+  private async keepOnScreen(page: Page): Promise<void> {
+    if (!this.cdp || this.windowId === null) return;
+    try {
+      const scr = await page.evaluate(() => ({ x: (screen as unknown as { availLeft?: number }).availLeft ?? 0, y: (screen as unknown as { availTop?: number }).availTop ?? 0, width: screen.availWidth, height: screen.availHeight }));
+      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as { bounds: { left?: number; top?: number; width?: number; height?: number } };
+      const b = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+      const tooBig = b.width > scr.width || b.height > scr.height;
+      // At least a title bar's worth of the window must be on the screen to be reachable.
+      const off = b.x + b.width < scr.x + 40 || b.x > scr.x + scr.width - 40 || b.y < scr.y - 10 || b.y > scr.y + scr.height - 40;
+      if (!tooBig && !off) return;
+      const width = Math.min(this.options.width <= scr.width ? this.options.width : 1280, scr.width);
+      const height = Math.min(this.options.height <= scr.height ? this.options.height : 900, scr.height);
+      const next = { left: scr.x + Math.round((scr.width - width) / 2), top: scr.y + Math.round((scr.height - height) / 2), width, height };
+      await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: next });
+    } catch { /* the window is going away */ }
   }
 
   /** Navigations of the window's own page go through the guard; every other page is a refused popup. */
@@ -192,17 +206,16 @@ class ChromiumWindow implements PlatformWindow {
     try { frame = req.frame(); } catch { /* service worker */ }
     if (!req.isNavigationRequest() || !frame) return route.continue().catch(() => {});
     const page = frame.page();
+    // A popup the blocker let through loads nothing; its address was taken when it was opened.
     if (page !== this.page) return route.abort().catch(() => {});
     if (frame !== page.mainFrame()) return route.continue().catch(() => {});
     if (this.guard(req.url())) return route.continue().catch(() => {});
     return route.abort('aborted').catch(() => {});
   }
 
+  /** Popups are never kept: the address they were opened for went to the host when Chromium announced the window. */
   private async refuse(popup: Page): Promise<void> {
-    const req = await popup.waitForEvent('request', { timeout: 2000 }).catch(() => null);
-    const url = req?.url() ?? popup.url();
     await popup.close().catch(() => {});
-    if (url && url !== 'about:blank') this.openHandler(url);
   }
 
   private async readBounds(): Promise<void> {
@@ -214,6 +227,13 @@ class ChromiumWindow implements PlatformWindow {
       const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
       const prev = this.bounds;
       this.state = bounds.windowState ?? 'normal';
+      // Chromium has no minimum window size of its own: a window dragged smaller grows back.
+      const { minWidth, minHeight } = this.options;
+      if (this.state === 'normal' && (next.width < minWidth || next.height < minHeight)) {
+        next.width = Math.max(next.width, minWidth);
+        next.height = Math.max(next.height, minHeight);
+        await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(() => {});
+      }
       this.bounds = next;
       // The first reading is where the system put the window, not a move.
       if (!this.measured) { this.measured = true; return; }
@@ -222,51 +242,82 @@ class ChromiumWindow implements PlatformWindow {
     } catch { /* the window is going away */ }
   }
 
-  private async setState(windowState: 'normal' | 'minimized'): Promise<void> {
+  private async setState(windowState: 'normal' | 'minimized' | 'fullscreen'): Promise<void> {
     if (!this.cdp || this.windowId === null) return;
+    // Chromium moves between minimised and full screen only by way of normal.
+    if (this.state !== 'normal' && windowState !== 'normal') {
+      await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } }).catch(() => {});
+    }
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(() => {});
     this.state = windowState;
   }
 
-  private gone(): void {
-    if (this.destroyed) return;
-    // A window closed by its own close button cannot be kept: Chromium has already closed it.
-    const e: CloseEvent = { preventDefault: () => {} };
-    this.emit('close', e);
-    this.destroyed = true;
+  /** The browser window went away: closed by the user (kept as hidden, as near as Chromium allows), or for good. */
+  private gone(page: Page): void {
+    if (this.destroyed || page !== this.page) return;
+    const context = page.context();
     if (this.poll) clearInterval(this.poll);
+    this.poll = null;
+    this.page = null;
+    this.cdp = null;
+    this.windowId = null;
+    this.started = null;
+    this.booted = false;
+    this.loading = false;
+    let prevented = false;
+    const e: CloseEvent = { preventDefault: () => { prevented = true; } };
+    this.emit('close', e);
+    this.closing = context.close().catch(() => {});
+    if (prevented && !this.layer.isQuitting()) {
+      this.state = 'minimized';
+      return;
+    }
+    this.destroyed = true;
     this.layer.forget(this);
     this.emit('closed');
-    this.context?.close().catch(() => {});
+  }
+
+  private open(url: string): Promise<void> {
+    this.loading = true;
+    const closing = this.closing ?? Promise.resolve();
+    this.closing = null;
+    this.started = closing.then(() => this.launch(url)).then(async () => {
+      // The first document loaded before the bridge was installed: load it again with it.
+      await this.page!.goto(url);
+      this.booted = true;
+      this.loading = false;
+      this.state = 'normal';
+      this.emit('ready-to-show');
+      this.emit('did-finish-load');
+    });
+    this.started.catch((e) => this.layer.launchFailed(e));
+    return this.started;
   }
 
   loadFile(file: string): Promise<void> {
     const url = pathToFileURL(file).href;
     this.loading = true;
-    if (!this.started) {
-      this.started = this.launch(url).then(async () => {
-        // The first document loaded before the bridge was installed: load it again with it.
-        await this.page!.goto(url);
-        this.booted = true;
-        this.loading = false;
-        this.emit('did-finish-load');
-      });
-      this.started.catch((e) => this.layer.launchFailed(e));
-      return this.started;
-    }
+    if (!this.started) { this.lastUrl = url; return this.open(url); }
     return this.started.then(async () => { await this.page?.goto(url); });
   }
 
+  /** Opens Chromium again after the user closed it, on the page that was open. */
+  private reopen(): Promise<void> | null {
+    if (this.destroyed) return null;
+    if (!this.started && this.lastUrl) this.open(this.lastUrl);
+    return this.started;
+  }
+
   isLoading(): boolean { return this.loading; }
-  show(): void { void this.started?.then(() => this.setState('normal')).then(() => this.page?.bringToFront()).catch(() => {}); }
+  show(): void { void this.reopen()?.then(() => this.setState('normal')).then(() => this.page?.bringToFront()).catch(() => {}); }
   hide(): void { void this.started?.then(() => this.setState('minimized')).catch(() => {}); }
-  focus(): void { void this.started?.then(() => this.page?.bringToFront()).catch(() => {}); }
-  restore(): void { void this.started?.then(() => this.setState('normal')).catch(() => {}); }
+  focus(): void { void this.reopen()?.then(() => this.page?.bringToFront()).catch(() => {}); }
+  restore(): void { void this.reopen()?.then(() => this.setState('normal')).catch(() => {}); }
   close(): void { void this.context?.close().catch(() => {}); }
   isDestroyed(): boolean { return this.destroyed; }
   isMinimized(): boolean { return this.state === 'minimized'; }
   isMaximized(): boolean { return this.state === 'maximized' || this.state === 'fullscreen'; }
-  isVisible(): boolean { return !this.destroyed && this.state !== 'minimized'; }
+  isVisible(): boolean { return !this.destroyed && !!this.page && this.state !== 'minimized'; }
   getBounds(): Bounds { return { ...this.bounds }; }
 
   send(channel: string, payload?: unknown): void {
@@ -278,6 +329,38 @@ class ChromiumWindow implements PlatformWindow {
         w.__vorskReceive?.(c, p);
       }, [channel, payload] as const)
       .catch(() => { /* a page that is loading hears nothing; pages ask on load */ });
+  }
+
+  /** The View menu's roles that need the browser, not the page. */
+  perform(role: 'reload' | 'forceReload' | 'togglefullscreen'): void {
+    const page = this.page;
+    if (!page) return;
+    if (role === 'reload') void page.reload().catch(() => {});
+    else if (role === 'forceReload') void this.cdp?.send('Page.reload', { ignoreCache: true }).catch(() => {});
+    else void this.setState(this.state === 'fullscreen' ? 'normal' : 'fullscreen');
+  }
+
+  applyZoom(z: number): void {
+    void this.page?.mainFrame().evaluate((v) => {
+      (window as unknown as { __vorskZoom?: (z: number) => void }).__vorskZoom?.(v);
+    }, z).catch(() => {});
+  }
+
+  /** A message box drawn in the page, when the page shown is one of ours (it carries the drawing script). */
+  async messageBox(o: MessageBoxOptions): Promise<number | null> {
+    const page = this.page;
+    if (!page || this.destroyed || !isOwnPage(page.url(), this.layer.root)) return null;
+    if (this.state === 'minimized') this.show();
+    try {
+      const r = await page.mainFrame().evaluate((opts) => {
+        const f = (window as unknown as { __vorskMessageBox?: (o: unknown) => Promise<number> }).__vorskMessageBox;
+        return f ? f(opts) : null;
+      }, o);
+      return typeof r === 'number' ? r : null;
+    } catch {
+      // The page went away under the box: as if cancelled.
+      return o.cancelId ?? (o.buttons.length > 1 ? o.buttons.length - 1 : 0);
+    }
   }
 }
 
@@ -294,7 +377,7 @@ export class ChromiumPlatform implements Platform {
   private windows = new Set<ChromiumWindow>();
   private handlers = new Map<string, RequestHandler>();
   private listeners = new Map<string, MessageListener>();
-  private keys = new Map<string, () => void>();
+  private menu: AppMenu = { menus: [], commands: new Map(), keys: new Map() };
   private dialogs;
   private quitting = false;
   private lock: import('node:net').Server | null = null;
@@ -304,11 +387,13 @@ export class ChromiumPlatform implements Platform {
     this.env = options.env ?? process.env;
     this.headless = options.headless ?? false;
     this.resourcesPath = path.join(options.root, 'resources');
-    this.dialogs = pickDialogTool(this.env);
+    this.dialogs = withPortal(pickDialogTool(this.env), this.env);
     for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => this.quit());
   }
 
   userDataDir(): string { return userDataFolder(this.options.productName, this.env); }
+  get root(): string { return this.options.root; }
+  isQuitting(): boolean { return this.quitting; }
 
   bridgeScript(): string {
     const file = path.join(this.options.root, 'shell', 'bridge.page.js');
@@ -316,9 +401,11 @@ export class ChromiumPlatform implements Platform {
     const config = {
       binding: BINDING,
       rootUrl: pathToFileURL(this.options.root).href.replace(/\/?$/, '/'),
-      accelerators: [...this.keys.keys()],
+      accelerators: [...this.menu.keys.keys()],
+      menus: this.menu.menus,
     };
-    return `(function (VORSK_BRIDGE) {\n${code}\n})(${JSON.stringify(config)});`;
+    const menubar = readFileSync(path.join(this.options.root, 'shell', 'platform', 'chromium', 'menubar.page.js'), 'utf8');
+    return `(function (VORSK_BRIDGE) {\n${code}\n${menubar}\n})(${JSON.stringify(config)});`;
   }
 
   /** Every bridge call: refused unless it comes from the top frame of one of the app's own pages. */
@@ -329,10 +416,12 @@ export class ChromiumPlatform implements Platform {
     const sender: Sender = { window: win.isDestroyed() ? null : win };
     const args = Array.isArray(m.args) ? m.args : [];
     try {
-      if (m.kind === 'accelerator' && typeof m.channel === 'string') {
-        this.keys.get(m.channel)?.();
+      if ((m.kind === 'accelerator' || m.kind === 'menu') && typeof m.channel === 'string') {
+        const command = (m.kind === 'menu' ? this.menu.commands : this.menu.keys).get(m.channel);
+        if (command) this.run(command, win);
         return { ok: true, value: undefined };
       }
+      if (m.kind === 'menu-state') return { ok: true, value: { zoom: this.zoom } };
       if (typeof m.channel !== 'string') return { ok: false, message: 'Unknown channel.' };
       if (m.kind === 'send') {
         this.listeners.get(m.channel)?.(sender, args);
@@ -349,7 +438,7 @@ export class ChromiumPlatform implements Platform {
   setAppUserModelId(): void { /* a Windows taskbar matter; Chromium keeps its own */ }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    this.lock = await takeLock(lockAddress(this.userDataDir()), () => this.events.emit('second-instance'));
+    this.lock = await takeLock(lockAddress(this.userDataDir(), process.platform, this.env), () => this.events.emit('second-instance'));
     if (!this.lock) return false;
     setImmediate(() => this.events.emit('ready'));
     return true;
@@ -365,6 +454,7 @@ export class ChromiumPlatform implements Platform {
     if (this.quitting) return;
     this.quitting = true;
     this.events.emit('before-quit');
+    killDialogs();
     const closing = [...this.windows].map((w) => w.context?.close().catch(() => {}));
     const done = () => {
       this.lock?.close();
@@ -398,11 +488,41 @@ export class ChromiumPlatform implements Platform {
 
   allWindows(): PlatformWindow[] { return [...this.windows]; }
 
-  setApplicationMenu(items: MenuItem[]): void { this.keys = accelerators(items); }
+  setApplicationMenu(items: MenuItem[]): void { this.menu = describeMenu(items); }
 
-  createTray(): never { throw new Error('This desktop layer has no tray.'); }
+  /** Chromium's own zoom steps. */
+  private static ZOOMS = [0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4, 5];
+  private zoom = 1;
 
-  async showMessageBox(_parent: PlatformWindow | null, o: Parameters<Platform['showMessageBox']>[1]) {
+  private run(command: Command, win: ChromiumWindow): void {
+    if ('click' in command) { command.click(); return; }
+    const role: Role = command.role;
+    if (role === 'resetZoom' || role === 'zoomIn' || role === 'zoomOut') {
+      const z = ChromiumPlatform.ZOOMS;
+      const i = z.findIndex((v) => v >= this.zoom - 1e-9);
+      this.zoom = role === 'resetZoom' ? 1 : role === 'zoomIn' ? z[Math.min(z.length - 1, i + 1)]! : z[Math.max(0, i - 1)]!;
+      for (const w of this.windows) w.applyZoom(this.zoom);
+      return;
+    }
+    win.perform(role);
+  }
+
+  createTray(icon: string, onClick: () => void): Tray {
+    // Linux desktops show trays through the session bus; elsewhere this layer has none.
+    if (process.platform !== 'linux') throw new Error('This desktop layer has no tray here.');
+    return createLinuxTray({ env: this.env, icon, id: 'vorsk-zunt', title: this.options.productName, onClick });
+  }
+
+  /**
+   * Message boxes are drawn in the window when it shows one of our pages (they always answer and
+   * need no tool); without such a window the desktop's dialog tool shows them.
+   */
+  async showMessageBox(parent: PlatformWindow | null, o: MessageBoxOptions) {
+    if (this.dialogs.name !== 'scripted') {
+      const win = [parent, ...this.windows].find((w): w is ChromiumWindow => w instanceof ChromiumWindow && !w.isDestroyed());
+      const r = win ? await win.messageBox(o) : null;
+      if (r !== null) return { response: r };
+    }
     return { response: await this.dialogs.messageBox(o) };
   }
 

@@ -1,15 +1,21 @@
 // Single instance: the first process listens on a local socket named after the user-data
 // folder; a later launch finds it, says so and leaves. While it listens the process stays
-// alive with no window, as a tray-resident application does.
+// alive with no window, as a tray-resident application does. The socket lives in the user's
+// private runtime folder where there is one, not under a guessable name in the shared /tmp.
 import { createHash } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { rmSync, statSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-export function lockAddress(userData: string, platform = process.platform): string {
+const isFolder = (p: string) => { try { return statSync(p).isDirectory(); } catch { return false; } };
+
+export function lockAddress(userData: string, platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
   const h = createHash('sha256').update(userData).digest('hex').slice(0, 16);
-  return platform === 'win32' ? `\\\\.\\pipe\\vorsk-zunt-${h}` : path.join(os.tmpdir(), `vorsk-zunt-${h}.sock`);
+  if (platform === 'win32') return `\\\\.\\pipe\\vorsk-zunt-${h}`;
+  const runtime = env.XDG_RUNTIME_DIR;
+  const folder = runtime && path.isAbsolute(runtime) && isFolder(runtime) ? runtime : os.tmpdir();
+  return path.join(folder, `vorsk-zunt-${h}.sock`);
 }
 
 function listen(address: string, onNotice: () => void): Promise<net.Server> {
