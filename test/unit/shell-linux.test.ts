@@ -10,6 +10,7 @@ import { lockAddress } from '../../src/shell/platform/chromium/lock.ts';
 import { DbusMenu } from '../../src/shell/platform/linux/dbusmenu.ts';
 import { decodePng, pixmapFromPng } from '../../src/shell/platform/linux/icon-pixmap.ts';
 import { usableBounds } from '../../src/shell/window.ts';
+import { LINKS } from '../../src/shell/config.ts';
 import { encodePng } from '../../src/tools/icon-render.ts';
 import type { MenuItem } from '../../src/shell/platform/types.ts';
 import { bootHost } from '../support/fake-platform.ts';
@@ -23,7 +24,11 @@ describe('the menu drawn in the window', () => {
       ['File', ['Back to gallery [Ctrl+G]', 'Your dashboards… [Ctrl+D]', 'Import a dashboard… [Ctrl+I]', '—', 'Quit Vorsk Zunt [Ctrl+Q]']],
       ['Phone', ['Show QR code… [Ctrl+P]', 'Start server', 'Stop server']],
       ['View', ['Reload [Ctrl+R]', 'Force Reload [Ctrl+Shift+R]', '—', 'Actual Size [Ctrl+0]', 'Zoom In [Ctrl++]', 'Zoom Out [Ctrl+-]', '—', 'Toggle Full Screen [F11]']],
-      ['Help', ['Show the welcome guide', 'Watch the guide (video)', '—', 'Vorsk free tools', 'Discord', '—', 'About Vorsk Zunt 2.0.0']],
+      ['Help', [
+        'Show the welcome guide', ...(LINKS.guideVideo ? ['Watch the guide (video)'] : []),
+        ...(LINKS.tools || LINKS.chatInvite ? ['—'] : []), ...(LINKS.tools ? ['Vorsk free tools'] : []), ...(LINKS.chatInvite ? ['Discord'] : []),
+        '—', 'About Vorsk Zunt 2.0.0',
+      ]],
     ]);
     const ids = menus.flatMap((m) => m.items.filter((i) => i.id).map((i) => i.id!));
     expect(new Set(ids).size).toBe(ids.length);
