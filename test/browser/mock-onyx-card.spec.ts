@@ -12,11 +12,12 @@ async function open(page: Page, url: string): Promise<void> {
 const go = (page: Page, view: string) => page.locator(`[data-goto="${view}"]`).first().click();
 const arcs = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) =>
   cs.map((c) => Number(c.getAttribute('stroke-dasharray')!.split(' ')[0])));
-/** Where each drawn segment begins and ends along the ring, its round caps (10 px) included. */
+/** Where each drawn segment begins and ends along the ring, round caps (half the 20 px stroke) included. */
 const inked = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) => cs.map((c) => {
   const dash = Number(c.getAttribute('stroke-dasharray')!.split(' ')[0]);
   const from = -Number(c.getAttribute('stroke-dashoffset'));
-  return { from: from - 10, to: from + dash + 10 };
+  const cap = c.getAttribute('stroke-linecap') === 'round' ? 10 : 0;
+  return { from: from - cap, to: from + dash + cap };
 }));
 
 async function expectGaps(page: Page): Promise<void> {
