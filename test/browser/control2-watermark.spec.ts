@@ -61,14 +61,16 @@ test.describe('placement in a phone frame', () => {
     expect(under).toBe('page');
   });
 
-  test('on the real dark mock-up at desktop width the chip sits 8 px above its bottom bar', async ({ page, http }) => {
+  test('on the real dark mock-up at desktop width the chip sits above its bottom bar, clear of the text there', async ({ page, http }) => {
     await open(page, http('dashboards/nocturne/index.html'));
     await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');
     const phone = await box(page, '.phone');
     const m = await box(page, '.vorsk-mark');
     const bar = await box(page, '#searchbar');
     expect(phone.x + phone.width - (m.x + m.width)).toBeCloseTo(8, 0);
-    expect(bar.y - (m.y + m.height)).toBeCloseTo(8, 0);
+    // 8 px above the bar is where a token row's figures are: the chip climbs above them.
+    expect(bar.y - (m.y + m.height)).toBeGreaterThan(8);
+    expect(bar.y - (m.y + m.height)).toBeLessThan(120); // a row or so higher, not up the screen
     await expect(chip(page)).not.toHaveClass(/on-light/);
   });
 
@@ -110,7 +112,8 @@ test.describe('on a phone', () => {
     const m = await box(page, '.vorsk-mark');
     const bar = await box(page, '#searchbar');
     expect(390 - (m.x + m.width)).toBeCloseTo(8, 0);
-    expect(bar.y - (m.y + m.height)).toBeCloseTo(8, 0);
+    expect(bar.y - (m.y + m.height)).toBeGreaterThan(8);
+    expect(bar.y - (m.y + m.height)).toBeLessThan(120); // a row or so higher, not up the screen
   });
 
   test('the face turns it off on this page at once and on every page of the origin at their next load', async ({ page }) => {
