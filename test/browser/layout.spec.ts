@@ -189,3 +189,21 @@ for (const row of ROWS) {
     }
   });
 }
+
+// A page whose lower half changes under the chip after a tap: the chip follows it off the text.
+const AFTER_TAP = [
+  { slug: 'pings', tap: '#msg', what: 'with the keyboard raised' },
+];
+for (const row of AFTER_TAP) {
+  for (const [name, use] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
+    test(`${row.slug} ${row.what} (${name}): the chip covers no text`, async ({ page, http }) => {
+      await page.setViewportSize(use.viewport);
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await settle(page);
+      await page.click(row.tap);
+      await settle(page);
+      expect(await textUnderChip(page)).toEqual([]);
+    });
+  }
+}

@@ -67,11 +67,11 @@ export const REPLACE_AFTER = 160;
 export type Span = { top: number; bottom: number };
 
 /**
- * How far above its rule position the chip must go so that it covers none of the given lines of
- * text (each only the part lying under the chip's columns): it steps above the lowest line it
- * meets until it meets none, and gives up (0) rather than climb higher than `ceiling`.
+ * How far above its rule position the chip must go so that it covers none of the given spans
+ * (lines of text, controls; each only the part lying under the chip's columns): it steps above
+ * the lowest span it meets until it meets none. Null when that would climb higher than `ceiling`.
  */
-export function liftOverText(chip: Span, lines: readonly Span[], ceiling: number): number {
+export function liftOverText(chip: Span, lines: readonly Span[], ceiling: number): number | null {
   const height = chip.bottom - chip.top;
   let bottom = chip.bottom;
   for (let i = 0; i <= lines.length; i += 1) {
@@ -80,9 +80,9 @@ export function liftOverText(chip: Span, lines: readonly Span[], ceiling: number
     for (const l of lines) if (l.top < bottom && l.bottom > top) hit = Math.min(hit, l.top);
     if (hit === Infinity) return chip.bottom - bottom;
     bottom = hit - TEXT_GAP;
-    if (bottom - height < ceiling) return 0;
+    if (bottom - height < ceiling) return null;
   }
-  return 0;
+  return null;
 }
 
 /**
@@ -91,6 +91,17 @@ export function liftOverText(chip: Span, lines: readonly Span[], ceiling: number
  * hides is not covered by the chip).
  */
 export function textLinesIn(root: Element, left: number, right: number, skip: Element): Span[] {
+  return spansIn(root, left, right, skip, false);
+}
+
+/** The controls (keys, buttons, fields) in those columns, for the chip to keep off as well. */
+export function controlsIn(root: Element, left: number, right: number, skip: Element): Span[] {
+  return spansIn(root, left, right, skip, true);
+}
+
+const CONTROLS = 'button, input, textarea, select, [role="button"]';
+
+function spansIn(root: Element, left: number, right: number, skip: Element, controls: boolean): Span[] {
   const lines: Span[] = [];
   const clipOf = new Map<Element, DOMRect | null>();
   const clip = (el: Element): DOMRect | null => {
@@ -100,16 +111,26 @@ export function textLinesIn(root: Element, left: number, right: number, skip: El
     }
     return clipOf.get(el)!;
   };
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const range = document.createRange();
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const parent = n.parentElement;
-    if (!parent || !n.textContent?.trim() || skip.contains(parent)) continue;
+  const boxes = (n: Node): DOMRect[] => {
+    if (n instanceof Element) return [n.getBoundingClientRect()];
+    range.selectNodeContents(n);
+    return Array.from(range.getClientRects());
+  };
+  const nodes: Node[] = [];
+  if (controls) {
+    nodes.push(...Array.from(root.querySelectorAll(CONTROLS)).filter((el) => getComputedStyle(el).visibility === 'visible'));
+  } else {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) nodes.push(n);
+  }
+  for (const n of nodes) {
+    const parent = n instanceof Element ? n : n.parentElement;
+    if (!parent || skip.contains(parent)) continue;
     const pr = parent.getBoundingClientRect();
     if (pr.right <= left || pr.left >= right || pr.height === 0) continue;
     if (parent.closest('[class^="vorsk-"]')) continue;
-    range.selectNodeContents(n);
-    for (const r of Array.from(range.getClientRects())) {
+    for (const r of boxes(n)) {
       let x1 = Math.max(r.left, left), x2 = Math.min(r.right, right), y1 = r.top, y2 = r.bottom;
       for (let a: Element | null = parent; a && a !== document.documentElement; a = a.parentElement) {
         const c = clip(a);
@@ -182,7 +203,11 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
     const r = { top: r0.top + lifted, bottom: r0.bottom + lifted, left: r0.left, right: r0.right };
     const frame = host ? host.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
     const ceiling = frame.bottom - (frame.bottom - frame.top) * MAX_LIFT_SHARE;
-    const lift = liftOverText(r, textLinesIn(host ?? document.body, r.left, r.right, chip), ceiling);
+    const root = host ?? document.body;
+    const text = textLinesIn(root, r.left, r.right, chip);
+    // Clear of the controls too where that does not climb too far; clear of text in any case.
+    const lift = liftOverText(r, [...text, ...controlsIn(root, r.left, r.right, chip)], ceiling)
+      ?? liftOverText(r, text, ceiling) ?? 0;
     if (Math.abs(lift - lifted) < 0.5) return;
     lifted = lift;
     if (host) chip.style.bottom = `${base + lift}px`;
