@@ -12,6 +12,16 @@ async function open(page: Page, url: string): Promise<void> {
 }
 
 const chip = (page: Page) => page.locator('.vorsk-mark');
+/** Lets a real mock-up's entrances finish; the chip then looks again at what lies under it. */
+async function settled(page: Page): Promise<void> {
+  await page.clock.runFor(1500);
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // The entrances ran on the real clock and the chip's second look waits on the fake one: make
+  // sure a look is due once they are over, whatever order their end events came in.
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  await page.clock.runFor(500);
+}
 const box = async (page: Page, sel: string): Promise<Box> => (await page.locator(sel).boundingBox())!;
 
 test.describe('placement in a phone frame', () => {
@@ -63,6 +73,7 @@ test.describe('placement in a phone frame', () => {
 
   test('on the real dark mock-up at desktop width the chip sits above its bottom bar, clear of the text there', async ({ page, http }) => {
     await open(page, http('dashboards/nocturne/index.html'));
+    await settled(page);
     await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');
     const phone = await box(page, '.phone');
     const m = await box(page, '.vorsk-mark');
@@ -108,6 +119,7 @@ test.describe('on a phone', () => {
 
   test('the real mock-up fills the screen and its chip sits above its bottom bar', async ({ page, http }) => {
     await open(page, http('dashboards/nocturne/index.html'));
+    await settled(page);
     await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');
     const m = await box(page, '.vorsk-mark');
     const bar = await box(page, '#searchbar');

@@ -32,6 +32,9 @@ async function settle(page: Page): Promise<void> {
   await page.clock.runFor(3000);
   await page.waitForFunction(() => document.getAnimations().every((a) =>
     a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // The entrances ran on the real clock and the chip's second look waits on the fake one: make
+  // sure a look is due once they are over, whatever order their end events came in.
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
   // The chip follows what the entrances moved.
   await page.clock.runFor(500);
 }

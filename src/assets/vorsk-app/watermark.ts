@@ -220,8 +220,16 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
   let timer: ReturnType<typeof setTimeout> | 0 = 0;
   function later(): void {
     if (timer) return;
-    timer = setTimeout(() => { timer = 0; if (chip?.isConnected) clearText(findHost()); }, REPLACE_AFTER);
+    timer = setTimeout(() => {
+      timer = 0;
+      if (!chip?.isConnected) return;
+      // Mid-entrance the rows are still moving: look once they have come to rest.
+      if (entering(watched ?? document.body)) { later(); return; }
+      clearText(findHost());
+    }, REPLACE_AFTER);
   }
+  const entering = (root: Element) => root.getAnimations({ subtree: true }).some((a) =>
+    a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   function watch(host: HTMLElement | null): void {
     const root = host ?? document.body;
     if (watched === root) return;
