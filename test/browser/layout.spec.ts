@@ -210,3 +210,25 @@ for (const row of AFTER_TAP) {
     });
   }
 }
+
+// On a phone the fake status bar goes; the page's own header keeps a margin off the screen's edge.
+const HEADERS = [
+  { slug: 'momentum', sel: '.hdr' },
+  { slug: 'bastion', sel: '.topbar' },
+];
+test.describe('headers on a phone', () => {
+  test.use(PHONE);
+  for (const row of HEADERS) {
+    test(`${row.slug}: the first line of its header sits clear of the top edge`, async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await settle(page);
+      const top = await page.locator(row.sel).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return Math.min(...Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => r.top));
+      });
+      expect(top).toBeGreaterThanOrEqual(12);
+    });
+  }
+});
