@@ -12,6 +12,16 @@ async function open(page: Page, url: string): Promise<void> {
 }
 
 const chip = (page: Page) => page.locator('.vorsk-mark');
+/** Lets a real mock-up's entrances finish; the chip then looks again at what lies under it. */
+async function settled(page: Page): Promise<void> {
+  await page.clock.runFor(1500);
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // The entrances ran on the real clock and the chip's second look waits on the fake one: make
+  // sure a look is due once they are over, whatever order their end events came in.
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  await page.clock.runFor(500);
+}
 const box = async (page: Page, sel: string): Promise<Box> => (await page.locator(sel).boundingBox())!;
 
 test.describe('placement in a phone frame', () => {
@@ -61,14 +71,17 @@ test.describe('placement in a phone frame', () => {
     expect(under).toBe('page');
   });
 
-  test('on the real dark mock-up at desktop width the chip sits 8 px above its bottom bar', async ({ page, http }) => {
+  test('on the real dark mock-up at desktop width the chip sits above its bottom bar, clear of the text there', async ({ page, http }) => {
     await open(page, http('dashboards/nocturne/index.html'));
+    await settled(page);
     await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');
     const phone = await box(page, '.phone');
     const m = await box(page, '.vorsk-mark');
     const bar = await box(page, '#searchbar');
     expect(phone.x + phone.width - (m.x + m.width)).toBeCloseTo(8, 0);
-    expect(bar.y - (m.y + m.height)).toBeCloseTo(8, 0);
+    // 8 px above the bar is where a token row's figures are: the chip climbs above them.
+    expect(bar.y - (m.y + m.height)).toBeGreaterThan(8);
+    expect(bar.y - (m.y + m.height)).toBeLessThan(120); // a row or so higher, not up the screen
     await expect(chip(page)).not.toHaveClass(/on-light/);
   });
 
@@ -106,11 +119,13 @@ test.describe('on a phone', () => {
 
   test('the real mock-up fills the screen and its chip sits above its bottom bar', async ({ page, http }) => {
     await open(page, http('dashboards/nocturne/index.html'));
+    await settled(page);
     await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');
     const m = await box(page, '.vorsk-mark');
     const bar = await box(page, '#searchbar');
     expect(390 - (m.x + m.width)).toBeCloseTo(8, 0);
-    expect(bar.y - (m.y + m.height)).toBeCloseTo(8, 0);
+    expect(bar.y - (m.y + m.height)).toBeGreaterThan(8);
+    expect(bar.y - (m.y + m.height)).toBeLessThan(120); // a row or so higher, not up the screen
   });
 
   test('the face turns it off on this page at once and on every page of the origin at their next load', async ({ page }) => {

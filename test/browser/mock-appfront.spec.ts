@@ -184,3 +184,15 @@ for (const scheme of ['light', 'dark'] as const) {
       : { bg: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)', get: 'rgb(0, 122, 255)' });
   });
 }
+
+test('the product carousel snaps its first screenshot inside the page margin, not against the edge', async ({ page, http }) => {
+  await open(page, http(REL));
+  await openProduct(page);
+  const carousel = page.locator('#view-product .carousel');
+  // A small drag back towards the start snaps to the first shot.
+  await carousel.evaluate((el) => { el.scrollLeft = 40; el.scrollTo({ left: 5, behavior: 'instant' }); });
+  await page.clock.runFor(300);
+  const inset = await carousel.evaluate((el) =>
+    el.querySelector('.shot')!.getBoundingClientRect().left - el.getBoundingClientRect().left);
+  expect(inset).toBeGreaterThanOrEqual(15);
+});

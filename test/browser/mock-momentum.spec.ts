@@ -94,3 +94,24 @@ test('the Summary distance is its own value; reset keeps view and edit mode with
   await expect(page.locator('body')).toHaveClass(/editing/);
   expect(Math.max(...(await heights(page, 'hourBars')))).toBe(120);
 });
+
+test('the date line reads as written, and every chart label is centred under its own bar', async ({ page, http }) => {
+  await open(page, http(REL));
+  expect(await page.locator('#dateLine').evaluate((el) => (el as HTMLElement).innerText)).toBe('Monday, Jul 20');
+  await page.click('button[data-view="steps"]');
+  for (const [bars, labels] of [['hourBars', 'hourLabels'], ['weekBars', 'weekLabels']]) {
+    const off = await page.evaluate(([b, l]) => {
+      const bar = Array.from(document.querySelectorAll(`#${b} .b`));
+      return Array.from(document.querySelectorAll(`#${l} span`)).map((span, i) => {
+        if (!span.textContent) return 0;
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const t = range.getBoundingClientRect();
+        const r = bar[i]!.getBoundingClientRect();
+        return Math.abs((t.left + t.right) / 2 - (r.left + r.right) / 2);
+      });
+    }, [bars, labels]);
+    expect(off.length).toBeGreaterThan(0);
+    expect(Math.max(...off), `${labels} off centre`).toBeLessThan(1);
+  }
+});

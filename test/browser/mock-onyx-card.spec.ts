@@ -12,17 +12,36 @@ async function open(page: Page, url: string): Promise<void> {
 const go = (page: Page, view: string) => page.locator(`[data-goto="${view}"]`).first().click();
 const arcs = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) =>
   cs.map((c) => Number(c.getAttribute('stroke-dasharray')!.split(' ')[0])));
+/** Where each drawn segment begins and ends along the ring, round caps (half the 20 px stroke) included. */
+const inked = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) => cs.map((c) => {
+  const dash = Number(c.getAttribute('stroke-dasharray')!.split(' ')[0]);
+  const from = -Number(c.getAttribute('stroke-dashoffset'));
+  const cap = c.getAttribute('stroke-linecap') === 'round' ? 10 : 0;
+  return { from: from - cap, to: from + dash + cap };
+}));
+
+async function expectGaps(page: Page): Promise<void> {
+  const segs = await inked(page);
+  for (let i = 0; i < segs.length; i++) {
+    const next = segs[(i + 1) % segs.length]!;
+    const nextFrom = i + 1 < segs.length ? next.from : next.from + C;
+    expect(nextFrom - segs[i]!.to, `gap after segment ${i}`).toBeGreaterThanOrEqual(6 - 1e-6);
+  }
+}
 
 test('typing 1,200 into Shopping redraws the ring and shares, keeps the text, and reloads grouped', async ({ page, http }) => {
   await open(page, http(REL));
   await go(page, 'spending');
+  await expectGaps(page);
   await page.click('#editBtn');
   const shop = page.locator('[data-edit="sp-0-amt"]');
   await shop.fill('1,200');
   await expect(shop).toHaveText('1,200');
   await expect(page.locator('#catList .pct').first()).toHaveText('51%');
   const [shopArc] = await arcs(page);
-  expect(shopArc).toBeCloseTo((1200 / 2340) * C - 6, 3);
+  // The segment's share of the ring, less its two round caps and the gap.
+  expect(shopArc).toBeCloseTo((1200 / 2340) * C - 26, 3);
+  await expectGaps(page);
   await expect(page.locator('#spendTotal')).toHaveText('1,660'); // no total follows the edit
   await shop.fill('12000');
   await page.reload();

@@ -80,3 +80,13 @@ test('the top bar shows the brand on Home and the view title elsewhere; reset ke
   expect(await bars(page)).toEqual([23.3, 38.9, 4, 31.1, 15.6, 54.4, 4]);
   await expect(page.locator('.view[data-view="you"]')).toHaveClass(/on/);
 });
+
+test('the profile avatar shows its initials in white on the brand colour', async ({ page, http }) => {
+  await open(page, http(REL));
+  await you(page);
+  const av = page.locator('.prof .av');
+  await expect(av).toHaveText('NV');
+  await expect(av).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // The line under the name stays muted.
+  await expect(page.locator('.prof [data-edit="loc"]')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+});

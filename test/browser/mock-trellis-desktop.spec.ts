@@ -114,3 +114,12 @@ test('an unreadable saved entry gives the defaults', async ({ page, http }) => {
   await expect(page.locator('#gv')).toHaveText('$28,462.19');
   await expect(page.locator('[data-edit="biz"]')).toHaveText('Northwind Studio');
 });
+
+test('the Refunded card label is red-pink like the refunded rows of its table', async ({ page, http }) => {
+  await open(page, http(REL));
+  await nav(page, 'pay');
+  const look = (sel: string) => page.locator(sel).first().evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+  const card = await look('.view.on .card .lbl .pill:text-is("Refunded")');
+  expect(card).toEqual(['rgb(255, 231, 242)', 'rgb(179, 9, 60)']);
+  expect(card).toEqual(await look('#payRows .pill:text-is("Refunded")'));
+});

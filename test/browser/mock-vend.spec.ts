@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock } from '../support/fixtures.ts';
+import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock, PHONE } from '../support/fixtures.ts';
 
 const REL = 'dashboards/vend/index.html';
 const KEY = 'vend-dash-v1';
@@ -306,4 +306,25 @@ test('mid-count the chart keeps the balance level, and edit mode shows the whole
   await expect(page.locator('#balTotal')).toHaveText('$112.46');
   await settle(page);
   await expect(page.locator('#balTotal')).toHaveText('$112.46');
+});
+
+test.describe('on a phone', () => {
+  test.use(PHONE);
+  for (const width of [360, 390]) {
+    test(`at ${width} px every section's selected tab is in sight, and deltas break only between phrases`, async ({ page, http }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await open(page, http(REL));
+      for (const view of ['bal', 'ana', 'pay', 'usr', 'card']) {
+        await page.locator(`.view.on .ctab[data-goto="${view}"]`).click();
+        const on = (await page.locator('.view.on .ctab.on').boundingBox())!;
+        expect(on.x, view).toBeGreaterThanOrEqual(0);
+        expect(on.x + on.width, view).toBeLessThanOrEqual(width);
+      }
+      await page.locator('.view.on .ctab[data-goto="ana"]').click();
+      await page.clock.runFor(1500);
+      // Each phrase of a metric's delta line sits on one line.
+      const split = await page.locator('#mgrid .md > span').evaluateAll((spans) => spans.filter((s) => s.getClientRects().length > 1).map((s) => s.textContent));
+      expect(split).toEqual([]);
+    });
+  }
 });

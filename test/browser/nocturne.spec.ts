@@ -197,3 +197,24 @@ test.describe('blocked storage', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('editing on a phone', () => {
+  test.use(PHONE);
+  test('the editing badge sits clear of the floating search bar and the demo chip, and goes back when done', async ({ page, http }) => {
+    await open(page, http(REL));
+    await settle(page);
+    const badge = page.locator('.vorsk-editing');
+    const edit = () => page.evaluate(() => document.getElementById('editBtn')!.click());
+    await edit();
+    await expect(badge).toBeVisible();
+    const b = (await badge.boundingBox())!;
+    for (const sel of ['#searchbar', '.vorsk-mark']) {
+      const r = (await page.locator(sel).boundingBox())!;
+      const meets = b.x < r.x + r.width && r.x < b.x + b.width && b.y < r.y + r.height && r.y < b.y + b.height;
+      expect(meets, `badge meets ${sel}`).toBe(false);
+    }
+    await edit();
+    await expect(badge).toBeHidden();
+    expect(await badge.evaluate((el) => el.style.bottom)).toBe('');
+  });
+});

@@ -2,6 +2,7 @@
 import { KEYS } from './seams.ts';
 import { phoneWidth } from './config.ts';
 import { flagSet, store } from './storage.ts';
+import { BAR, findHost } from './watermark.ts';
 
 export const COACH_DELAY = 900;
 export const COACH_FADE = 320;
@@ -47,9 +48,50 @@ export function dismissCoach(): void {
   setTimeout(() => el.remove(), COACH_FADE);
 }
 
+/** Gap kept between the badge and a floating bar or the demo chip it is lifted over. */
+export const BADGE_GAP = 8;
+
+/**
+ * The badge's lift off its place at the bottom, in px: a bar that floats above the bottom edge
+ * (a search field, a pill) would sit under it, so the badge goes above that bar, and above the
+ * demo chip when it would then meet it. A bar standing on the edge keeps the badge over it.
+ */
+export function badgeLift(badge: HTMLElement): number {
+  const host = findHost();
+  if (!host) return 0;
+  const box = host.getBoundingClientRect();
+  const b = badge.getBoundingClientRect();
+  let top = b.top;
+  const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > top;
+  for (const el of Array.from(host.querySelectorAll('*'))) {
+    const r = el.getBoundingClientRect();
+    if (r.height < BAR.minHeight || r.height > BAR.maxHeight || r.width < BAR.minWidthShare * box.width) continue;
+    const above = box.bottom - r.bottom;
+    if (above <= BAR.maxBelow || above > BAR.maxAbove || !meets(r)) continue;
+    top = Math.min(top, r.top - BADGE_GAP - b.height);
+  }
+  const chip = host.querySelector('.vorsk-mark');
+  if (chip && top < b.top) {
+    const r = chip.getBoundingClientRect();
+    if (r.left < b.right && r.right > b.left && r.top < top + b.height && r.bottom > top) top = r.top - BADGE_GAP - b.height;
+  }
+  return Math.max(0, b.top - top);
+}
+
 export function appendBadge(): void {
   const el = document.createElement('div');
   el.className = 'vorsk-editing';
   el.textContent = 'EDITING · TAP 3× WHEN DONE';
   document.body.appendChild(el);
+  // Placed each time edit mode starts, once the stylesheet has shown it.
+  let was = document.body.classList.contains('editing');
+  new MutationObserver(() => {
+    const now = document.body.classList.contains('editing');
+    if (now === was) return;
+    was = now;
+    el.style.removeProperty('bottom');
+    if (!now || getComputedStyle(el).display === 'none') return;
+    const lift = badgeLift(el);
+    if (lift) el.style.bottom = `calc(10px + env(safe-area-inset-bottom) + ${Math.round(lift)}px)`;
+  }).observe(document.body, { attributes: true, attributeFilter: ['class'] });
 }

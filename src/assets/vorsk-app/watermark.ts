@@ -57,6 +57,94 @@ export function isLightColour(colour: string): boolean {
   return 0.299 * r + 0.587 * g + 0.114 * b > LIGHT_ABOVE;
 }
 
+/** Space kept between the chip and a line of text it was lifted over. */
+export const TEXT_GAP = 4;
+/** The chip is never lifted into the top part of its host (or window); past that it stays put. */
+export const MAX_LIFT_SHARE = 0.6;
+/** How soon after the page below changes the chip looks again (one look per quiet spell). */
+export const REPLACE_AFTER = 160;
+
+export type Span = { top: number; bottom: number };
+
+/**
+ * How far above its rule position the chip must go so that it covers none of the given spans
+ * (lines of text, controls; each only the part lying under the chip's columns): it steps above
+ * the lowest span it meets until it meets none. Null when that would climb higher than `ceiling`.
+ */
+export function liftOverText(chip: Span, lines: readonly Span[], ceiling: number): number | null {
+  const height = chip.bottom - chip.top;
+  let bottom = chip.bottom;
+  for (let i = 0; i <= lines.length; i += 1) {
+    const top = bottom - height;
+    let hit = Infinity;
+    for (const l of lines) if (l.top < bottom && l.bottom > top) hit = Math.min(hit, l.top);
+    if (hit === Infinity) return chip.bottom - bottom;
+    bottom = hit - TEXT_GAP;
+    if (bottom - height < ceiling) return null;
+  }
+  return null;
+}
+
+/**
+ * The visible lines of text inside `root` that lie in the columns from `left` to `right`: each
+ * text box cut to its clipping ancestors, kept only where it is the top layer (text a floating bar
+ * hides is not covered by the chip).
+ */
+export function textLinesIn(root: Element, left: number, right: number, skip: Element): Span[] {
+  return spansIn(root, left, right, skip, false);
+}
+
+/** The controls (keys, buttons, fields) in those columns, for the chip to keep off as well. */
+export function controlsIn(root: Element, left: number, right: number, skip: Element): Span[] {
+  return spansIn(root, left, right, skip, true);
+}
+
+const CONTROLS = 'button, input, textarea, select, [role="button"]';
+
+function spansIn(root: Element, left: number, right: number, skip: Element, controls: boolean): Span[] {
+  const lines: Span[] = [];
+  const clipOf = new Map<Element, DOMRect | null>();
+  const clip = (el: Element): DOMRect | null => {
+    if (!clipOf.has(el)) {
+      const s = getComputedStyle(el);
+      clipOf.set(el, s.overflowX !== 'visible' || s.overflowY !== 'visible' ? el.getBoundingClientRect() : null);
+    }
+    return clipOf.get(el)!;
+  };
+  const range = document.createRange();
+  const boxes = (n: Node): DOMRect[] => {
+    if (n instanceof Element) return [n.getBoundingClientRect()];
+    range.selectNodeContents(n);
+    return Array.from(range.getClientRects());
+  };
+  const nodes: Node[] = [];
+  if (controls) {
+    nodes.push(...Array.from(root.querySelectorAll(CONTROLS)).filter((el) => getComputedStyle(el).visibility === 'visible'));
+  } else {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) nodes.push(n);
+  }
+  for (const n of nodes) {
+    const parent = n instanceof Element ? n : n.parentElement;
+    if (!parent || skip.contains(parent)) continue;
+    const pr = parent.getBoundingClientRect();
+    if (pr.right <= left || pr.left >= right || pr.height === 0) continue;
+    if (parent.closest('[class^="vorsk-"]')) continue;
+    for (const r of boxes(n)) {
+      let x1 = Math.max(r.left, left), x2 = Math.min(r.right, right), y1 = r.top, y2 = r.bottom;
+      for (let a: Element | null = parent; a && a !== document.documentElement; a = a.parentElement) {
+        const c = clip(a);
+        if (c) { x1 = Math.max(x1, c.left); x2 = Math.min(x2, c.right); y1 = Math.max(y1, c.top); y2 = Math.min(y2, c.bottom); }
+      }
+      if (x2 - x1 < 1 || y2 - y1 < 1) continue;
+      const top = document.elementFromPoint((x1 + x2) / 2, (y1 + y2) / 2);
+      if (top && top !== skip && !skip.contains(top) && !(parent.contains(top) || top.contains(parent))) continue;
+      lines.push({ top: y1, bottom: y2 });
+    }
+  }
+  return lines;
+}
+
 function pageIsLight(host: HTMLElement | null): boolean {
   try {
     return isLightColour(getComputedStyle(host ?? document.body).backgroundColor);
@@ -92,14 +180,68 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
     chip.className = host ? 'vorsk-mark vorsk-mark-in' : 'vorsk-mark';
     if (host) {
       // The chip itself, already in the host on a redraw, never counts as a bar.
-      const lift = bottomClearance(host, chip) + MARK_GAP;
+      base = bottomClearance(host, chip) + MARK_GAP;
       host.appendChild(chip);
-      chip.style.bottom = `${lift}px`;
+      chip.style.bottom = `${base}px`;
     } else {
       document.body.appendChild(chip);
       chip.style.removeProperty('bottom');
     }
     chip.classList.toggle('on-light', pageIsLight(host));
+    lifted = 0;
+    clearText(host);
+    watch(host);
+  }
+
+  // Where the placement rule lands on text, the chip climbs above it (and looks again whenever
+  // the page below it changes: a view, a sheet, a keyboard, an entrance that has finished).
+  let base = 0;
+  let lifted = 0;
+  function clearText(host: HTMLElement | null): void {
+    if (!chip || !chip.isConnected) return;
+    const r0 = chip.getBoundingClientRect();
+    const r = { top: r0.top + lifted, bottom: r0.bottom + lifted, left: r0.left, right: r0.right };
+    const frame = host ? host.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+    const ceiling = frame.bottom - (frame.bottom - frame.top) * MAX_LIFT_SHARE;
+    const root = host ?? document.body;
+    const text = textLinesIn(root, r.left, r.right, chip);
+    // Clear of the controls too where that does not climb too far; clear of text in any case.
+    const lift = liftOverText(r, [...text, ...controlsIn(root, r.left, r.right, chip)], ceiling)
+      ?? liftOverText(r, text, ceiling) ?? 0;
+    if (Math.abs(lift - lifted) < 0.5) return;
+    lifted = lift;
+    if (host) chip.style.bottom = `${base + lift}px`;
+    else if (lift) chip.style.bottom = `calc(max(${MARK_GAP}px, env(safe-area-inset-bottom)) + ${lift}px)`;
+    else chip.style.removeProperty('bottom');
+  }
+
+  let watched: Element | null = null;
+  let observer: MutationObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | 0 = 0;
+  function later(): void {
+    if (timer) return;
+    timer = setTimeout(() => {
+      timer = 0;
+      if (!chip?.isConnected) return;
+      // Mid-entrance the rows are still moving: look once they have come to rest.
+      if (entering(watched ?? document.body)) { later(); return; }
+      clearText(findHost());
+    }, REPLACE_AFTER);
+  }
+  const entering = (root: Element) => root.getAnimations({ subtree: true }).some((a) =>
+    a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  function watch(host: HTMLElement | null): void {
+    const root = host ?? document.body;
+    if (watched === root) return;
+    observer?.disconnect();
+    watched = root;
+    observer = new MutationObserver((records) => {
+      if (records.some((m) => m.target !== chip && !chip?.contains(m.target))) later();
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'open'] });
+    root.addEventListener('transitionend', later, true);
+    root.addEventListener('animationend', later, true);
+    window.addEventListener('resize', later);
   }
 
   function setMark(on: boolean): void {

@@ -96,13 +96,21 @@ function renderDcList(): void {
 const amountOf = (s: Spend) => (Number.isFinite(Number(s.amt)) ? Number(s.amt) : 0);
 const spendTotalOf = () => data.spending.reduce((sum, s) => sum + amountOf(s), 0);
 
+const WHEEL_STROKE = 20;
+/** Arc length left bare between two segments' caps. */
+const WHEEL_GAP = 6;
+
 function redrawWheelOnly(): void {
   const total = spendTotalOf() || 1;
   let start = 0;
   $('wheel').innerHTML = `<g transform="rotate(-90 100 100)">${data.spending.map((s) => {
     const len = (amountOf(s) / total) * C;
-    const dash = Math.max(len - 6, 0);
-    const arc = `<circle cx="100" cy="100" r="${R}" fill="none" stroke="${catOf(s.k).colour}" stroke-width="20" stroke-linecap="round" stroke-dasharray="${dash} ${C - dash}" stroke-dashoffset="${-start}"/>`;
+    // A round cap reaches half the stroke past each end of its dash: start and stop the dash that
+    // much inside the segment, so neighbours keep a visible gap between their caps. A segment too
+    // short for two caps is drawn square-ended instead.
+    const round = len >= WHEEL_STROKE + WHEEL_GAP;
+    const dash = Math.max(len - WHEEL_GAP - (round ? WHEEL_STROKE : 0), 0);
+    const arc = `<circle cx="100" cy="100" r="${R}" fill="none" stroke="${catOf(s.k).colour}" stroke-width="${WHEEL_STROKE}" stroke-linecap="${round ? 'round' : 'butt'}" stroke-dasharray="${dash} ${C - dash}" stroke-dashoffset="${-(start + (len - dash) / 2)}"/>`;
     start += len;
     return arc;
   }).join('')}</g>`;

@@ -62,14 +62,22 @@ function renderLists(): void {
   $('crypto-list').innerHTML = showCrypto ? DATA.crypto.map((q, i) => rowHTML('cry', q, i)).join('') : '';
 }
 
+/** The line ends short of the right edge, so its end dot shows whole. */
+const HERO_END = 342;
+
 function buildHero(): void {
-  const pts = HERO_POINTS.map((y, i) => `${((i / 19) * 350).toFixed(1)},${y}`);
+  const pts = HERO_POINTS.map((y, i) => `${((i / 19) * HERO_END).toFixed(1)},${y}`);
+  const endY = HERO_POINTS[HERO_POINTS.length - 1]!;
+  // The dot is drawn over the stretched chart, not in it, so it stays round at any width.
   $('hero').innerHTML = `<svg viewBox="0 0 350 190" preserveAspectRatio="none" aria-hidden="true">
     <defs><linearGradient id="heroFill" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#35E08A" stop-opacity=".22"/><stop offset="1" stop-color="#35E08A" stop-opacity="0"/></linearGradient></defs>
     <line x1="0" y1="130" x2="350" y2="130" stroke="#3a3a44" stroke-width="1" stroke-dasharray="3 4"/>
-    <path class="area" d="M${pts.join(' L')} L350,190 L0,190 Z" fill="url(#heroFill)"/>
-    <polyline points="${pts.join(' ')}" fill="none" stroke="#35E08A" stroke-width="2.2" stroke-linejoin="round" stroke-linecap="round" vector-effect="non-scaling-stroke"/>
-    <circle cx="348" cy="38" r="4" fill="#35E08A"/></svg>`;
+    <path class="area" d="M${pts.join(' L')} L${HERO_END},190 L0,190 Z" fill="url(#heroFill)"/>
+    <polyline points="${pts.join(' ')}" fill="none" stroke="#35E08A" stroke-width="2.2" stroke-linejoin="round" stroke-linecap="round" vector-effect="non-scaling-stroke"/></svg>
+    <i class="hero-dot" style="left:${((HERO_END / 350) * 100).toFixed(3)}%;top:${((endY / 190) * 100).toFixed(3)}%"></i>`;
+  // The fill fades in once; a return to Investing (which redisplays the view) must not replay it.
+  const area = $('hero').querySelector<SVGElement>('.area')!;
+  area.addEventListener('animationend', () => { area.style.animation = 'none'; }, { once: true });
 }
 
 function setEditable(on: boolean): void {

@@ -1,0 +1,234 @@
+// Every page laid out at the sizes it is opened at: nothing wider than the window, the caption
+// and the corner chrome clear of the drawn frame, and the demo chip over no text.
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
+import { pageOf, stopClock } from '../support/mockups.ts';
+import { CATALOG } from '../../src/catalog.ts';
+
+type Size = { width: number; height: number };
+const WIDE = DESKTOP.viewport;
+
+interface Row { name: string; rel: string; sizes: Size[] }
+
+const ROWS: Row[] = [
+  ...CATALOG.map((m) => ({
+    name: m.slug,
+    rel: pageOf(m.slug),
+    // A web console keeps its drawn browser up to 699 px and fills the window from 700 px.
+    sizes: m.frame === 'browser'
+      ? [PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
+      : [PHONE.viewport, WIDE],
+  })),
+  { name: 'about', rel: 'about.html', sizes: [{ width: 360, height: 740 }, PHONE.viewport, WIDE] },
+  { name: 'guide', rel: 'custom/guide.html', sizes: [{ width: 360, height: 740 }, PHONE.viewport, WIDE] },
+];
+
+type Box = { x: number; y: number; width: number; height: number };
+const meets = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Lets timers, count-ups and finite CSS entrances run out. */
+async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(3000);
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // The entrances ran on the real clock and the chip's second look waits on the fake one: make
+  // sure a look is due once they are over, whatever order their end events came in.
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  // The chip follows what the entrances moved.
+  await page.clock.runFor(500);
+}
+
+/** Elements cut by the window's edges: neither parked wholly off-screen nor in a sideways scroller. */
+function cutByWindow(page: Page) {
+  return page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    const sideScroller = (el: Element) => {
+      const s = getComputedStyle(el);
+      return (s.overflowX === 'auto' || s.overflowX === 'scroll')
+        // (a little vertical overflow is a glow or a lifted card, not a page that scrolls)
+        && el.scrollWidth > el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 24;
+    };
+    // Text ended on purpose with an ellipsis.
+    const ellipsed = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.overflowX !== 'visible' && s.textOverflow === 'ellipsis';
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (el.closest('[class^="vorsk-"], script, style, head')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible') continue;
+      // A textless decoration placed over the layout (a glow, a blob) may bleed past the edge.
+      if ((style.position === 'absolute' || style.position === 'fixed') && !el.textContent?.trim()) continue;
+      const straddles = (r.left < -1 && r.right > 0) || (r.right > vw + 1 && r.left < vw);
+      if (!straddles) continue;
+      let inScroller = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        if (sideScroller(a) || ellipsed(a)) { inScroller = true; break; }
+      }
+      if (inScroller) continue;
+      // Report the outermost cut element only.
+      const p = el.parentElement;
+      const pr = p?.getBoundingClientRect();
+      if (p && p !== document.body && pr && ((pr.left < -1 && pr.right > 0) || (pr.right > vw + 1 && pr.left < vw))) continue;
+      const name = el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+      out.push(`${name} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return { scrollWidth: document.documentElement.scrollWidth, vw, cut: out };
+  });
+}
+
+/** Visible text under the chip: text boxes (clipped by their scrolling or clipping ancestors) that meet it. */
+function textUnderChip(page: Page) {
+  return page.evaluate(() => {
+    const chip = document.querySelector('.vorsk-mark');
+    if (!chip) return null;
+    const m = chip.getBoundingClientRect();
+    const hits: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || parent.closest('.vorsk-mark, script, style')) continue;
+      if (getComputedStyle(parent).visibility !== 'visible') continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        let x1 = r.left, y1 = r.top, x2 = r.right, y2 = r.bottom;
+        for (let a: Element | null = parent; a && a !== document.documentElement; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.opacity === '0') { x2 = x1; break; }
+          if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+            const b = a.getBoundingClientRect();
+            x1 = Math.max(x1, b.left); y1 = Math.max(y1, b.top); x2 = Math.min(x2, b.right); y2 = Math.min(y2, b.bottom);
+          }
+        }
+        const ix1 = Math.max(x1, m.left), iy1 = Math.max(y1, m.top), ix2 = Math.min(x2, m.right), iy2 = Math.min(y2, m.bottom);
+        if (ix2 - ix1 < 1 || iy2 - iy1 < 1) continue;
+        // Text hidden under another layer (a bar over a scrolled list) is not covered by the chip.
+        const top = document.elementFromPoint((ix1 + ix2) / 2, (iy1 + iy2) / 2);
+        if (!top || !(parent.contains(top) || top.contains(parent))) continue;
+        hits.push(JSON.stringify(n.textContent.trim().slice(0, 40)));
+      }
+    }
+    return hits;
+  });
+}
+
+async function boxOf(page: Page, sel: string): Promise<Box | null> {
+  const el = page.locator(sel).first();
+  if (!(await el.count()) || !(await el.isVisible())) return null;
+  return el.boundingBox();
+}
+
+/** The frame's box with the bezel it draws as a solid ring of box-shadow around it. */
+async function frameBox(page: Page): Promise<Box | null> {
+  const box = await boxOf(page, '.phone, .browser');
+  if (!box) return null;
+  const ring = await page.locator('.phone, .browser').first().evaluate((el) => {
+    let ring = 0;
+    for (const shadow of getComputedStyle(el).boxShadow.split(/,(?![^(]*\))/)) {
+      if (shadow.includes('inset')) continue;
+      const [x, y, blur, spread] = (shadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) ?? []).map(parseFloat);
+      if (x === 0 && y === 0 && blur === 0 && spread) ring = Math.max(ring, spread);
+    }
+    return ring;
+  });
+  return { x: box.x - ring, y: box.y - ring, width: box.width + 2 * ring, height: box.height + 2 * ring };
+}
+
+/** The caption, the back link and the Edit/Reset buttons, wherever shown, stay off the frame. */
+async function chromeClearOfFrame(page: Page): Promise<string[]> {
+  const frame = await frameBox(page);
+  if (!frame) return ['no frame shown'];
+  const faults: string[] = [];
+  for (const sel of ['.hint', '.back', '#editBtn', '#resetBtn']) {
+    const b = await boxOf(page, sel);
+    if (b && meets(b, frame)) faults.push(`${sel} meets the frame`);
+  }
+  return faults;
+}
+
+for (const row of ROWS) {
+  test.describe(row.name, () => {
+    for (const size of row.sizes) {
+      const phone = size.width <= 560;
+      test.describe(`${size.width}×${size.height}`, () => {
+        test.use(phone ? { ...PHONE, viewport: size } : { viewport: size });
+
+        test('fits the window, chrome clear of the frame, chip over no text', async ({ page, http }) => {
+          await stopClock(page);
+          await page.goto(http(row.rel));
+          await settle(page);
+
+          const fit = await cutByWindow(page);
+          expect(fit.cut, 'elements cut by the window edge').toEqual([]);
+          expect(fit.scrollWidth).toBeLessThanOrEqual(fit.vw);
+
+          const mark = await textUnderChip(page);
+          if (row.rel.startsWith('dashboards/')) {
+            expect(mark, 'the chip is drawn').not.toBeNull();
+            expect(mark, 'text under the chip').toEqual([]);
+          }
+
+          // Where the page draws its chrome around the frame, none of it lands on the frame;
+          // a phone frame and its caption share the window at every height down to 700 px.
+          if (row.rel.startsWith('dashboards/') && !(phone && !row.name.endsWith('-desktop'))) {
+            expect(await chromeClearOfFrame(page)).toEqual([]);
+          }
+          if (!phone && !row.name.endsWith('-desktop') && row.rel.startsWith('dashboards/')) {
+            for (const s of [{ width: 1280, height: 900 }, { width: 1280, height: 700 }, { width: 800, height: 800 }, { width: 600, height: 760 }, { width: 561, height: 900 }]) {
+              await page.setViewportSize(s);
+              expect(await chromeClearOfFrame(page), `at ${s.width}×${s.height}`).toEqual([]);
+              const f = (await frameBox(page))!;
+              expect(f.y, `frame top at ${s.width}×${s.height}`).toBeGreaterThanOrEqual(0);
+              expect(f.y + f.height, `frame bottom at ${s.width}×${s.height}`).toBeLessThanOrEqual(s.height);
+            }
+          }
+        });
+      });
+    }
+  });
+}
+
+// A page whose lower half changes under the chip after a tap: the chip follows it off the text.
+const AFTER_TAP = [
+  { slug: 'pings', tap: '#msg', what: 'with the keyboard raised' },
+];
+for (const row of AFTER_TAP) {
+  for (const [name, use] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
+    test(`${row.slug} ${row.what} (${name}): the chip covers no text`, async ({ page, http }) => {
+      await page.setViewportSize(use.viewport);
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await settle(page);
+      await page.click(row.tap);
+      await settle(page);
+      expect(await textUnderChip(page)).toEqual([]);
+    });
+  }
+}
+
+// On a phone the fake status bar goes; the page's own header keeps a margin off the screen's edge.
+const HEADERS = [
+  { slug: 'momentum', sel: '.hdr' },
+  { slug: 'bastion', sel: '.topbar' },
+];
+test.describe('headers on a phone', () => {
+  test.use(PHONE);
+  for (const row of HEADERS) {
+    test(`${row.slug}: the first line of its header sits clear of the top edge`, async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await settle(page);
+      const top = await page.locator(row.sel).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return Math.min(...Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => r.top));
+      });
+      expect(top).toBeGreaterThanOrEqual(12);
+    });
+  }
+});
