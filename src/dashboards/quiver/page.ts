@@ -1,5 +1,5 @@
 import {
-  applyFieldMap, countUp, editables, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
+  applyFieldMap, countUp, editables, setEditable, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
   writeJSON,
 } from '../kit/index.ts';
 
@@ -72,10 +72,9 @@ function buildHero(): void {
     <circle cx="348" cy="38" r="4" fill="#35E08A"/></svg>`;
 }
 
-function setEditable(on: boolean): void {
-  for (const el of editables()) {
-    if (on) el.setAttribute('contenteditable', 'true'); else el.removeAttribute('contenteditable');
-  }
+/** Leaving edit mode takes the editing attribute off rather than setting it to false. */
+function setFieldsEditable(on: boolean): void {
+  for (const el of editables()) setEditable(el, on, 'remove');
 }
 
 /**
@@ -94,7 +93,7 @@ function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.rh-view').forEach((v) => v.classList.toggle('rh-active', v === target));
   document.querySelectorAll<HTMLElement>('#tabbar button').forEach((b) => b.classList.toggle('on', b.dataset.view === name));
   $('screen').scrollTop = 0;
-  if (editing()) setEditable(true);
+  if (editing()) setFieldsEditable(true);
 }
 
 function countPortfolio(): void {
@@ -128,7 +127,7 @@ $('timetabs').addEventListener('click', (e) => {
 wireEditToggle({
   onClass: null,
   onChange: (on) => {
-    setEditable(on);
+    setFieldsEditable(on);
     if (!on) saveSnapshotKeepingHidden();
   },
 });
