@@ -71,7 +71,7 @@ test.describe('Enter and paste, the same in every form', () => {
       await bio.press('Shift+Enter');
       await expect(bio).toBeFocused();
       await page.keyboard.type('Second');
-      await expect(bio).toHaveText('First\nSecond');
+      await expect(bio).toHaveText('First\nSecond', { useInnerText: true });
       expect(await bio.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(
         await title.evaluate((el) => el.getBoundingClientRect().height) * 1.5);
       await bio.press('Enter');
@@ -84,14 +84,14 @@ test.describe('Enter and paste, the same in every form', () => {
       await page.keyboard.press('ControlOrMeta+A');
       await paste(page, 'c\r\nd');
       await expect(title).toHaveText('c d');
-      await expect(page.locator('[data-edit] b')).toHaveCount(0);
+      await expect(page.locator('[data-edit="title"] b, [data-edit="bio"] b')).toHaveCount(0);
       await title.press('Enter');
       await page.click('#editBtn');
       const saved = await stored(page, form);
       expect(saved.title).toBe('c d');
       expect(saved.bio).toBe('First\nSeconda\nb');
       await page.reload();
-      await expect(bio).toHaveText('First\nSeconda\nb');
+      await expect(bio).toHaveText('First\nSeconda\nb', { useInnerText: true });
     });
   }
 });

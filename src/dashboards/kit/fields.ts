@@ -36,20 +36,19 @@ function fieldOf(target: EventTarget | null): HTMLElement | null {
   return el && el.isContentEditable ? el : null;
 }
 
-/** Inserts plain text at the caret, as typing would (the page's input handler sees it). */
+/** Inserts plain text at the caret as typing would (the page's input handler sees it); each line break as a break. */
 function insertPlain(text: string): void {
-  if (!document.execCommand('insertText', false, text)) {
-    const sel = window.getSelection();
-    if (!sel || !sel.rangeCount) return;
-    const range = sel.getRangeAt(0);
-    range.deleteContents();
-    range.insertNode(document.createTextNode(text));
-    range.collapse(false);
-    sel.removeAllRanges();
-    sel.addRange(range);
-    (range.startContainer.parentElement?.closest('[data-edit]') as HTMLElement | null)
-      ?.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
-  }
+  text.split('\n').forEach((line, i) => {
+    if (i > 0) document.execCommand('insertLineBreak');
+    if (line) document.execCommand('insertText', false, line);
+  });
+}
+
+/** A field's text as the user sees it: a multi-line field's breaks become line feeds. */
+export function fieldText(el: HTMLElement): string {
+  if (!isMultiline(el)) return el.textContent ?? '';
+  const text = el.innerText;
+  return (text.endsWith('\n') && !(el.textContent ?? '').endsWith('\n') ? text.slice(0, -1) : text);
 }
 
 let ruled = false;
@@ -75,9 +74,10 @@ function ensureFieldRules(): void {
     if (!el) return;
     stopCountsAt(el);
     if (e.inputType === 'insertParagraph' || e.inputType === 'insertLineBreak') {
-      // A soft keyboard's return key, or a line break by any other way in.
-      e.preventDefault();
-      if (isMultiline(el) && e.inputType === 'insertLineBreak') insertPlain('\n'); else if (!isMultiline(el)) el.blur();
+      // A soft keyboard's return key, or a line break by any other way in: a one-line field is left;
+      // a multi-line field takes a plain break, never a new paragraph of markup.
+      if (!isMultiline(el)) { e.preventDefault(); el.blur(); }
+      else if (e.inputType === 'insertParagraph') { e.preventDefault(); insertPlain('\n'); }
     } else if (e.inputType === 'insertFromDrop') {
       e.preventDefault(); // a drop would bring its markup along
     }
@@ -118,7 +118,7 @@ export function bindEdits({ onInput, root = document }: BindOptions): void {
   const on = editing();
   for (const el of editables(root)) {
     setEditable(el, on);
-    el.oninput = () => onInput(el.dataset.edit!, el.textContent ?? '', el);
+    el.oninput = () => onInput(el.dataset.edit!, fieldText(el), el);
   }
 }
 

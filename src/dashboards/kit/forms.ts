@@ -1,6 +1,6 @@
 // The field-map and snapshot forms of the saved state (pages that keep a constant record and
 // save their edited fields apart).
-import { editables, setEditable } from './fields.ts';
+import { editables, fieldText, setEditable } from './fields.ts';
 import { stopCounts, stopCountsAt } from './count.ts';
 import { loadMap, saveMapField } from './state.ts';
 import { writeJSON } from './storage.ts';
@@ -21,7 +21,7 @@ export function applyFieldMap(map: Record<string, string>, content: FieldContent
 export function saveSnapshot(key: string, content: FieldContent = 'text', root: ParentNode = document): boolean {
   stopCounts(); // never store a figure from mid-count
   const snap: Record<string, string> = {};
-  for (const el of editables(root)) snap[el.dataset.edit!] = content === 'markup' ? el.innerHTML : el.textContent ?? '';
+  for (const el of editables(root)) snap[el.dataset.edit!] = content === 'markup' ? el.innerHTML : fieldText(el);
   return writeJSON(key, snap);
 }
 
@@ -33,7 +33,7 @@ export function fieldMapEditing(key: string, root: ParentNode = document): (edit
   const onBlur = (e: Event) => {
     const el = e.currentTarget as HTMLElement;
     stopCountsAt(el);
-    saveMapField(key, el.dataset.edit!, (el.textContent ?? '').trim());
+    saveMapField(key, el.dataset.edit!, fieldText(el).trim());
   };
   return (editing) => {
     for (const el of editables(root)) {

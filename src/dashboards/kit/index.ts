@@ -3,7 +3,7 @@
 export { esc } from './esc.ts';
 export { readText, writeText, removeKey, readJSON, writeJSON } from './storage.ts';
 export { deepCopy, mergeRecord, loadRecord, saveRecord, applyEdit, loadMap, saveMapField, kindOf, fits, type Rec } from './state.ts';
-export { editing, editables, setEditable, isMultiline, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
+export { editing, editables, setEditable, isMultiline, fieldText, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
 export { easeOutCubic, parseTarget, parseFigure, decimalsOf, formatNumber, countUp, counting, stopCount, stopCounts, maybeCountUp, stagger, type CountOptions } from './count.ts';
 export { seeded, seedOf } from './seed.ts';
 export { wireEditToggle, wireReset, STANDARD_PROMPT, EDIT_LABEL, DONE_LABEL } from './controls.ts';
