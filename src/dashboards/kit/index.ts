@@ -2,9 +2,9 @@
 // built page still carries its own copy and works on its own.
 export { esc } from './esc.ts';
 export { readText, writeText, removeKey, readJSON, writeJSON } from './storage.ts';
-export { deepCopy, mergeRecord, loadRecord, saveRecord, applyEdit, loadMap, saveMapField, kindOf, fits, type Rec } from './state.ts';
-export { editing, editables, setEditable, isMultiline, fieldText, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
-export { easeOutCubic, parseTarget, parseFigure, decimalsOf, formatNumber, countUp, counting, stopCount, stopCounts, maybeCountUp, stagger, type CountOptions } from './count.ts';
+export { deepCopy, mergeRecord, loadRecord, saveRecord, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
+export { editing, editables, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
+export { easeOutCubic, parseTarget, parseFigure, formatNumber, countUp, stopCount, maybeCountUp, stagger, type CountOptions } from './count.ts';
 export { seeded, seedOf } from './seed.ts';
 export { wireEditToggle, wireReset, STANDARD_PROMPT, EDIT_LABEL, DONE_LABEL } from './controls.ts';
 export { routeSidebar } from './sidebar.ts';

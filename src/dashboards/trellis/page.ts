@@ -227,7 +227,7 @@ wireReset({
   onReset: () => {
     data = deepCopy(DEFAULT_DATA);
     renderAll();
+    mode.set(false); // out of edit mode first, so the replay runs
     animateCounts();
-    mode.set(false);
   },
 });
