@@ -114,9 +114,12 @@ describe('count registry', () => {
 
   it('keeps the decimals a money target is written with', () => {
     const e = el();
-    countUp(e, { duration: 1000, target: '12,480.50', prefix: '$' });
+    countUp(e, { duration: 1000, target: '12,480.50', prefix: '$', keepDecimals: true });
     stopCount(e);
     expect(e.textContent).toBe('$12,480.50');
+    countUp(e, { duration: 1000, target: '2,345.6' }); // rounded where the page says so
+    stopCount(e);
+    expect(e.textContent).toBe('2,346');
   });
 });
 

@@ -195,7 +195,7 @@ function runCounts(): void {
     if (typeof v === 'string') el.dataset.count = v;
   }
   // A figure keeps the decimals it is written with; one that is not a figure shows as written.
-  for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '' });
+  for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '', keepDecimals: true });
 }
 
 function bind(): void {

@@ -59,6 +59,8 @@ export interface CountOptions extends NumberFormat {
   once?: boolean;
   /** Delay before the first frame. */
   delay?: number;
+  /** Show at least as many decimals as the target is written with (money: "12,480.50" never ends as "12,480.5"). */
+  keepDecimals?: boolean;
   /** A page's own way of writing the figure ("24.8K"), in place of the number format. */
   format?: (n: number) => string;
   onDone?: () => void;
@@ -96,8 +98,7 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
     }
     target = opts.fallback;
   }
-  // Money keeps the decimals its target is written with ("12,480.50" never ends as "12,480.5").
-  const fmt: NumberFormat = { ...opts, decimals: Math.max(opts.decimals ?? 0, decimalsOf(text)) };
+  const fmt: NumberFormat = { ...opts, decimals: opts.keepDecimals ? Math.max(opts.decimals ?? 0, decimalsOf(text)) : opts.decimals };
   const show = (v: number) => { el.textContent = opts.format ? opts.format(v) : formatNumber(v, fmt); };
   const finish = () => {
     running.delete(el);

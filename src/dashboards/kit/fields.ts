@@ -22,7 +22,7 @@ function ensureEditStyle(): void {
   s.textContent =
     'body.editing [data-edit]{outline:1.5px dashed var(--edit-accent,var(--accent,#8E86E8));outline-offset:2px;cursor:text}' +
     'body.editing [data-edit]:focus{outline-style:solid}' +
-    '[data-edit][data-multiline]{white-space:pre-line}';
+    ':where([data-edit][data-multiline]){white-space:pre-line}';
   document.head.appendChild(s);
 }
 
