@@ -10,7 +10,7 @@ async function open(page: Page, form: string): Promise<void> {
   const script = await compileScript(path.join(REPO, 'test/support/pages/kit/forms.ts'));
   const html = `<!doctype html><html lang="en"><body>
     <button id="editBtn">✎ Edit</button><button id="resetBtn">↺ Reset</button>
-    <p data-edit="title">Shipped title</p><p data-edit="amount"><b>$</b>12.00</p>
+    <p data-edit="title">Shipped title</p><p data-edit="amount"><b>$</b>12.00</p><p data-edit="bio" data-multiline>Shipped bio</p>
     <script>${script}</script></body></html>`;
   await serveHtml(page, URL_BASE, html);
   await page.goto(`${URL_BASE}?form=${form}`);
@@ -43,9 +43,55 @@ test('snapshot: leaving edit mode stores every field as markup; a cancelled rese
   await page.locator('[data-edit="title"]').fill('New');
   expect(await stored(page, 'snapshot')).toBeNull();
   await page.click('#editBtn');
-  expect(await stored(page, 'snapshot')).toEqual({ title: 'New', amount: '<b>$</b>12.00' });
+  expect(await stored(page, 'snapshot')).toEqual({ title: 'New', amount: '<b>$</b>12.00', bio: 'Shipped bio' });
   page.once('dialog', (d) => d.dismiss());
   await page.click('#resetBtn');
   await expect(page.locator('[data-edit="title"]')).toHaveText('New');
   expect(await stored(page, 'snapshot')).not.toBeNull();
+});
+
+test.describe('Enter and paste, the same in every form', () => {
+  const paste = (page: Page, plain: string) => page.evaluate((text) => {
+    const dt = new DataTransfer();
+    dt.setData('text/plain', text);
+    dt.setData('text/html', `<b>${text}</b>`);
+    document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+  }, plain);
+
+  for (const form of ['record', 'field-map', 'snapshot']) {
+    test(`${form}: Shift+Enter breaks a line only where the field holds several; Enter leaves`, async ({ page }) => {
+      await open(page, form);
+      await page.click('#editBtn');
+      const title = page.locator('[data-edit="title"]'), bio = page.locator('[data-edit="bio"]');
+      await title.fill('One');
+      await title.press('Shift+Enter');
+      await expect(title).not.toBeFocused();
+      await expect(title).toHaveText('One');
+      await bio.fill('First');
+      await bio.press('Shift+Enter');
+      await expect(bio).toBeFocused();
+      await page.keyboard.type('Second');
+      await expect(bio).toHaveText('First\nSecond', { useInnerText: true });
+      expect(await bio.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(
+        await title.evaluate((el) => el.getBoundingClientRect().height) * 1.5);
+      await bio.press('Enter');
+      await expect(bio).not.toBeFocused();
+      // Pasted lines stay lines in the bio and run together in the title, as plain text in both.
+      await bio.focus();
+      await page.keyboard.press('ControlOrMeta+End');
+      await paste(page, 'a\nb');
+      await title.focus();
+      await page.keyboard.press('ControlOrMeta+A');
+      await paste(page, 'c\r\nd');
+      await expect(title).toHaveText('c d');
+      await expect(page.locator('[data-edit="title"] b, [data-edit="bio"] b')).toHaveCount(0);
+      await title.press('Enter');
+      await page.click('#editBtn');
+      const saved = await stored(page, form);
+      expect(saved.title).toBe('c d');
+      expect(saved.bio).toBe('First\nSeconda\nb');
+      await page.reload();
+      await expect(bio).toHaveText('First\nSeconda\nb', { useInnerText: true });
+    });
+  }
 });

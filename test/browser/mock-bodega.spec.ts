@@ -48,7 +48,7 @@ for (const origin of ORIGINS) {
 }
 
 test.describe('sales chart follows the edited total', () => {
-  test('a large total runs the line along the top; no digits flattens it, a number then spreads evenly', async ({ page, http }) => {
+  test('a large total runs the line along the top; no digits leaves it, a money figure keeps the week\'s shape', async ({ page, http }) => {
     await open(page, http(REL));
     await settle(page);
     await edit(page);
@@ -59,17 +59,24 @@ test.describe('sales chart follows the edited total', () => {
     expect(days.reduce((a, b) => a + b, 0)).toBeCloseTo(40000, 6);
     expect(days[6]! / days[0]!).toBeCloseTo(2570.55 / 1180, 6);
 
+    // A text that is no figure leaves the chart as it was; "$" and commas are part of the figure,
+    // and the next figure is spread in the shipped week's shape, never flattened.
     await total.fill('none');
-    expect((await linePoints(page)).map((p) => p[1])).toEqual(Array(7).fill(90));
-    await total.fill('7000');
+    expect((await linePoints(page)).map((p) => p[1])).toEqual(Array(7).fill(16));
+    await total.fill('0');
+    await total.fill('$7,000');
     days = (await stored(page)).salesDays;
-    expect(days).toEqual(Array(7).fill(1000));
-    expect((await linePoints(page)).map((p) => p[1])).toEqual(Array(7).fill(66.9));
+    expect(days.reduce((a, b) => a + b, 0)).toBeCloseTo(7000, 6);
+    expect(days[6]! / days[0]!).toBeCloseTo(2570.55 / 1180, 6);
+    const drawn = await linePoints(page);
+    expect(new Set(drawn.map((p) => p[1])).size).toBeGreaterThan(1);
+    await total.fill('7,000'); // the page draws the mark itself
+    expect(await linePoints(page)).toEqual(drawn);
 
     // The rescaled week is part of the saved record and draws the same after a reload.
     await page.reload();
     await settle(page);
-    expect((await linePoints(page)).map((p) => p[1])).toEqual(Array(7).fill(66.9));
+    expect(await linePoints(page)).toEqual(drawn);
     await expect(total).toHaveText('7,000');
   });
 });

@@ -169,22 +169,26 @@ test.describe('headline rescales the bars', () => {
     expect(Math.max(...(await bars(page)).map((r) => r.h))).toBeCloseTo((80 / 97.42) * 136, 1);
   });
 
-  test('a headline without digits flattens every chart; the next figure is spread as equal bars', async ({ page, http }) => {
+  test('a headline without digits leaves the chart; a money figure keeps every chart\'s shape', async ({ page, http }) => {
     await open(page, http(REL));
     await settle(page);
     await page.click('#editBtn');
+    const shipped = await bars(page);
     await headline(page).fill('');
-    expect((await bars(page)).every((r) => r.h === 0)).toBe(true);
-    await headline(page).fill('$90');
-    const b = await bars(page);
-    // 30 equal bars of 3 against the floor 90 / 30 × 2.4 = 7.2.
-    for (const r of b) expect(r.h).toBeCloseTo((3 / 7.2) * 136, 1);
+    expect(await bars(page)).toEqual(shipped);
+    await headline(page).fill('$');
+    expect(await bars(page)).toEqual(shipped);
+    // A leading or trailing mark and grouping commas are part of the figure.
+    await headline(page).fill('$1,200.50');
+    const marked = await bars(page);
+    expect(new Set(marked.map((r) => r.h.toFixed(2))).size).toBeGreaterThan(1);
+    await headline(page).fill('1200.50');
+    expect(await bars(page)).toEqual(marked);
+    await headline(page).fill('1,200.50 $');
+    expect(await bars(page)).toEqual(marked);
     await page.click('#editBtn');
     await tab(page, '7').click();
-    const b7 = await bars(page);
-    const heights = new Set(b7.map((r) => r.h.toFixed(2)));
-    expect(heights.size).toBe(1);
-    expect(b7[0]!.h).toBeCloseTo((90 / 7 / ((284.13 / 7) * 2.4)) * 136, 1);
+    expect(new Set((await bars(page)).map((r) => r.h.toFixed(2))).size).toBeGreaterThan(1);
   });
 });
 

@@ -38,12 +38,12 @@ for (const origin of ORIGINS) {
 }
 
 test.describe('balance count-up', () => {
-  // The decimals follow the stored text; a text that is not a number counts at 0 and ends on itself.
+  // The decimals follow the stored text; a text that does not start with a figure shows as saved, uncounted.
   for (const [balance, mid, ends] of [
     ['2,000.5', /^[\d,]+\.\d$/, '2,000.5'],
     ['950', /^\d+\.\d\d$/, '950'],
     ['12 USD', /^\d+\.\d\d$/, '12 USD'],
-    ['soon', /^0\.00$/, 'soon'],
+    ['soon', /^soon$/, 'soon'],
   ] as const) {
     test(`a saved balance "${balance}" counts in its format and ends on its text`, async ({ page, http }) => {
       await open(page, http(REL), { balance });

@@ -136,7 +136,7 @@ test.describe('the thread', () => {
     const bubble = page.locator('[data-edit="th-7-text"]');
     await bubble.click();
     await page.keyboard.press('End');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Enter'); // a message holds several lines
     await page.keyboard.type('or sunday');
     const it = (await stored(page)).thread;
     expect(it[6]).toEqual({ t: 'Today 2:03 PM!', plain: true });

@@ -10,8 +10,8 @@ async function open(page: Page, url: string): Promise<void> {
   await page.clock.runFor(1200);
 }
 
-for (const [typed, shown] of [['1234.5', '1,234.50'], ['n/a', '0.00']] as const) {
-  test(`a total edited to ${typed} counts to ${shown} after a reload and the record keeps the text`, async ({ page, http }) => {
+for (const [typed, shown] of [['1234.5', '1,234.50'], ['n/a', 'n/a']] as const) {
+  test(`a total edited to ${typed} shows ${shown} after a reload and the record keeps the text`, async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#editBtn');
     await page.locator('#total').fill(typed);
@@ -22,18 +22,16 @@ for (const [typed, shown] of [['1234.5', '1,234.50'], ['n/a', '0.00']] as const)
   });
 }
 
-test('reset counts the default total up again, also in edit mode', async ({ page, http }) => {
+test('reset puts the default total back, at once in edit mode', async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#editBtn');
   await page.locator('#total').fill('9');
   await page.locator('[data-edit="p-2-title"]').fill('$1.00');
   page.on('dialog', (d) => d.accept());
   await page.click('#resetBtn');
-  await page.clock.runFor(500);
-  const mid = Number((await page.locator('#total').textContent())!.replace(/,/g, ''));
-  expect(mid).toBeGreaterThan(0);
-  expect(mid).toBeLessThan(512.9);
-  await page.clock.runFor(800);
+  // In edit mode the replay does not run over the field being edited: it shows the default at once.
+  await expect(page.locator('#total')).toHaveText('512.90');
+  await page.clock.runFor(1300);
   await expect(page.locator('#total')).toHaveText('512.90');
   await expect(page.locator('[data-edit="p-2-title"]')).toHaveText('$41.20');
   await expect(page.locator('body')).toHaveClass(/editing/);

@@ -48,7 +48,7 @@ test.describe('count-up of a saved figure', () => {
     ['gross', '30000', /^\$[\d,]+\.\d\d$/, '$30000'],
     ['newCust', '1,205', /^[\d,]+$/, '1,205'],
     ['netVol', '$9,999.99 net', /^\$[\d,]+$/, '$9,999.99 net'],
-    ['avail', 'n/a', /^\$0\.00$/, '$n/a'],
+    ['avail', 'n/a', /^n\/a$/, 'n/a'], // no figure: shown as saved, nothing counts
   ] as const) {
     test(`${key} saved as "${saved}" counts in its format and ends on "${ends}"`, async ({ page, http }) => {
       await open(page, http(REL), { [key]: saved });

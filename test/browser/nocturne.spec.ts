@@ -128,7 +128,7 @@ test.describe('saved state', () => {
     await expect(page.locator('#tokenList b')).toHaveCount(0);
   });
 
-  for (const [entry, shown] of [['{not json', '6.21'], [JSON.stringify({ balance: 'lots' }), '0.00']] as const) {
+  for (const [entry, shown] of [['{not json', '6.21'], [JSON.stringify({ balance: 'lots' }), 'lots']] as const) {
     test(`a saved entry ${entry} shows the balance ${shown}`, async ({ page, http }) => {
       await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, entry]);
       await open(page, http(REL));

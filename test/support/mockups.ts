@@ -7,6 +7,8 @@ export interface MockupRow {
   viewport?: { width: number; height: number };
   /** A counted headline figure: the text typed into it and the text its count-up ends on. */
   count?: { sel: string; type: string; ends: string; open?: string[] };
+  /** The page's other counted figures (a saved text that is not a number must show in each). */
+  alsoCounted?: { sel: string; open?: string[] }[];
   /** A field that Reset puts back to the page's shipped text. */
   field: { sel: string; shipped: string; open?: string[] };
   /** Reset asks, then reloads the page (the field-map and snapshot pages). */
@@ -80,6 +82,7 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'onyx-card',
     count: { sel: '#balance', type: '2000', ends: '2,000.00' },
+    alsoCounted: [{ sel: '#spendTotal' }, { sel: '#dcTotal' }],
     field: { sel: '[data-edit="holder"]', shipped: 'J. Marlowe' },
     // Its lists are not editable; the payment status is its free text.
     cell: { sel: '[data-edit="payStatus"]' },
@@ -87,6 +90,7 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'bastion',
     count: { sel: '#balance', type: '2000', ends: '2,000.00' },
+    alsoCounted: [{ sel: '#pfValue' }],
     field: { sel: '[data-edit="cardSub"]', shipped: 'Spend crypto, earn rewards', open: ['#nav [data-tab="more"]'] },
     cell: { sel: '[data-edit="tradeName"]', open: ['#nav [data-tab="trade"]'] },
   },
@@ -113,6 +117,7 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'momentum',
     count: { sel: '#steps', type: '12,000', ends: '12,000' },
+    alsoCounted: [{ sel: '#steps2' }],
     field: { sel: '[data-edit="dist"]', shipped: '3.7' },
     cell: { sel: '[data-edit="pfp"]' },
   },
@@ -131,6 +136,7 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'dwell',
     count: { sel: '#pickups2', type: '1,204', ends: '1,204', open: ['[data-goto="pickups"]'] },
+    alsoCounted: [{ sel: '#notifs2', open: ['[data-goto="notifs"]'] }],
     field: { sel: '[data-edit="firstPickup"]', shipped: '7:12 AM' },
     cell: { sel: '[data-edit="firstApp"]', open: ['[data-goto="pickups"]'] },
   },
@@ -157,6 +163,7 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'verity',
     count: { sel: '#predBal', type: '1,234.5', ends: '1234.50', open: ['.ni[data-tab="portfolio"]'] },
+    alsoCounted: [{ sel: '#perpBal', open: ['.ni[data-tab="portfolio"]'] }],
     field: { sel: '[data-edit="handle"]', shipped: 'ravenquant', open: ['.ni[data-tab="portfolio"]'] },
     // Its drawn lists are not editable; a free-text field stands in for a cell.
     cell: { sel: '[data-edit="earnTitle"]', open: ['.ni[data-tab="portfolio"]'] },
@@ -171,6 +178,7 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'bodega',
     count: { sel: '#salesNum', type: '20000', ends: '20,000' },
+    alsoCounted: [{ sel: '[data-edit="orders"]' }, { sel: '[data-edit="visitors"]' }],
     field: { sel: '[data-edit="storeUrl"]', shipped: 'vorsk-store.bodega.example', open: ['.nb[data-tab="store"]'] },
     // Its lists are not editable; the top-bar store name is its free-text field.
     cell: { sel: '[data-edit="storeName"]' },
@@ -199,6 +207,7 @@ export const MOCKUPS: MockupRow[] = [
     slug: 'vista-studio-desktop',
     viewport: CONSOLE,
     count: { sel: '#subs', type: '25.3K', ends: '25.3K' },
+    alsoCounted: [{ sel: '#rtSubs' }],
     field: { sel: '[data-edit="e-rev"]', shipped: '$742.18', open: ['.ni[data-nav="earn"]'] },
     cell: { sel: '[data-edit="vid-1-title"]', open: ['.ni[data-nav="content"]'] },
   },

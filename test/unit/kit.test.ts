@@ -85,3 +85,35 @@ describe('whole-record form', () => {
     expect((data.tokens as { sym: string }[])[1]!.sym).toBe('SOL');
   });
 });
+
+describe('stored records of the wrong shape', () => {
+  const defaults = {
+    tokens: [{ sym: 'ETH' }, { sym: 'SOL' }], genres: ['Pop', 'Rock'], title: 'x', count: 3, on: true,
+    cat: { a: 1 }, empty: [] as unknown[], open: null as unknown,
+  };
+  it.each([
+    ['null for a list', { tokens: null }],
+    ['a number for a list', { tokens: 5 }],
+    ['a record for a list', { tokens: {} }],
+    ['rows of null', { tokens: [null, null] }],
+    ['a row of another kind', { tokens: [{ sym: 'A' }, 'B'] }],
+    ['text rows of another kind', { genres: [null] }],
+    ['a list for text', { title: ['x'] }],
+    ['text for a number', { count: '3' }],
+    ['a number for a flag', { on: 1 }],
+    ['a list for a record', { cat: [] }],
+  ])('%s falls back to the shipped value for that key alone', (_, bad) => {
+    const stored = { ...bad, balance: '9.99' };
+    const data = mergeRecord(defaults, stored);
+    const key = Object.keys(bad)[0] as keyof typeof defaults;
+    expect(data[key]).toEqual(defaults[key]);
+    expect(data.balance).toBe('9.99');
+    expect(stored).toEqual({ ...bad, balance: '9.99' }); // the entry is left as stored
+  });
+  it('keeps stored values that fit: other rows, an empty list, anything where the default is empty', () => {
+    const data = mergeRecord(defaults, {
+      tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: 7, on: false,
+    });
+    expect(data).toMatchObject({ tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: 7, on: false });
+  });
+});

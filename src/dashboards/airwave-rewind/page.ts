@@ -3,8 +3,8 @@
 // the saved record with everything else.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, cancelCount, countUp, deepCopy, editables, editing, esc, formatNumber, loadRecord,
-  markRepeat, maybeCountUp, mirrorEdit, onTap, parseTarget, saveRecord, wireEditToggle, wireReset,
+  applyEdit, bindEdits, countUp, deepCopy, editables, editing, esc, loadRecord, markRepeat,
+  maybeCountUp, mirrorEdit, onTap, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('airwave-rewind').storageKey;
@@ -123,20 +123,9 @@ const bind = () => bindEdits({ onInput });
 // ---- minutes count-up ----
 
 const minutesEl = () => $('minutesBig');
-let minutesTarget = '';
 
 function countMinutes(): void {
-  minutesTarget = minutesEl().textContent ?? '';
-  countUp(minutesEl(), { duration: 1400, decimals: 0, onDone: () => { minutesTarget = ''; } });
-}
-
-/** Edit mode finishes a running count at once, so the count never overwrites typing. */
-function settleMinutes(): void {
-  if (!minutesTarget) return;
-  cancelCount(minutesEl());
-  const n = parseTarget(minutesTarget);
-  if (!Number.isNaN(n)) minutesEl().textContent = formatNumber(n);
-  minutesTarget = '';
+  countUp(minutesEl(), { duration: 1400, decimals: 0, target: text(data.minutes) });
 }
 
 // ---- the story ----
@@ -212,18 +201,12 @@ $<HTMLInputElement>('picker').addEventListener('change', () => {
   if (file) pickPicture(file);
 });
 
-wireEditToggle({
-  onChange: (on) => {
-    if (on) settleMinutes();
-    bind();
-  },
-});
+wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,
   prompt: RESET_PROMPT,
   onReset: () => {
     data = deepCopy(DEFAULT_DATA) as Data;
-    settleMinutes();
     renderSongs();
     renderGenres();
     showCovers();

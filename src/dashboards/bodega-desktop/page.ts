@@ -2,7 +2,7 @@
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
   restoreScalars, routeSidebar, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -205,17 +205,7 @@ maybeCountUp(() => {
 });
 
 routeSidebar(bind);
-wireEditToggle({
-  onChange: () => {
-    // A count still running would overwrite the figure while it is being edited.
-    if (salesEl.dataset.done !== '1') {
-      cancelCount(salesEl);
-      salesEl.textContent = String(DATA.sales ?? '');
-      salesEl.dataset.done = '1';
-    }
-    bind();
-  },
-});
+wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {

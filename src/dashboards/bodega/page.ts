@@ -2,8 +2,8 @@
 // orders with filter chips, products, insights and the store menu.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp,
-  restoreScalars, saveRecord, wireEditToggle, wireReset, type Rec,
+  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp,
+  parseFigure, restoreScalars, saveRecord, spreadTo, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('bodega').storageKey;
@@ -111,12 +111,14 @@ function renderSalesChart(): void {
   $('salesArea').setAttribute('d', `${line} L${CHART_W},${CHART_H} L0,${CHART_H} Z`);
 }
 
-/** Spreads an edited total over the week, keeping its shape (evenly when the week is all zero). */
+/**
+ * Spreads an edited total over the week in the shipped week's shape, so a keystroke that leaves a
+ * zero or no figure at all ("$" alone) never flattens it for good; a text that is no figure keeps the chart.
+ */
 function rescaleSales(text: string): void {
-  const target = parseFloat(text.replace(/[^0-9.]/g, '')) || 0;
-  const days = week();
-  const sum = days.reduce((a, b) => a + b, 0);
-  data.salesDays = sum > 0 ? days.map((d) => (d * target) / sum) : days.map(() => target / days.length);
+  const target = parseFigure(text);
+  if (!Number.isFinite(target)) return;
+  data.salesDays = spreadTo(DEFAULT_DATA.salesDays, Math.max(target, 0));
 }
 
 function renderLiveBars(): void {
@@ -186,19 +188,14 @@ function renderAll(): void {
 
 const counted = () => Array.from(document.querySelectorAll<HTMLElement>('[data-count]'));
 
-/** Each figure counts to its record value; none while editing, and a later run counts again from 0. */
+/** Each figure counts to its record value; a later run counts again from 0. */
 function runCounts(): void {
   for (const el of counted()) {
     const v = data[el.dataset.edit ?? ''];
-    if (typeof v === 'string') el.dataset.count = v.replace(/,/g, '');
+    if (typeof v === 'string') el.dataset.count = v;
   }
-  if (editing()) return;
-  for (const el of counted()) {
-    const target = Number(el.dataset.count);
-    if (el.dataset.count?.trim() === '' || !Number.isFinite(target)) continue;
-    const decimals = (String(target).split('.')[1] ?? '').length;
-    countUp(el, { duration: COUNT_MS, decimals, target: String(target) });
-  }
+  // A figure keeps the decimals it is written with; one that is not a figure shows as written.
+  for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '', keepDecimals: true });
 }
 
 function bind(): void {
@@ -244,8 +241,6 @@ $('orderChips').addEventListener('click', (e) => {
 
 wireEditToggle({
   onChange: () => {
-    // A count still running would overwrite the field being edited (or the value just typed).
-    counted().forEach(cancelCount);
     restore();
     bind();
   },
@@ -253,7 +248,6 @@ wireEditToggle({
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {
-    counted().forEach(cancelCount);
     data = deepCopy(DEFAULT_DATA) as Data;
     curFilter = 'all';
     renderAll();

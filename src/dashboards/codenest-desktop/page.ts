@@ -2,7 +2,7 @@
 // contributions. Every edit, a list cell included, is kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, graphHtml, loadRecord, maybeCountUp, mirrorEdit,
+  bindEdits, countUp, deepCopy, editing, esc, graphHtml, loadRecord, maybeCountUp, mirrorEdit,
   monthsHtml, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
@@ -188,13 +188,6 @@ function onInput(key: string, text: string, el: HTMLElement): void {
 }
 const bind = () => bindEdits({ onInput });
 
-/** Settles a count still running (it would overwrite typing, or land on a value Reset just replaced). */
-function settleCount(): void {
-  if (countEl.dataset.done === '1') return;
-  cancelCount(countEl);
-  countEl.textContent = countText();
-  countEl.dataset.done = '1';
-}
 
 // Start-up
 $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
@@ -213,11 +206,11 @@ $('tabs').addEventListener('click', (e) => {
   bind();
 });
 
-wireEditToggle({ onChange: (on) => { if (on) settleCount(); bind(); } });
+wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {
-    settleCount();
+    countEl.dataset.done = '1'; // the count is not replayed
     DATA = deepCopy(DEFAULT_DATA) as Data;
     countEl.dataset.count = countText().replace(/,/g, '');
     renderAll();

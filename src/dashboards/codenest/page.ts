@@ -2,7 +2,7 @@
 // shading follows the typed yearly count.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, cancelCount, countUp, deepCopy, editing, esc, graphHtml, loadRecord, maybeCountUp,
+  applyEdit, bindEdits, countUp, deepCopy, editing, esc, graphHtml, loadRecord, maybeCountUp,
   monthsHtml, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
@@ -63,7 +63,6 @@ const DEFAULT_DATA = {
   ] as Repo[],
 };
 type Data = typeof DEFAULT_DATA & Rec;
-const LIST_KEYS = ['pinned', 'achievements', 'work', 'feed', 'notifs', 'trending'] as const;
 
 const LANG: Record<string, string> = {
   js: '#f1e05a', ts: '#3178c6', py: '#3572a5', go: '#00add8', rust: '#dea584', css: '#563d7c', html: '#e34c26', swift: '#f05138',
@@ -87,7 +86,7 @@ const BOOK = svg(`<path d="M3 2.5h8.5a1 1 0 0 1 1 1v10H4.5A1.5 1.5 0 0 1 3 12zM3
 const STAR = svg('<path d="m8 1.8 1.9 3.9 4.3.6-3.1 3 .7 4.3L8 11.6l-3.8 2 .7-4.3-3.1-3 4.3-.6z" fill="none" stroke="currentColor" stroke-width="1.3" stroke-linejoin="round"/>', 14);
 const FORK = svg(`<circle cx="4.5" cy="3.5" r="1.5" ${S}/><circle cx="11.5" cy="3.5" r="1.5" ${S}/><circle cx="8" cy="12.5" r="1.5" ${S}/><path d="M4.5 5v1a2 2 0 0 0 2 2h3a2 2 0 0 0 2-2V5M8 8v3" ${S}/>`, 14);
 
-let data = load();
+let data = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
 /** The shipped text of every field: all ten live in the record. */
 const INITIAL: Record<string, string> = Object.fromEntries(
   Object.entries(DEFAULT_DATA).filter(([, v]) => typeof v === 'string') as [string, string][],
@@ -96,12 +95,6 @@ const $ = (id: string) => document.getElementById(id)!;
 const countEl = $('contribCount');
 const countText = () => (typeof data.contribCount === 'string' ? data.contribCount : DEFAULT_DATA.contribCount);
 
-/** The saved record over the defaults; a stored list that is not a list draws the shipped one. */
-function load(): Data {
-  const d = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-  for (const k of LIST_KEYS) if (!Array.isArray(d[k])) (d as Rec)[k] = deepCopy(DEFAULT_DATA[k]);
-  return d;
-}
 const rows = <T>(list: T[]): Partial<T>[] => list.map((r) => (typeof r === 'object' && r !== null ? r : {}));
 const delay = (i: number, step: number) => `style="animation-delay:${i * step}ms"`;
 
@@ -203,22 +196,11 @@ $('nav').addEventListener('click', (e) => {
   if (item?.dataset.tab && !editing()) showView(item.dataset.tab);
 });
 
-wireEditToggle({
-  onChange: (on) => {
-    // A count still running would overwrite what is being typed: settle it on the held value.
-    if (on && countEl.dataset.done !== '1') {
-      cancelCount(countEl);
-      countEl.textContent = countText();
-      countEl.dataset.done = '1';
-    }
-    bind();
-  },
-});
+wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {
-    // The count is not replayed; one still running must not land on the old value.
-    cancelCount(countEl);
+    // The count is not replayed.
     countEl.dataset.done = '1';
     data = deepCopy(DEFAULT_DATA) as Data;
     countEl.dataset.count = countText().replace(/,/g, '');

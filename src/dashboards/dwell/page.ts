@@ -194,7 +194,8 @@ bind();
 maybeCountUp(() => {
   for (const id of ['pickups2', 'notifs2']) {
     const el = $(id);
-    const text = el.textContent ?? '';
+    const held = data[id];
+    const text = typeof held === 'string' ? held : INITIAL[id] ?? '';
     countUp(el, { duration: 1100, decimals: 0, target: text, endOnText: text });
   }
 });

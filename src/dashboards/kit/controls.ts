@@ -1,5 +1,6 @@
 // The Edit and Reset buttons every mock-up offers the shared layer.
 import { removeKey } from './storage.ts';
+import { stopCounts } from './count.ts';
 
 export const STANDARD_PROMPT = 'Reset this dashboard to its original values?';
 export const EDIT_LABEL = '✎ Edit';
@@ -19,6 +20,8 @@ export interface EditToggle {
 
 export function wireEditToggle({ onClass = 'on', onChange, button = document.getElementById('editBtn') }: EditToggleOptions): EditToggle {
   const set = (on: boolean) => {
+    // A figure still counting ends on its target before anything reads it or types into it.
+    stopCounts();
     document.body.classList.toggle('editing', on);
     if (button) {
       button.textContent = on ? DONE_LABEL : EDIT_LABEL;
@@ -43,6 +46,7 @@ export interface ResetOptions {
 export function wireReset({ storageKey, prompt = STANDARD_PROMPT, reload = false, onReset, button = document.getElementById('resetBtn') }: ResetOptions): void {
   button?.addEventListener('click', () => {
     if (!window.confirm(prompt)) return;
+    stopCounts(); // a replay starts only once the reset values are in place
     removeKey(storageKey);
     if (reload) location.reload();
     else onReset?.();

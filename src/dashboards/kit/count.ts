@@ -1,4 +1,6 @@
 // The headline-number animation: ease-out cubic from 0 to the target, formatted like it.
+// Every running count is kept here per element, so the edit toggle, Reset, typing and a replay
+// can stop it first: a stopped count always shows its target, never a figure from mid-count.
 
 export const easeOutCubic = (p: number): number => 1 - Math.pow(1 - Math.min(Math.max(p, 0), 1), 3);
 
@@ -8,6 +10,27 @@ export function parseTarget(text: string, stripDollar = false): number {
   if (stripDollar) t = t.replace(/\$/g, '');
   if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return NaN;
   return Number(t);
+}
+
+const MONEY_MARKS = '$€£¥₹₩₽₺₦₱₫฿¢';
+const FIGURE_RE = new RegExp(`^([+\\-−]?)\\s*[${MONEY_MARKS}]?\\s*([+\\-−]?)\\s*(\\d[\\d,]*(?:\\.\\d*)?|\\.\\d+)\\s*[${MONEY_MARKS}]?$`);
+
+/**
+ * Reads a figure as a user types it: a leading or trailing money mark, grouping commas, a sign
+ * before or after the mark ("-$1,200.50", "$-5", "12 €") and spaces around are all part of it.
+ * Anything else is not a figure (NaN).
+ */
+export function parseFigure(text: string): number {
+  const m = String(text).trim().match(FIGURE_RE);
+  if (!m || (m[1] && m[2])) return NaN;
+  const n = Number(m[3]!.replace(/,/g, ''));
+  return /[-−]/.test(m[1]! + m[2]!) ? -n : n;
+}
+
+/** How many decimals a figure is written with ("12,480.50" → 2, "6" → 0). */
+export function decimalsOf(text: string): number {
+  const m = String(text).match(/\.(\d+)\D*$/);
+  return m ? m[1]!.length : 0;
 }
 
 export interface NumberFormat {
@@ -36,31 +59,48 @@ export interface CountOptions extends NumberFormat {
   once?: boolean;
   /** Delay before the first frame. */
   delay?: number;
+  /** Show at least as many decimals as the target is written with (money: "12,480.50" never ends as "12,480.5"). */
+  keepDecimals?: boolean;
+  /** A page's own way of writing the figure ("24.8K"), in place of the number format. */
+  format?: (n: number) => string;
   onDone?: () => void;
 }
 
-const running = new WeakMap<Element, number>();
+/** What a count needs of its element (an HTMLElement in the pages). */
+export interface CountedElement {
+  textContent: string | null;
+  dataset: DOMStringMap;
+  contains?(other: Node | null): boolean;
+}
 
-export function countUp(el: HTMLElement, opts: CountOptions): void {
+interface Running { frame: number; finish: () => void }
+const running = new Map<CountedElement, Running>();
+
+const pageEditing = (): boolean =>
+  typeof document !== 'undefined' && !!document.body?.classList.contains('editing');
+
+/**
+ * Counts the element up to its target. A count already running on it is replaced; a target that
+ * does not read as a number shows as written; while the page is editing the target shows at once.
+ */
+export function countUp(el: CountedElement, opts: CountOptions): void {
   if (opts.once && el.dataset.done === '1') return;
+  const prev = running.get(el);
+  if (prev) { cancelAnimationFrame(prev.frame); running.delete(el); }
   const text = opts.target ?? el.dataset.count ?? el.dataset.target ?? el.textContent ?? '';
   let target = parseTarget(text, opts.stripDollar);
   if (Number.isNaN(target)) {
-    if (opts.fallback === undefined) return;
-    target = opts.fallback;
-  }
-  const prev = running.get(el);
-  if (prev !== undefined) cancelAnimationFrame(prev);
-  const show = (v: number) => { el.textContent = formatNumber(v, opts); };
-  let start = -1;
-  const frame = (now: number) => {
-    if (start < 0) start = now + (opts.delay ?? 0);
-    const p = Math.min(Math.max((now - start) / opts.duration, 0), 1);
-    if (p < 1) {
-      show(target * easeOutCubic(p));
-      running.set(el, requestAnimationFrame(frame));
+    if (opts.fallback === undefined) {
+      // Leave the field showing the saved text itself, whatever the page wrote before counting.
+      if (typeof opts.endOnText === 'string') el.textContent = opts.endOnText;
+      else if (opts.target !== undefined) el.textContent = opts.target;
       return;
     }
+    target = opts.fallback;
+  }
+  const fmt: NumberFormat = { ...opts, decimals: opts.keepDecimals ? Math.max(opts.decimals ?? 0, decimalsOf(text)) : opts.decimals };
+  const show = (v: number) => { el.textContent = opts.format ? opts.format(v) : formatNumber(v, fmt); };
+  const finish = () => {
     running.delete(el);
     if (typeof opts.endOnText === 'string') el.textContent = opts.endOnText;
     else if (opts.endOnText) el.textContent = text;
@@ -68,15 +108,48 @@ export function countUp(el: HTMLElement, opts: CountOptions): void {
     if (opts.once) el.dataset.done = '1';
     opts.onDone?.();
   };
+  if (pageEditing()) { finish(); return; }
+  let start = -1;
+  const entry: Running = { frame: 0, finish };
+  const frame = (now: number) => {
+    if (start < 0) start = now + (opts.delay ?? 0);
+    const p = Math.min(Math.max((now - start) / opts.duration, 0), 1);
+    if (p < 1) {
+      show(target * easeOutCubic(p));
+      entry.frame = requestAnimationFrame(frame);
+      return;
+    }
+    finish();
+  };
   show(0);
-  running.set(el, requestAnimationFrame(frame));
+  entry.frame = requestAnimationFrame(frame);
+  running.set(el, entry);
 }
 
-/** Stops a count still running on the element, leaving its text as it is. */
-export function cancelCount(el: Element): void {
-  const prev = running.get(el);
-  if (prev !== undefined) cancelAnimationFrame(prev);
-  running.delete(el);
+/** True while a count runs on the element. */
+export const counting = (el: CountedElement): boolean => running.has(el);
+
+/** Stops a count still running on the element; it ends showing its target. */
+export function stopCount(el: CountedElement): void {
+  const r = running.get(el);
+  if (!r) return;
+  cancelAnimationFrame(r.frame);
+  r.finish();
+}
+
+/** Stops every running count (inside root, when given): each ends showing its target. */
+export function stopCounts(root?: { contains(other: Node | null): boolean }): void {
+  for (const el of Array.from(running.keys())) {
+    if (!root || root.contains(el as unknown as Node)) stopCount(el);
+  }
+}
+
+/** Stops the counts on the element, inside it or around it (a field being typed into). */
+export function stopCountsAt(node: Node): void {
+  for (const el of Array.from(running.keys())) {
+    const n = el as unknown as Node;
+    if (n === node || el.contains?.(node) || node.contains(n)) stopCount(el);
+  }
 }
 
 /** Starts at once when the page is visible, else once at the first change to visible. */

@@ -1,5 +1,6 @@
 // Editable fields: binding for the current mode, restoring scalars, and the shipped texts.
 import { applyEdit, type Rec } from './state.ts';
+import { stopCount, stopCountsAt } from './count.ts';
 
 const CELL_RE = /^[A-Za-z]+-\d+-.+$/;
 export const isCellKey = (key: string): boolean => CELL_RE.test(key);
@@ -20,8 +21,90 @@ function ensureEditStyle(): void {
   const s = document.createElement('style');
   s.textContent =
     'body.editing [data-edit]{outline:1.5px dashed var(--edit-accent,var(--accent,#8E86E8));outline-offset:2px;cursor:text}' +
-    'body.editing [data-edit]:focus{outline-style:solid}';
+    'body.editing [data-edit]:focus{outline-style:solid}' +
+    ':where([data-edit][data-multiline]){white-space:pre-line}';
   document.head.appendChild(s);
+}
+
+/** A field that holds several lines (a message, a bio) carries data-multiline; every other field holds one. */
+export const isMultiline = (el: Element): boolean => el.hasAttribute('data-multiline');
+
+/** The editable field an event happened in, if it is being edited. */
+function fieldOf(target: EventTarget | null): HTMLElement | null {
+  const node = target instanceof Node ? target : null;
+  const el = (node instanceof Element ? node : node?.parentElement)?.closest<HTMLElement>('[data-edit]');
+  return el && el.isContentEditable ? el : null;
+}
+
+/** Inserts plain text at the caret as typing would (the page's input handler sees it); each line break as a break. */
+function insertPlain(text: string): void {
+  text.split('\n').forEach((line, i) => {
+    if (i > 0) document.execCommand('insertLineBreak');
+    if (line) document.execCommand('insertText', false, line);
+  });
+}
+
+/** A field's text as the user sees it: a multi-line field's breaks become line feeds. */
+export function fieldText(el: HTMLElement): string {
+  if (!isMultiline(el)) return el.textContent ?? '';
+  const text = el.innerText;
+  return (text.endsWith('\n') && !(el.textContent ?? '').endsWith('\n') ? text.slice(0, -1) : text);
+}
+
+let ruled = false;
+/**
+ * The rules every edited field follows, whichever form its page saves in: Enter ends the edit of a
+ * one-line field (it leaves the field, which stores the value, and inserts nothing); Shift+Enter
+ * breaks the line only in a multi-line field; a paste inserts plain text, on one line unless the
+ * field holds several; and typing into a figure that is still counting stops the count first.
+ */
+function ensureFieldRules(): void {
+  if (ruled) return;
+  ruled = true;
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    const el = fieldOf(e.target);
+    if (!el) return;
+    e.preventDefault();
+    if (e.shiftKey && isMultiline(el)) { stopCountsAt(el); insertPlain('\n'); return; }
+    el.blur();
+  }, true);
+  document.addEventListener('beforeinput', (e) => {
+    const el = fieldOf(e.target);
+    if (!el) return;
+    stopCountsAt(el);
+    if (e.inputType === 'insertParagraph' || e.inputType === 'insertLineBreak') {
+      // A soft keyboard's return key, or a line break by any other way in: a one-line field is left;
+      // a multi-line field takes a plain break, never a new paragraph of markup.
+      if (!isMultiline(el)) { e.preventDefault(); el.blur(); }
+      else if (e.inputType === 'insertParagraph') { e.preventDefault(); insertPlain('\n'); }
+    } else if (e.inputType === 'insertFromDrop') {
+      e.preventDefault(); // a drop would bring its markup along
+    }
+  }, true);
+  document.addEventListener('paste', (e) => {
+    const el = fieldOf(e.target);
+    if (!el) return;
+    e.preventDefault();
+    stopCountsAt(el);
+    const text = (e.clipboardData?.getData('text/plain') ?? '').replace(/\r\n?/g, '\n');
+    insertPlain(isMultiline(el) ? text : text.replace(/\s*\n+\s*/g, ' ').trim());
+  }, true);
+}
+
+/**
+ * Makes one field editable or not. Every way a page binds its fields goes through here, so each
+ * gets the shared outline, the Enter and paste rules and the count guard. `off` is how a field
+ * stops being editable: "false" (most pages) or the attribute removed.
+ */
+export function setEditable(el: HTMLElement, on: boolean, off: 'false' | 'remove' = 'false'): void {
+  ensureEditStyle();
+  ensureFieldRules();
+  if (on) {
+    el.setAttribute('contenteditable', 'true');
+    el.setAttribute('spellcheck', 'false');
+  } else if (off === 'remove') el.removeAttribute('contenteditable');
+  else el.setAttribute('contenteditable', 'false');
 }
 
 export interface BindOptions {
@@ -32,12 +115,10 @@ export interface BindOptions {
 
 /** Makes every editable value editable or not for the current mode; the handler is assigned, so re-binding replaces it. */
 export function bindEdits({ onInput, root = document }: BindOptions): void {
-  ensureEditStyle();
   const on = editing();
   for (const el of editables(root)) {
-    el.setAttribute('contenteditable', on ? 'true' : 'false');
-    if (on) el.setAttribute('spellcheck', 'false');
-    el.oninput = () => onInput(el.dataset.edit!, el.textContent ?? '', el);
+    setEditable(el, on);
+    el.oninput = () => onInput(el.dataset.edit!, fieldText(el), el);
   }
 }
 
@@ -76,6 +157,7 @@ export function restoreScalars(data: Rec, initial: Record<string, string>, { roo
     const cell = isCellKey(key);
     if (cell && !cells) continue;
     const v = data[key];
+    if (typeof v === 'string' || (!cell && key in initial)) stopCount(el); // what is written here wins over a count
     if (typeof v === 'string') el.textContent = v;
     else if (!cell && key in initial) el.textContent = initial[key]!;
   }

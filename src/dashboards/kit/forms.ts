@@ -1,6 +1,7 @@
 // The field-map and snapshot forms of the saved state (pages that keep a constant record and
 // save their edited fields apart).
-import { editables } from './fields.ts';
+import { editables, fieldText, setEditable } from './fields.ts';
+import { stopCounts, stopCountsAt } from './count.ts';
 import { loadMap, saveMapField } from './state.ts';
 import { writeJSON } from './storage.ts';
 
@@ -11,14 +12,16 @@ export function applyFieldMap(map: Record<string, string>, content: FieldContent
   for (const el of editables(root)) {
     const v = map[el.dataset.edit!];
     if (v === undefined) continue;
+    stopCountsAt(el);
     if (content === 'markup') el.innerHTML = v; else el.textContent = v;
   }
 }
 
 /** Snapshot form: every editable field present, written once when edit mode is left. */
 export function saveSnapshot(key: string, content: FieldContent = 'text', root: ParentNode = document): boolean {
+  stopCounts(); // never store a figure from mid-count
   const snap: Record<string, string> = {};
-  for (const el of editables(root)) snap[el.dataset.edit!] = content === 'markup' ? el.innerHTML : el.textContent ?? '';
+  for (const el of editables(root)) snap[el.dataset.edit!] = content === 'markup' ? el.innerHTML : fieldText(el);
   return writeJSON(key, snap);
 }
 
@@ -29,11 +32,12 @@ export function saveSnapshot(key: string, content: FieldContent = 'text', root: 
 export function fieldMapEditing(key: string, root: ParentNode = document): (editing: boolean) => void {
   const onBlur = (e: Event) => {
     const el = e.currentTarget as HTMLElement;
-    saveMapField(key, el.dataset.edit!, (el.textContent ?? '').trim());
+    stopCountsAt(el);
+    saveMapField(key, el.dataset.edit!, fieldText(el).trim());
   };
   return (editing) => {
     for (const el of editables(root)) {
-      el.contentEditable = editing ? 'true' : 'false';
+      setEditable(el, editing);
       el.removeEventListener('blur', onBlur);
       if (editing) el.addEventListener('blur', onBlur);
     }

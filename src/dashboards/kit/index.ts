@@ -3,8 +3,8 @@
 export { esc } from './esc.ts';
 export { readText, writeText, removeKey, readJSON, writeJSON } from './storage.ts';
 export { deepCopy, mergeRecord, loadRecord, saveRecord, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
-export { editing, editables, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
-export { easeOutCubic, parseTarget, formatNumber, countUp, cancelCount, maybeCountUp, stagger, type CountOptions } from './count.ts';
+export { editing, editables, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
+export { easeOutCubic, parseTarget, parseFigure, formatNumber, countUp, stopCount, maybeCountUp, stagger, type CountOptions } from './count.ts';
 export { seeded, seedOf } from './seed.ts';
 export { wireEditToggle, wireReset, STANDARD_PROMPT, EDIT_LABEL, DONE_LABEL } from './controls.ts';
 export { routeSidebar } from './sidebar.ts';

@@ -9,13 +9,45 @@ export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+export type Kind = 'list' | 'text' | 'number' | 'flag' | 'record' | 'none';
+
+export function kindOf(v: unknown): Kind {
+  if (Array.isArray(v)) return 'list';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'none';
+  if (typeof v === 'boolean') return 'flag';
+  return isObject(v) ? 'record' : 'none';
+}
+
+/**
+ * Whether a stored value can stand in for the shipped one: the same kind, and for a list, rows of
+ * the kinds the shipped rows have (a list of records holding a null or a number does not fit).
+ * A shipped value of no kind (null), or an empty shipped list, takes anything of its kind.
+ */
+export function fits(stored: unknown, shipped: unknown): boolean {
+  const kind = kindOf(shipped);
+  if (kind === 'none') return true;
+  if (kindOf(stored) !== kind) return false;
+  if (kind !== 'list') return true;
+  const rowKinds = new Set((shipped as unknown[]).map(kindOf));
+  if (rowKinds.size === 0 || rowKinds.has('none')) return true;
+  return (stored as unknown[]).every((row) => rowKinds.has(kindOf(row)));
+}
+
 /**
  * Whole-record form: the stored object's top-level keys laid over a fresh copy of the defaults.
  * A stored key replaces the default whole (lists are not merged); keys the defaults lack are kept.
+ * A stored value that does not fit the shipped one (an older record, a hand-edited entry) gives
+ * way to the shipped value for that key alone, so the page still draws and can be reset; the
+ * entry itself is left as stored until the page next saves.
  */
 export function mergeRecord<T extends Rec>(defaults: T, stored: unknown): T & Rec {
   const data: Rec = deepCopy(defaults);
-  if (isObject(stored)) for (const k of Object.keys(stored)) data[k] = stored[k];
+  if (isObject(stored)) {
+    for (const k of Object.keys(stored)) {
+      if (!(k in defaults) || fits(stored[k], defaults[k])) data[k] = stored[k];
+    }
+  }
   return data as T & Rec;
 }
 

@@ -3,8 +3,8 @@
 // saved when a field loses focus.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyFieldMap, easeOutCubic, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, saveMapField,
-  wireEditToggle, wireReset,
+  applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, parseFigure, saveMapField,
+  spreadTo, stopCount, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const LS_KEY = mockUp('loopfeed').storageKey;
@@ -74,66 +74,26 @@ function parseNum(text: string): Parsed | null {
   return { prefix: m[1]!, num: m[2]!, space: m[3]!, suffix: m[4]!, value };
 }
 
-function fmtLike(p: Parsed, v: number): string {
-  const decimals = p.suffix === 'M' || p.suffix === 'K' ? 1 : p.num.includes('.') ? 2 : 0;
-  const shown = Math.abs(v) < 0.5 * 10 ** -decimals ? 0 : v;
-  const digits = shown.toLocaleString('en-US', {
-    minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: p.num.includes(','),
-  });
-  return p.prefix + digits + p.space + p.suffix;
-}
-
-interface Running { frame: number; text: string }
-const running = new Map<HTMLElement, Running>();
-
-function stopCount(el: HTMLElement): void {
-  const r = running.get(el);
-  if (r) cancelAnimationFrame(r.frame);
-  running.delete(el);
-}
-
-/** Counts from zero to the element's current text and ends on that text exactly. */
-function countUp(el: HTMLElement, duration: number, delay = 0): void {
-  stopCount(el);
+/** Counts from zero to the element's current text, in its written form, and ends on that text exactly. */
+function countLike(el: HTMLElement, duration: number, delay = 0): void {
   const text = el.textContent ?? '';
-  const parsed = parseNum(text);
-  if (!parsed) return;
-  const run: Running = { frame: 0, text };
-  let start = -1;
-  const frame = (now: number) => {
-    if (start < 0) start = now + delay;
-    const p = Math.min(Math.max((now - start) / duration, 0), 1);
-    if (p < 1) {
-      el.textContent = fmtLike(parsed, parsed.value * easeOutCubic(p));
-      run.frame = requestAnimationFrame(frame);
-      return;
-    }
-    running.delete(el);
-    el.textContent = text;
-  };
-  el.textContent = fmtLike(parsed, 0);
-  run.frame = requestAnimationFrame(frame);
-  running.set(el, run);
-}
-
-/** Entering edit mode finishes every count at once, so a running count never overwrites typing. */
-function settleCounts(): void {
-  for (const [el, r] of running) { cancelAnimationFrame(r.frame); el.textContent = r.text; }
-  running.clear();
+  const p = parseNum(text);
+  if (!p) { stopCount(el); return; }
+  countUp(el, {
+    duration, delay, target: p.num, endOnText: text, prefix: p.prefix, suffix: p.space + p.suffix,
+    decimals: p.suffix === 'M' || p.suffix === 'K' ? 1 : p.num.includes('.') ? 2 : 0, grouping: p.num.includes(','),
+  });
 }
 
 function runCounts(): void {
-  countUp(bigEarn, 900);
-  document.querySelectorAll<HTMLElement>('.tile [data-count]').forEach((el, i) => countUp(el, 800, 200 + 90 * i));
+  countLike(bigEarn, 900);
+  document.querySelectorAll<HTMLElement>('.tile [data-count]').forEach((el, i) => countLike(el, 800, 200 + 90 * i));
 }
 
 // ---- chart ----
 
-/** The headline as a number: everything but digits and "." dropped, 0 when nothing is left. */
-function headlineValue(): number {
-  const v = parseFloat((bigEarn.textContent ?? '').replace(/[^\d.]/g, ''));
-  return Number.isFinite(v) ? v : 0;
-}
+/** The headline as typed, read as a figure ("$2,000.50", "2,000.50 $"); NaN while it is not one. */
+const headlineValue = (): number => parseFigure(bigEarn.textContent ?? '');
 
 const f2 = (n: number) => n.toFixed(2);
 
@@ -144,7 +104,8 @@ function drawChart(key: PeriodKey, animate: boolean): void {
   const w = (CHART_W - gap * (n - 1)) / n;
   const r = Math.min(w / 2, 3);
   // The floor keeps bar heights in proportion to the headline instead of always reaching the top.
-  const floor = Math.max(1, (headlineValue() / n) * 2.4);
+  const head = headlineValue();
+  const floor = Math.max(1, ((Number.isFinite(head) ? head : 0) / n) * 2.4);
   const top = Math.max(floor, ...vals);
   $('bars').innerHTML = vals.map((v, i) => {
     const h = (v / top) * BAR_MAX;
@@ -154,14 +115,14 @@ function drawChart(key: PeriodKey, animate: boolean): void {
   $('xaxis').innerHTML = DATA.xlabels[key].map((l) => `<span>${esc(l)}</span>`).join('');
 }
 
-/** Every period's bars are rescaled to add up to the typed headline; an all-zero series is spread evenly. */
+/**
+ * Every period's bars are rescaled to add up to the typed headline, always from the shipped shape
+ * (a keystroke that leaves no figure, or a zero, must not flatten them for the rest of the visit).
+ */
 function rescaleEarnings(): void {
   const t = headlineValue();
-  for (const k of PERIOD_KEYS) {
-    const vals = series[k];
-    const s = vals.reduce((a, b) => a + b, 0);
-    series[k] = s > 0 ? vals.map((v) => (v * t) / s) : vals.map(() => t / vals.length);
-  }
+  if (!Number.isFinite(t)) return;
+  for (const k of PERIOD_KEYS) series[k] = spreadTo(DATA.series[k], Math.max(t, 0));
   drawChart(active, false);
 }
 
@@ -192,7 +153,7 @@ function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
     $('delta').classList.toggle('neg', p.delta.trim().startsWith('-'));
   }
   drawChart(key, true);
-  if (p) countUp(bigEarn, 700);
+  if (p) countLike(bigEarn, 700);
 }
 
 // ---- rows and entrances ----
@@ -240,7 +201,7 @@ function saveFocused(): void {
 
 wireEditToggle({
   onChange: (on) => {
-    if (on) settleCounts(); else saveFocused();
+    if (!on) saveFocused();
     setFieldEditing(on);
   },
 });

@@ -1,5 +1,5 @@
 import {
-  applyFieldMap, countUp, editables, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseTarget,
+  applyFieldMap, countUp, editables, setEditable, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseFigure, parseTarget,
   saveSnapshot, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -56,7 +56,7 @@ function render(): void {
 }
 
 function drawSpendBars(): void {
-  const spent = parseFloat((document.querySelector('[data-edit="spentMonth"]')?.textContent ?? '').replace(/[^0-9.]/g, '')) || 0;
+  const spent = parseFigure(document.querySelector('[data-edit="spentMonth"]')?.textContent ?? '') || 0;
   const amounts = [...MONTH_PCT.map((p) => (p / 100) * SPEND_BUDGET), spent];
   document.querySelectorAll<HTMLElement>('#spendBars i').forEach((bar, i) => {
     bar.style.height = `${Math.min(Math.max(((amounts[i] ?? 0) / SPEND_BUDGET) * 100, 0), 100)}%`;
@@ -106,7 +106,7 @@ onTap($('tabbar'), '[data-tab]', (tab) => {
 wireEditToggle({
   onClass: null,
   onChange: (on) => {
-    for (const el of editables()) el.contentEditable = on ? 'true' : 'false';
+    for (const el of editables()) setEditable(el, on);
     if (!on) saveSnapshot(STORE_KEY, 'markup');
   },
 });

@@ -119,9 +119,10 @@ function animateBalance(): void {
   const text = typeof data.balance === 'string' ? data.balance : DEFAULT_DATA.balance;
   const dec = text.match(/\.(\d+)$/);
   const el = $('balance');
+  // A text that does not start with a figure is shown as saved, without counting.
+  const figure = /^[+-]?(\d|\.\d)/.test(text.replace(/,/g, '').trim());
   countUp(el, {
-    duration: 900, target: String(leadingNumber(text)), decimals: dec ? dec[1]!.length : 2,
-    onDone: () => { el.textContent = text; },
+    duration: 900, target: figure ? String(leadingNumber(text)) : text, decimals: dec ? dec[1]!.length : 2, endOnText: text,
   });
 }
 
@@ -176,7 +177,7 @@ wireReset({
   onReset: () => {
     data = deepCopy(DEFAULT_DATA);
     renderAll();
+    mode.set(false); // out of edit mode first, so the replay runs
     animateBalance();
-    mode.set(false);
   },
 });

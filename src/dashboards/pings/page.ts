@@ -113,7 +113,7 @@ function renderThread(staggered: boolean): void {
       body = `<div class="paycard"><div class="brandrow">${HEX}Cash</div><div class="big" data-edit="th-${i}-pay">${esc(it.pay)}</div>` +
         `<div class="st">${it.kind === 'request' ? 'Requested' : 'Paid'}</div></div>`;
     } else {
-      body = `<div class="bubble" data-edit="th-${i}-text">${esc(it.text)}</div>`;
+      body = `<div class="bubble" data-edit="th-${i}-text" data-multiline>${esc(it.text)}</div>`;
       if (it.receipt && side === 'me') body += `<div class="receipt" data-edit="th-${i}-receipt">${shipped(it.receipt, it.receiptPlain)}</div>`;
     }
     html.push(`<div class="${cls}${enter}" data-item="${i}">${body}${controls(i, n, false)}</div>`);

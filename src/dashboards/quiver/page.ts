@@ -1,5 +1,5 @@
 import {
-  applyFieldMap, countUp, editables, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
+  applyFieldMap, countUp, editables, setEditable, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
   writeJSON,
 } from '../kit/index.ts';
 
@@ -80,10 +80,9 @@ function buildHero(): void {
   area.addEventListener('animationend', () => { area.style.animation = 'none'; }, { once: true });
 }
 
-function setEditable(on: boolean): void {
-  for (const el of editables()) {
-    if (on) el.setAttribute('contenteditable', 'true'); else el.removeAttribute('contenteditable');
-  }
+/** Leaving edit mode takes the editing attribute off rather than setting it to false. */
+function setFieldsEditable(on: boolean): void {
+  for (const el of editables()) setEditable(el, on, 'remove');
 }
 
 /**
@@ -102,7 +101,7 @@ function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.rh-view').forEach((v) => v.classList.toggle('rh-active', v === target));
   document.querySelectorAll<HTMLElement>('#tabbar button').forEach((b) => b.classList.toggle('on', b.dataset.view === name));
   $('screen').scrollTop = 0;
-  if (editing()) setEditable(true);
+  if (editing()) setFieldsEditable(true);
 }
 
 function countPortfolio(): void {
@@ -136,7 +135,7 @@ $('timetabs').addEventListener('click', (e) => {
 wireEditToggle({
   onClass: null,
   onChange: (on) => {
-    setEditable(on);
+    setFieldsEditable(on);
     if (!on) saveSnapshotKeepingHidden();
   },
 });

@@ -131,7 +131,7 @@ function renderAll(): void {
   bind();
 }
 
-/** The leading decimal number of a text, grouping commas removed; 0 when it begins with none. */
+/** The leading decimal number of a text, grouping commas removed. */
 function leadingNumber(text: string): number {
   const m = text.replace(/,/g, '').trim().match(/^[+-]?(\d+\.?\d*|\.\d+)/);
   return m ? Number(m[0]) : 0;
@@ -142,11 +142,13 @@ function animateCounts(): void {
     const key = el.dataset.edit!;
     const prefix = el.dataset.prefix ?? '';
     const stored = data[key];
-    let text = typeof stored === 'string' ? stored : el.textContent ?? '';
-    if (prefix && text.startsWith(prefix)) text = text.slice(prefix.length);
+    // The figure as held (never read off the screen, which may be mid-count), shown as written at the end.
+    const full = typeof stored === 'string' ? stored : INITIAL[key] ?? '';
+    const body = prefix && full.startsWith(prefix) ? full.slice(prefix.length) : full;
+    const figure = /^[+-]?(\d|\.\d)/.test(body.replace(/,/g, '').trim());
     countUp(el, {
-      duration: 950, target: String(leadingNumber(text)), prefix, decimals: Number(el.dataset.dec ?? 0),
-      onDone: () => { el.textContent = prefix + text; },
+      duration: 950, target: figure ? String(leadingNumber(body)) : full, prefix, decimals: Number(el.dataset.dec ?? 0),
+      endOnText: figure ? prefix + body : full,
     });
   });
 }
@@ -227,7 +229,7 @@ wireReset({
   onReset: () => {
     data = deepCopy(DEFAULT_DATA);
     renderAll();
+    mode.set(false); // out of edit mode first, so the replay runs
     animateCounts();
-    mode.set(false);
   },
 });

@@ -2,7 +2,7 @@
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, mirrorEdit,
+  bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, mirrorEdit,
   restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -405,17 +405,7 @@ document.querySelector('.bnav')!.addEventListener('click', (e) => {
   if (item?.dataset.bn === 'home' && !editing()) showView('personal');
 });
 
-wireEditToggle({
-  onChange: () => {
-    // A count still running would overwrite the balance while it is being edited.
-    if (totalEl.dataset.done !== '1') {
-      cancelCount(totalEl);
-      totalEl.textContent = String(DATA['bal-total'] ?? '');
-      totalEl.dataset.done = '1';
-    }
-    bind();
-  },
-});
+wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {

@@ -2,8 +2,8 @@
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, formatNumber, loadRecord, markRepeat, maybeCountUp,
-  mirrorEdit, type Rec, recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset,
+  bindEdits, countUp, deepCopy, editing, esc, formatNumber, loadRecord, markRepeat, maybeCountUp, mirrorEdit,
+  recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('verity-desktop').storageKey;
@@ -50,22 +50,13 @@ const MAX_CONTRACTS = 500;
 const BOOK_LEVELS = 6;
 const CHART_W = 560;
 const POINTS = 25;
-const LIST_KEYS = ['markets', 'bookYes', 'bookNo', 'positions', 'activity'] as const;
 
 const $ = (id: string) => document.getElementById(id)!;
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const field = (key: string, text: string, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="${esc(key)}">${esc(text)}</span>`;
 
-/** The saved record over the defaults; a list that is not a list falls back to the shipped one. */
-function load(): Data {
-  const d = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-  const fresh = deepCopy(DEFAULT_DATA);
-  for (const k of LIST_KEYS) if (!Array.isArray(d[k])) (d as Rec)[k] = fresh[k];
-  return d;
-}
-
-let DATA = load();
+let DATA = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
 const INITIAL = recordInitial();
 let { sel, side, contracts, curCat } = START;
 
@@ -199,7 +190,6 @@ function renderNavScreens(): void {
 const PRICE_KEY = /^m-(\d+)-(yes|no)$/;
 
 function onInput(key: string, text: string, el: HTMLElement): void {
-  if (key === 'bal') cancelCount(el);
   DATA[key] = text;
   saveRecord(STORE_KEY, DATA);
   mirrorEdit(key, text, el);
@@ -287,7 +277,6 @@ wireEditToggle({ onChange: refreshTrade });
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {
-    cancelCount(balEl);
     DATA = deepCopy(DEFAULT_DATA) as Data;
     ({ sel, contracts } = START);
     setSide(START.side);

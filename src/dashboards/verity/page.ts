@@ -2,7 +2,7 @@
 // Social, a Manage funds sub-view and a slide-in menu.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial,
+  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial,
   restoreScalars, saveRecord, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -161,7 +161,6 @@ function renderAll(): void {
 }
 
 const onInput = (key: string, text: string) => {
-  if ((COUNTED as readonly string[]).includes(key)) cancelCount($(key));
   DATA[key] = text;
   saveRecord(STORE_KEY, DATA);
 };
@@ -228,7 +227,6 @@ wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,
   onReset: () => {
-    for (const key of COUNTED) cancelCount($(key));
     DATA = deepCopy(DEFAULT_DATA) as Data;
     renderAll();
     restoreScalars(DATA, INITIAL);

@@ -1,7 +1,7 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, cancelCount, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, routeSidebar, saveRecord, spreadTo, stagger, type Rec, viewsOf, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -142,9 +142,6 @@ const onInput = (key: string, text: string, el: HTMLElement) => {
   DATA[key] = text;
   saveRecord(KEY, DATA);
   mirrorEdit(key, text, el);
-  const counted = COUNTED[key];
-  // A figure typed into while it counts keeps what was typed.
-  if (counted) { cancelCount($(counted)); $(counted).dataset.done = '1'; }
   if (key === 'views-total') renderYtChart(text);
 };
 const bind = () => bindEdits({ onInput });

@@ -1,7 +1,7 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import { mockUp } from '../../catalog.ts';
-import { easeOutCubic, editables, editing, esc, loadMap, spreadTo, viewsOf, wireEditToggle, wireReset, writeJSON } from '../kit/index.ts';
+import { countUp, editables, editing, esc, loadMap, setEditable, spreadTo, viewsOf, wireEditToggle, wireReset, writeJSON } from '../kit/index.ts';
 
 const LS_KEY = mockUp('vista-studio').storageKey;
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
@@ -199,30 +199,13 @@ function drawRealtime(): void {
 
 // ---- Count-up
 
-function countUp(el: HTMLElement): void {
-  if (el.dataset.done === '1') return;
-  const target = Number(el.dataset.count);
-  if (!Number.isFinite(target)) return;
+function countMetric(el: HTMLElement): void {
   const fmt = el.dataset.fmt ?? 'n';
-  let start = -1;
-  const frame = (now: number) => {
-    if (el.dataset.done === '1') return; // typed into while counting
-    if (start < 0) start = now;
-    const p = Math.min((now - start) / COUNT_MS, 1);
-    if (p < 1) {
-      el.textContent = fmtCount(target * easeOutCubic(p), fmt);
-      requestAnimationFrame(frame);
-      return;
-    }
-    el.textContent = fmtCount(target, fmt);
-    el.dataset.done = '1';
-  };
-  el.textContent = fmtCount(0, fmt);
-  requestAnimationFrame(frame);
+  countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '', once: true, format: (v) => fmtCount(v, fmt) });
 }
 
 const counted = () => Array.from(document.querySelectorAll<HTMLElement>('.cu'));
-const countAll = () => counted().forEach(countUp);
+const countAll = () => counted().forEach(countMetric);
 
 // ---- Editing: one focus-loss save per field, bound once however often bindings are applied
 
@@ -231,8 +214,7 @@ const bound = new WeakSet<HTMLElement>();
 function bindAll(): void {
   const on = editing();
   for (const el of editables()) {
-    el.contentEditable = on ? 'true' : 'false';
-    if (on) el.spellcheck = false;
+    setEditable(el, on);
     if (bound.has(el)) continue;
     bound.add(el);
     el.addEventListener('blur', () => { if (el.isContentEditable) saveEl(el); });

@@ -1,6 +1,6 @@
 import {
-  bindEdits, cancelCount, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
-  restoreScalars, saveRecord, wireEditToggle, wireReset,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
+  restoreScalars, saveRecord, stopCount, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const KEY = 'wellspring-dash-v1';
@@ -153,7 +153,7 @@ function bind(): void {
 
 function setPeriod(p: Period): void {
   period = p;
-  cancelCount($('avgNum'));
+  stopCount($('avgNum'));
   document.querySelectorAll<HTMLElement>('#seg button').forEach((b) => b.classList.toggle('on', b.dataset.p === p));
   $('avgLbl').textContent = PERIODS[p].label;
   const head = $('avgNum'), range = $('rangeTxt');

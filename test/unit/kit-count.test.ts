@@ -1,0 +1,133 @@
+// The count registry: one running count per element, stopped on demand at its target, and no
+// count at all while the page is editing. Frames are driven by hand.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { countUp, counting, decimalsOf, parseFigure, stopCount, stopCounts, stopCountsAt } from '../../src/dashboards/kit/count.ts';
+
+let frames: Map<number, FrameRequestCallback>;
+let next = 1;
+let now = 0;
+let editingNow = false;
+
+/** Runs the animation frames due until the given time, 16 ms apart. */
+function runUntil(t: number): void {
+  while (now < t) {
+    now += 16;
+    const due = Array.from(frames.entries());
+    frames.clear();
+    for (const [, cb] of due) cb(now);
+  }
+}
+
+interface FakeEl { textContent: string | null; dataset: Record<string, string>; kids: FakeEl[]; contains(n: unknown): boolean }
+function el(text = '', kids: FakeEl[] = []): FakeEl {
+  const e: FakeEl = { textContent: text, dataset: {}, kids, contains: (n) => n === e || kids.some((k) => k.contains(n)) };
+  return e;
+}
+
+beforeEach(() => {
+  frames = new Map();
+  now = 0;
+  editingNow = false;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => { const id = next++; frames.set(id, cb); return id; });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => { frames.delete(id); });
+  vi.stubGlobal('document', { body: { classList: { contains: (c: string) => c === 'editing' && editingNow } } });
+});
+afterEach(() => {
+  stopCounts();
+  vi.unstubAllGlobals();
+});
+
+describe('count registry', () => {
+  it('counts from 0 and ends on the formatted target', () => {
+    const e = el();
+    countUp(e, { duration: 1000, target: '1,234.50', decimals: 2 });
+    expect(e.textContent).toBe('0.00');
+    expect(counting(e)).toBe(true);
+    runUntil(300);
+    const mid = Number(e.textContent!.replace(/,/g, ''));
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1234.5);
+    runUntil(1100);
+    expect(e.textContent).toBe('1,234.50');
+    expect(counting(e)).toBe(false);
+  });
+
+  it.each([
+    ['stopCount on the element', (e: FakeEl) => stopCount(e)],
+    ['stopCounts over the page', () => stopCounts()],
+    ['stopCountsAt a node inside it', (e: FakeEl) => stopCountsAt(e.kids[0] as unknown as Node)],
+  ])('%s ends a running count on its target, with its done mark and callback', (_, stop) => {
+    const e = el('', [el('inner')]);
+    const onDone = vi.fn();
+    countUp(e, { duration: 1000, target: '500', once: true, prefix: '$', onDone });
+    runUntil(200);
+    stop(e);
+    expect(e.textContent).toBe('$500');
+    expect(e.dataset.done).toBe('1');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    runUntil(2000); // no frame of it is left to write
+    expect(e.textContent).toBe('$500');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops only the counts inside the given root', () => {
+    const a = el(), b = el();
+    const root = { contains: (n: unknown) => n === a };
+    countUp(a, { duration: 1000, target: '10' });
+    countUp(b, { duration: 1000, target: '20' });
+    runUntil(100);
+    stopCounts(root);
+    expect(a.textContent).toBe('10');
+    expect(counting(b)).toBe(true);
+  });
+
+  it('a new count on the same element replaces the running one', () => {
+    const e = el();
+    countUp(e, { duration: 1000, target: '100' });
+    runUntil(500);
+    countUp(e, { duration: 1000, target: '7' });
+    expect(e.textContent).toBe('0');
+    runUntil(1200);
+    expect(e.textContent).not.toBe('100');
+    runUntil(1600);
+    expect(e.textContent).toBe('7');
+  });
+
+  it('a count started while the page is editing shows its target at once', () => {
+    editingNow = true;
+    const e = el('typed');
+    countUp(e, { duration: 1000, target: '42', endOnText: '42 steps' });
+    expect(e.textContent).toBe('42 steps');
+    expect(counting(e)).toBe(false);
+  });
+
+  it.each([
+    ['a target option', { target: 'N/A' }, 'shown', 'N/A'],
+    ['an end text', { target: 'NaN', endOnText: 'rest week' }, 'shown', 'rest week'],
+    ['the element text', {}, 'N/A', 'N/A'],
+  ])('a target that is not a number leaves the saved text (%s), and nothing counts', (_, opts, start, shown) => {
+    const e = el(start);
+    countUp(e, { duration: 1000, ...opts });
+    expect(e.textContent).toBe(shown);
+    expect(counting(e)).toBe(false);
+  });
+
+  it('keeps the decimals a money target is written with', () => {
+    const e = el();
+    countUp(e, { duration: 1000, target: '12,480.50', prefix: '$', keepDecimals: true });
+    stopCount(e);
+    expect(e.textContent).toBe('$12,480.50');
+    countUp(e, { duration: 1000, target: '2,345.6' }); // rounded where the page says so
+    stopCount(e);
+    expect(e.textContent).toBe('2,346');
+  });
+});
+
+describe('typed figures', () => {
+  it.each([
+    ['$2,000.50', 2000.5], ['2,000.50 $', 2000.5], ['  €12 ', 12], ['-$1,200', -1200], ['$-5', -5],
+    ['+8,420', 8420], ['.5', 0.5], ['1200', 1200],
+    ['$', NaN], ['', NaN], ['12k', NaN], ['1.2.3', NaN], ['$$5', NaN], ['-$-5', NaN], ['N/A', NaN],
+  ])('reads %j as %s', (text, n) => expect(parseFigure(text)).toBe(n));
+  it.each([['12,480.50', 2], ['6', 0], ['$1.5', 1], ['2.4M', 1]])('%s is written with %s decimals', (t, d) => expect(decimalsOf(t)).toBe(d));
+});
