@@ -6,6 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { freePort, launch, stop, until, type Running } from '../support/desktop-app.ts';
+import { LINKS, SITE_TEXT } from '../../src/shell/config.ts';
+
+// The Help menu's outbound items exist only for the addresses links.json sets.
+const OUTBOUND = ([['Watch the guide (video)', LINKS.guideVideo], ['Vorsk free tools', LINKS.tools], ['Discord', LINKS.chatInvite]] as const)
+  .filter(([, url]) => url);
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
@@ -72,9 +77,9 @@ test('each menu lists the commands with their keys, and arrows and Enter move an
     File: ['Back to galleryCtrl+G', 'Your dashboards…Ctrl+D', 'Import a dashboard…Ctrl+I', 'Quit Vorsk ZuntCtrl+Q'],
     Phone: ['Show QR code…Ctrl+P', 'Start server', 'Stop server'],
     View: ['ReloadCtrl+R', 'Force ReloadCtrl+Shift+R', 'Actual SizeCtrl+0', 'Zoom InCtrl++', 'Zoom OutCtrl+-', 'Toggle Full ScreenF11'],
-    Help: ['Show the welcome guide', 'Watch the guide (video)', 'Vorsk free tools', 'Discord', 'About Vorsk Zunt 2.0.0'],
+    Help: ['Show the welcome guide', ...OUTBOUND.map(([label]) => label), 'About Vorsk Zunt 2.0.0'],
   });
-  await expect(drop(page).locator('.sep')).toHaveCount(2);
+  await expect(drop(page).locator('.sep')).toHaveCount(LINKS.tools || LINKS.chatInvite ? 2 : 1);
   // Clicking the open menu's title closes it; Escape then closes the bar.
   await bar(page).getByRole('menuitem', { name: 'Help', exact: true }).click();
   await expect(drop(page)).toHaveCount(0);
@@ -144,9 +149,9 @@ test('File, View and Help reach their commands', async () => {
   await onboarding.getByRole('button', { name: 'Next' }).click();
   await onboarding.getByRole('button', { name: 'Get started' }).click();
 
-  for (const item of ['Watch the guide (video)', 'Vorsk free tools', 'Discord']) await pick(page, 'Help', item);
-  await until('three addresses', () => opened().length === 3);
-  expect(opened()).toEqual(['1:https://vorsk.example/zunt/guide-video', '1:https://vorsk.example/tools', '1:https://vorsk.example/discord']);
+  for (const [item] of OUTBOUND) await pick(page, 'Help', item);
+  await until('one address an item', () => opened().length === OUTBOUND.length);
+  expect(opened()).toEqual(OUTBOUND.map(([, url]) => `1:${url}`));
 });
 
 test('About shows its box in the window; Enter and OK close it', async () => {
@@ -158,7 +163,7 @@ test('About shows its box in the window; Enter and OK close it', async () => {
   await expect(box(page).locator('.detail p')).toHaveText([
     'A collection of editable interface mock-ups for apps that do not exist.',
     'Every product, brand and icon in here is invented. Every screen is a learning demo and is watermarked as such.',
-    'vorsk.example',
+    ...(SITE_TEXT ? [SITE_TEXT] : []),
   ]);
   await expect(box(page).getByRole('button')).toHaveText(['OK']);
   await page.screenshot({ path: path.join(base, 'about.png') });

@@ -59,6 +59,11 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
 .btn:focus-visible{outline:2px solid #22D3EE;outline-offset:2px}
 `;
 
+  // The pointer follows the menus only once it really moves: a bar or menu appearing under a
+  // resting pointer must not take the highlight away from the keys.
+  let pointerMoved = false;
+  window.addEventListener('mousemove', (e) => { if (e.movementX || e.movementY) pointerMoved = true; }, true);
+
   let root: ShadowRoot | null = null;
   const mount = (): ShadowRoot => {
     if (root) return root;
@@ -98,7 +103,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
       t.setAttribute('role', 'menuitem');
       t.tabIndex = -1;
       t.addEventListener('mousedown', (e) => { e.preventDefault(); if (opened === m) closeDrop(); else openDrop(m, -1); });
-      t.addEventListener('mouseenter', () => { if (opened >= 0 && opened !== m) openDrop(m, -1); });
+      t.addEventListener('mouseenter', () => { if (pointerMoved && opened >= 0 && opened !== m) openDrop(m, -1); });
       titles.push(t);
       bar!.appendChild(t);
       const d = el('div', 'drop');
@@ -111,7 +116,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
         b.dataset.id = it.id!;
         b.appendChild(el('span', 'l', it.label));
         if (it.accelerator) b.appendChild(el('span', 'k', it.accelerator));
-        b.addEventListener('mouseenter', () => highlight(rows(m).indexOf(b)));
+        b.addEventListener('mouseenter', () => { if (pointerMoved) highlight(rows(m).indexOf(b)); });
         b.addEventListener('mousedown', (e) => e.preventDefault());
         b.addEventListener('click', () => run(it.id!));
         d.appendChild(b);
@@ -150,6 +155,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   function showBar(): void {
     if (!bar) build();
     bar!.classList.add('open');
+    pointerMoved = false;
     focusTitle(0);
   }
   function hideBar(): void {
