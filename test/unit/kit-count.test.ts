@@ -93,6 +93,26 @@ describe('count registry', () => {
     expect(e.textContent).toBe('7');
   });
 
+  it('a figure another hand writes mid-count stays; a changed money mark alone does not end the count', () => {
+    const redrawn = el();
+    countUp(redrawn, { duration: 1000, target: '5,000', prefix: '$', once: true });
+    runUntil(300);
+    redrawn.textContent = '$812'; // a period switch draws its own figure
+    runUntil(1200);
+    expect(redrawn.textContent).toBe('$812');
+    expect(counting(redrawn)).toBe(false);
+    expect(redrawn.dataset.done).toBe('1');
+
+    const marked = el();
+    countUp(marked, { duration: 1000, target: '5,000', prefix: '$' });
+    runUntil(now + 300);
+    marked.textContent = marked.textContent!.replace('$', '€'); // the currency pass
+    runUntil(now + 100);
+    expect(counting(marked)).toBe(true);
+    runUntil(now + 1000);
+    expect(marked.textContent).toBe('$5,000');
+  });
+
   it('a count started while the page is editing shows its target at once', () => {
     editingNow = true;
     const e = el('typed');

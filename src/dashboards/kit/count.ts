@@ -66,6 +66,8 @@ export interface CountOptions extends NumberFormat {
   onDone?: () => void;
 }
 
+const digitsOf = (text: string): string => text.replace(/\D/g, '');
+
 /** What a count needs of its element (an HTMLElement in the pages). */
 export interface CountedElement {
   textContent: string | null;
@@ -99,7 +101,13 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
     target = opts.fallback;
   }
   const fmt: NumberFormat = { ...opts, decimals: opts.keepDecimals ? Math.max(opts.decimals ?? 0, decimalsOf(text)) : opts.decimals };
-  const show = (v: number) => { el.textContent = opts.format ? opts.format(v) : formatNumber(v, fmt); };
+  // The figure last written, by its digits only: the currency pass may change its mark.
+  let wrote = '';
+  const show = (v: number) => {
+    const t = opts.format ? opts.format(v) : formatNumber(v, fmt);
+    el.textContent = t;
+    wrote = digitsOf(t);
+  };
   const finish = () => {
     running.delete(el);
     if (typeof opts.endOnText === 'string') el.textContent = opts.endOnText;
@@ -112,6 +120,13 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
   let start = -1;
   const entry: Running = { frame: 0, finish };
   const frame = (now: number) => {
+    // Something else wrote a figure here (a view or period switch, a page's redraw): it wins, and
+    // this count ends where it stands without writing again.
+    if (digitsOf(el.textContent ?? '') !== wrote) {
+      running.delete(el);
+      if (opts.once) el.dataset.done = '1';
+      return;
+    }
     if (start < 0) start = now + (opts.delay ?? 0);
     const p = Math.min(Math.max((now - start) / opts.duration, 0), 1);
     if (p < 1) {
