@@ -236,6 +236,9 @@ function readWhole(file: string): Promise<FileRead> {
   });
 }
 
+/** How long a request waits for the application folder while a rebuild swaps it in. */
+const ROOT_SWAP_WAIT_MS = 150;
+
 /** Files of the application folder kept in memory; each is checked against its path at every use. */
 const CACHE_FILE_MAX = 4 * 1024 * 1024;
 const CACHE_TOTAL_MAX = 96 * 1024 * 1024;
@@ -342,7 +345,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     res.writeHead(status, headers).end(body);
   };
 
-  async function serveList(res: http.ServerResponse, list: Candidate[], urlPath: string, fresh: boolean, shared: boolean): Promise<void> {
+  async function serveList(res: http.ServerResponse, list: Candidate[], urlPath: string, fresh: boolean, shared: boolean, again = true): Promise<void> {
     for (const { file, stored } of list) {
       let body: Buffer, type: string, lastModified: string | null;
       if (stored) {
@@ -365,6 +368,13 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
       }
       if (stored) extra['Content-Security-Policy'] = STORED_PAGE_CSP;
       send(res, 200, type, body, extra, !stored);
+      return;
+    }
+    // A rebuild swaps the application folder in by two renames; a request that falls between
+    // them finds no folder at all, and is answered from the new one a moment later.
+    if (again && list.some((c) => !c.stored) && !fs.existsSync(root)) {
+      await new Promise((r) => setTimeout(r, ROOT_SWAP_WAIT_MS));
+      await serveList(res, list, urlPath, fresh, shared, false);
       return;
     }
     send(res, 404, 'text/html; charset=utf-8', notFoundPage(urlPath), {}, shared);

@@ -274,6 +274,20 @@ describe('a rebuilt application folder', () => {
     expect((await get(s.port, '/assets/ui.css')).body).toBe('b{}');
   });
 
+  it('answers a request that falls between the two renames from the new folder', async () => {
+    const next = path.join(base, 'app.next');
+    write(next, 'index.html', 'gallery v4');
+    write(next, 'assets/ui.css', 'c{}');
+    fs.renameSync(app, path.join(base, 'app.old'));
+    const pending = get(s.port, '/assets/ui.css');
+    await new Promise((r) => setTimeout(r, 40));
+    fs.renameSync(next, app);
+    fs.rmSync(path.join(base, 'app.old'), { recursive: true });
+    const res = await pending;
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('c{}');
+  });
+
   it('answers 404 for a file the rebuild removed, and serves it again once it is back', async () => {
     write(app, 'assets/extra.css', 'x{}');
     expect((await get(s.port, '/assets/extra.css')).body).toBe('x{}');
