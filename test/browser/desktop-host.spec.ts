@@ -177,9 +177,13 @@ test('a page outside the application folder gets no bridge, and web links go to 
   writeFileSync(popups, `<!doctype html><html><body>
     <button id="one" onclick="window.open('https://example.com/pop-' + (++window.n), '_blank')">one</button>
     <button id="local" onclick="window.open('${about}', '_blank')">local</button>
-    <script>window.n = 0; window.open('https://example.com/unasked-1'); setTimeout(() => window.open('https://example.com/unasked-2'), 50);</script>
+    <script>window.n = 0; window.open('https://example.com/unasked-1'); setTimeout(() => { window.open('https://example.com/unasked-2'); console.log('unasked done'); }, 50);</script>
     </body></html>`);
+  // A click grants the page a few seconds of activation (and so does anything evaluated in it), so
+  // the unasked timer must have run before the first click; its console line says so.
+  const unasked = page.waitForEvent('console', (m) => m.text() === 'unasked done');
   await page.goto(pathToFileURL(popups).href);
+  await unasked;
   for (let i = 0; i < 3; i++) await page.click('#one');
   await until('every clicked popup', () => readFileSync(opened, 'utf8').includes('1:https://example.com/pop-3'));
   await page.click('#local');
