@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP, ORIGINS, addressOf } from '../support/fixtures.ts';
 import { routeSite, LEDGER, LEDGER_WEB, GALLERY, openRow } from '../support/pages/ctl2/site.ts';
+import { settleEntrances } from '../support/settle.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,15 +14,7 @@ async function open(page: Page, url: string): Promise<void> {
 
 const chip = (page: Page) => page.locator('.vorsk-mark');
 /** Lets a real mock-up's entrances finish; the chip then looks again at what lies under it. */
-async function settled(page: Page): Promise<void> {
-  await page.clock.runFor(1500);
-  await page.waitForFunction(() => document.getAnimations().every((a) =>
-    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  // The entrances ran on the real clock and the chip's second look waits on the fake one: make
-  // sure a look is due once they are over, whatever order their end events came in.
-  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
-  await page.clock.runFor(500);
-}
+const settled = (page: Page) => settleEntrances(page, 1500);
 const box = async (page: Page, sel: string): Promise<Box> => (await page.locator(sel).boundingBox())!;
 
 test.describe('placement in a phone frame', () => {

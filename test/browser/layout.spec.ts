@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
+import { settleEntrances } from '../support/settle.ts';
 import { CATALOG } from '../../src/catalog.ts';
 
 type Size = { width: number; height: number };
@@ -27,17 +28,8 @@ type Box = { x: number; y: number; width: number; height: number };
 const meets = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** Lets timers, count-ups and finite CSS entrances run out. */
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(3000);
-  await page.waitForFunction(() => document.getAnimations().every((a) =>
-    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  // The entrances ran on the real clock and the chip's second look waits on the fake one: make
-  // sure a look is due once they are over, whatever order their end events came in.
-  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
-  // The chip follows what the entrances moved.
-  await page.clock.runFor(500);
-}
+/** Lets timers, count-ups and finite CSS entrances run out; the chip follows what they moved. */
+const settle = (page: Page) => settleEntrances(page, 3000);
 
 /** Elements cut by the window's edges: neither parked wholly off-screen nor in a sideways scroller. */
 function cutByWindow(page: Page) {
