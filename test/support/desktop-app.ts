@@ -7,6 +7,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { APP_DIR } from './app-dir.ts';
+import { until } from './until.ts';
 
 export const PRODUCT = 'Vorsk Zunt';
 
@@ -17,15 +18,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function until<T>(what: string, fn: () => T | undefined | null | false | Promise<T | undefined | null | false>, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+export { until };
 
 export interface Running {
   proc: ChildProcess; base: string; userData: string; answers: string; opened: string; port: number;

@@ -12,17 +12,11 @@ import type { Tray } from '../../src/shell/platform/types.ts';
 import { FakePlatform, fakePresence, flush } from '../support/fake-platform.ts';
 import { portalChooser } from '../../src/shell/platform/linux/portal.ts';
 import { killDialogs, pickDialogTool, withPortal } from '../../src/shell/platform/chromium/dialogs.ts';
+import { until as untilTrue } from '../support/until.ts';
 import { connect, readItem, startPortal, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
 
-const until = async <T>(what: string, fn: () => T | false | undefined | null | Promise<T | false | undefined | null>, ms = 5000): Promise<T> => {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
+const until = <T>(what: string, fn: () => T | false | undefined | null | Promise<T | false | undefined | null>, ms = 5000) =>
+  untilTrue(what, fn, ms, 20);
 
 let bus: PrivateBus;
 const hosts: Host[] = [];
