@@ -11,17 +11,20 @@ const WIDE = DESKTOP.viewport;
 
 interface Row { name: string; rel: string; sizes: Size[] }
 
+/** The narrowest phone in common use. */
+const NARROW: Size = { width: 360, height: 740 };
+
 const ROWS: Row[] = [
   ...CATALOG.map((m) => ({
     name: m.slug,
     rel: pageOf(m.slug),
     // A web console keeps its drawn browser up to 699 px and fills the window from 700 px.
     sizes: m.frame === 'browser'
-      ? [PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
-      : [PHONE.viewport, WIDE],
+      ? [NARROW, PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
+      : [NARROW, PHONE.viewport, WIDE],
   })),
-  { name: 'about', rel: 'about.html', sizes: [{ width: 360, height: 740 }, PHONE.viewport, WIDE] },
-  { name: 'guide', rel: 'custom/guide.html', sizes: [{ width: 360, height: 740 }, PHONE.viewport, WIDE] },
+  { name: 'about', rel: 'about.html', sizes: [NARROW, PHONE.viewport, WIDE] },
+  { name: 'guide', rel: 'custom/guide.html', sizes: [NARROW, PHONE.viewport, WIDE] },
 ];
 
 type Box = { x: number; y: number; width: number; height: number };
