@@ -159,6 +159,8 @@ test.describe('a re-imported dashboard starts from its own defaults', () => {
   const edit = async (page: Page, text: string) => {
     const frame = await dash(page, '#bal');
     await frame.evaluate((t) => { const b = document.getElementById('bal')!; b.textContent = t; b.dispatchEvent(new Event('input')); }, text);
+    // The frame hands the write to the viewer by message; a reload before it arrives would lose it.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('vorsk-custom-data:bank'))).toContain(JSON.stringify(text));
   };
 
   test('delete in the desktop window, import again: the new page’s defaults, the saved copy gone', async ({ page, host }) => {
