@@ -182,6 +182,14 @@ for (const row of ROWS) {
               expect(f.y + f.height, `frame bottom at ${s.width}×${s.height}`).toBeLessThanOrEqual(s.height);
             }
           }
+          // On a phone, edit mode raises the editing badge at the bottom edge the chip shares.
+          if (phone && row.rel.startsWith('dashboards/')) {
+            await page.evaluate(() => document.getElementById('editBtn')!.click());
+            const badge = await boxOf(page, '.vorsk-editing');
+            const chip = await boxOf(page, '.vorsk-mark');
+            expect(badge, 'the editing badge shows').not.toBeNull();
+            expect(chip && meets(badge!, chip), 'the editing badge covers the chip').toBe(false);
+          }
         });
       });
     }

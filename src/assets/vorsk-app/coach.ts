@@ -53,27 +53,30 @@ export const BADGE_GAP = 8;
 
 /**
  * The badge's lift off its place at the bottom, in px: a bar that floats above the bottom edge
- * (a search field, a pill) would sit under it, so the badge goes above that bar, and above the
- * demo chip when it would then meet it. A bar standing on the edge keeps the badge over it.
+ * (a search field, a pill) would sit under it, so the badge goes above that bar; and the demo
+ * chip, which shares the bottom edge on a console and on a narrow phone, is never covered by it.
+ * A bar standing on the edge keeps the badge over it.
  */
 export function badgeLift(badge: HTMLElement): number {
-  const host = findHost();
-  if (!host) return 0;
-  const box = host.getBoundingClientRect();
   const b = badge.getBoundingClientRect();
   let top = b.top;
-  const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > top;
-  for (const el of Array.from(host.querySelectorAll('*'))) {
-    const r = el.getBoundingClientRect();
-    if (r.height < BAR.minHeight || r.height > BAR.maxHeight || r.width < BAR.minWidthShare * box.width) continue;
-    const above = box.bottom - r.bottom;
-    if (above <= BAR.maxBelow || above > BAR.maxAbove || !meets(r)) continue;
-    top = Math.min(top, r.top - BADGE_GAP - b.height);
+  const host = findHost();
+  if (host) {
+    const box = host.getBoundingClientRect();
+    const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > top;
+    for (const el of Array.from(host.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.height < BAR.minHeight || r.height > BAR.maxHeight || r.width < BAR.minWidthShare * box.width) continue;
+      const above = box.bottom - r.bottom;
+      if (above <= BAR.maxBelow || above > BAR.maxAbove || !meets(r)) continue;
+      top = Math.min(top, r.top - BADGE_GAP - b.height);
+    }
   }
-  const chip = host.querySelector('.vorsk-mark');
-  if (chip && top < b.top) {
+  const chip = document.querySelector('.vorsk-mark');
+  if (chip) {
     const r = chip.getBoundingClientRect();
-    if (r.left < b.right && r.right > b.left && r.top < top + b.height && r.bottom > top) top = r.top - BADGE_GAP - b.height;
+    const shown = r.width > 0 && r.height > 0;
+    if (shown && r.left < b.right && r.right > b.left && r.top < top + b.height && r.bottom > top) top = r.top - BADGE_GAP - b.height;
   }
   return Math.max(0, b.top - top);
 }
