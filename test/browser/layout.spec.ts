@@ -102,9 +102,10 @@ function textUnderChip(page: Page) {
         }
         const ix1 = Math.max(x1, m.left), iy1 = Math.max(y1, m.top), ix2 = Math.min(x2, m.right), iy2 = Math.min(y2, m.bottom);
         if (ix2 - ix1 < 1 || iy2 - iy1 < 1) continue;
-        // Text hidden under another layer (a bar over a scrolled list) is not covered by the chip.
+        // Text hidden under another layer of the page (a bar over a scrolled list) is not covered
+        // by the chip; the control layer's passing cards (the coach) hide nothing for good.
         const top = document.elementFromPoint((ix1 + ix2) / 2, (iy1 + iy2) / 2);
-        if (!top || !(parent.contains(top) || top.contains(parent))) continue;
+        if (!top || !(parent.contains(top) || top.contains(parent) || top.closest('[class^="vorsk-"]'))) continue;
         hits.push(JSON.stringify(n.textContent.trim().slice(0, 40)));
       }
     }
@@ -213,6 +214,23 @@ for (const row of AFTER_TAP) {
     });
   }
 }
+
+// The first-visit coach card lies over the lower half when the keyboard comes up; the text it
+// hid is still text the chip must keep off once the card is dismissed.
+test('pings with the keyboard raised under the coach card (phone): after Got it the chip covers no text', async ({ page, http }) => {
+  await page.setViewportSize(PHONE.viewport);
+  await page.clock.install({ time: 1_800_000_000_000 });
+  await page.clock.pauseAt(1_800_000_001_000);
+  await page.goto(http(pageOf('pings')));
+  await settle(page);
+  await expect(page.locator('.vorsk-coach')).toHaveClass(/\bshow\b/);
+  await page.evaluate(() => (document.getElementById('msg') as HTMLElement).click());
+  await settle(page);
+  await page.evaluate(() => (document.querySelector('.vorsk-coach button') as HTMLElement).click());
+  await settle(page);
+  await expect(page.locator('.vorsk-coach')).toHaveCount(0);
+  expect(await textUnderChip(page)).toEqual([]);
+});
 
 // On a phone the fake status bar goes; the page's own header keeps a margin off the screen's edge.
 const HEADERS = [
