@@ -4,12 +4,14 @@
 import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, countUp, deepCopy, editables, editing, esc, loadRecord, markRepeat,
-  maybeCountUp, mirrorEdit, onTap, saveRecord, wireEditToggle, wireReset,
+  maybeCountUp, mirrorEdit, onTap, saveRecord, squarePhoto, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('airwave-rewind').storageKey;
 const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
 const SAVE_FAILED = "Couldn't save — the image may be too large for local storage.";
+/** The largest cover is 210 px; twice that stays sharp on a phone's dense screen. */
+const COVER_PX = 420;
 
 interface Song { n: string; a: string }
 
@@ -52,11 +54,8 @@ const songsOf = (): Song[] => (Array.isArray(data.songs) ? data.songs : []).map(
 const genresOf = (): unknown[] => (Array.isArray(data.genres) ? data.genres : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-function save(): boolean {
-  const ok = saveRecord(STORE_KEY, data);
-  if (!ok) window.alert(SAVE_FAILED);
-  return ok;
-}
+// A refused save of an edit is said once by the kit; only a refused picture blames the picture.
+const save = (): boolean => saveRecord(STORE_KEY, data);
 
 // ---- drawing ----
 
@@ -158,16 +157,14 @@ function staggerLines(): void {
 
 function pickPicture(file: File): void {
   if (!file.type.startsWith('image/')) return;
-  const reader = new FileReader();
-  reader.onload = () => {
-    if (typeof reader.result !== 'string') return;
+  void squarePhoto(file, COVER_PX).then((img) => {
+    if (!img) return;
     const before = data.artistImg;
-    data.artistImg = reader.result;
+    data.artistImg = img;
     showCovers();
     // A picture too large to keep is dropped at once; otherwise every later edit would fail to save too.
-    if (!save()) { data.artistImg = before; showCovers(); }
-  };
-  reader.readAsDataURL(file);
+    if (!save()) { data.artistImg = before; showCovers(); window.alert(SAVE_FAILED); }
+  });
 }
 
 // ---- start-up ----

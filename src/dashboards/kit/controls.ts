@@ -1,6 +1,20 @@
 // The Edit and Reset buttons every mock-up offers the shared layer.
-import { removeKey } from './storage.ts';
+import { holdWrites, removeKey } from './storage.ts';
 import { stopCounts } from './count.ts';
+import { forgetSaved } from './state.ts';
+import { markEditStart } from './forms.ts';
+
+let watchingRestore = false;
+/**
+ * A page brought back by Back or Forward from the browser's page cache still holds the record,
+ * currency and watermark of its earlier visit, which another page may have changed since
+ * (a Reset, an edit, another currency): it loads again, so it shows and saves what is stored now.
+ */
+function reloadWhenRestored(): void {
+  if (watchingRestore) return;
+  watchingRestore = true;
+  window.addEventListener('pageshow', (e) => { if (e.persisted) location.reload(); });
+}
 
 export const STANDARD_PROMPT = 'Reset this dashboard to its original values?';
 export const EDIT_LABEL = '✎ Edit';
@@ -22,6 +36,7 @@ export function wireEditToggle({ onClass = 'on', onChange, button = document.get
   const set = (on: boolean) => {
     // A figure still counting ends on its target before anything reads it or types into it.
     stopCounts();
+    if (on) markEditStart();
     document.body.classList.toggle('editing', on);
     if (button) {
       button.textContent = on ? DONE_LABEL : EDIT_LABEL;
@@ -44,10 +59,14 @@ export interface ResetOptions {
 }
 
 export function wireReset({ storageKey, prompt = STANDARD_PROMPT, reload = false, onReset, button = document.getElementById('resetBtn') }: ResetOptions): void {
+  reloadWhenRestored();
   button?.addEventListener('click', () => {
     if (!window.confirm(prompt)) return;
     stopCounts(); // a replay starts only once the reset values are in place
     removeKey(storageKey);
+    // Reset wins over a save still on its way (a focused field saved again as the page is left).
+    holdWrites(storageKey);
+    forgetSaved(storageKey);
     if (reload) location.reload();
     else onReset?.();
   });

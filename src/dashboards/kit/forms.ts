@@ -17,12 +17,52 @@ export function applyFieldMap(map: Record<string, string>, content: FieldContent
   }
 }
 
-/** Snapshot form: every editable field present, written once when edit mode is left. */
+const contentOf = (el: HTMLElement, content: FieldContent): string => (content === 'markup' ? el.innerHTML : fieldText(el));
+
+// Every field as it stood when edit mode began: what this tab changes is what differs from it.
+let atEditStart: Map<string, string> | null = null;
+
+/** Remembers every field as it stands, when edit mode begins. */
+export function markEditStart(root: ParentNode = document): void {
+  stopCounts();
+  atEditStart = new Map();
+  for (const el of editables(root)) {
+    atEditStart.set(`t:${el.dataset.edit}`, fieldText(el));
+    atEditStart.set(`m:${el.dataset.edit}`, el.innerHTML);
+  }
+}
+
+/**
+ * Snapshot form: every editable field present, written once when edit mode is left. Fields this
+ * tab left as they were keep what another tab may have stored meanwhile, and stored fields not on
+ * the page (rows a filter hides) are kept.
+ */
 export function saveSnapshot(key: string, content: FieldContent = 'text', root: ParentNode = document): boolean {
   stopCounts(); // never store a figure from mid-count
-  const snap: Record<string, string> = {};
-  for (const el of editables(root)) snap[el.dataset.edit!] = content === 'markup' ? el.innerHTML : fieldText(el);
+  const stored = loadMap(key);
+  const snap: Record<string, string> = { ...stored };
+  const tag = content === 'markup' ? 'm' : 't';
+  for (const el of editables(root)) {
+    const field = el.dataset.edit!;
+    const now = contentOf(el, content);
+    const untouched = atEditStart?.get(`${tag}:${field}`) === now;
+    if (!(untouched && field in stored)) snap[field] = now;
+  }
   return writeJSON(key, snap);
+}
+
+/** Shows what another tab saves under the key in every field but the one being typed into. */
+export function followMapTabs(key: string, content: FieldContent = 'text', root: ParentNode = document): void {
+  window.addEventListener('storage', (e) => {
+    if (e.key !== key && e.key !== null) return;
+    const map = loadMap(key);
+    for (const el of editables(root)) {
+      const v = map[el.dataset.edit!];
+      if (v === undefined || el === document.activeElement) continue;
+      stopCountsAt(el);
+      if (content === 'markup') el.innerHTML = v; else el.textContent = v;
+    }
+  });
 }
 
 /**

@@ -1,8 +1,8 @@
 // The family mechanics every mock-up shares. Bundled into each page that imports them, so every
 // built page still carries its own copy and works on its own.
 export { esc } from './esc.ts';
-export { readText, writeText, removeKey, readJSON, writeJSON } from './storage.ts';
-export { deepCopy, mergeRecord, loadRecord, saveRecord, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
+export { readText, writeText, removeKey, readJSON, writeJSON, tellRefused, SAVE_REFUSED } from './storage.ts';
+export { deepCopy, mergeRecord, loadRecord, saveRecord, onOtherTabSave, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
 export { editing, editables, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
 export { easeOutCubic, parseTarget, parseFigure, formatNumber, countUp, stopCount, maybeCountUp, stagger, type CountOptions } from './count.ts';
 export { seeded, seedOf } from './seed.ts';
@@ -11,7 +11,8 @@ export { routeSidebar } from './sidebar.ts';
 export { keypadTap, keypadAmount, dropLastChar, type KeypadRules } from './keypad.ts';
 export { markRepeat } from './repeat.ts';
 export { mirrorText, mirrorEdit } from './mirror.ts';
-export { applyFieldMap, saveSnapshot, fieldMapEditing, type FieldContent } from './forms.ts';
+export { applyFieldMap, saveSnapshot, followMapTabs, fieldMapEditing, type FieldContent } from './forms.ts';
+export { squarePhoto } from './photo.ts';
 export { initialsOf } from './initials.ts';
 export { viewsOf, spreadTo } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
