@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, keypadAmount, keypadTap, loadRecord, markRepeat, maybeCountUp, onTap,
   recordInitial, restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'bastion-dash-v1';
+const STORE_KEY = mockUp('bastion').storageKey;
 const BTC_PRICE = 63180.24;
 const RISE = '#05854D';
 const FALL = '#CF202F';

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'betslip-dash-v1';
+const STORE_KEY = mockUp('bet-slip').storageKey;
 
 type Status = 'won' | 'lost' | 'open';
 interface Leg { emoji: string; pick: string; mkt: string; match: string; line: string; won: boolean | '' }

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'cryptopnl-dash-v1';
+const STORE_KEY = mockUp('crypto-pnl').storageKey;
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
 type Skin = 'bitwave' | 'hyper';

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
   saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const KEY = 'dwell-dash-v1';
+const KEY = mockUp('dwell').storageKey;
 const DAY_SCALE = 660;
 
 type CatKey = 'soc' | 'ent' | 'prod' | 'cre' | 'oth';

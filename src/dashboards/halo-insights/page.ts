@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, onTap, recordInitial, restoreScalars, saveRecord,
   wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const KEY = 'halo-dash-v2';
+const KEY = mockUp('halo-insights').storageKey;
 
 interface Tool { name: string; icon: string; badge?: string }
 interface Bar { label: string; val: string; f: number; n: number }

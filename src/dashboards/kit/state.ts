@@ -120,12 +120,33 @@ function followOtherTabs(key: string): void {
   });
 }
 
-/** A redraw waits until no field is being typed into, so it never takes the caret or the text. */
+/** A page's redraw waits until no field is being typed into, so it never takes the caret or the text. */
 function redrawWhenIdle(t: Tracked): void {
-  if (!t.redraw) return;
-  const typing = (document.activeElement as HTMLElement | null)?.closest?.('[data-edit]');
+  const typing = (document.activeElement as HTMLElement | null)?.closest?.('[data-edit]') ?? null;
+  if (!t.redraw) { if (t.data) showInFields(t.data, typing); return; }
   if (!typing) { t.redraw(); return; }
   typing.addEventListener('focusout', () => setTimeout(() => redrawWhenIdle(t), 0), { once: true });
+}
+
+// How each working record's edit keys map to its lists, learnt from the page's edits.
+const listsOf = new WeakMap<Rec, { lists: Record<string, string>; flat: boolean }>();
+
+/** Writes the record's texts into its fields, all but the one being typed into. */
+function showInFields(data: Rec, typing: Element | null): void {
+  const known = listsOf.get(data);
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
+    if (el === typing) continue;
+    const key = el.dataset.edit!;
+    let v: unknown = data[key];
+    const cell = known && !known.flat ? key.match(CELL_RE) : null;
+    const listName = cell ? known!.lists[cell[1]!] : undefined;
+    if (cell && listName) {
+      const rows = data[listName];
+      const row = Array.isArray(rows) ? rows[Number(cell[2])] : undefined;
+      v = isObject(row) ? row[cell[3]!] : undefined;
+    }
+    if (typeof v === 'string' && el.textContent !== v) el.textContent = v;
+  }
 }
 
 /** Takes another tab's save (or Reset) into the working record, keeping this tab's unsaved changes. */
@@ -195,6 +216,7 @@ const CELL_RE = /^([A-Za-z]+)-(\d+)-(.+)$/;
  * goes into that row; anything else (or every key, in the flat variant) is a scalar of the record.
  */
 export function applyEdit(data: Rec, key: string, text: string, lists: Record<string, string>, flat = false): void {
+  listsOf.set(data, { lists, flat });
   const cell = flat ? null : key.match(CELL_RE);
   const listName = cell ? lists[cell[1]!] : undefined;
   if (cell && listName) {

@@ -4,7 +4,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, parseFigure, saveMapField,
-  spreadTo, stopCount, wireEditToggle, wireReset,
+  spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs,
 } from '../kit/index.ts';
 
 const LS_KEY = mockUp('loopfeed').storageKey;
@@ -205,6 +205,7 @@ wireEditToggle({
     setFieldEditing(on);
   },
 });
+followMapTabs(LS_KEY);
 wireReset({ storageKey: LS_KEY, prompt: RESET_PROMPT, reload: true });
 window.addEventListener('pagehide', () => { if (editing()) saveFocused(); });
 

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyFieldMap, countUp, editables, setEditable, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseFigure, parseTarget,
-  saveSnapshot, wireEditToggle, wireReset,
+  saveSnapshot, wireEditToggle, wireReset, followMapTabs,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'meridian-dash-v1';
+const STORE_KEY = mockUp('meridian').storageKey;
 const SPEND_BUDGET = 2000;
 /** Shipped month bars, as a percentage of the budget; the last follows the month's spending. */
 const MONTH_PCT = [62, 55, 71, 58];
@@ -110,4 +111,5 @@ wireEditToggle({
     if (!on) saveSnapshot(STORE_KEY, 'markup');
   },
 });
+followMapTabs(STORE_KEY, 'markup');
 wireReset({ storageKey: STORE_KEY, prompt: 'Reset all edits and restore default values?', reload: true });

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'momentum-dash-v1';
+const STORE_KEY = mockUp('momentum').storageKey;
 
 interface Workout { t1: string; t2: string; rt: string; ic: string }
 interface Award { e: string; n: string; d: string; bg: string }

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, countUp, deepCopy, editables, editing, esc, initialsOf, loadRecord, maybeCountUp,
   onTap, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'nimbus-dash-v1';
+const STORE_KEY = mockUp('nimbus').storageKey;
 
 interface Action { label: string; icon: string; solid: boolean }
 interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'nocturne-dash-v1';
+const STORE_KEY = mockUp('nocturne').storageKey;
 
 interface Token { sym: string; name: string; v: boolean; qty: string; val: string; delta: string; dir: 'up' | 'down' }
 interface Market { q: string; vol: string; yes: string; no: string }

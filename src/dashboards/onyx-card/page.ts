@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
   saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'onyxcard-dash-v1';
+const STORE_KEY = mockUp('onyx-card').storageKey;
 
 type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
 const CAT: { k: CatKey; name: string; colour: string }[] = [

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, deepCopy, editables, editing, esc, keypadTap, loadRecord, markRepeat, saveRecord,
   wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'quill-dash-v2';
+const STORE_KEY = mockUp('quill').storageKey;
 // Seven digits and two decimals at most; the entry is shown as typed.
 const KEYPAD = { maxDigits: 7, maxDecimals: 2 };
 

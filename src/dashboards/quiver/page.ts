@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyFieldMap, countUp, editables, setEditable, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
-  writeJSON,
+  saveSnapshot, followMapTabs,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'quiver-dash-v1';
+const STORE_KEY = mockUp('quiver').storageKey;
 
 interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
 
@@ -85,16 +86,6 @@ function setFieldsEditable(on: boolean): void {
   for (const el of editables()) setEditable(el, on, 'remove');
 }
 
-/**
- * Leaving edit mode stores every field on the page. Rows a chip hides are not on the page, so
- * their saved texts are carried over from the stored map rather than dropped.
- */
-function saveSnapshotKeepingHidden(): void {
-  const snap = loadMap(STORE_KEY);
-  for (const el of editables()) snap[el.dataset.edit!] = el.textContent ?? '';
-  writeJSON(STORE_KEY, snap);
-}
-
 function showView(name: string): void {
   const target = document.querySelector<HTMLElement>(`.rh-view[data-view="${CSS.escape(name)}"]`);
   if (!target) return;
@@ -136,7 +127,8 @@ wireEditToggle({
   onClass: null,
   onChange: (on) => {
     setFieldsEditable(on);
-    if (!on) saveSnapshotKeepingHidden();
+    if (!on) saveSnapshot(STORE_KEY); // rows a chip hides keep their stored texts
   },
 });
+followMapTabs(STORE_KEY);
 wireReset({ storageKey: STORE_KEY, prompt: 'Reset dashboard to defaults? This clears your saved edits.', reload: true });

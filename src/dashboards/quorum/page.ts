@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
   wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'x-dash-v2';
+const STORE_KEY = mockUp('quorum').storageKey;
 
 interface Payout { type: string; title: string; date: string }
 interface Data { total: string; payouts: Payout[]; [k: string]: unknown }

@@ -1,8 +1,9 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, deepCopy, editables, editing, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'tandem-dash-v2';
+const STORE_KEY = mockUp('tandem').storageKey;
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
   saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'trailmark-dash-v1';
+const STORE_KEY = mockUp('trailmark').storageKey;
 const BRAND = '#E8762A';
 const DAY_SCALE = 18;
 

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, onTap,
   recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const STORE_KEY = 'trellis-dash-v2';
+const STORE_KEY = mockUp('trellis').storageKey;
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }

@@ -1,7 +1,7 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import { mockUp } from '../../catalog.ts';
-import { countUp, editables, editing, esc, loadMap, setEditable, spreadTo, viewsOf, wireEditToggle, wireReset, writeJSON } from '../kit/index.ts';
+import { countUp, editables, editing, esc, loadMap, setEditable, spreadTo, viewsOf, saveMapField, wireEditToggle, wireReset, followMapTabs } from '../kit/index.ts';
 
 const LS_KEY = mockUp('vista-studio').storageKey;
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
@@ -94,9 +94,7 @@ function saveEl(el: HTMLElement): void {
   const key = el.dataset.edit!;
   const text = (el.textContent ?? '').trim();
   session[key] = text;
-  const map = loadMap(LS_KEY);
-  map[key] = text;
-  writeJSON(LS_KEY, map);
+  saveMapField(LS_KEY, key, text);
 }
 
 function applyStored(map: Record<string, string>): void {
@@ -259,7 +257,6 @@ function showPane(name: string): void {
 
 // ---- Start-up
 
-let resetting = false;
 $('tabbar').addEventListener('click', (e) => {
   const b = (e.target as Element).closest<HTMLElement>('button[data-pane]');
   if (b) showPane(b.dataset.pane!);
@@ -272,7 +269,8 @@ wireEditToggle({
     bindAll();
   },
 });
-wireReset({ storageKey: LS_KEY, prompt: RESET_PROMPT, onReset: () => { resetting = true; location.reload(); } });
+followMapTabs(LS_KEY);
+wireReset({ storageKey: LS_KEY, prompt: RESET_PROMPT, onReset: () => location.reload() });
 
 renderMetrics(true);
 renderVideos();
@@ -300,4 +298,4 @@ else {
 }
 
 if (document.readyState === 'complete') moveInk(); else window.addEventListener('load', moveInk, { once: true });
-window.addEventListener('pagehide', () => { if (!resetting) saveFocused(); });
+window.addEventListener('pagehide', saveFocused);

@@ -1,9 +1,10 @@
+import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, stopCount, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
-const KEY = 'wellspring-dash-v1';
+const KEY = mockUp('wellspring').storageKey;
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
 interface Shape { label: 'Total' | 'Average'; grid: boolean; rest: number; marks: [number, string][] }
