@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG as PngImage } from 'pngjs';
 import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock } from '../support/fixtures.ts';
 
 const REL = 'dashboards/airwave-rewind/index.html';
@@ -172,13 +173,13 @@ test.describe('typing', () => {
 });
 
 test.describe('picture', () => {
-  async function pick(page: Page): Promise<void> {
+  async function pick(page: Page, buffer = PNG): Promise<void> {
     await seg(page, 1);
     await edit(page);
     await expect(page.locator('#cover1 .ovl')).toBeVisible();
     await expect(page.locator('#cover1 .ovl')).toHaveText('Tap to add photo');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#cover1')]);
-    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer });
   }
   const coverImages = (page: Page) => page.evaluate(() => ['cover1', 'cover6'].map((id) => document.getElementById(id)!.style.backgroundImage));
 
@@ -186,12 +187,12 @@ test.describe('picture', () => {
     await open(page, http(REL));
     await expect(page.locator('#cover1 .ovl')).toBeHidden();
     await pick(page);
-    await expect.poll(async () => (await stored(page))?.artistImg).toMatch(/^data:image\/png;base64,/);
-    for (const bg of await coverImages(page)) expect(bg).toMatch(/^url\("data:image\/png;base64,/);
+    await expect.poll(async () => (await stored(page))?.artistImg).toMatch(/^data:image\/jpeg;base64,/);
+    for (const bg of await coverImages(page)) expect(bg).toMatch(/^url\("data:image\/jpeg;base64,/);
     expect(await page.locator('#picker').inputValue()).toBe('');
     await page.reload();
     await page.clock.runFor(500);
-    for (const bg of await coverImages(page)) expect(bg).toMatch(/^url\("data:image\/png;base64,/);
+    for (const bg of await coverImages(page)) expect(bg).toMatch(/^url\("data:image\/jpeg;base64,/);
     answerConfirm(page, true);
     await page.click('#resetBtn');
     expect(await coverImages(page)).toEqual(['', '']);
@@ -215,6 +216,24 @@ test.describe('picture', () => {
     await page.locator('#s1 [data-edit="artistMins"]').fill('9,999');
     expect(alerts).toHaveLength(1);
     expect((await stored(page))!.artistMins).toBe('9,999');
+  });
+
+  test('a large photo is kept as a small square JPEG, not as the picked file', async ({ page, http }) => {
+    // 1600 × 1000 of noise: as a data address it would be megabytes.
+    const big = new PngImage({ width: 1600, height: 1000 });
+    for (let i = 0; i < big.data.length; i++) big.data[i] = (i * 7919) % 251;
+    const file = PngImage.sync.write(big);
+    await open(page, http(REL));
+    await pick(page, file);
+    await expect.poll(async () => (await stored(page))?.artistImg ?? '').toMatch(/^data:image\/jpeg;base64,/);
+    const img = String((await stored(page))!.artistImg);
+    expect(img.length).toBeLessThan(file.length / 4);
+    const side = await page.evaluate((src) => new Promise<number[]>((done) => {
+      const i = new Image();
+      i.onload = () => done([i.naturalWidth, i.naturalHeight]);
+      i.src = src;
+    }), img);
+    expect(side).toEqual([420, 420]);
   });
 
   test('cancelling the picker changes nothing', async ({ page, http }) => {
