@@ -9,6 +9,8 @@ const HINT_KEY = 'vorsk-custom-view-hint';
 const BAR_OPEN_MS = 6000;
 const HINT_DELAY_MS = 700;
 const TOAST_MS = 2600;
+const UNREACHABLE = 'This device has not opened that dashboard before. Start the phone server in Vorsk Zunt on your computer, then reload this page.';
+const OFFLINE = 'The computer can’t be reached: this is the copy kept on this device';
 const FORM_STOPPED = 'Stopped a form: an imported dashboard sends nothing, so it stays as it was';
 
 const g = pageGlobals();
@@ -318,7 +320,16 @@ function firstVisitHint(): void {
 
 async function start(): Promise<void> {
   try {
-    const rec = client ? await client.get(ID) : null;
+    const state = client && client.mode !== 'none' ? await client.listState() : null;
+    const rec = state?.records.find((r) => r && r.id === ID) ?? null;
+    if (!rec && state?.reachable && client?.mode === 'server') {
+      // Deleted on the computer: its edits kept on this phone go with it.
+      forgetSavedCopy(ID);
+    }
+    if (!rec && state && !state.reachable) {
+      fail('The computer can’t be reached', UNREACHABLE);
+      return;
+    }
     if (!rec) {
       fail('That dashboard is not here', (client?.mode ?? 'none') === 'none'
         ? 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.'
@@ -339,6 +350,7 @@ async function start(): Promise<void> {
     build();
     addBarButtons();
     firstVisitHint();
+    if (state && !state.reachable) toast(OFFLINE);
   } catch (err) {
     fail('Could not open that dashboard', messageOf(err));
   }
