@@ -1,7 +1,7 @@
 // The collection list: the user's imported dashboards, opened in the viewer; in the desktop
 // window also imported (button or drop), renamed, exported and deleted.
 import { esc, formatAge, formatSize, plural, tileBackground, tileChar } from './format.ts';
-import { pageGlobals, type CustomRecord, type ImportResult, type VorskCustom } from './types.ts';
+import { pageGlobals, type CustomRecord, type ImportResult, type ListState, type VorskCustom } from './types.ts';
 import { forgetSavedCopy } from './saved-copy.ts';
 import { pageTextOf } from '../tools/decode-page.ts';
 
@@ -25,16 +25,24 @@ function toast(text: string): void {
 const messageOf = (e: unknown, fallback = 'Something went wrong'): string =>
   (e instanceof Error ? e.message : e == null ? '' : String(e)) || fallback;
 
-function describeMode(): void {
+type ModeWords = [string, string, string];
+const MODE_WORDS: Record<string, ModeWords> = {
+  desktop: ['Reading from ', 'this computer', ' — you can import, rename and delete here.'],
+  server: ['Served from the ', 'computer running Vorsk Zunt', '. You can open your dashboards and add them to your Home Screen; importing happens over there.'],
+  none: ['Opened as a plain file, so there is ', 'nowhere to read from', '. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.'],
+  away: ['Can’t reach the ', 'computer running Vorsk Zunt', '. Start the phone server there (Phone › Start server, or the tray icon), then reload this page.'],
+};
+/** Where a page can't import, the words speak of what it can do: open, tap, add to the Home Screen. */
+const READ_ONLY_LEDE = 'Screenshot any interface, have an AI rebuild it as a single HTML file, and import it in Vorsk Zunt on your computer. '
+  + 'Here, tap one to open it — it edits and animates like the built-in ones, and adds to your Home Screen with an icon of its own.';
+
+function describeMode(away = false): void {
   const line = $('modeline');
   const text = $('modeText');
   const mode = client?.mode ?? 'none';
-  const parts: [string, string, string] =
-    mode === 'desktop' ? ['Reading from ', 'this computer', ' — you can import, rename and delete here.']
-    : mode === 'server' ? ['Served from the ', 'computer running Vorsk Zunt', '. You can open your dashboards and add them to your Home Screen; importing happens over there.']
-    : ['Opened as a plain file, so there is ', 'nowhere to read from', '. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.'];
-  line.classList.toggle('ro', mode === 'server');
-  line.classList.toggle('off', mode === 'none');
+  const parts = MODE_WORDS[away ? 'away' : mode]!;
+  line.classList.toggle('ro', mode === 'server' && !away);
+  line.classList.toggle('off', mode === 'none' || away);
   const b = document.createElement('b');
   b.textContent = parts[1];
   text.replaceChildren(parts[0], b, parts[2]);
@@ -44,6 +52,7 @@ function describeMode(): void {
     btn.setAttribute('aria-disabled', 'true');
     $('revealBtn').hidden = true;
     drop.hidden = true;
+    $('lede').textContent = READ_ONLY_LEDE;
   }
 }
 
@@ -59,24 +68,42 @@ function itemMarkup(r: CustomRecord): string {
     : '';
   return `<div class="item" data-id="${esc(r.id)}"><a class="face" href="${esc(href)}">`
     + `<span class="tile" style="background:${esc(tileBackground(r.theme))}">${esc(tileChar(r.name))}</span>`
-    + `<span class="meta"><b>${esc(r.name)}</b><span>${esc(sub)}</span></span>${OPEN_ICON}</a>${acts}</div>`;
+    + `<span class="meta"><b dir="auto" title="${esc(r.name)}">${esc(r.name)}</b><span>${esc(sub)}</span></span>${OPEN_ICON}</a>${acts}</div>`;
 }
 
-function render(records: CustomRecord[]): void {
-  $('count').textContent = records.length ? plural(records.length, 'dashboard') : '';
-  $('empty').hidden = records.length > 0;
+const EMPTY_WORDS = {
+  empty: ['Nothing imported yet', null],
+  away: ['Nothing seen here yet', 'This device has not listed your dashboards before. Start the phone server on the computer, then reload this page.'],
+} as const;
+
+function render(records: CustomRecord[], state?: ListState): void {
+  const away = !!state && !state.reachable;
+  const seen = away && state.seenAt !== null;
+  const count = records.length ? plural(records.length, 'dashboard') : '';
+  $('count').textContent = seen && count ? `${count} · last seen ${formatAge(state.seenAt)}` : count;
+  $('seenNote').hidden = !seen || records.length === 0;
+  grid.classList.toggle('seen', seen);
+  const empty = $('empty');
+  empty.hidden = records.length > 0;
+  const [title, line] = EMPTY_WORDS[away ? 'away' : 'empty'];
+  empty.classList.toggle('away', away);
+  $('emptyT').textContent = title;
+  if (line) $('emptyP').textContent = line;
   grid.innerHTML = records.map(itemMarkup).join('');
 }
 
 async function refresh(): Promise<void> {
   let records: CustomRecord[] = [];
+  let state: ListState | undefined;
   try {
-    const answer = client ? await client.list() : [];
+    state = client ? await (client.listState ? client.listState() : client.list().then((r) => ({ records: r, reachable: true, seenAt: null }))) : undefined;
+    const answer = state?.records ?? [];
     records = Array.isArray(answer) ? answer.filter((r) => r && typeof r.id === 'string') : [];
   } catch (e) {
     toast(messageOf(e, 'Could not read your collection'));
   }
-  render(records);
+  describeMode(!!state && !state.reachable);
+  render(records, state);
 }
 
 const importedToast = (n: number) => toast(`Imported ${plural(n, 'dashboard')}`);

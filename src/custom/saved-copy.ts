@@ -5,6 +5,18 @@
 
 export const DATA_PREFIX = 'vorsk-custom-data:';
 export const IMPORT_PREFIX = 'vorsk-custom-import:';
+/** The cookie jar of an imported dashboard's frame, kept beside its saved copy. */
+export const COOKIE_PREFIX = 'vorsk-custom-cookies:';
+
+/**
+ * The room one import's saved copy may take, in characters of its stored text (storage and
+ * cookies together). The viewer's origin is the mock-ups' origin too, and their edits must
+ * keep their room however much an imported page writes.
+ */
+export const SAVED_COPY_LIMIT = 512 * 1024;
+
+/** What a saved copy takes: its storage as the viewer stores it, and its cookie jar's text. */
+export const copySize = (data: Record<string, string>, jar: string): number => JSON.stringify(data).length + jar.length;
 
 /**
  * Ties the saved copy of `id` to the import made at `added`. A copy marked with another import
@@ -19,7 +31,7 @@ export function claimSavedCopy(id: string, added: unknown): boolean {
   if (held === mark) return false;
   const stale = held !== null;
   try {
-    if (stale) localStorage.removeItem(DATA_PREFIX + id);
+    if (stale) { localStorage.removeItem(DATA_PREFIX + id); localStorage.removeItem(COOKIE_PREFIX + id); }
     localStorage.setItem(IMPORT_PREFIX + id, mark);
   } catch { /* a refused storage keeps nothing anyway */ }
   return stale;
@@ -29,6 +41,7 @@ export function claimSavedCopy(id: string, added: unknown): boolean {
 export function forgetSavedCopy(id: string): void {
   try {
     localStorage.removeItem(DATA_PREFIX + id);
+    localStorage.removeItem(COOKIE_PREFIX + id);
     localStorage.removeItem(IMPORT_PREFIX + id);
   } catch { /* nothing to forget */ }
 }

@@ -21,10 +21,17 @@ export interface ExportResult { canceled: boolean; path?: string }
 
 export type CustomMode = 'desktop' | 'server' | 'none';
 
+/**
+ * The collection as a page can know it: the records, and whether they come from the computer
+ * now (`reachable`) or are the list this phone last saw (`seenAt`, null when it saw none).
+ */
+export interface ListState { records: CustomRecord[]; reachable: boolean; seenAt: number | null }
+
 export interface VorskCustom {
   readonly mode: CustomMode;
   readonly canWrite: boolean;
   list(): Promise<CustomRecord[]>;
+  listState(): Promise<ListState>;
   get(id: string): Promise<CustomRecord | null>;
   read(id: string): Promise<string | null>;
   import(): Promise<ImportResult>;

@@ -2,13 +2,16 @@
 // that dashboard's storage for it (one copy per id), and answers the framed control copy.
 import { frameDocument, type SharedStyles, type StoreData } from './frame-doc.ts';
 import { pageGlobals, type CustomRecord } from './types.ts';
-import { DATA_PREFIX, claimSavedCopy, forgetSavedCopy } from './saved-copy.ts';
+import { COOKIE_PREFIX, DATA_PREFIX, SAVED_COPY_LIMIT, claimSavedCopy, copySize, forgetSavedCopy } from './saved-copy.ts';
 import { identityKey, parseIdentity } from '../assets/vorsk-app/identity.ts';
 
 const HINT_KEY = 'vorsk-custom-view-hint';
 const BAR_OPEN_MS = 6000;
 const HINT_DELAY_MS = 700;
 const TOAST_MS = 2600;
+const UNREACHABLE = 'This device has not opened that dashboard before. Start the phone server in Vorsk Zunt on your computer, then reload this page.';
+const OFFLINE = 'The computer can’t be reached: this is the copy kept on this device';
+const FORM_STOPPED = 'Stopped a form: an imported dashboard sends nothing, so it stays as it was';
 
 const g = pageGlobals();
 const client = g.vorskCustom;
@@ -19,6 +22,7 @@ const pill = $('pill');
 
 const ID = new URLSearchParams(location.search).get('id') ?? '';
 const KEY = DATA_PREFIX + ID;
+const JAR_KEY = COOKIE_PREFIX + ID;
 let record: CustomRecord | null = null;
 let pageText = '';
 
@@ -38,6 +42,19 @@ function saveData(): boolean {
   try { localStorage.setItem(KEY, JSON.stringify(data)); return true; } catch { return false; }
 }
 let data = loadData();
+
+/** The frame's cookie jar, as the shim last handed it over (JSON text of a list). */
+function loadJar(): string {
+  try {
+    const text = localStorage.getItem(JAR_KEY);
+    if (text !== null && Array.isArray(JSON.parse(text))) return text;
+  } catch { /* unreadable: start empty */ }
+  return '[]';
+}
+let jar = loadJar();
+function saveJar(): boolean {
+  try { localStorage.setItem(JAR_KEY, jar); return true; } catch { return false; }
+}
 
 // ---- toast, bar ----
 
@@ -117,12 +134,26 @@ window.addEventListener('message', (e) => {
   if (!fromFrame(e)) return;
   const m = recordOf(e.data);
   if (!m || m.__vorskLS !== 1) return;
+  if (m.op === 'cookies') {
+    // The shim keeps the jar within the copy's room; a page posting past it is not heard.
+    const text = String(m.value);
+    let list: unknown;
+    try { list = JSON.parse(text); } catch { return; }
+    if (!Array.isArray(list) || copySize(data, text) > SAVED_COPY_LIMIT) return;
+    jar = text;
+    if (!saveJar()) toast('Not enough browser storage to save that');
+    return;
+  }
+  const before = { ...data };
   switch (m.op) {
     case 'set': data[String(m.key)] = String(m.value); break;
     case 'remove': delete data[String(m.key)]; break;
     case 'clear': data = Object.create(null); break;
     default: return;
   }
+  // The shim refuses a write past the import's room inside the frame; one posted around it is
+  // dropped here, so the mock-ups on this origin keep theirs.
+  if (copySize(data, jar) > SAVED_COPY_LIMIT) { data = Object.assign(Object.create(null), before); return; }
   if (!saveData()) toast('Not enough browser storage to save that');
 });
 
@@ -133,23 +164,11 @@ window.addEventListener('message', (e) => {
   if (!m) return;
   if (typeof m.__vorskNav === 'string') { follow(m.__vorskNav); return; }
   if (m.__vorskReady) { ready = true; bar.hidden = true; closeBar(); return; }
+  if (m.__vorskForm) { toast(FORM_STOPPED); return; }
   const app = g.vorskApp;
   if (m.__vorskPanel === 'fullscreen') toggleFullscreen();
   else if (m.__vorskPanel === 'install') { if (app) app.openSheet?.(); }
   else if (m.__vorskPanel === 'icon') { if (app) app.openIconPicker?.(); }
-});
-
-// The desktop menu's keys pressed inside the frame come up here and are played on this page,
-// where the menu listens; only key-shaped records, only from the frame.
-const KEY_FIELDS = ['code', 'key'] as const;
-window.addEventListener('message', (e) => {
-  if (!fromFrame(e)) return;
-  const k = recordOf(recordOf(e.data)?.__vorskKey);
-  if (!k || (k.type !== 'keydown' && k.type !== 'keyup') || !KEY_FIELDS.every((f) => typeof k[f] === 'string')) return;
-  window.dispatchEvent(new KeyboardEvent(k.type, {
-    code: String(k.code), key: String(k.key),
-    ctrlKey: k.ctrlKey === true, metaKey: k.metaKey === true, altKey: k.altKey === true, shiftKey: k.shiftKey === true,
-  }));
 });
 
 // ---- the bar ----
@@ -194,7 +213,9 @@ function addBarButtons(): void {
   if (fsDoc.fullscreenEnabled || fsDoc.webkitFullscreenEnabled) addButton('Fullscreen', 'full', 'fullscreen', toggleFullscreen);
   addButton('Reset data', 'reset', 'reset', () => {
     data = Object.create(null);
+    jar = '[]';
     saveData();
+    saveJar();
     build();
     closeBar();
     toast('Cleared this dashboard’s saved edits');
@@ -276,7 +297,7 @@ function inlineStyles(): SharedStyles | null {
 }
 
 function build(): void {
-  frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy(), inlineStyles());
+  frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy(), inlineStyles(), jar);
 }
 
 function fail(title: string, text: string): void {
@@ -299,7 +320,16 @@ function firstVisitHint(): void {
 
 async function start(): Promise<void> {
   try {
-    const rec = client ? await client.get(ID) : null;
+    const state = client && client.mode !== 'none' ? await client.listState() : null;
+    const rec = state?.records.find((r) => r && r.id === ID) ?? null;
+    if (!rec && state?.reachable && client?.mode === 'server') {
+      // Deleted on the computer: its edits kept on this phone go with it.
+      forgetSavedCopy(ID);
+    }
+    if (!rec && state && !state.reachable) {
+      fail('The computer can’t be reached', UNREACHABLE);
+      return;
+    }
     if (!rec) {
       fail('That dashboard is not here', (client?.mode ?? 'none') === 'none'
         ? 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.'
@@ -308,7 +338,7 @@ async function start(): Promise<void> {
     }
     record = rec;
     // A copy saved for an earlier import under the same id is not this dashboard's.
-    if (claimSavedCopy(ID, rec.added)) data = Object.create(null);
+    if (claimSavedCopy(ID, rec.added)) { data = Object.create(null); jar = '[]'; }
     setIdentity(rec);
     const text = client ? await client.read(ID) : null;
     if (text === null || text === undefined) {
@@ -320,6 +350,7 @@ async function start(): Promise<void> {
     build();
     addBarButtons();
     firstVisitHint();
+    if (state && !state.reachable) toast(OFFLINE);
   } catch (err) {
     fail('Could not open that dashboard', messageOf(err));
   }

@@ -1,7 +1,10 @@
 // The collection client: the one way the chrome pages reach the user's own dashboards. It picks
 // its road once, at load: the desktop bridge, the phone server over HTTP, or nothing (a page
 // opened from disk), and publishes `vorskCustom`.
-import type { Bridge, CustomMode, CustomRecord, VorskCustom } from './types.ts';
+import type { Bridge, CustomMode, CustomRecord, ListState, VorskCustom } from './types.ts';
+
+/** The list this phone last had from the server, kept for when the computer can't be reached. */
+export const SEEN_KEY = 'vorsk-custom-seen';
 
 export const READ_ONLY_SENTENCE =
   'Importing happens on the computer running Vorsk Zunt. This page can open your dashboards but not change them.';
@@ -25,29 +28,63 @@ function createClient(): VorskCustom {
   const refuse = <T>(): Promise<T> =>
     Promise.reject(new Error(mode === 'server' ? READ_ONLY_SENTENCE : NO_HOST_SENTENCE));
 
-  async function fetchList(): Promise<CustomRecord[]> {
+  function lastSeen(): ListState {
     try {
-      const res = await fetch('/api/custom', { cache: 'no-store' });
-      if (!res.ok) return [];
-      const body: unknown = JSON.parse(await res.text());
-      // Anything but a list would break every caller; it reads as an empty collection.
-      return Array.isArray(body) ? (body as CustomRecord[]) : [];
-    } catch {
-      return [];
-    }
+      const v: unknown = JSON.parse(localStorage.getItem(SEEN_KEY) ?? 'null');
+      const seen = v as { at?: unknown; records?: unknown } | null;
+      if (seen && typeof seen.at === 'number' && Array.isArray(seen.records)) {
+        return { records: seen.records as CustomRecord[], reachable: false, seenAt: seen.at };
+      }
+    } catch { /* unreadable: nothing seen */ }
+    return { records: [], reachable: false, seenAt: null };
   }
 
-  async function fetchPage(id: string): Promise<string | null> {
+  /**
+   * The server's list. A request that fails outright means the computer can't be reached: the
+   * answer is then the list last seen here, marked as such. An answer that is not a list reads
+   * as an empty collection, as before.
+   */
+  async function fetchState(): Promise<ListState> {
+    let res: Response;
     try {
-      const res = await fetch(`/custom/${enc(id)}/index.html`, { cache: 'no-store' });
-      return res.ok ? await res.text() : null;
+      res = await fetch('/api/custom', { cache: 'no-store' });
     } catch {
-      return null;
+      return lastSeen();
     }
+    let records: CustomRecord[] = [];
+    try {
+      const body: unknown = res.ok ? JSON.parse(await res.text()) : [];
+      // Anything but a list would break every caller; it reads as an empty collection.
+      records = Array.isArray(body) ? (body as CustomRecord[]) : [];
+    } catch {
+      records = [];
+    }
+    if (res.ok) {
+      try { localStorage.setItem(SEEN_KEY, JSON.stringify({ at: Date.now(), records })); } catch { /* not kept */ }
+    }
+    return { records, reachable: true, seenAt: null };
+  }
+  const fetchList = async (): Promise<CustomRecord[]> => {
+    const st = await fetchState();
+    return st.reachable ? st.records : [];
+  };
+
+  /** The stored page: afresh from the server, else the copy this browser kept of it. */
+  async function fetchPage(id: string): Promise<string | null> {
+    const url = `/custom/${enc(id)}/index.html`;
+    for (const cache of ['no-cache', 'force-cache'] as const) {
+      try {
+        const res = await fetch(url, { cache });
+        return res.ok ? await res.text() : null;
+      } catch { /* unreachable: try the kept copy */ }
+    }
+    return null;
   }
 
   const list = (): Promise<CustomRecord[]> =>
     custom ? Promise.resolve().then(() => custom.list()) : mode === 'server' ? fetchList() : Promise.resolve([]);
+  const listState = async (): Promise<ListState> =>
+    mode === 'server' ? fetchState() : { records: await list(), reachable: true, seenAt: null };
 
   const write = <T>(call: (c: NonNullable<typeof custom>) => Promise<T>): Promise<T> =>
     custom ? Promise.resolve().then(() => call(custom)) : refuse<T>();
@@ -56,9 +93,11 @@ function createClient(): VorskCustom {
     mode,
     canWrite: mode === 'desktop',
     list,
+    listState,
     async get(id) {
       if (mode === 'none') return null;
-      const all = await list();
+      // With the computer away, a dashboard last seen here still opens from this browser's copy.
+      const all = (await listState()).records;
       return (Array.isArray(all) ? all : []).find((r) => r && r.id === id) ?? null;
     },
     read(id) {

@@ -21,9 +21,13 @@ function keyOf(code: string): string | null {
 }
 
 const MAC = /Mac/.test(navigator.platform);
+/** How long Chromium keeps a page's transient user activation after a gesture. */
+const ACTIVATION_MS = 5000;
+
+type KeyFacts = Pick<KeyboardEvent, 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey' | 'repeat'>;
 
 /** The menu accelerator a key press spells, in the host's spelling, or null. */
-function acceleratorOf(e: KeyboardEvent): string | null {
+function acceleratorOf(e: KeyFacts): string | null {
   const primary = MAC ? e.metaKey : e.ctrlKey;
   if (e.repeat) return null;
   const key = keyOf(e.code);
@@ -45,6 +49,9 @@ function acceleratorOf(e: KeyboardEvent): string | null {
   if (!top) {
     // In a frame (an imported dashboard), the menu's keys go up to the viewer through the framed
     // control layer; here Chromium's own action for the same key (print, zoom…) is only held back.
+    // The host's binding answers reach the calling frame as a user gesture, which its parent
+    // would take for a key press; a framed page gets no way to call it.
+    try { delete (window as unknown as Record<string, unknown>)[cfg.binding]; } catch { /* not ours to remove */ }
     const own = new Set(cfg.accelerators);
     window.addEventListener('keydown', (e) => {
       const accel = acceleratorOf(e);
@@ -54,8 +61,16 @@ function acceleratorOf(e: KeyboardEvent): string | null {
   }
   if (location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
   const w = window as unknown as Record<string, unknown>;
-  const raw = w[cfg.binding] as Raw | undefined;
-  if (typeof raw !== 'function') return;
+  const binding = w[cfg.binding] as Raw | undefined;
+  if (typeof binding !== 'function') return;
+  // The host delivers each answer as a user gesture on this page, which then reads as active for
+  // a while: a key relayed in that time cannot be told from a page's forgery (below). The answer
+  // to a key the user pressed only follows the gesture that key already gave.
+  let answeredAt = -Infinity;
+  const raw: Raw = (msg) => {
+    const answer = binding(msg);
+    return msg.kind === 'accelerator' ? answer : answer.finally(() => { answeredAt = performance.now(); });
+  };
 
   const invoke = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     const r = await raw({ kind: 'invoke', channel, args });
@@ -124,9 +139,11 @@ function acceleratorOf(e: KeyboardEvent): string | null {
   Object.defineProperty(window, 'vorsk', { value: vorsk, writable: false, configurable: false, enumerable: true });
 
   // The application menu's accelerators, taken before the browser's own shortcuts. Matched on
-  // the physical key, so they work whatever the keyboard layout types.
+  // the physical key, so they work whatever the keyboard layout types. Only a key the user
+  // pressed counts: a page script can dispatch key events of its own.
   const keys = new Set(cfg.accelerators);
   window.addEventListener('keydown', (e) => {
+    if (!e.isTrusted) return;
     const accel = acceleratorOf(e);
     if (!accel) return;
     if (!keys.has(accel)) return;
@@ -134,4 +151,44 @@ function acceleratorOf(e: KeyboardEvent): string | null {
     e.stopPropagation();
     raw({ kind: 'accelerator', channel: accel }).catch(() => {});
   }, true);
+
+  // Keys pressed inside a frame of this page (an imported dashboard in the viewer) are handed up
+  // by the frame's control copy as records. The framed page can post such a record whenever it
+  // likes, so one is heard only from a direct child frame and only while the user really is
+  // pressing: a key press in the frame gives this page the user activation too.
+  const fromChild = (src: MessageEventSource | null): boolean => {
+    for (let i = 0; i < window.frames.length; i++) if (window.frames[i] === src) return true;
+    return false;
+  };
+  const pressing = (): boolean => {
+    const ua = (navigator as Navigator & { userActivation?: { isActive?: boolean } }).userActivation;
+    return !!ua && ua.isActive === true && performance.now() - answeredAt > ACTIVATION_MS;
+  };
+  window.addEventListener('message', (e) => {
+    const k = relayedKey(e.data);
+    if (!k || !fromChild(e.source) || !pressing()) return;
+    if (k.key === 'Alt') {
+      // A lone Alt only shows or hides the drawn menu bar, which listens on this window; it
+      // runs nothing, and this page's accelerators above ignore an untrusted key.
+      window.dispatchEvent(new KeyboardEvent(k.type, { key: 'Alt', code: k.code, altKey: k.type === 'keydown' }));
+      return;
+    }
+    if (k.type !== 'keydown') return;
+    const accel = acceleratorOf({ ...k, repeat: false });
+    if (accel && keys.has(accel)) raw({ kind: 'accelerator', channel: accel }).catch(() => {});
+  });
 })();
+
+interface RelayedKey { type: 'keydown' | 'keyup'; code: string; key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean }
+
+/** A key record as the framed control copy posts it ({__vorskKey: …}), or null. */
+function relayedKey(data: unknown): RelayedKey | null {
+  const k = data && typeof data === 'object' ? (data as { __vorskKey?: unknown }).__vorskKey : null;
+  if (!k || typeof k !== 'object') return null;
+  const r = k as Record<string, unknown>;
+  if ((r.type !== 'keydown' && r.type !== 'keyup') || typeof r.code !== 'string' || typeof r.key !== 'string') return null;
+  return {
+    type: r.type, code: r.code, key: r.key,
+    ctrlKey: r.ctrlKey === true, metaKey: r.metaKey === true, altKey: r.altKey === true, shiftKey: r.shiftKey === true,
+  };
+}

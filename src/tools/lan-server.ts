@@ -164,6 +164,23 @@ export interface LanServer {
   close(): Promise<void>;
 }
 
+/** The viewer's address: each imported dashboard's own, and its home-screen start address. */
+const VIEWER_PATH = '/custom/view.html';
+
+/**
+ * Whether a request skips the long cache. Any query string asks for a fresh copy, except the
+ * viewer's address naming one dashboard the collection holds (`?id=<id>` and nothing else): a
+ * phone keeps it as it keeps a mock-up, so the dashboard opens again once the server is away.
+ * The viewer itself asks the list, which is never long-cached, so a deleted one shows as gone.
+ */
+export function skipsLongCache(pathname: string, search: string, holds: (id: string) => boolean): boolean {
+  if (search === '' || search === '?') return false;
+  if (pathname !== VIEWER_PATH) return true;
+  const q = new URLSearchParams(search);
+  const keys = [...q.keys()];
+  return !(keys.length === 1 && keys[0] === 'id' && holds(q.get('id')!));
+}
+
 /** Long-cache life in seconds: 0 means none. */
 export function maxAgeOf(cacheDays: unknown): number {
   const n = Math.round(Number(cacheDays) * 86400);
@@ -386,7 +403,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     try {
       const url = new URL(req.url ?? '/', 'http://placeholder');
       urlPath = decodeURIComponent(url.pathname);
-      fresh = url.search !== '';
+      fresh = skipsLongCache(url.pathname, url.search, (id) => !!store && store.list().some((r) => (r as { id?: unknown } | null)?.id === id));
     } catch {
       send(res, 400, 'text/plain', 'Bad request');
       return;

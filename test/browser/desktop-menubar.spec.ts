@@ -218,12 +218,16 @@ test('the menu keys work with focus inside an imported dashboard, whatever the l
     for (const f of page.frames()) if (f !== page.mainFrame() && (await f.$('#field').catch(() => null))) return f;
     return null;
   });
+  // The host's answers reach the page as gestures, so for a few real seconds after the viewer's
+  // own calls a key handed up from the frame is not trusted (a page could forge one then).
+  await new Promise((r) => setTimeout(r, 5200));
   await frame.click('#field');
-  // A Cyrillic layout types "ф" on the key of A, "п" on G: the accelerator is the key.
   await frame.locator('#field').press('Alt');
   await expect(bar(page)).toBeVisible();
   await page.keyboard.press('Escape');
   // Chromium's own action for a menu key is held back in the frame; other keys (copy) are left alone.
+  // A Cyrillic layout types "с" on the key of C, "п" on G: the accelerator is the key. (The
+  // driver's evaluate counts as a user gesture, so these stand for the user's presses.)
   const press = (code: string, key: string) => frame.evaluate(([c, k]) =>
     !document.getElementById('field')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, code: c, ctrlKey: true, bubbles: true, cancelable: true })), [code, key]);
   expect(await press('KeyC', 'с')).toBe(false);

@@ -255,7 +255,7 @@ document.getElementById('out').textContent = JSON.stringify(got);
       const got = JSON.parse((await out.textContent())!);
       expect(got).toEqual({
         parentVorsk: 'blocked', topVorsk: 'blocked', topDocument: 'blocked', parentStorage: 'blocked', realStorage: 'blocked',
-        cookie: 'blocked', otherData: 'null', indexedDB: 'blocked', topNav: 'blocked', navLink: '"clicked"',
+        cookie: '""', otherData: 'null', indexedDB: '"opened"', topNav: 'blocked', navLink: '"clicked"',
       });
       await page.clock.runFor(500);
       await expect(page.frameLocator('#frame').locator('iframe[srcdoc]')).toBeAttached();
