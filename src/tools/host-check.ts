@@ -8,10 +8,10 @@ import os from 'node:os';
 /** The host part of a Host header (the port dropped), lower-cased; null when it is malformed. */
 export function hostOf(header: string): string | null {
   const h = header.trim().toLowerCase();
-  const bracketed = /^\[([^\]]+)\](?::(\d{1,5}))?$/.exec(h);
-  if (bracketed) return net.isIPv6(bracketed[1]!) ? `[${bracketed[1]}]` : null;
-  const m = /^([^:]+)(?::(\d{1,5}))?$/.exec(h);
-  return m ? m[1]! : null;
+  const m = /^(?:\[([^\]]+)\]|([^:[\]]+))(?::(\d{1,5}))?$/.exec(h);
+  if (!m || (m[3] !== undefined && Number(m[3]) > 65535)) return null;
+  if (m[1] !== undefined) return net.isIPv6(m[1]) ? `[${m[1]}]` : null;
+  return m[2]!;
 }
 
 /** This machine's names as a Host may give them: as set, its first label, each with ".local". */

@@ -15,10 +15,18 @@ export function isInside(folder: string, file: string): boolean {
  * all the way on both sides; null otherwise (missing, unreadable, or a link leading out).
  */
 export function realInside(folder: string, file: string): string | null {
-  let realDir: string, realFile: string;
+  let realFile: string;
+  try {
+    realFile = fs.realpathSync.native(file);
+  } catch {
+    return null;
+  }
+  // A real path holds no link, nor does any folder it begins with: found below folder as
+  // written, it is below folder's real path too, and the second lookup is saved.
+  if (isInside(folder, realFile)) return realFile;
+  let realDir: string;
   try {
     realDir = fs.realpathSync.native(folder);
-    realFile = fs.realpathSync.native(file);
   } catch {
     return null;
   }

@@ -36,7 +36,7 @@ export function startLimitedServer(root: string, files = 1024, startMs = 20_000)
 }
 
 export interface FloodResult {
-  /** Sockets the flooding peer opened, and how many of them were still open when the asking began. */
+  /** Sockets the flooding peer opened, and how many of them the server still kept once the asking was done. */
   opened: number;
   heldOpen: number;
   /** Requests of the second peer answered 200, and their latencies in ms. */
@@ -98,7 +98,6 @@ export async function floodAndAsk(port: number, options: FloodOptions = {}): Pro
   } = options;
   const sockets = await openIdle(port, floodFrom, idle, settleMs);
   try {
-    const heldOpen = sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
     const results: Awaited<ReturnType<typeof ask>>[] = [];
     // A few at a time, as a phone's browser would ask.
     const queue = Array.from({ length: requests }, (_, i) => i);
@@ -107,7 +106,7 @@ export async function floodAndAsk(port: number, options: FloodOptions = {}): Pro
     }));
     return {
       opened: sockets.length,
-      heldOpen,
+      heldOpen: sockets.filter((s) => !s.destroyed && s.readyState === 'open').length,
       answered: results.filter((r) => r.ok).length,
       latencies: results.filter((r) => r.ok).map((r) => r.ms),
       failures: results.filter((r) => !r.ok).map((r) => r.why),

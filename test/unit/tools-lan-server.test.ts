@@ -7,6 +7,7 @@ import net from 'node:net';
 import { createLanServer, maxAgeOf, type LanServer, type LanServerOptions } from '../../src/tools/lan-server.ts';
 import { createStore, type CustomStore } from '../../src/tools/custom-store.ts';
 import { SERVER_LIMITS } from '../../src/tools/server-limits.ts';
+import { isOwnHost } from '../../src/tools/host-check.ts';
 
 const PAGE = '<!doctype html><html><body><div>mine</div></body></html>';
 
@@ -585,6 +586,15 @@ describe.skipIf(process.platform === 'win32')('links out of a served folder', ()
     expect((await get(s.port, '/custom/bank/')).body).toBe(PAGE);
   });
 
+  it('serves a root that is itself a link, and still nothing out of it', async () => {
+    link('app', 'app-link');
+    const via = await start({ root: path.join(base, 'app-link') });
+    expect((await get(via.port, '/')).body).toBe('GALLERY');
+    expect((await get(via.port, '/assets/alias.css')).body).toBe('body{}');
+    expect((await get(via.port, '/leak.txt')).status).toBe(404);
+    expect((await get(via.port, '/linked/secret.txt')).status).toBe(404);
+  });
+
   it('gives the desktop no page through a link either', () => {
     fs.rmSync(path.join(own.root, 'bank', 'index.html'));
     link('outside/index.html', 'collection/bank/index.html');
@@ -670,4 +680,15 @@ describe('connections', () => {
     expect(done).not.toBeNull();
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
   }, 15_000);
+});
+
+describe('isOwnHost', () => {
+  it.each([
+    ['studio-pc', true], ['STUDIO-PC.local', true], ['studio-pc.fritz.box:8080', true], ['studio-pc.fritz.box.local', true],
+    ['studio-pc.fritz.box', true], ['10.0.0.7:4173', true], ['[2001:db8::1]:4173', true], ['localhost', true],
+    ['studio-pc.evil.example', false], ['fritz.box', false], ['studio-pc.local.evil.example', false], ['studio', false],
+    ['10.0.0.7:99999', false], ['[10.0.0.7]', false], ['10.0.0.7:', false], ['', false], [undefined, false],
+  ])('%j on a machine named Studio-PC.fritz.box: %s', (host, ok) => {
+    expect(isOwnHost(host, 'Studio-PC.fritz.box')).toBe(ok);
+  });
 });
