@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import QRCode from 'qrcode';
 import { isOwnHost } from './host-check.ts';
 import { isInside, realInside } from './inside.ts';
@@ -145,7 +146,7 @@ export function qrToTerminal(matrix: QrMatrix, quiet = 2): string {
 export interface ServedCollection {
   list(): unknown[];
   resolveServed(urlPath: string): string | null;
-  /** The folder a stored file is served from, or null when it is served from none. */
+  /** The folder a stored file is served from, or null when it is served from none; a store without it serves nothing stored. */
   servedFolder?(file: string): string | null;
 }
 
@@ -314,7 +315,7 @@ interface Candidate { file: string; stored: boolean }
 const NOSNIFF = 'nosniff';
 
 /** What Node would answer a request it could not parse, with our one header added. */
-function answerClientError(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex): void {
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   if (!socket.writable || (socket as { bytesWritten?: number }).bytesWritten) { socket.destroy(); return; }
   const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large'
     : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
