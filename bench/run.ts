@@ -11,6 +11,8 @@ import { CATALOG } from '../src/catalog.ts';
 import { createStore, iconSpec } from '../src/tools/custom-store.ts';
 import { encodePng, flatten, renderIcon } from '../src/tools/icon-render.ts';
 import { SPECS } from '../src/tools/icon-specs.ts';
+import { SERVER_LIMITS } from '../src/tools/server-limits.ts';
+import { floodAndAsk, startLimitedServer } from '../test/support/flood.ts';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP = process.env.VORSK_APP_DIR ? path.resolve(process.env.VORSK_APP_DIR) : path.join(REPO, 'app');
@@ -22,6 +24,10 @@ const ROUNDS = 5;
 const REQUEST_TIMEOUT_MS = 5000;
 const RENDER_RUNS = 5;
 const IMPORT_RUNS = 10;
+/** The flood: idle sockets of one peer, requests of another, under this many open files. */
+const FLOOD_IDLE = 1100;
+const FLOOD_REQUESTS = 40;
+const FLOOD_FILES = 1024;
 
 type Row = [measure: string, value: string, note: string];
 const rows: Row[] = [];
@@ -109,6 +115,23 @@ async function servers(): Promise<void> {
   }
 }
 
+/** A second peer's requests while one peer holds more sockets than the server has descriptors. */
+async function flood(): Promise<void> {
+  if (process.platform !== 'linux') throw new Error('needs Linux (127.0.0.2 as a source address)');
+  const server = await startLimitedServer(APP, FLOOD_FILES);
+  try {
+    const r = await floodAndAsk(server.port, { idle: FLOOD_IDLE, requests: FLOOD_REQUESTS, target: '/index.html' });
+    const lat = r.latencies.length ? `median ${ms(median(r.latencies))}, worst ${ms(Math.max(...r.latencies))}` : 'none answered';
+    rows.push([
+      `phone server, ${FLOOD_REQUESTS} requests during ${FLOOD_IDLE} idle sockets of one peer`,
+      `${r.answered}/${FLOOD_REQUESTS} answered`,
+      `ulimit -n ${FLOOD_FILES}; ${r.heldOpen} of the idle sockets still open (cap ${SERVER_LIMITS.perPeer} per peer); ${lat}`,
+    ]);
+  } finally {
+    server.stop();
+  }
+}
+
 // ---- icons and imports ----
 
 function icons(): void {
@@ -165,6 +188,7 @@ function pages(): void {
 }
 
 await section('phone vs plain static server', servers);
+await section('phone server under a socket flood', flood);
 await section('icon rendering', icons);
 await section('import', imports);
 await section('build', build);

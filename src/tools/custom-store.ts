@@ -1,13 +1,17 @@
 // The user's own dashboards: single HTML pages filed verbatim in a folder outside the
 // application, each with two drawn tiles and a web manifest, listed in index.json. Nothing
 // here runs the pages. Files are written whole to a temporary name and renamed into place, so
-// a crash or a full disk never leaves half an index or half a page.
+// a crash or a full disk never leaves half an index or half a page. Every change takes the
+// folder's lock, so a second process on the same folder never loses one; what a change killed
+// midway leaves (a folder the index does not name) is never served and is swept at the next open.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
 import { letter } from './icon-specs.ts';
 import { pageTextOf } from './decode-page.ts';
+import { acquire } from './folder-lock.ts';
+import { isInside, realInside } from './inside.ts';
 
 export const MAX_BYTES = 8 * 1024 * 1024;
 export const MAX_NAME = 48;
@@ -16,6 +20,8 @@ export const MAX_STEM = 28;
 export const DEFAULT_TAG = 'Yours';
 export const UNTITLED = 'Untitled dashboard';
 export const INDEX_FILE = 'index.json';
+/** The folder's lock; named after the index, so it is never served either. */
+export const LOCK_FILE = `${INDEX_FILE}.lock`;
 
 export const PALETTE: readonly (readonly [string, string])[] = [
   ['#3FD996', '#0F8F62'], ['#54C2E4', '#0D7BAE'], ['#7FA6FF', '#3B4FD0'], ['#A8B4F8', '#6257D2'],
@@ -59,6 +65,8 @@ export interface CustomStore {
   html(id: string): string | null;
   htmlPath(id: string): string | null;
   resolveServed(urlPath: string): string | null;
+  /** The folder a stored file is served from: its dashboard's, when the index names it. */
+  servedFolder(file: string): string | null;
 }
 
 const ID_RE = /^[a-z0-9][a-z0-9-]{0,63}$/;
@@ -180,6 +188,26 @@ interface ReadIndex { items: CustomRecord[]; damaged: boolean }
 export function createStore(rootDir: string): CustomStore {
   const root = path.resolve(rootDir);
   const indexPath = path.join(root, INDEX_FILE);
+  const lockPath = path.join(root, LOCK_FILE);
+
+  /**
+   * Runs a change under the folder's lock: the index is read, changed and written by one
+   * process at a time. A folder not there yet has nothing to lose and is changed unlocked.
+   */
+  function locked<T>(change: () => T): T {
+    let release: () => void;
+    try {
+      release = acquire(lockPath);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT' && !fs.existsSync(root)) return change();
+      throw err;
+    }
+    try {
+      return change();
+    } finally {
+      release();
+    }
+  }
 
   function readIndex(): ReadIndex {
     let text: string;
@@ -223,6 +251,47 @@ export function createStore(rootDir: string): CustomStore {
     return at;
   }
 
+  /**
+   * The real path of the id folder holding a path, when the index names it and the folder,
+   * links followed, lies inside the collection.
+   */
+  function listedFolder(file: string): string | null {
+    const full = path.resolve(file);
+    if (!isInside(root, full) || full === root) return null;
+    const id = path.relative(root, full).split(path.sep)[0]!;
+    if (!validId(id) || !readIndex().items.some((r) => r.id === id)) return null;
+    return realInside(root, dirOf(id));
+  }
+
+  /**
+   * Removes the folders the index does not name: what an import killed midway leaves. Only
+   * when the index reads cleanly and no damaged one was ever set aside (whose records may name
+   * them), and only under the lock: an import in another process fills its folder and writes its
+   * record under the same lock, so a folder being filled is never taken for a left one.
+   */
+  function sweep(): void {
+    let release: () => void;
+    try { release = acquire(lockPath, 0); } catch { return; }
+    try {
+      const read = readIndex();
+      if (read.damaged || !fs.existsSync(indexPath)) return;
+      const names = fs.readdirSync(root, { withFileTypes: true });
+      if (names.some((d) => d.name.startsWith(`${INDEX_FILE}.bad`))) return;
+      const listed = new Set(read.items.map((r) => r.id));
+      for (const d of names) {
+        if (d.isDirectory() && validId(d.name) && !listed.has(d.name)) {
+          try { fs.rmSync(dirOf(d.name), { recursive: true, force: true }); } catch { /* next time */ }
+        } else if (d.isFile() && d.name.startsWith(`${INDEX_FILE}.tmp-`)) {
+          try { fs.rmSync(path.join(root, d.name), { force: true }); } catch { /* next time */ }
+        }
+      }
+    } finally {
+      release();
+    }
+  }
+
+  sweep();
+
   return {
     root,
 
@@ -245,8 +314,11 @@ export function createStore(rootDir: string): CustomStore {
 
     html(id) {
       const p = this.htmlPath(id);
-      if (!p) return null;
-      try { return fs.readFileSync(p, 'utf8'); } catch { return null; }
+      const folder = p && listedFolder(p);
+      // A link in the folder never hands out a file from elsewhere.
+      const real = folder && realInside(folder, p);
+      if (!real) return null;
+      try { return fs.readFileSync(real, 'utf8'); } catch { return null; }
     },
 
     add({ name, html, tag } = {}) {
@@ -258,86 +330,100 @@ export function createStore(rootDir: string): CustomStore {
       if (page.includes('\0') || !HTML_MARKERS.some((m) => lower.includes(m))) throw new Error(MESSAGES.notHtml);
 
       fs.mkdirSync(root, { recursive: true });
-      const read = readIndex();
-      const shown = cleanName(name) || UNTITLED;
-      // Folders already on disk count as taken too: one left by an index that could not be
-      // read still holds a page of the user's. Lower-cased, as a case-insensitive disk sees them.
-      let onDisk: string[] = [];
-      try { onDisk = fs.readdirSync(root).map((n) => n.toLowerCase()); } catch { /* none yet */ }
-      const id = makeId(shown, [...read.items.map((r) => r.id), ...onDisk]);
-      const dir = dirOf(id);
-      fs.mkdirSync(dir);
-      try {
-        writeFileAtomic(path.join(dir, 'index.html'), page);
-        const spec = writeIcons(dir, shown);
-        writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(id, shown, spec));
-        const now = Date.now();
-        const record: CustomRecord = {
-          id, name: shown, tag: cut(typeof tag === 'string' ? tag : DEFAULT_TAG, MAX_TAG),
-          added: now, updated: now, bytes: utf8Bytes(page), theme: spec.theme,
-        };
-        writeIndex(read, [...read.items, record]);
-        return { ...record };
-      } catch (err) {
-        // The folder is new, so removing it takes nothing of the user's.
-        try { fs.rmSync(dir, { recursive: true, force: true }); } catch { /* leave it */ }
-        throw err;
-      }
+      // The folder and its record are made under one lock: a sweep never sees the one without
+      // the other, and a second writer never reads an index this import has yet to write.
+      return locked(() => {
+        const read = readIndex();
+        const shown = cleanName(name) || UNTITLED;
+        // Folders already on disk count as taken too: one left by an index that could not be
+        // read still holds a page of the user's. Lower-cased, as a case-insensitive disk sees them.
+        let onDisk: string[] = [];
+        try { onDisk = fs.readdirSync(root).map((n) => n.toLowerCase()); } catch { /* none yet */ }
+        const id = makeId(shown, [...read.items.map((r) => r.id), ...onDisk]);
+        const dir = dirOf(id);
+        fs.mkdirSync(dir);
+        try {
+          writeFileAtomic(path.join(dir, 'index.html'), page);
+          const spec = writeIcons(dir, shown);
+          writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(id, shown, spec));
+          const now = Date.now();
+          const record: CustomRecord = {
+            id, name: shown, tag: cut(typeof tag === 'string' ? tag : DEFAULT_TAG, MAX_TAG),
+            added: now, updated: now, bytes: utf8Bytes(page), theme: spec.theme,
+          };
+          writeIndex(read, [...read.items, record]);
+          return { ...record };
+        } catch (err) {
+          // The folder is new, so removing it takes nothing of the user's.
+          try { fs.rmSync(dir, { recursive: true, force: true }); } catch { /* leave it */ }
+          throw err;
+        }
+      });
     },
 
     rename(id, name) {
-      const read = readIndex();
-      const at = findOrThrow(read, id);
-      const old = read.items[at]!;
-      const given = cleanName(name);
-      const shown = given || old.name;
-      const dir = dirOf(old.id);
-      fs.mkdirSync(dir, { recursive: true });
-      const spec = writeIcons(dir, shown);
-      writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(old.id, shown, spec));
-      const record: CustomRecord = { ...old, name: shown, updated: Date.now(), theme: spec.theme };
-      const items = read.items.slice();
-      items[at] = record;
-      writeIndex(read, items);
-      return { ...record };
+      return locked(() => {
+        const read = readIndex();
+        const at = findOrThrow(read, id);
+        const old = read.items[at]!;
+        const given = cleanName(name);
+        const shown = given || old.name;
+        const dir = dirOf(old.id);
+        fs.mkdirSync(dir, { recursive: true });
+        const spec = writeIcons(dir, shown);
+        writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(old.id, shown, spec));
+        const record: CustomRecord = { ...old, name: shown, updated: Date.now(), theme: spec.theme };
+        const items = read.items.slice();
+        items[at] = record;
+        writeIndex(read, items);
+        return { ...record };
+      });
     },
 
     replace(id, html) {
-      const read = readIndex();
-      const at = findOrThrow(read, id);
-      const page = pageText(html, MESSAGES.tooLargeShort);
-      if (isBlank(page)) throw new Error(MESSAGES.empty);
-      if (utf8Bytes(page) > MAX_BYTES) throw new Error(MESSAGES.tooLargeShort);
-      const old = read.items[at]!;
-      const dir = dirOf(old.id);
-      fs.mkdirSync(dir, { recursive: true });
-      writeFileAtomic(path.join(dir, 'index.html'), page);
-      const record: CustomRecord = { ...old, bytes: utf8Bytes(page), updated: Date.now() };
-      const items = read.items.slice();
-      items[at] = record;
-      writeIndex(read, items);
-      return { ...record };
+      return locked(() => {
+        const read = readIndex();
+        const at = findOrThrow(read, id);
+        const page = pageText(html, MESSAGES.tooLargeShort);
+        if (isBlank(page)) throw new Error(MESSAGES.empty);
+        if (utf8Bytes(page) > MAX_BYTES) throw new Error(MESSAGES.tooLargeShort);
+        const old = read.items[at]!;
+        const dir = dirOf(old.id);
+        fs.mkdirSync(dir, { recursive: true });
+        writeFileAtomic(path.join(dir, 'index.html'), page);
+        const record: CustomRecord = { ...old, bytes: utf8Bytes(page), updated: Date.now() };
+        const items = read.items.slice();
+        items[at] = record;
+        writeIndex(read, items);
+        return { ...record };
+      });
     },
 
     remove(id) {
       if (!validId(id)) return false;
-      const read = readIndex();
-      const at = read.items.findIndex((r) => r.id === id);
-      if (at < 0) return false;
-      writeIndex(read, read.items.filter((_, i) => i !== at));
-      try { fs.rmSync(dirOf(id), { recursive: true, force: true }); } catch { /* the record is gone already */ }
-      return true;
+      return locked(() => {
+        const read = readIndex();
+        if (!read.items.some((r) => r.id === id)) return false;
+        // Every record of the id goes: an index that names it twice must not keep a ghost.
+        writeIndex(read, read.items.filter((r) => r.id !== id));
+        try { fs.rmSync(dirOf(id), { recursive: true, force: true }); } catch { /* the record is gone already */ }
+        return true;
+      });
     },
 
     resolveServed(urlPath) {
       const rest = String(urlPath).replace(/^[/\\]+/, '');
       const full = path.resolve(root, rest);
-      if (full !== root && !full.startsWith(root.endsWith(path.sep) ? root : root + path.sep)) return null;
+      if (!isInside(root, full)) return null;
       // The index, its spare copies and half-written temporaries are never served; the name is
       // compared as a case-insensitive file system would see it.
       const last = path.basename(full).toLowerCase().split(':')[0]!.replace(/[. ]+$/, '');
       if (last === INDEX_FILE || last.startsWith(`${INDEX_FILE}.`)) return null;
       return full;
+    },
+
+    servedFolder(file) {
+      return listedFolder(file);
     },
   };
 }

@@ -6,7 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import QRCode from 'qrcode';
+import { isOwnHost } from './host-check.ts';
+import { isInside, realInside } from './inside.ts';
+import { guardConnections, serverTimeouts } from './server-limits.ts';
 
 export const DEFAULT_PORT = 4173;
 export const DEFAULT_CACHE_DAYS = 7;
@@ -142,6 +146,8 @@ export function qrToTerminal(matrix: QrMatrix, quiet = 2): string {
 export interface ServedCollection {
   list(): unknown[];
   resolveServed(urlPath: string): string | null;
+  /** The folder a stored file is served from, or null when it is served from none; a store without it serves nothing stored. */
+  servedFolder?(file: string): string | null;
 }
 
 export interface LanServerOptions {
@@ -322,6 +328,17 @@ function createFileCache() {
 /** Where a candidate comes from: the application's own folder, or the user's collection. */
 interface Candidate { file: string; stored: boolean }
 
+/** Sent with every answer: a browser takes each file for the type it is given, never guesses. */
+const NOSNIFF = 'nosniff';
+
+/** What Node would answer a request it could not parse, with our one header added. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (!socket.writable || (socket as { bytesWritten?: number }).bytesWritten) { socket.destroy(); return; }
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large'
+    : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+  socket.end(`HTTP/1.1 ${status}\r\nX-Content-Type-Options: ${NOSNIFF}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+}
+
 /**
  * A stored dashboard opened by its own address runs on an opaque origin, as in the viewer's
  * frame: the same tokens, never same-origin, so it can reach no page's storage.
@@ -338,13 +355,21 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   let running = false;
   let pending: Promise<number> | null = null;
 
-  const inside = (p: string) => p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
-
   function candidates(urlPath: string): string[] {
     const list = urlPath.endsWith('/')
       ? [path.join(root, urlPath, 'index.html')]
       : hasExt(urlPath) ? [path.join(root, urlPath)] : [path.join(root, urlPath), path.join(root, urlPath, 'index.html')];
-    return list.filter(inside);
+    return list.filter((p) => isInside(root, p));
+  }
+
+  /**
+   * The real path to read for a candidate, or null when there is no such file or it lies, links
+   * followed, outside the folder it is served from: a stored file only from its own listed
+   * dashboard's folder.
+   */
+  function realFile({ file, stored }: Candidate): string | null {
+    const folder = !stored ? root : store?.servedFolder ? store.servedFolder(file) : null;
+    return folder ? realInside(folder, file) : null;
   }
 
   type Headers = Record<string, string | number>;
@@ -354,7 +379,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
    * this server, which fetch it from their own origin.
    */
   const send = (res: http.ServerResponse, status: number, type: string | null, body: string | Buffer, extra: Headers = {}, shared = true) => {
-    const headers: Headers = { 'Cache-Control': 'no-cache' };
+    const headers: Headers = { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': NOSNIFF };
     if (shared) headers['Access-Control-Allow-Origin'] = '*';
     Object.assign(headers, extra);
     if (type) headers['Content-Type'] = type;
@@ -363,7 +388,10 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   };
 
   async function serveList(res: http.ServerResponse, list: Candidate[], urlPath: string, fresh: boolean, shared: boolean, again = true): Promise<void> {
-    for (const { file, stored } of list) {
+    for (const candidate of list) {
+      const { stored } = candidate;
+      const file = realFile(candidate);
+      if (file === null) continue;
       let body: Buffer, type: string, lastModified: string | null;
       if (stored) {
         // The collection is read at every request and never held: an import, rename or delete
@@ -398,6 +426,10 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (!isOwnHost(req.headers.host)) {
+      send(res, 421, null, '');
+      return;
+    }
     let urlPath: string;
     let fresh: boolean;
     try {
@@ -436,13 +468,15 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     await serveList(res, list, urlPath, fresh, !underCustom);
   }
 
-  const raw = http.createServer((req, res) => {
+  const raw = http.createServer(serverTimeouts(), (req, res) => {
     handle(req, res).catch(() => {
       // A fault of ours must not take the whole server down with it.
       if (!res.headersSent) send(res, 500, 'text/plain', 'Internal server error');
       else res.destroy();
     });
   });
+  guardConnections(raw);
+  raw.on('clientError', answerClientError);
 
   return {
     get port() { return running && bound !== null ? bound : asked; },

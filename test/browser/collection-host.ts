@@ -2,7 +2,7 @@
 // temp folder, the real collection dialogs (with dialog answers scripted by the test), the real
 // phone server over the built app, and a `vorsk` bridge object installed in front of them on
 // file pages, answering only the top frame as the real host does.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -82,14 +82,14 @@ export async function startHost(): Promise<Host> {
   };
 }
 
-/** The built app as links, less assets/vorsk-app.js: no framed copy ever reports ready. */
+/**
+ * A copy of the built app less assets/vorsk-app.js: no framed copy ever reports ready. A copy,
+ * not links: the phone server serves nothing whose real path leaves its folder.
+ */
 function bareApp(dir: string): string {
   const root = path.join(dir, 'bare');
-  mkdirSync(path.join(root, 'assets'), { recursive: true });
-  for (const e of readdirSync(APP_DIR)) if (e !== 'assets') symlinkSync(path.join(APP_DIR, e), path.join(root, e));
-  for (const e of readdirSync(path.join(APP_DIR, 'assets'))) {
-    if (e !== 'vorsk-app.js') symlinkSync(path.join(APP_DIR, 'assets', e), path.join(root, 'assets', e));
-  }
+  const skip = path.join(APP_DIR, 'assets', 'vorsk-app.js');
+  cpSync(APP_DIR, root, { recursive: true, filter: (src) => src !== skip });
   return root;
 }
 

@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -141,18 +141,24 @@ describe('desktop layer', () => {
   });
 
   it('a second instance finds the first, which hears of it; a stale socket is taken over', async () => {
-    const address = lockAddress(mkdtempSync(path.join(os.tmpdir(), 'vorsk-lock-')));
-    let notices = 0;
-    const first = await takeLock(address, () => { notices++; });
-    expect(first).not.toBeNull();
-    expect(await takeLock(address, () => {})).toBeNull();
-    await flush(20);
-    expect(notices).toBe(1);
-    await new Promise<void>((r) => first!.close(() => r()));
-    if (process.platform !== 'win32') writeFileSync(address, '');
-    const again = await takeLock(address, () => {});
-    expect(again).not.toBeNull();
-    await new Promise<void>((r) => again!.close(() => r()));
+    const userData = mkdtempSync(path.join(os.tmpdir(), 'vorsk-lock-'));
+    const address = lockAddress(userData);
+    try {
+      let notices = 0;
+      const first = await takeLock(address, () => { notices++; });
+      expect(first).not.toBeNull();
+      expect(await takeLock(address, () => {})).toBeNull();
+      await flush(20);
+      expect(notices).toBe(1);
+      await new Promise<void>((r) => first!.close(() => r()));
+      if (process.platform !== 'win32') writeFileSync(address, '');
+      const again = await takeLock(address, () => {});
+      expect(again).not.toBeNull();
+      await new Promise<void>((r) => again!.close(() => r()));
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+      if (process.platform !== 'win32') rmSync(address, { force: true });
+    }
   });
 });
 

@@ -1,12 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
 import { PNG } from 'pngjs';
 import {
   createStore, defaultDir, hashOf, iconSpec, makeId, validId, PALETTE, MAX_BYTES, type CustomStore,
 } from '../../src/tools/custom-store.ts';
 import { letter } from '../../src/tools/icon-specs.ts';
+import { createLanServer } from '../../src/tools/lan-server.ts';
 
 const PAGE = '<!doctype html><html><body><div id="x">Hello</div></body></html>';
 
@@ -443,5 +446,103 @@ describe('names and ids that a disk or a list could trip on', () => {
     store.add({ name: 'Second', html: PAGE });
     expect(fs.existsSync(at('index.json.bad'))).toBe(false);
     expect(store.list().map((r) => r.id).sort()).toEqual(['ok', 'second']);
+  });
+});
+
+describe('two writers', () => {
+  /** Runs the import helper in a process of its own; answers the records it was given. */
+  const importer = (prefix: string, count: number) => new Promise<{ id: string; name: string }[]>((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.resolve('test/support/import-many.ts'), dir, prefix, String(count)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '', err = '';
+    child.stdout!.on('data', (c: Buffer) => { out += c.toString(); });
+    child.stderr!.on('data', (c: Buffer) => { err += c.toString(); });
+    child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`importer ${prefix} exited with ${code}: ${err}`))));
+  });
+
+  it('lose nothing: two processes importing 50 pages each into one folder list and serve all 100', async () => {
+    const [a, b] = await Promise.all([importer('Alpha', 50), importer('Beta', 50)]);
+    const added = [...a, ...b];
+    expect(new Set(added.map((r) => r.id)).size).toBe(100);
+    const listed = store.list();
+    expect(listed.map((r) => r.id).sort()).toEqual(added.map((r) => r.id).sort());
+    const app = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-store-app-'));
+    const server = createLanServer({ root: app, custom: store });
+    await server.listen(0);
+    try {
+      for (const r of added) {
+        const body = await new Promise<string>((resolve, reject) => {
+          http.get({ host: '127.0.0.1', port: server.port, path: `/custom/${r.id}/`, agent: false }, (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (c: string) => { text += c; });
+            res.on('end', () => resolve(`${res.statusCode} ${text}`));
+          }).on('error', reject);
+        });
+        expect(body).toBe(`200 <!doctype html><html><body><div>${r.name}</div></body></html>`);
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(app, { recursive: true, force: true });
+    }
+    // One folder per record, the index, and no lock or temporary left.
+    expect(fs.readdirSync(dir).sort()).toEqual([...added.map((r) => r.id), 'index.json'].sort());
+  }, 30_000);
+});
+
+describe('what a change killed midway leaves', () => {
+  const orphan = (name: string) => {
+    fs.mkdirSync(at(name));
+    fs.writeFileSync(at(name, 'index.html'), PAGE);
+  };
+
+  it('is never handed out, and is gone once the collection is opened again', () => {
+    const bank = store.add({ name: 'Bank', html: PAGE });
+    orphan('orphan');
+    fs.writeFileSync(at('index.json.tmp-123-abc'), '{"version": 1, "ite');
+    expect(store.servedFolder(at('orphan', 'index.html'))).toBeNull();
+    expect(store.html('orphan')).toBeNull();
+    expect(store.servedFolder(at('bank', 'index.html'))).toBe(fs.realpathSync(at('bank')));
+    const reopened = createStore(dir);
+    expect(fs.readdirSync(dir).sort()).toEqual(['bank', 'index.json']);
+    expect(reopened.list()).toEqual([bank]);
+  });
+
+  const live = () => JSON.stringify({ pid: process.ppid, host: os.hostname(), at: Date.now(), token: 't' });
+  it.each([
+    // Another process's import holds the lock while it fills its folder.
+    ['a live import elsewhere holds the lock', () => fs.writeFileSync(at('index.json.lock'), live())],
+    // The set-aside index may name it.
+    ['a damaged index was set aside', () => fs.writeFileSync(at('index.json.bad'), '{"items": [{"id": "orph')],
+    ['the index cannot be read', () => fs.writeFileSync(at('index.json'), 'not JSON')],
+    ['there is no index at all', () => fs.rmSync(at('index.json'))],
+  ])('is kept when %s', (_label, setUp) => {
+    store.add({ name: 'Bank', html: PAGE });
+    orphan('orphan');
+    setUp();
+    createStore(dir);
+    expect(fs.existsSync(at('orphan', 'index.html'))).toBe(true);
+    expect(fs.existsSync(at('bank', 'index.html'))).toBe(true);
+  });
+
+  it('leaves what is not a dashboard’s folder alone', () => {
+    store.add({ name: 'Bank', html: PAGE });
+    for (const name of ['My Notes', 'UPPER', 'under_score']) orphan(name);
+    createStore(dir);
+    expect(fs.readdirSync(dir).sort()).toEqual(['My Notes', 'UPPER', 'bank', 'index.json', 'under_score']);
+  });
+});
+
+describe('an index that names an id twice', () => {
+  it('is cleared of both by one delete', () => {
+    const rec = (id: string, name: string) => ({ id, name, tag: 'Yours', added: 1, updated: 1, bytes: 1, theme: '#000000' });
+    fs.mkdirSync(at('bank'));
+    fs.writeFileSync(at('index.json'), JSON.stringify({ version: 1, items: [rec('bank', 'One'), rec('keep', 'Keep'), rec('bank', 'Two')] }));
+    expect(store.remove('bank')).toBe(true);
+    expect(store.list().map((r) => r.id)).toEqual(['keep']);
+    expect(store.get('bank')).toBeNull();
+    expect(fs.existsSync(at('bank'))).toBe(false);
+    expect(store.remove('bank')).toBe(false);
   });
 });

@@ -6,15 +6,17 @@ import http from 'node:http';
 import net from 'node:net';
 import { createLanServer, maxAgeOf, type LanServer, type LanServerOptions } from '../../src/tools/lan-server.ts';
 import { createStore, type CustomStore } from '../../src/tools/custom-store.ts';
+import { SERVER_LIMITS } from '../../src/tools/server-limits.ts';
+import { isOwnHost } from '../../src/tools/host-check.ts';
 
 const PAGE = '<!doctype html><html><body><div>mine</div></body></html>';
 
 interface Answer { status: number; headers: http.IncomingHttpHeaders; body: string }
 
 /** A raw request: the target goes on the wire exactly as written, nothing normalises it. */
-function get(port: number, target: string, method = 'GET'): Promise<Answer> {
+function get(port: number, target: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: target, method, agent: false }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: target, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
@@ -438,5 +440,255 @@ describe('lifecycle', () => {
     expect(s.primaryUrl).toBe('http://192.168.1.20:4173/');
     vi.spyOn(os, 'networkInterfaces').mockReturnValue({});
     expect(s.primaryUrl).toBe('http://localhost:4173/');
+  });
+});
+
+/** What a raw socket gets back for exactly these bytes: the status line and headers. */
+function rawAnswer(port: number, bytes: string, from = '127.0.0.1'): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sock = net.connect({ host: '127.0.0.1', port, localAddress: from });
+    let got = '';
+    sock.on('data', (c: Buffer) => { got += c.toString('latin1'); });
+    sock.on('close', () => resolve(got));
+    sock.on('error', reject);
+    sock.setTimeout(3000, () => sock.destroy());
+    sock.end(bytes);
+  });
+}
+
+describe('the Host a request names', () => {
+  let s: LanServer;
+  beforeAll(async () => { s = await start({ custom: store }); });
+
+  const targets = ['/api/custom', '/custom/bank/', '/index.html'];
+  // What DNS rebinding sends: a name the attacker owns, pointed at this machine.
+  const foreign = [
+    'attacker.example', 'attacker.example:4173', '127.0.0.1.attacker.example', 'localhost.attacker.example',
+    `${os.hostname()}.attacker.example`, 'localhost.', '127.1', '[not-an-ip]', '::1', 'localhost:port',
+  ];
+  it.each(foreign.flatMap((host) => targets.map((t) => [host, t])))('Host %j gets 421 with no content for %s', async (host, target) => {
+    const a = await get(s.port, target, 'GET', { Host: host });
+    expect(a.status).toBe(421);
+    expect(a.body).toBe('');
+    expect(a.headers['content-length']).toBe('0');
+    expect(a.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  const own = () => [
+    `127.0.0.1:${s.port}`, '127.0.0.1', '192.168.1.20:4173', `[::1]:${s.port}`, '[::1]', '[fe80::1]',
+    'localhost', `LocalHost:${s.port}`, os.hostname(), `${os.hostname().toUpperCase()}:${s.port}`, `${os.hostname()}.local`,
+  ];
+  it('serves an IP literal, localhost and this machine’s name', async () => {
+    for (const host of own()) {
+      for (const target of targets) {
+        const a = await get(s.port, target, 'GET', { Host: host });
+        expect([host, target, a.status]).toEqual([host, target, 200]);
+      }
+    }
+  });
+
+  it('refuses a request with no Host at all', async () => {
+    const head = await rawAnswer(s.port, 'GET /api/custom HTTP/1.0\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 421 /);
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+  });
+});
+
+describe('nosniff on every answer', () => {
+  let s: LanServer;
+  beforeAll(async () => { s = await start({ custom: store }); });
+
+  it.each([
+    ['/', 200], ['/custom/bank/', 200], ['/api/custom', 200], ['/custom', 302], ['/custom/index.json', 403],
+    ['/nothing-here.html', 404], ['/%zz', 400], ['/custom/bank/?id=x', 200],
+  ])('%s (%i)', async (target, status) => {
+    const a = await get(s.port, target);
+    expect(a.status).toBe(status);
+    expect(a.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('on the answer to a request the server cannot even parse', async () => {
+    const head = await rawAnswer(s.port, 'NOT HTTP AT ALL\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+  });
+
+  it('on a 500', async () => {
+    const broken = { list: () => { throw new Error('disk gone'); }, resolveServed: () => null };
+    const b = await start({ custom: broken });
+    const a = await get(b.port, '/api/custom');
+    expect(a.status).toBe(500);
+    expect(a.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+// A symbolic link is only followed as far as the folder it is served from.
+describe.skipIf(process.platform === 'win32')('links out of a served folder', () => {
+  let base: string;
+  let s: LanServer;
+  let own: CustomStore;
+  const w = (rel: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(base, rel)), { recursive: true });
+    fs.writeFileSync(path.join(base, rel), text);
+  };
+  const link = (target: string, rel: string) => fs.symlinkSync(path.join(base, target), path.join(base, rel));
+
+  beforeAll(async () => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-lan-links-'));
+    w('app/index.html', 'GALLERY');
+    w('app/assets/ui.css', 'body{}');
+    w('outside/secret.txt', 'SECRET-FILE');
+    w('outside/index.html', 'SECRET-PAGE');
+    w('outside/main.js', 'SECRET-SCRIPT');
+    link('outside/secret.txt', 'app/leak.txt');
+    link('outside', 'app/linked');
+    // A link that stays inside the folder is an ordinary file of it.
+    fs.symlinkSync('ui.css', path.join(base, 'app/assets/alias.css'));
+    own = createStore(path.join(base, 'collection'));
+    const r = own.add({ name: 'Bank', html: PAGE });
+    link('outside/secret.txt', `collection/${r.id}/leak.txt`);
+    link('outside', `collection/${r.id}/linked`);
+    fs.symlinkSync('icon-180.png', path.join(own.root, r.id, 'same.png'));
+    // A listed dashboard whose folder itself is a link out of the collection.
+    const g = own.add({ name: 'Ghost', html: PAGE });
+    fs.rmSync(path.join(own.root, g.id), { recursive: true });
+    link('outside', `collection/${g.id}`);
+    // Another dashboard's folder is outside this one's.
+    own.add({ name: 'Other', html: PAGE.replace('mine', 'OTHER-PAGE') });
+    link('collection/other/index.html', `collection/${r.id}/other.html`);
+    s = await start({ root: path.join(base, 'app'), custom: own });
+  });
+  afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+
+  it.each([
+    '/leak.txt', '/linked/secret.txt', '/linked/', '/linked', '/linked/main.js',
+    '/custom/bank/leak.txt', '/custom/bank/linked/secret.txt', '/custom/bank/linked/', '/custom/bank/other.html',
+    '/custom/ghost/', '/custom/ghost/index.html', '/custom/ghost/secret.txt',
+  ])('%s answers 404', async (target) => {
+    const a = await get(s.port, target);
+    expect(a.status).toBe(404);
+    expect(a.body).not.toMatch(/SECRET|OTHER-PAGE/);
+    expect(a.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('asks again at every request, so a file swapped for a link is refused at once', async () => {
+    const css = path.join(base, 'app/assets/swap.css');
+    fs.writeFileSync(css, 'a{}');
+    expect((await get(s.port, '/assets/swap.css')).body).toBe('a{}');
+    fs.rmSync(css);
+    fs.symlinkSync(path.join(base, 'outside/secret.txt'), css);
+    expect((await get(s.port, '/assets/swap.css')).status).toBe(404);
+  });
+
+  it('serves a link that stays inside its folder', async () => {
+    expect((await get(s.port, '/assets/alias.css')).body).toBe('body{}');
+    expect((await get(s.port, '/custom/bank/same.png')).headers['content-type']).toBe('image/png');
+    expect((await get(s.port, '/custom/bank/')).body).toBe(PAGE);
+  });
+
+  it('serves a root that is itself a link, and still nothing out of it', async () => {
+    link('app', 'app-link');
+    const via = await start({ root: path.join(base, 'app-link') });
+    expect((await get(via.port, '/')).body).toBe('GALLERY');
+    expect((await get(via.port, '/assets/alias.css')).body).toBe('body{}');
+    expect((await get(via.port, '/leak.txt')).status).toBe(404);
+    expect((await get(via.port, '/linked/secret.txt')).status).toBe(404);
+  });
+
+  it('gives the desktop no page through a link either', () => {
+    fs.rmSync(path.join(own.root, 'bank', 'index.html'));
+    link('outside/index.html', 'collection/bank/index.html');
+    expect(own.html('bank')).toBeNull();
+    expect(own.html('ghost')).toBeNull();
+    expect(own.html('other')).toBe(PAGE.replace('mine', 'OTHER-PAGE'));
+  });
+});
+
+describe('a folder the index does not name', () => {
+  it('is never served', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-lan-orphan-'));
+    try {
+      const st = createStore(dir);
+      st.add({ name: 'Bank', html: PAGE });
+      // What an import killed between its folder and its record leaves behind.
+      fs.mkdirSync(path.join(dir, 'orphan'));
+      fs.writeFileSync(path.join(dir, 'orphan', 'index.html'), PAGE);
+      const own = await start({ custom: st });
+      expect((await get(own.port, '/custom/bank/')).status).toBe(200);
+      for (const target of ['/custom/orphan/', '/custom/orphan/index.html', '/custom/orphan']) {
+        expect((await get(own.port, target)).status).toBe(404);
+      }
+      expect(st.html('orphan')).toBeNull();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('connections', () => {
+  let s: LanServer;
+  beforeAll(async () => { s = await start(); });
+
+  const connect = (from: string) => new Promise<net.Socket>((resolve, reject) => {
+    const sock = net.connect({ host: '127.0.0.1', port: s.port, localAddress: from }, () => resolve(sock));
+    sock.on('error', reject);
+  });
+  const closed = (sock: net.Socket) => new Promise<number>((resolve) => {
+    const t0 = Date.now();
+    if (sock.destroyed) resolve(0);
+    sock.on('close', () => resolve(Date.now() - t0));
+    sock.on('error', () => {});
+    sock.resume();
+  });
+
+  it('closes a peer’s connections past its share at once, and still answers another peer', async () => {
+    const extra = 8;
+    const socks = await Promise.all(Array.from({ length: SERVER_LIMITS.perPeer + extra }, () => connect('127.0.0.3')));
+    try {
+      const closes = socks.map(closed);
+      // Closed by the server straight away, long before any timeout.
+      const early = await Promise.race([
+        Promise.all(closes.slice(SERVER_LIMITS.perPeer)).then(() => true),
+        new Promise((r) => setTimeout(() => r(false), 1000)),
+      ]);
+      expect(early).toBe(true);
+      expect(socks.filter((x) => !x.destroyed).length).toBe(SERVER_LIMITS.perPeer);
+      const other = await new Promise<number>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port: s.port, path: '/', localAddress: '127.0.0.4', agent: false }, (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        }).on('error', reject);
+      });
+      expect(other).toBe(200);
+    } finally {
+      for (const x of socks) x.destroy();
+    }
+  });
+
+  it('drops a silent socket, a half-sent request and an idle kept-alive one within seconds', async () => {
+    const silent = await connect('127.0.0.5');
+    const half = await connect('127.0.0.5');
+    half.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    const kept = await connect('127.0.0.5');
+    let answer = '';
+    kept.on('data', (c: Buffer) => { answer += c.toString('latin1'); });
+    kept.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    const limit = Math.max(SERVER_LIMITS.headersTimeoutMs, SERVER_LIMITS.keepAliveTimeoutMs) + SERVER_LIMITS.checkIntervalMs + 1500;
+    const all = Promise.all([silent, half, kept].map(closed));
+    const done = await Promise.race([all, new Promise<null>((r) => setTimeout(() => r(null), limit))]);
+    for (const x of [silent, half, kept]) x.destroy();
+    expect(done).not.toBeNull();
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+  }, 15_000);
+});
+
+describe('isOwnHost', () => {
+  it.each([
+    ['studio-pc', true], ['STUDIO-PC.local', true], ['studio-pc.fritz.box:8080', true], ['studio-pc.fritz.box.local', true],
+    ['studio-pc.fritz.box', true], ['10.0.0.7:4173', true], ['[2001:db8::1]:4173', true], ['localhost', true],
+    ['studio-pc.evil.example', false], ['fritz.box', false], ['studio-pc.local.evil.example', false], ['studio', false],
+    ['10.0.0.7:99999', false], ['[10.0.0.7]', false], ['10.0.0.7:', false], ['', false], [undefined, false],
+  ])('%j on a machine named Studio-PC.fritz.box: %s', (host, ok) => {
+    expect(isOwnHost(host, 'Studio-PC.fritz.box')).toBe(ok);
   });
 });

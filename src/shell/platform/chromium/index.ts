@@ -21,6 +21,7 @@ export { normalizeAccelerator } from './app-menu.ts';
 export { userDataFolder } from './userdata.ts';
 import { userDataFolder } from './userdata.ts';
 import { lockAddress, takeLock } from './lock.ts';
+import { isInside } from '../../../tools/inside.ts';
 
 export const BINDING = '__vorskHost';
 const POLL_MS = 400;
@@ -50,9 +51,7 @@ export function isOwnPage(url: string, root: string): boolean {
   if (!/^file:\/\//i.test(url)) return false;
   let file: string;
   try { file = fileURLToPath(url.split(/[?#]/)[0]!); } catch { return false; }
-  const r = path.resolve(root);
-  const f = path.resolve(file);
-  return f === r || f.startsWith(r + path.sep);
+  return isInside(root, file);
 }
 
 function opener(env: NodeJS.ProcessEnv): string {
