@@ -222,7 +222,7 @@ test.describe('picture', () => {
     // 1600 × 1000 of noise: as a data address it would be megabytes.
     const big = new PngImage({ width: 1600, height: 1000 });
     for (let i = 0; i < big.data.length; i++) big.data[i] = (i * 7919) % 251;
-    const file = PngImage.sync.write(big);
+    const file = Buffer.from(PngImage.sync.write(big));
     await open(page, http(REL));
     await pick(page, file);
     await expect.poll(async () => (await stored(page))?.artistImg ?? '').toMatch(/^data:image\/jpeg;base64,/);
