@@ -108,7 +108,8 @@ test.describe('links to a fragment of the imported page', () => {
       const viewer = page.url();
       await page.frameLocator('#frame').locator('#toStats').click();
       await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#stats');
-      expect(await frame.evaluate(() => ({ changes: (window as unknown as { changes: number }).changes, scrolled: scrollY > 1000, doc: !!document.getElementById('overview') })))
+      // hashchange is queued after the hash itself changes: wait for it rather than race it.
+      await expect.poll(() => frame.evaluate(() => ({ changes: (window as unknown as { changes: number }).changes, scrolled: scrollY > 1000, doc: !!document.getElementById('overview') })))
         .toEqual({ changes: 1, scrolled: true, doc: true });
       await page.frameLocator('#frame').locator('#toTop').click();
       await expect.poll(() => frame.evaluate(() => scrollY)).toBe(0);
