@@ -15,4 +15,5 @@ export { applyFieldMap, saveSnapshot, fieldMapEditing, type FieldContent } from 
 export { initialsOf } from './initials.ts';
 export { viewsOf, spreadTo } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
-export { onTap } from './taps.ts';
+export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
+export { fitToBox } from './fit.ts';

@@ -141,10 +141,10 @@ restoreScalars(data, INITIAL, { skip: ['balance'] });
 bind();
 maybeCountUp(countBalance);
 
-onTap(document.querySelector('.topnav'), '.pill[data-view]', (pill) => showView(pill.dataset.view!));
+onTap(document.querySelector('.topnav'), '.pill[data-view]', (pill) => showView(pill.dataset.view!), { role: 'tab' });
 onTap(document.querySelector('.chips')!, '.chip', (chip) => {
   document.querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
-});
+}, { role: 'tab' });
 onTap($('tokenList'), '.token', (row) => {
   row.classList.remove('pulse');
   void row.offsetWidth;
