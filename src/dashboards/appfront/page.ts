@@ -269,11 +269,12 @@ onTap(screen, '[data-install]', (inst, e) => {
   redrawInstall(app);
   if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
 }, { repeat: true, when: 'always' });
-onTap(screen, '#backChip', () => { show('search'); });
+// Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
+onTap(screen, '#backChip', () => { show('search'); }, { when: 'always' });
 onTap(screen, '#moreBtn', (more) => {
   const open = $('desc').classList.toggle('open');
   more.textContent = open ? 'less' : 'more';
-}, { repeat: true });
+}, { repeat: true, when: 'always' });
 onTap(screen, '[data-open]', (opener) => {
   const app = apps()[Number(opener.dataset.open)];
   if (!app) return;
@@ -287,7 +288,7 @@ onTap(screen, '[data-open]', (opener) => {
 onTap($('tabbar'), '[data-tab]', (tab) => {
   document.querySelectorAll('.tab').forEach((x) => x.classList.toggle('on', x === tab));
   if (tab.dataset.tab === 'search') show('search');
-}, { role: 'tab' });
+}, { role: 'tab', when: 'always' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -24,7 +24,7 @@ function ensureEditStyle(): void {
     'body.editing [data-edit]:focus{outline-style:solid}' +
     ':where([data-edit][data-multiline]){white-space:pre-line}' +
     // A long word breaks where its box ends rather than pushing the screen sideways.
-    ':where([data-edit]){overflow-wrap:break-word}';
+    ':where([data-edit]){overflow-wrap:anywhere}';
   document.head.appendChild(s);
 }
 

@@ -1,5 +1,5 @@
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
+  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
   wireReset,
 } from '../kit/index.ts';
 
@@ -52,6 +52,8 @@ function animateTotal(): void {
 renderPayouts();
 $('total').textContent = String(data.total);
 maybeCountUp(animateTotal);
+// A 14-digit total shrinks to the screen's width rather than scroll it sideways.
+fitToBox(document.querySelector<HTMLElement>('.total'));
 
 wireEditToggle({ onChange: bind });
 wireReset({
