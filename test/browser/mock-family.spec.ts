@@ -343,7 +343,7 @@ const LONG_WORD = overWords(60);
 const BIG_FIGURE = '1234567890.12';
 /** Pages whose layout still breaks with these values (text in nowrap rows, fixed tracks): not fixed yet. */
 const LONG_VALUES_PENDING = new Set([
-  'nocturne', 'trellis-desktop', 'appfront', 'nimbus', 'tandem', 'crypto-pnl', 'trellis', 'quiver', 'meridian',
+  'nocturne', 'appfront', 'nimbus', 'tandem', 'crypto-pnl', 'trellis', 'quiver', 'meridian',
   'momentum', 'codenest-desktop', 'verity', 'verity-desktop', 'bodega-desktop', 'vista-studio-desktop',
   'airwave-rewind', 'pings', 'vend',
 ]);
