@@ -122,6 +122,21 @@ test('taps on or inside an element that takes repeated taps are presses of it, n
   await expect(row(page, 'Done editing')).toBeVisible();
 });
 
+test('taps made before a press on a repeating element are forgotten by the gesture', async ({ page, http }) => {
+  await page.goto(http(pageRel('phone')));
+  await page.locator('.tabs').evaluate((el, attr) => el.setAttribute(attr, ''), REPEAT_ATTR);
+  const key = (await page.locator('.tab[data-tab="trade"]').boundingBox())!;
+  const pad = (await page.locator('.tabs').boundingBox())!;
+  // Beside the pad: just above it, within 44 px of the key.
+  const [bx, by] = [key.x + key.width / 2, pad.y - 8];
+  const [kx, ky] = [key.x + key.width / 2, key.y + 4];
+  expect(Math.hypot(bx - kx, by - ky)).toBeLessThan(44);
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.tabs'), [bx, by])).toBe(false);
+  expect(await releasesAt(page, [[1000, bx, by], [1100, bx, by], [1200, kx, ky], [1300, bx, by]])).toEqual([false, false, false, false]);
+  // The same taps without the press between them do open it.
+  expect(await releasesAt(page, [[3000, bx, by], [3100, bx, by], [3200, bx, by]])).toEqual([false, false, true]);
+});
+
 test('the gesture does nothing at 561 px', async ({ page, http }) => {
   await page.setViewportSize({ width: 561, height: 844 });
   await page.goto(http(pageRel('phone')));

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
 import { settleEntrances } from '../support/settle.ts';
+import { cutByWindow } from '../support/layout.ts';
 import { CATALOG } from '../../src/catalog.ts';
 
 type Size = { width: number; height: number };
@@ -33,48 +34,6 @@ const meets = (a: Box, b: Box) =>
 
 /** Lets timers, count-ups and finite CSS entrances run out; the chip follows what they moved. */
 const settle = (page: Page) => settleEntrances(page, 3000);
-
-/** Elements cut by the window's edges: neither parked wholly off-screen nor in a sideways scroller. */
-function cutByWindow(page: Page) {
-  return page.evaluate(() => {
-    const vw = document.documentElement.clientWidth;
-    const sideScroller = (el: Element) => {
-      const s = getComputedStyle(el);
-      return (s.overflowX === 'auto' || s.overflowX === 'scroll')
-        // (a little vertical overflow is a glow or a lifted card, not a page that scrolls)
-        && el.scrollWidth > el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 24;
-    };
-    // Text ended on purpose with an ellipsis.
-    const ellipsed = (el: Element) => {
-      const s = getComputedStyle(el);
-      return s.overflowX !== 'visible' && s.textOverflow === 'ellipsis';
-    };
-    const out: string[] = [];
-    for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      if (el.closest('[class^="vorsk-"], script, style, head')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width < 1 || r.height < 1) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility !== 'visible') continue;
-      // A textless decoration placed over the layout (a glow, a blob) may bleed past the edge.
-      if ((style.position === 'absolute' || style.position === 'fixed') && !el.textContent?.trim()) continue;
-      const straddles = (r.left < -1 && r.right > 0) || (r.right > vw + 1 && r.left < vw);
-      if (!straddles) continue;
-      let inScroller = false;
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        if (sideScroller(a) || ellipsed(a)) { inScroller = true; break; }
-      }
-      if (inScroller) continue;
-      // Report the outermost cut element only.
-      const p = el.parentElement;
-      const pr = p?.getBoundingClientRect();
-      if (p && p !== document.body && pr && ((pr.left < -1 && pr.right > 0) || (pr.right > vw + 1 && pr.left < vw))) continue;
-      const name = el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '');
-      out.push(`${name} ${Math.round(r.left)}..${Math.round(r.right)}`);
-    }
-    return { scrollWidth: document.documentElement.scrollWidth, vw, cut: out };
-  });
-}
 
 /** Visible text under the chip: text boxes (clipped by their scrolling or clipping ancestors) that meet it. */
 function textUnderChip(page: Page) {

@@ -91,7 +91,12 @@ test('a typed rating re-derives the bars at once; the star rows wait for the nex
   // Star rows and the rating in the stat strip keep their old form until the page is drawn again.
   expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'full', 'half']);
   await expect(page.locator('.stats [data-edit="a-0-rating"]')).toHaveText('4.5');
+  // A tap on the install control redraws only the control.
   await page.locator('.phead .ibtn').click();
+  expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'full', 'half']);
+  await page.click('#editBtn');
+  await page.click('#backChip');
+  await openProduct(page);
   expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'faint', 'faint']);
   await expect(page.locator('.stats [data-edit="a-0-rating"]')).toHaveText('3');
 });

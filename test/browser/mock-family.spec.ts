@@ -1,8 +1,11 @@
 // What every mock-up shares: counted figures end on restored edits, Reset restores shipped text in
 // place, and typed markup stays text. One row per page in test/support/mockups.ts.
 import type { Page } from '@playwright/test';
-import { test, expect, answerConfirm, fileUrl, DESKTOP } from '../support/fixtures.ts';
+import { test, expect, answerConfirm, fileUrl, DESKTOP, PHONE } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
+import { cutByWindow, textOverflows } from '../support/layout.ts';
+import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
+import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
 import { BY_SLUG, mockUp } from '../../src/catalog.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
@@ -304,6 +307,191 @@ for (const row of MOCKUPS) {
         await expect(page.locator(row.field.sel).first(), name).toHaveText(row.field.shipped);
         if (await page.locator('body.editing').count()) await toggleEdit(page);
       }
+    });
+  });
+}
+
+// The hand and the keyboard: every tap target of every view is reached with Tab and opened with
+// Enter; quick taps on a repeating control are presses; and no value an edit can hold breaks the
+// layout at 360 px. A view is the shipped screen or one opened by one of its tabs or links.
+const TARGETS = `[${TAP_ATTR}]`;
+/** Shown tap targets of the frame, each named by its place among all of them. */
+const shownTargets = (page: Page, sel = TARGETS) => page.evaluate((sel) => Array.from(document.querySelectorAll<HTMLElement>(sel))
+  .map((el, i) => ({ el, i }))
+  .filter(({ el }) => !el.closest('[class^="vorsk-"]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    && el.getBoundingClientRect().width > 0)
+  .map(({ i }) => i), sel);
+/** The tabs and links that open the views: the ones shown at start. */
+const navSel = `${TARGETS}[role="tab"], ${TARGETS}[role="link"]`;
+const nth = (page: Page, i: number) => page.locator(TARGETS).nth(i);
+/** Each view: null for the shipped one, else the place of the tab or link that opens it. */
+async function viewsOf(page: Page): Promise<(number | null)[]> {
+  const all = await shownTargets(page);
+  const navs = await page.evaluate(([navSel, tsel]) => {
+    const list = Array.from(document.querySelectorAll(tsel));
+    return Array.from(document.querySelectorAll(navSel)).map((el) => list.indexOf(el));
+  }, [navSel, TARGETS] as const);
+  return [null, ...navs.filter((i) => all.includes(i))];
+}
+/** Opens a view the way a tap would (the page's own handler, no gesture in between). */
+async function openView(page: Page, view: number | null): Promise<void> {
+  if (view !== null) await nth(page, view).evaluate((el) => (el as HTMLElement).click());
+  await page.clock.runFor(1000);
+}
+const overWords = (n: number) => 'W'.repeat(n);
+const LONG_WORD = overWords(60);
+const BIG_FIGURE = '1234567890.12';
+/** Pages whose layout still breaks with these values (text in nowrap rows, fixed tracks): not fixed yet. */
+const LONG_VALUES_PENDING = new Set([
+  'nocturne', 'appfront', 'nimbus', 'tandem', 'crypto-pnl', 'trellis', 'quiver', 'meridian',
+  'momentum', 'codenest-desktop', 'verity', 'verity-desktop', 'bodega-desktop', 'vista-studio-desktop',
+  'airwave-rewind', 'pings', 'vend',
+]);
+
+for (const row of MOCKUPS) {
+  test.describe(`${row.slug}: the hand and the keyboard`, () => {
+    test.beforeEach(async ({ page }) => { await stopClock(page); answerConfirm(page, true); });
+
+    test.describe('keyboard', () => {
+      test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+      test('every tap target is focusable with a role; Tab reaches each one of every view and Enter opens it', async ({ page, http }) => {
+        await page.goto(http(pageOf(row.slug)));
+        await page.clock.runFor(2000);
+        // Hidden views' targets as well: each takes focus and says what it is.
+        const unreachable = await page.evaluate((sel) => Array.from(document.querySelectorAll<HTMLElement>(sel))
+          .filter((el) => el.tabIndex < 0 || (!el.getAttribute('role') && !el.matches('button, a[href], input, select, textarea, summary')))
+          .map((el) => el.outerHTML.slice(0, 80)), TARGETS);
+        expect(unreachable).toEqual([]);
+        const views = await viewsOf(page);
+        for (const view of views) {
+          await page.reload();
+          await page.clock.runFor(2000);
+          if (view !== null) {
+            // Enter on the view's tab or link opens it: the click reaches it and the page changes.
+            const target = nth(page, view);
+            const current = await target.evaluate((el) => /\b(on|active|sel|selected|vv-active)\b/.test(el.className) || el.getAttribute('aria-selected') === 'true');
+            await target.evaluate((el) => {
+              const w = window as unknown as { __clicked: boolean; __changed: number };
+              w.__clicked = false; w.__changed = 0;
+              el.addEventListener('click', () => { w.__clicked = true; }, { once: true });
+              new MutationObserver((m) => { w.__changed += m.length; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+            });
+            await target.focus();
+            await page.keyboard.press('Enter');
+            await page.clock.runFor(1000);
+            const seen = await page.evaluate(() => { const w = window as unknown as { __clicked: boolean; __changed: number }; return { clicked: w.__clicked, changed: w.__changed }; });
+            expect(seen.clicked, `Enter on view ${view}`).toBe(true);
+            if (!current) expect(seen.changed, `Enter on view ${view} changed nothing`).toBeGreaterThan(0);
+          }
+          const shown = await shownTargets(page);
+          const stops = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => el.tabIndex >= 0
+            && el.checkVisibility({ visibilityProperty: true })).length);
+          await page.evaluate((sel) => {
+            const w = window as unknown as { __reached: Set<number> };
+            const all = Array.from(document.querySelectorAll(sel));
+            w.__reached = new Set();
+            document.addEventListener('focusin', (e) => { const i = all.indexOf(e.target as Element); if (i >= 0) w.__reached.add(i); }, true);
+            (document.activeElement as HTMLElement | null)?.blur();
+          }, TARGETS);
+          for (let k = 0; k < stops + 2; k++) await page.keyboard.press('Tab');
+          const reached = await page.evaluate(() => Array.from((window as unknown as { __reached: Set<number> }).__reached));
+          const missed = shown.filter((i) => !reached.includes(i));
+          const names = await Promise.all(missed.map((i) => nth(page, i).evaluate((el) => el.outerHTML.slice(0, 80))));
+          expect(names, `view ${view}: not reached with Tab`).toEqual([]);
+        }
+      });
+    });
+
+    test.describe('touch', () => {
+      test.use(PHONE);
+      test('three quick taps on each repeating control are three presses and open no panel', async ({ page, http }) => {
+        await page.goto(http(pageOf(row.slug)));
+        await page.clock.runFor(2000);
+        for (const r of row.repeats ?? []) {
+          await openAll(page, r.open);
+          await expect(page.locator(r.sel).first()).toHaveAttribute(REPEAT_ATTR, '');
+        }
+        // Every input event counts as quick: the gesture would fire on the third if it could.
+        await page.evaluate(() => Object.defineProperty(Event.prototype, 'timeStamp', { configurable: true, get: () => 0 }));
+        const views = await viewsOf(page);
+        let pressed = 0;
+        for (const view of views) {
+          await page.reload();
+          await page.clock.runFor(2000);
+          await page.evaluate(() => Object.defineProperty(Event.prototype, 'timeStamp', { configurable: true, get: () => 0 }));
+          await openView(page, view);
+          const marked = await shownTargets(page, `[${REPEAT_ATTR}]`);
+          for (const i of marked) {
+            const el = page.locator(`[${REPEAT_ATTR}]`).nth(i);
+            if (!(await el.isVisible())) continue; // an earlier press moved on
+            await el.scrollIntoViewIfNeeded();
+            const box = (await el.boundingBox())!;
+            const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+            const hit = await page.evaluate(([x, y, attr]) => !!document.elementFromPoint(x!, y!)?.closest(`[${attr}]`), [x, y, REPEAT_ATTR] as const);
+            if (!hit) continue; // under another layer in this view
+            await page.evaluate(() => {
+              const w = window as unknown as { __presses: number };
+              w.__presses = 0;
+              document.addEventListener('click', (e) => { if ((e.target as Element).closest('[data-vorsk-repeat]')) w.__presses++; }, true);
+            });
+            for (let k = 0; k < 3; k++) await page.touchscreen.tap(x, y);
+            const presses = await page.evaluate(() => (window as unknown as { __presses: number }).__presses);
+            expect(presses, `presses on ${await el.evaluate((e) => e.outerHTML.slice(0, 60))}`).toBeGreaterThanOrEqual(3);
+            await expect(page.locator('.vorsk-panel-sheet.open')).toHaveCount(0);
+            pressed++;
+          }
+        }
+        if (row.repeats) expect(pressed).toBeGreaterThan(0);
+      });
+    });
+
+    test.describe('long values at 360 px', () => {
+      test.use({ ...PHONE, viewport: { width: 360, height: 740 } });
+      test('huge figures and 60-letter words fit every view; a field left after typing reads from its start', async ({ page, http }) => {
+        test.fixme(LONG_VALUES_PENDING.has(row.slug), 'its layout does not hold these values yet');
+        await page.goto(http(pageOf(row.slug)));
+        await page.clock.runFor(2000);
+        await page.evaluate(() => document.getElementById('editBtn')!.click());
+        const counted = [row.count?.sel, ...(row.alsoCounted ?? []).map((c) => c.sel)].filter((x): x is string => !!x);
+        await page.evaluate(([counted, word, figure]) => {
+          const figures = new Set(counted.flatMap((sel) => Array.from(document.querySelectorAll(sel))));
+          for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
+            if (el.hasAttribute('data-multiline') || el.closest('[class^="vorsk-"]')) continue;
+            const text = (el.textContent ?? '').trim();
+            const figure_ = figures.has(el) || /^[-+−]?[$€£¥]?\s?\d[\d,.]*\s?[%KMB]?$/.test(text);
+            el.textContent = figure_ ? figure : word;
+            el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+          }
+        }, [counted, LONG_WORD, BIG_FIGURE] as const);
+        await page.evaluate(() => document.getElementById('editBtn')!.click());
+        await page.reload();
+        await page.clock.runFor(3000);
+        for (const view of await viewsOf(page)) {
+          await page.reload();
+          await page.clock.runFor(3000);
+          await openView(page, view);
+          const fit = await cutByWindow(page);
+          expect(fit.cut, `view ${view}: cut by the window edge`).toEqual([]);
+          expect(fit.scrollWidth, `view ${view}: the page scrolls sideways`).toBeLessThanOrEqual(fit.vw);
+          expect(await textOverflows(page), `view ${view}: text out of its box`).toEqual([]);
+        }
+        // Typed into, then left with Enter: the one-line field shows its start again.
+        await page.reload();
+        await page.clock.runFor(2000);
+        await openAll(page, row.field.open);
+        await page.evaluate(() => document.getElementById('editBtn')!.click());
+        const field = page.locator(row.field.sel).first();
+        await field.click();
+        await page.keyboard.press('End');
+        await page.keyboard.type('Cholmondeley-Featherstonehaugh the Third');
+        await page.keyboard.press('Enter');
+        const scrolled = await field.evaluate((el) => {
+          const out: string[] = [];
+          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (a.scrollLeft > 0) out.push(a.tagName + '.' + a.className);
+          return out;
+        });
+        expect(scrolled).toEqual([]);
+      });
     });
   });
 }

@@ -399,3 +399,62 @@ test.describe('payments', () => {
     await expect(page.locator('#thread .paycard').last().locator('.big')).toHaveText('$2');
   });
 });
+
+// A real input-method composition (the browser's own, driven over the DevTools protocol): the
+// Enter that confirms the candidate belongs to the composition and must not send or end an edit.
+test.describe('input-method composition', () => {
+  async function compose(page: Page, text: string): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  }
+  async function commit(page: Page, text: string): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.insertText', { text });
+  }
+  const sentTexts = async (page: Page) => ((await stored(page))?.thread ?? []).map((m: { text?: string }) => m.text ?? '');
+
+  test('an Enter while composing in the message field sends nothing; the Enter after it sends the whole word', async ({ page, http }) => {
+    await open(page, http(REL));
+    const before = await bubbles(page).count();
+    await page.locator('#msg').focus();
+    await compose(page, 'こんに');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#msg')).toHaveValue('こんに');
+    await expect(bubbles(page)).toHaveCount(before);
+    await commit(page, 'こんにちは');
+    await page.keyboard.press('Enter');
+    await expect(bubbles(page)).toHaveCount(before + 1);
+    await expect(bubbles(page).last()).toHaveText('こんにちは');
+    expect(await sentTexts(page)).not.toContain('こんに');
+  });
+
+  test('an Enter while composing in a payment comment sends no payment', async ({ page, http }) => {
+    await open(page, http(REL));
+    await page.click('#plusBtn');
+    await page.click('[data-row="cash"]');
+    await page.click('#amtPanel [data-stage="send"]');
+    await expect(page.locator('#composer')).toHaveClass(/staged/);
+    await page.locator('#comment').focus();
+    await compose(page, 'ひる');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#composer')).toHaveClass(/staged/);
+    await expect(page.locator('#thread .paycard')).toHaveCount(0);
+    await commit(page, '昼ご飯');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#composer')).not.toHaveClass(/staged/);
+    await expect(bubbles(page).last()).toHaveText('昼ご飯');
+  });
+
+  test('an Enter while composing in an edited value keeps the edit going', async ({ page, http }) => {
+    await open(page, http(REL));
+    await page.click('#editBtn');
+    const field = page.locator('[data-edit="th-0-text"]');
+    await field.click();
+    await page.keyboard.press('End');
+    await compose(page, 'です');
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await commit(page, 'です');
+    await expect(field).toContainText('です');
+  });
+});

@@ -15,6 +15,8 @@ export interface MockupRow {
   resetReloads?: boolean;
   /** An editable cell of a drawn list; typed markup must show as text after a reload. */
   cell: { sel: string; open?: string[] };
+  /** Controls whose every quick tap does something: they must be marked as taking repeated taps. */
+  repeats?: { sel: string; open?: string[] }[];
 }
 
 /** A web console below 700 px keeps its drawn browser frame and its own toolbar. */
@@ -43,6 +45,7 @@ export const MOCKUPS: MockupRow[] = [
     slug: 'appfront',
     field: { sel: '[data-edit="query"]', shipped: 'dating' },
     cell: { sel: '#results [data-edit="a-1-sub"]' },
+    repeats: [{ sel: '#results [data-install]' }],
   },
   {
     slug: 'nimbus',
@@ -60,6 +63,7 @@ export const MOCKUPS: MockupRow[] = [
     slug: 'tandem',
     field: { sel: '[data-edit="card-name"]', shipped: 'Mira Ishikawa', open: ['.tab[data-view="cards"]'] },
     cell: { sel: '[data-edit="feed-0-from"]' },
+    repeats: [{ sel: '#feed .fp.like' }, { sel: '#feed .fp.comment' }],
   },
   {
     slug: 'trellis',
@@ -174,6 +178,7 @@ export const MOCKUPS: MockupRow[] = [
     count: { sel: '#bal', type: '2,000', ends: '2,000.00' },
     field: { sel: '[data-edit="pf-val"]', shipped: '3,418.20', open: ['.lk[data-scr="scrPortfolio"]'] },
     cell: { sel: '[data-edit="ps-1-mk"]', open: ['.lk[data-scr="scrPortfolio"]'] },
+    repeats: [{ sel: '#stepMinus' }, { sel: '#stepPlus' }],
   },
   {
     slug: 'bodega',
@@ -223,6 +228,7 @@ export const MOCKUPS: MockupRow[] = [
     count: { sel: '#minutesBig', type: '70000', ends: '70,000', open: ['.seg[data-seg="3"]'] },
     field: { sel: '[data-edit="hours"]', shipped: '973', open: ['.seg[data-seg="3"]'] },
     cell: { sel: '[data-edit="song-1-n"]', open: ['.seg[data-seg="4"]'] },
+    repeats: [{ sel: '#zoneL' }, { sel: '#zoneR' }],
   },
 ];
 

@@ -23,7 +23,7 @@ export function showCoach(): void {
   const em = document.createElement('strong');
   if (phone) {
     em.textContent = 'three times';
-    p.append('Tap ', em, ' anywhere on this screen to edit the values, reset them, or add this to your Home Screen.');
+    p.append('Tap ', em, ` ${gesturePlace()} to edit the values, reset them, or add this to your Home Screen.`);
   } else {
     em.textContent = 'dot';
     p.append('Click the ', em, ' in the bottom-left corner to edit the values, reset them, or add this to your Home Screen.');
@@ -36,6 +36,14 @@ export function showCoach(): void {
   document.body.appendChild(el);
   card = el;
   setTimeout(() => { if (card === el) el.classList.add('show'); }, COACH_DELAY);
+}
+
+/**
+ * Where the three taps work. A page whose repeating controls fill the screen (a story's tap zones)
+ * keeps the gesture in its top strip and says so on its root element.
+ */
+function gesturePlace(): string {
+  return document.documentElement.dataset.vorskGesture === 'top' ? 'at the top of this screen' : 'anywhere on this screen';
 }
 
 /** Every route into the controls ends here, so the card never asks about something already found. */

@@ -3,7 +3,7 @@
 // the saved record with everything else.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, editables, editing, esc, loadRecord, markRepeat,
+  applyEdit, bindEdits, countUp, deepCopy, editables, esc, loadRecord,
   maybeCountUp, mirrorEdit, onTap, saveRecord, squarePhoto, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -180,17 +180,14 @@ putValues();
 bind();
 show(0);
 
-markRepeat($('zoneL'), $('zoneR'));
-onTap($('zoneR'), null, () => { show(current + 1); });
-onTap($('zoneL'), null, () => { show(current - 1); });
-$('segs').addEventListener('click', (e) => {
-  const seg = (e.target as Element).closest<HTMLElement>('.seg');
-  if (seg) show(Number(seg.dataset.seg));
-});
-$('cover1').addEventListener('click', (e) => {
-  if (!editing() || (e.target as Element).closest('[data-edit]')) return;
+onTap($('zoneR'), null, () => { show(current + 1); }, { repeat: true });
+onTap($('zoneL'), null, () => { show(current - 1); }, { repeat: true });
+// The segments switch slides in edit mode too: the only way to another slide while editing.
+onTap($('segs'), '.seg', (seg) => { show(Number(seg.dataset.seg)); }, { role: 'tab', when: 'always' });
+onTap($('cover1'), null, (_, e) => {
+  if ((e.target as Element).closest('[data-edit]')) return;
   $<HTMLInputElement>('picker').click();
-});
+}, { when: 'editing' });
 $<HTMLInputElement>('picker').addEventListener('change', () => {
   const input = $<HTMLInputElement>('picker');
   const file = input.files?.[0];

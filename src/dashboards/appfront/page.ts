@@ -1,7 +1,7 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
 import { mockUp } from '../../catalog.ts';
-import { bindEdits, deepCopy, editing, esc, loadRecord, saveRecord, wireEditToggle, wireReset, type Rec } from '../kit/index.ts';
+import { bindEdits, deepCopy, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, type Rec } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('appfront').storageKey;
 
@@ -249,45 +249,46 @@ function drawAll(): void {
 
 const NEXT_STATE: Record<string, string> = { get: 'cloud', cloud: 'open', open: 'get' };
 
-screen.addEventListener('click', (e) => {
-  const t = e.target as Element;
-  const inst = t.closest<HTMLElement>('[data-install]');
-  if (inst) {
-    // Stays live in edit mode, and never opens the product.
-    e.stopPropagation();
-    const app = apps().find((a) => a.id === inst.dataset.install);
-    if (!app) return;
-    app.state = NEXT_STATE[app.state] ?? 'get';
-    save();
-    renderResults();
-    if (current === 'product') renderProduct();
-    bind();
-    return;
-  }
-  if (t.closest('#backChip')) { show('search'); return; }
-  if (t.closest('#moreBtn')) {
-    const open = $('desc').classList.toggle('open');
-    $('moreBtn').textContent = open ? 'less' : 'more';
-    return;
-  }
-  const opener = t.closest<HTMLElement>('[data-open]');
-  if (opener && !editing()) {
-    const app = apps()[Number(opener.dataset.open)];
-    if (!app) return;
-    DATA.detail = app.id;
-    save();
-    renderProduct();
-    bind();
-    show('product');
-  }
-});
+/** Draws one app's install controls again (in the list and on its product page), nothing else. */
+function redrawInstall(app: App): void {
+  screen.querySelectorAll<HTMLElement>('[data-install]').forEach((b) => {
+    if (b.dataset.install !== app.id) return;
+    const box = b.closest('.inst');
+    if (box) box.outerHTML = installBtn(app, box.classList.contains('side'));
+  });
+}
 
-$('tabbar').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('[data-tab]');
-  if (!tab) return;
+// Stays live in edit mode, and never opens the product; each tap cycles it on.
+onTap(screen, '[data-install]', (inst, e) => {
+  e.stopImmediatePropagation();
+  const app = apps().find((a) => a.id === inst.dataset.install);
+  if (!app) return;
+  app.state = NEXT_STATE[app.state] ?? 'get';
+  save();
+  const refocus = document.activeElement === inst;
+  redrawInstall(app);
+  if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
+}, { repeat: true, when: 'always' });
+// Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
+onTap(screen, '#backChip', () => { show('search'); }, { when: 'always' });
+onTap(screen, '#moreBtn', (more) => {
+  const open = $('desc').classList.toggle('open');
+  more.textContent = open ? 'less' : 'more';
+}, { repeat: true, when: 'always' });
+onTap(screen, '[data-open]', (opener) => {
+  const app = apps()[Number(opener.dataset.open)];
+  if (!app) return;
+  DATA.detail = app.id;
+  save();
+  renderProduct();
+  bind();
+  show('product');
+}, { role: 'link' });
+
+onTap($('tabbar'), '[data-tab]', (tab) => {
   document.querySelectorAll('.tab').forEach((x) => x.classList.toggle('on', x === tab));
   if (tab.dataset.tab === 'search') show('search');
-});
+}, { role: 'tab', when: 'always' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -164,14 +164,14 @@ maybeCountUp(() => {
   for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, decimals: 2, target: String(data[key] ?? '') });
 });
 
-onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); });
+onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
 onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
 highlight('tf');
 highlight('segs');
 onTap($('tradeToggle'), '[data-side]', (b) => {
   $('tradeToggle').querySelectorAll('button').forEach((x) => x.classList.toggle('on', x === b));
   $('previewBtn').textContent = `Preview ${b.dataset.side}`;
-});
+}, { role: 'tab' });
 markRepeat($('tpad'));
 onTap($('tpad'), '[data-key]', (b) => {
   tentry = keypadTap(tentry, b.dataset.key!, { maxDigits: 7, maxDecimals: 2 });

@@ -176,7 +176,7 @@ onTap($('betSeg'), '[data-f]', (s) => {
   filter = s.dataset.f!;
   document.querySelectorAll('#betSeg button').forEach((x) => x.classList.toggle('on', x === s));
   renderBets();
-});
+}, { role: 'tab' });
 onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
   renderTicket();
@@ -184,7 +184,7 @@ onTap($('betList'), '[data-bet]', (card) => {
 });
 onTap($('nav'), '[data-nav]', (b) => {
   showView(b.dataset.nav as View);
-});
+}, { role: 'tab' });
 onTap($('backBtn'), null, () => { showView('mybets'); });
 
 wireEditToggle({ onChange: bind });

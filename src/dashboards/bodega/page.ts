@@ -2,8 +2,8 @@
 // orders with filter chips, products, insights and the store menu.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp,
-  parseFigure, restoreScalars, saveRecord, spreadTo, wireEditToggle, wireReset, type Rec,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp,
+  onTap, parseFigure, restoreScalars, saveRecord, spreadTo, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('bodega').storageKey;
@@ -227,17 +227,12 @@ restore();
 bind();
 maybeCountUp(runCounts);
 
-$('nav').addEventListener('click', (e) => {
-  const nb = (e.target as Element).closest<HTMLElement>('.nb');
-  if (nb?.dataset.tab && !editing()) showTab(nb.dataset.tab);
-});
-$('orderChips').addEventListener('click', (e) => {
-  const chip = (e.target as Element).closest<HTMLElement>('.chip');
-  if (!chip?.dataset.filter || editing()) return;
-  curFilter = chip.dataset.filter;
+onTap($('nav'), '.nb[data-tab]', (nb) => { showTab(nb.dataset.tab!); }, { role: 'tab' });
+onTap($('orderChips'), '.chip[data-filter]', (chip) => {
+  curFilter = chip.dataset.filter!;
   renderChips();
   renderOrders();
-});
+}, { role: 'tab' });
 
 wireEditToggle({
   onChange: () => {

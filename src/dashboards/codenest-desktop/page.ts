@@ -2,8 +2,8 @@
 // contributions. Every edit, a list cell included, is kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, graphHtml, loadRecord, maybeCountUp, mirrorEdit,
-  monthsHtml, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
+  bindEdits, countUp, deepCopy, esc, graphHtml, loadRecord, maybeCountUp, mirrorEdit,
+  monthsHtml, onTap, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('codenest-desktop').storageKey;
@@ -197,14 +197,12 @@ bind();
 countEl.dataset.count = countText().replace(/,/g, '');
 maybeCountUp(() => countUp(countEl, { duration: 1200, once: true }));
 
-$('tabs').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('.tab');
-  if (!tab?.dataset.tab || editing()) return;
+onTap($('tabs'), '.tab[data-tab]', (tab) => {
   document.querySelectorAll<HTMLElement>('#tabs .tab').forEach((t) => t.classList.toggle('on', t === tab));
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === tab.dataset.tab));
   $('page').scrollTop = 0;
   bind();
-});
+}, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

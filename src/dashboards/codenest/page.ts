@@ -2,8 +2,8 @@
 // shading follows the typed yearly count.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, editing, esc, graphHtml, loadRecord, maybeCountUp,
-  monthsHtml, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
+  applyEdit, bindEdits, countUp, deepCopy, esc, graphHtml, loadRecord, maybeCountUp,
+  monthsHtml, onTap, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('codenest').storageKey;
@@ -191,10 +191,7 @@ bind();
 countEl.dataset.count = countText().replace(/,/g, '');
 maybeCountUp(countContributions);
 
-$('nav').addEventListener('click', (e) => {
-  const item = (e.target as Element).closest<HTMLElement>('.nb');
-  if (item?.dataset.tab && !editing()) showView(item.dataset.tab);
-});
+onTap($('nav'), '.nb[data-tab]', (item) => { showView(item.dataset.tab!); }, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -140,7 +140,7 @@ onTap($('skins'), '[data-skin]', (b) => {
   save();
   renderCard();
   bind();
-});
+}, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

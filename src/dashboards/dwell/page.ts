@@ -201,7 +201,7 @@ maybeCountUp(() => {
   }
 });
 
-onTap($('dwToggle'), '[data-mode]', (b) => { setMode(b.dataset.mode === 'day' ? 'day' : 'week'); });
+onTap($('dwToggle'), '[data-mode]', (b) => { setMode(b.dataset.mode === 'day' ? 'day' : 'week'); }, { role: 'tab' });
 onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
 onTap($('backBtn'), null, () => { showView('summary'); });
 $('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(); });

@@ -159,7 +159,7 @@ onTap($('igTabs'), '[data-it]', (tab) => {
   ($('igCt') as HTMLElement).hidden = tab.dataset.it !== 'ct';
   ($('igAu') as HTMLElement).hidden = tab.dataset.it !== 'au';
   bind();
-});
+}, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -22,7 +22,9 @@ function ensureEditStyle(): void {
   s.textContent =
     'body.editing [data-edit]{outline:1.5px dashed var(--edit-accent,var(--accent,#8E86E8));outline-offset:2px;cursor:text}' +
     'body.editing [data-edit]:focus{outline-style:solid}' +
-    ':where([data-edit][data-multiline]){white-space:pre-line}';
+    ':where([data-edit][data-multiline]){white-space:pre-line}' +
+    // A long word breaks where its box ends rather than pushing the screen sideways.
+    ':where([data-edit]){overflow-wrap:anywhere}';
   document.head.appendChild(s);
 }
 
@@ -90,6 +92,22 @@ function ensureFieldRules(): void {
     const text = (e.clipboardData?.getData('text/plain') ?? '').replace(/\r\n?/g, '\n');
     insertPlain(isMultiline(el) ? text : text.replace(/\s*\n+\s*/g, ' ').trim());
   }, true);
+  document.addEventListener('focusout', (e) => {
+    const el = fieldOf(e.target) ?? (e.target instanceof HTMLElement && e.target.hasAttribute('data-edit') ? e.target : null);
+    if (el && !isMultiline(el)) showStart(el);
+  }, true);
+}
+
+/**
+ * A one-line field left after typing stays scrolled to its caret at the end: scroll it, and every
+ * clipping box the caret scrolled, back to the start, so it reads from there with its ellipsis.
+ */
+function showStart(el: HTMLElement): void {
+  for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) {
+    if (a.scrollLeft === 0) continue;
+    const x = getComputedStyle(a).overflowX;
+    if (a === el || x === 'hidden' || x === 'clip') a.scrollLeft = 0;
+  }
 }
 
 /**
@@ -103,8 +121,11 @@ export function setEditable(el: HTMLElement, on: boolean, off: 'false' | 'remove
   if (on) {
     el.setAttribute('contenteditable', 'true');
     el.setAttribute('spellcheck', 'false');
-  } else if (off === 'remove') el.removeAttribute('contenteditable');
-  else el.setAttribute('contenteditable', 'false');
+  } else {
+    if (off === 'remove') el.removeAttribute('contenteditable');
+    else el.setAttribute('contenteditable', 'false');
+    showStart(el);
+  }
 }
 
 export interface BindOptions {

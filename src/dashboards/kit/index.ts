@@ -16,4 +16,5 @@ export { squarePhoto } from './photo.ts';
 export { initialsOf } from './initials.ts';
 export { viewsOf, spreadTo } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
-export { onTap } from './taps.ts';
+export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
+export { fitToBox } from './fit.ts';

@@ -3,7 +3,7 @@
 // saved when a field loses focus.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, parseFigure, saveMapField,
+  applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, onTap, parseFigure, saveMapField,
   spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs,
 } from '../kit/index.ts';
 
@@ -217,12 +217,12 @@ function init(): void {
   applyFieldMap(loadMap(LS_KEY));
   setFieldEditing(editing());
 
-  for (const b of tabButtons()) b.addEventListener('click', () => selectPeriod(b.dataset.days as PeriodKey, b));
-  $('periodPill').addEventListener('click', () => {
+  for (const b of tabButtons()) onTap(b, null, () => selectPeriod(b.dataset.days as PeriodKey, b), { role: 'tab', when: 'always' });
+  onTap($('periodPill'), null, () => {
     const tabs = tabButtons();
     const next = tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!;
     selectPeriod(next.dataset.days as PeriodKey, next);
-  });
+  }, { repeat: true, when: 'always' });
   requestAnimationFrame(() => moveUnderline(activeTab(), false));
   window.addEventListener('resize', () => moveUnderline(activeTab(), false));
 

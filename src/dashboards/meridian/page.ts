@@ -102,7 +102,7 @@ onTap($('tabbar'), '[data-tab]', (tab) => {
   document.querySelectorAll('#tabbar button').forEach((b) => b.classList.toggle('active', b === tab));
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.dataset.view === tab.dataset.tab));
   $('screen').scrollTop = 0;
-});
+}, { role: 'tab' });
 
 wireEditToggle({
   onClass: null,

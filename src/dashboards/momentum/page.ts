@@ -160,7 +160,7 @@ maybeCountUp(() => {
   for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, decimals: 0, target: String(data[key] ?? '') });
 });
 
-onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); });
+onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, editables, editing, esc, initialsOf, loadRecord, maybeCountUp,
+  applyEdit, bindEdits, countUp, deepCopy, editables, esc, initialsOf, loadRecord, maybeCountUp,
   onTap, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -153,23 +153,19 @@ function applyFilter(): void {
 renderAll();
 maybeCountUp(animateBalance);
 
-$('tabbar').addEventListener('click', (e) => {
-  if (editing()) return;
-  const tab = (e.target as Element).closest<HTMLElement>('.tab');
-  if (tab?.dataset.view) showView(tab.dataset.view);
-  else if ((e.target as Element).closest('#scanBtn')) press($('scanBtn').querySelector('.orb')!);
-});
+onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
+onTap($('scanBtn'), null, () => { press($('scanBtn').querySelector('.orb')!); });
 onTap($('seeAllBtn'), null, () => { showView('activity'); });
-$('actions').addEventListener('click', (e) => {
-  const chip = (e.target as Element).closest('.action')?.querySelector('.chipico');
-  if (chip && !editing()) press(chip);
+onTap($('actions'), '.action', (action) => {
+  const chip = action.querySelector('.chipico');
+  if (chip) press(chip);
 });
 onTap($('activity'), '.row', (row) => { press(row); });
 onTap($('ppChips'), '.pp-chip', (chip) => {
   document.querySelectorAll('.pp-chip').forEach((c) => c.classList.toggle('on', c === chip));
   filter = chip.dataset.filter ?? 'all';
   applyFilter();
-});
+}, { role: 'tab' });
 $('ppActSearch').addEventListener('input', applyFilter);
 
 const mode = wireEditToggle({ onChange: bind });

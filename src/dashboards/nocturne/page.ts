@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
+  applyEdit, bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -142,10 +142,12 @@ restoreScalars(data, INITIAL, { skip: ['balance'] });
 bind();
 maybeCountUp(countBalance);
 
-onTap(document.querySelector('.topnav'), '.pill[data-view]', (pill) => showView(pill.dataset.view!));
+// The 62 px balance shrinks to the card rather than run off the screen.
+fitToBox(document.querySelector<HTMLElement>('.balance'));
+onTap(document.querySelector('.topnav'), '.pill[data-view]', (pill) => showView(pill.dataset.view!), { role: 'tab' });
 onTap(document.querySelector('.chips')!, '.chip', (chip) => {
   document.querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
-});
+}, { role: 'tab' });
 onTap($('tokenList'), '.token', (row) => {
   row.classList.remove('pulse');
   void row.offsetWidth;

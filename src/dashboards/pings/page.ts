@@ -307,8 +307,10 @@ for (const input of [msg, comment]) {
   input.addEventListener('blur', lower);
 }
 msg.addEventListener('input', updateSend);
-msg.addEventListener('keydown', (e) => { if (e.key === 'Enter') { e.preventDefault(); send(); } });
-comment.addEventListener('keydown', (e) => { if (e.key === 'Enter') { e.preventDefault(); sendPayment(); } });
+// An Enter that confirms an input method's composition ("こんに" → "こんにちは") sends nothing.
+const sendKey = (e: KeyboardEvent) => e.key === 'Enter' && !e.isComposing && e.keyCode !== 229;
+msg.addEventListener('keydown', (e) => { if (sendKey(e)) { e.preventDefault(); send(); } });
+comment.addEventListener('keydown', (e) => { if (sendKey(e)) { e.preventDefault(); sendPayment(); } });
 $('sendBtn').addEventListener('mousedown', (e) => e.preventDefault());
 $('sendBtn').addEventListener('click', send);
 
@@ -360,11 +362,11 @@ function buildKeypad(): void {
     : k}</button>`).join('');
 }
 
-markRepeat(kbd, $('pad'), $('amtDown'), $('amtUp'));
-onTap($('pad'), '[data-kp]', (k) => { kpTap(k.dataset.kp!); });
-$('amtDown').addEventListener('click', () => { if (editing()) return; amount = Math.max(1, amount - 1); showAmount(); });
-$('amtUp').addEventListener('click', () => { if (editing()) return; amount += 1; showAmount(); });
-$('showPad').addEventListener('click', () => { if (editing()) return; entry = ''; showAmount(); openSurface('kpSheet'); });
+markRepeat(kbd);
+onTap($('pad'), '[data-kp]', (k) => { kpTap(k.dataset.kp!); }, { repeat: true });
+onTap($('amtDown'), null, () => { amount = Math.max(1, amount - 1); showAmount(); }, { repeat: true });
+onTap($('amtUp'), null, () => { amount += 1; showAmount(); }, { repeat: true });
+onTap($('showPad'), null, () => { entry = ''; showAmount(); openSurface('kpSheet'); });
 
 function stage(k: 'send' | 'request'): void {
   if (editing() || !(amount > 0)) return;
@@ -383,7 +385,7 @@ function unstage(): void {
   comment.blur();
 }
 
-document.querySelectorAll<HTMLElement>('[data-stage]').forEach((b) => b.addEventListener('click', () => stage(b.dataset.stage as 'send' | 'request')));
+document.querySelectorAll<HTMLElement>('[data-stage]').forEach((b) => onTap(b, null, () => stage(b.dataset.stage as 'send' | 'request')));
 $('unstage').addEventListener('click', unstage);
 
 function sendPayment(): void {

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, deepCopy, editables, editing, esc, keypadTap, loadRecord, markRepeat, saveRecord,
+  applyEdit, bindEdits, deepCopy, editables, esc, keypadTap, loadRecord, markRepeat, onTap, saveRecord,
   wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -96,16 +96,11 @@ bind();
 showAmount();
 
 markRepeat($('pad'));
-$('pad').addEventListener('click', (e) => {
-  const key = (e.target as Element).closest<HTMLElement>('[data-key]')?.dataset.key;
-  if (!key || editing()) return;
-  entry = keypadTap(entry, key, KEYPAD);
+onTap($('pad'), '[data-key]', (k) => {
+  entry = keypadTap(entry, k.dataset.key!, KEYPAD);
   showAmount();
-});
-$('navpill').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('.nb')?.dataset.tab;
-  if (tab && !editing()) showView(tab);
-});
+}, { repeat: true });
+onTap($('navpill'), '.nb[data-tab]', (nb) => { showView(nb.dataset.tab!); }, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -110,18 +110,17 @@ applyFieldMap(loadMap(STORE_KEY));
 const afterLoad = () => { buildHero(); maybeCountUp(countPortfolio); };
 if (document.readyState === 'complete') afterLoad(); else window.addEventListener('load', afterLoad, { once: true });
 
-onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); });
+onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
 onTap($('investSearch'), null, () => { showView('search'); });
 onTap($('chips'), '[data-list]', (chip) => {
   list = chip.dataset.list!;
   document.querySelectorAll('#chips .chip').forEach((c) => c.classList.toggle('on', c === chip));
   renderLists();
   applyFieldMap(loadMap(STORE_KEY), 'text', $('stocks-list').parentElement!);
-});
-$('timetabs').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest('button');
-  if (tab) document.querySelectorAll('#timetabs button').forEach((b) => b.classList.toggle('on', b === tab));
-});
+}, { role: 'tab' });
+onTap($('timetabs'), 'button', (tab) => {
+  document.querySelectorAll('#timetabs button').forEach((b) => b.classList.toggle('on', b === tab));
+}, { role: 'tab', when: 'always' });
 
 wireEditToggle({
   onClass: null,

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
+  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
   wireReset,
 } from '../kit/index.ts';
 
@@ -53,6 +53,8 @@ function animateTotal(): void {
 renderPayouts();
 $('total').textContent = String(data.total);
 maybeCountUp(animateTotal);
+// A 14-digit total shrinks to the screen's width rather than scroll it sideways.
+fitToBox(document.querySelector<HTMLElement>('.total'));
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, deepCopy, editables, editing, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset,
+  bindEdits, deepCopy, editables, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('tandem').storageKey;
@@ -182,14 +182,11 @@ function renderAll(): void {
 // Start-up
 renderAll();
 
-onTap($('feed'), '.fp.like, .fp.comment', (pill) => { tapPill(pill); });
-$('tabbar').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('.tab');
-  if (tab?.dataset.view && !editing()) showView(tab.dataset.view);
-});
+onTap($('feed'), '.fp.like, .fp.comment', (pill) => { tapPill(pill); }, { repeat: true });
+onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
 onTap($('seg'), 'button', (b) => {
   $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
-});
+}, { role: 'tab' });
 document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());
 
 wireEditToggle({ onChange: bind });

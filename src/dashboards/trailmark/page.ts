@@ -141,8 +141,8 @@ restoreScalars(data, INITIAL, { skip: ['wkDist'] });
 bind();
 maybeCountUp(() => countUp($('wkDist'), { duration: 1100, decimals: 1, grouping: false, target: String(data.wkDist ?? INITIAL.wkDist), once: true }));
 
-onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); });
-onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); });
+onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
+onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); }, { repeat: true });
 
 wireEditToggle({ onChange: bind });
 wireReset({

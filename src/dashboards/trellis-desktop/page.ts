@@ -1,7 +1,7 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial, restoreScalars,
+  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, mirrorEdit, recordInitial, restoreScalars,
   routeSidebar, saveRecord, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -167,6 +167,8 @@ gvEl.dataset.count = String(DATA.gv);
 maybeCountUp(() => countUp(gvEl, { duration: 1100, decimals: 2, prefix: '$', stripDollar: true, once: true }));
 
 routeSidebar(bind);
+// Gross volume shrinks to its card rather than break across lines.
+fitToBox(document.getElementById('gv'));
 wireEditToggle({ onChange: bind });
 wireReset({
   storageKey: STORE_KEY,

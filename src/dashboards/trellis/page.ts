@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, onTap,
+  applyEdit, bindEdits, countUp, deepCopy, esc, initialsOf, loadRecord, maybeCountUp, onTap,
   recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -204,23 +204,17 @@ drawChart();
 renderAll();
 maybeCountUp(animateCounts);
 
-$('tabbar').addEventListener('click', (e) => {
-  const tab = (e.target as Element).closest<HTMLElement>('.tab');
-  if (tab?.dataset.view && !editing()) showView(tab.dataset.view);
-});
-screen.addEventListener('click', (e) => {
-  if (editing()) return;
-  const target = e.target as Element;
-  const link = target.closest<HTMLElement>('[data-goto]');
-  if (link) { showView(link.dataset.goto!); return; }
-  const row = target.closest<HTMLElement>('.prow');
-  if (row) press(row);
+onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
+onTap(screen, '[data-goto], .prow', (item, e) => {
+  const link = (e.target as Element).closest<HTMLElement>('[data-goto]');
+  if (link && screen.contains(link)) showView(link.dataset.goto!);
+  else press(item);
 });
 onTap($('payChips'), '.chip', (chip) => {
   $('payChips').querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
   filter = chip.dataset.filter ?? 'all';
   applyPayFilter();
-});
+}, { role: 'tab' });
 $('paySearch').addEventListener('input', applyPayFilter);
 $('custSearch').addEventListener('input', applyCustSearch);
 

@@ -3,7 +3,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, mirrorEdit,
-  restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
+  onTap, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('vend').storageKey;
@@ -369,8 +369,8 @@ bind();
 totalEl.dataset.count = String(DATA['bal-total'] ?? '');
 maybeCountUp(() => countUp(totalEl, { duration: COUNT_MS, decimals: 2, prefix: '$', stripDollar: true, once: true }));
 
-$('screen').addEventListener('click', (e) => {
-  if (editing()) return;
+const SCREEN_TAPS = '[data-goto], .biz, #usdRow, #usdBack, #perBack, .rng[data-r], .mcard[data-m], .stab[data-st], #gotitBtn';
+onTap($('screen'), SCREEN_TAPS, (_, e) => {
   const t = e.target as Element;
   const goto = t.closest<HTMLElement>('[data-goto]');
   if (goto?.dataset.goto) { showView(goto.dataset.goto); return; }
@@ -400,10 +400,7 @@ $('screen').addEventListener('click', (e) => {
   }
   if (t.closest('#gotitBtn')) $('banner').hidden = true;
 });
-document.querySelector('.bnav')!.addEventListener('click', (e) => {
-  const item = (e.target as Element).closest<HTMLElement>('.bnb');
-  if (item?.dataset.bn === 'home' && !editing()) showView('personal');
-});
+onTap(document.querySelector('.bnav'), '.bnb[data-bn="home"]', () => { showView('personal'); }, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

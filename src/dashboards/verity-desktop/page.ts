@@ -2,8 +2,8 @@
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, formatNumber, loadRecord, markRepeat, maybeCountUp, mirrorEdit,
-  recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
+  bindEdits, countUp, deepCopy, editing, esc, formatNumber, loadRecord, maybeCountUp, mirrorEdit,
+  onTap, recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('verity-desktop').storageKey;
@@ -229,11 +229,6 @@ function setCat(c: string): void {
   applyFilter();
 }
 
-/** Runs a control only outside edit mode. */
-function live(id: string, run: (e: Event) => void): void {
-  $(id).addEventListener('click', (e) => { if (!editing()) run(e); });
-}
-const target = (e: Event, sel: string) => (e.target as Element).closest<HTMLElement>(sel);
 
 // Start-up
 renderNavScreens();
@@ -244,29 +239,23 @@ const balEl = $('bal');
 refreshTrade();
 maybeCountUp(() => countUp(balEl, { duration: 1100, decimals: 2, target: val('bal', ''), stripDollar: true, once: true }));
 
-live('links', (e) => {
-  const link = target(e, '.lk');
-  if (!link?.dataset.scr) return;
+onTap($('links'), '.lk[data-scr]', (link) => {
   document.querySelectorAll<HTMLElement>('#links .lk').forEach((l) => l.classList.toggle('on', l === link));
   document.querySelectorAll<HTMLElement>('.scr').forEach((s) => s.classList.toggle('on', s.id === link.dataset.scr));
   bind();
-});
-live('mcats', (e) => { const tab = target(e, '.mcat'); if (tab?.dataset.cat) setCat(tab.dataset.cat); });
-live('mList', (e) => { const row = target(e, '.mrow'); if (row) select(Number(row.dataset.i)); });
-markRepeat($('stepMinus'), $('stepPlus'));
-live('stepMinus', () => { contracts = Math.max(1, contracts - 1); refreshTrade(); });
-live('stepPlus', () => { contracts = Math.min(MAX_CONTRACTS, contracts + 1); refreshTrade(); });
-live('sideSw', (e) => {
-  const b = target(e, 'button');
-  if (b?.dataset.side !== 'yes' && b?.dataset.side !== 'no') return;
-  setSide(b.dataset.side);
+}, { role: 'link' });
+onTap($('mcats'), '.mcat[data-cat]', (tab) => { setCat(tab.dataset.cat!); }, { role: 'tab' });
+onTap($('mList'), '.mrow', (row) => { select(Number(row.dataset.i)); });
+onTap($('stepMinus'), null, () => { contracts = Math.max(1, contracts - 1); refreshTrade(); }, { repeat: true });
+onTap($('stepPlus'), null, () => { contracts = Math.min(MAX_CONTRACTS, contracts + 1); refreshTrade(); }, { repeat: true });
+onTap($('sideSw'), 'button[data-side="yes"], button[data-side="no"]', (b) => {
+  setSide(b.dataset.side as 'yes' | 'no');
   refreshTrade();
 });
-live('otypeSw', (e) => {
-  const b = target(e, 'button');
-  if (b) document.querySelectorAll('#otypeSw button').forEach((o) => o.classList.toggle('on', o === b));
+onTap($('otypeSw'), 'button', (b) => {
+  document.querySelectorAll('#otypeSw button').forEach((o) => o.classList.toggle('on', o === b));
 });
-live('placeBtn', () => {
+onTap($('placeBtn'), null, () => {
   const btn = $('placeBtn');
   btn.classList.remove('shake');
   void btn.offsetWidth;

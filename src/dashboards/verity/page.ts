@@ -2,7 +2,7 @@
 // Social, a Manage funds sub-view and a slide-in menu.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, recordInitial,
+  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -186,12 +186,10 @@ const setDrawer = (open: boolean) => phone.classList.toggle('drawer-open', open)
 
 /** One highlight among a group's buttons; nothing moves while editing. */
 function highlightGroup(groupId: string, sel: string, after?: (btn: HTMLElement) => void): void {
-  $(groupId).addEventListener('click', (e) => {
-    const btn = (e.target as Element).closest<HTMLElement>(sel);
-    if (!btn || editing()) return;
+  onTap($(groupId), sel, (btn) => {
     $(groupId).querySelectorAll(sel).forEach((b) => b.classList.toggle('on', b === btn));
     after?.(btn);
-  });
+  }, { role: 'tab' });
 }
 
 // Start-up
@@ -201,13 +199,11 @@ bind();
 maybeCountUp(countBalances);
 
 $('carousel').addEventListener('scroll', syncDots, { passive: true });
-$('nav').addEventListener('click', (e) => {
-  const item = (e.target as Element).closest<HTMLElement>('.ni');
-  const tab = item?.dataset.tab;
-  if (!tab || editing() || !(TAB_VIEWS as readonly string[]).includes(tab)) return;
-  showView(tab);
-});
-const guarded = (id: string, act: () => void) => $(id).addEventListener('click', () => { if (!editing()) act(); });
+onTap($('nav'), '.ni[data-tab]', (item) => {
+  const tab = item.dataset.tab!;
+  if ((TAB_VIEWS as readonly string[]).includes(tab)) showView(tab);
+}, { role: 'tab' });
+const guarded = (id: string, act: () => void) => onTap($(id), null, act);
 guarded('mfPill', () => showView('funds'));
 guarded('mfBack', () => showView('portfolio'));
 guarded('burgerBtn', () => setDrawer(true));

@@ -159,7 +159,7 @@ maybeCountUp(() => {
 routeSidebar(bind);
 onTap($('atabs'), '.atab', (tab) => {
   document.querySelectorAll('#atabs .atab').forEach((t) => t.classList.toggle('on', t === tab));
-});
+}, { role: 'tab' });
 
 wireEditToggle({ onChange: bind });
 wireReset({

@@ -1,7 +1,7 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import { mockUp } from '../../catalog.ts';
-import { countUp, editables, editing, esc, loadMap, setEditable, spreadTo, viewsOf, saveMapField, wireEditToggle, wireReset, followMapTabs } from '../kit/index.ts';
+import { countUp, editables, editing, esc, loadMap, onTap, setEditable, spreadTo, viewsOf, saveMapField, wireEditToggle, wireReset, followMapTabs } from '../kit/index.ts';
 
 const LS_KEY = mockUp('vista-studio').storageKey;
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
@@ -238,13 +238,12 @@ function moveInk(): void {
 }
 
 function initTabs(): void {
-  $('tabs').addEventListener('click', (e) => {
-    const tab = (e.target as Element).closest<HTMLElement>('.tab');
-    if (!tab || editing() || tab.classList.contains('active')) return;
+  onTap($('tabs'), '.tab', (tab) => {
+    if (tab.classList.contains('active')) return;
     document.querySelectorAll('#tabs .tab').forEach((t) => t.classList.toggle('active', t === tab));
     moveInk();
     renderTabSummary(tab.dataset.tab!);
-  });
+  }, { role: 'tab' });
   moveInk();
 }
 
@@ -257,10 +256,7 @@ function showPane(name: string): void {
 
 // ---- Start-up
 
-$('tabbar').addEventListener('click', (e) => {
-  const b = (e.target as Element).closest<HTMLElement>('button[data-pane]');
-  if (b) showPane(b.dataset.pane!);
-});
+onTap($('tabbar'), 'button[data-pane]', (b) => { showPane(b.dataset.pane!); }, { role: 'tab', when: 'always' });
 renderPanes();
 wireEditToggle({
   onClass: 'active',

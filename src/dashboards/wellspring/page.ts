@@ -180,8 +180,8 @@ renderPinBars();
 bind();
 maybeCountUp(countHeadline);
 
-onTap($('seg'), '[data-p]', (b) => { setPeriod(b.dataset.p as Period); });
-onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); });
+onTap($('seg'), '[data-p]', (b) => { setPeriod(b.dataset.p as Period); }, { role: 'tab' });
+onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); }, { role: 'tab' });
 onTap($('stepsBack'), null, () => { showView('summary'); });
 onTap($('pinSteps'), null, () => { showView('steps'); });
 

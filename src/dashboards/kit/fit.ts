@@ -1,0 +1,29 @@
+// Big figures that shrink to their box: a balance typed with ten digits stays on the screen.
+
+/** The smallest a fitted figure is drawn, as a share of its designed size. */
+export const FIT_MIN = 0.35;
+
+function fit(el: HTMLElement): void {
+  el.style.zoom = '';
+  const room = el.clientWidth;
+  const need = el.scrollWidth;
+  if (room > 0 && need > room + 0.5) el.style.zoom = String(Math.max(FIT_MIN, Math.floor((room / need) * 1000) / 1000));
+}
+
+/**
+ * Keeps each element on one line within the width its box gives it, drawing it smaller (never
+ * larger than designed) whenever its text or its box changes. The element is a block (or a flex
+ * item), so its width is the box's and what overflows shows in its scroll width.
+ */
+export function fitToBox(...els: (HTMLElement | null | undefined)[]): void {
+  for (const el of els) {
+    if (!el) continue;
+    el.style.whiteSpace = 'nowrap';
+    el.style.minWidth = '0';
+    el.style.maxWidth = '100%';
+    const again = () => fit(el);
+    new MutationObserver(again).observe(el, { childList: true, characterData: true, subtree: true });
+    if (el.parentElement) new ResizeObserver(again).observe(el.parentElement);
+    again();
+  }
+}

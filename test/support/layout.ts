@@ -1,0 +1,81 @@
+// Layout checks shared by the layout and family specs.
+import type { Page } from '@playwright/test';
+
+/** Elements cut by the window's edges: neither parked wholly off-screen nor in a sideways scroller. */
+export function cutByWindow(page: Page) {
+  return page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    const sideScroller = (el: Element) => {
+      const s = getComputedStyle(el);
+      return (s.overflowX === 'auto' || s.overflowX === 'scroll')
+        // (a little vertical overflow is a glow or a lifted card, not a page that scrolls)
+        && el.scrollWidth > el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 24;
+    };
+    // Text ended on purpose with an ellipsis.
+    const ellipsed = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.overflowX !== 'visible' && s.textOverflow === 'ellipsis';
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (el.closest('[class^="vorsk-"], script, style, head')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible') continue;
+      // A textless decoration placed over the layout (a glow, a blob) may bleed past the edge.
+      if ((style.position === 'absolute' || style.position === 'fixed') && !el.textContent?.trim()) continue;
+      const straddles = (r.left < -1 && r.right > 0) || (r.right > vw + 1 && r.left < vw);
+      if (!straddles) continue;
+      let inScroller = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        if (sideScroller(a) || ellipsed(a)) { inScroller = true; break; }
+      }
+      if (inScroller) continue;
+      // Report the outermost cut element only.
+      const p = el.parentElement;
+      const pr = p?.getBoundingClientRect();
+      if (p && p !== document.body && pr && ((pr.left < -1 && pr.right > 0) || (pr.right > vw + 1 && pr.left < vw))) continue;
+      const name = el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+      out.push(`${name} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return { scrollWidth: document.documentElement.scrollWidth, vw, cut: out };
+  });
+}
+
+/**
+ * Text that spills out of a box: each text run of the frame is checked against every box around it,
+ * up to the frame, and passes only where it fits or a box on the way ends it with an ellipsis or
+ * scrolls it sideways. Widths only: a box that grows with its text is no fault.
+ */
+export function textOverflows(page: Page) {
+  return page.evaluate(() => {
+    const frame = document.querySelector('.phone, .browser') ?? document.body;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || parent.closest('[class^="vorsk-"], script, style, svg')) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      if (!rects.length) continue;
+      const left = Math.min(...rects.map((r) => r.left)), right = Math.max(...rects.map((r) => r.right));
+      for (let a: Element | null = parent; a && a !== frame.parentElement; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.display === 'inline' || s.display === 'contents') continue;
+        if (s.overflowX !== 'visible' && s.textOverflow === 'ellipsis') break;
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth) break;
+        const b = a.getBoundingClientRect();
+        if (left < b.left - 1 || right > b.right + 1) {
+          const name = (el: Element) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+          out.push(`${JSON.stringify(n.textContent.trim().slice(0, 24))} out of ${name(a)}`);
+          break;
+        }
+        if (s.position === 'absolute' || s.position === 'fixed' || a === frame) break;
+      }
+    }
+    return out;
+  });
+}
