@@ -115,7 +115,8 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
       installTray(host);
       enforce(platform);
       try { host.presence.start(); } catch { /* best effort */ }
-      if (host.settings.get().startServerOnLaunch) {
+      // Only the flag itself: a hand-typed "false" is text, and text is not a yes.
+      if (host.settings.get().startServerOnLaunch === true) {
         try { await host.startPhone(); } catch { /* reported nowhere at launch */ }
       }
       if (windowWanted || !launchedAtLogin(platform)) host.createMainWindow();
