@@ -50,7 +50,7 @@ export function frameReader(
   limits: { maxLength?: number; onTooLong?: (declared: number) => void } = {},
 ): (chunk: Buffer) => void {
   const max = limits.maxLength ?? MAX_FRAME_BYTES;
-  let buf = Buffer.alloc(0);
+  let buf: Buffer = Buffer.alloc(0);
   let broken = false;
   return (chunk) => {
     if (broken) return;
