@@ -78,6 +78,21 @@ function keepAside(file: string, now: Date): string {
   }
 }
 
+/**
+ * The record as it stands on disk, read without a word and without keeping anything aside: for
+ * a look before the settings module loads (the window's size at launch). Unreadable is empty.
+ */
+export function peekSettings(dir: string): Settings {
+  try {
+    let text = readFileSync(path.join(dir, 'settings.json'), 'utf8');
+    if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
 export interface SettingsOptions {
   /** Where the one line about an unreadable file goes (the terminal by default). */
   warn?: (line: string) => void;
