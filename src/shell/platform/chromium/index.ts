@@ -79,7 +79,7 @@ function openWith(program: string, target: string): Promise<void> {
 
 type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
 
-interface FrameContext { frameId: string; isDefault: boolean }
+interface FrameContext { frameId: string; isDefault: boolean; url?: Promise<string> }
 
 class ChromiumWindow implements PlatformWindow {
   private static next = 1;
@@ -285,7 +285,14 @@ class ChromiumWindow implements PlatformWindow {
     try { ({ id, msg } = JSON.parse(p.payload) as { id: unknown; msg: unknown }); } catch { return; }
     if (typeof id !== 'number') return;
     const ctx = this.contexts.get(p.executionContextId);
-    const trusted = !!ctx && ctx.isDefault && ctx.frameId === this.targetId && isOwnPage(this.mainUrl, this.layer.root);
+    let trusted = !!ctx && ctx.isDefault && ctx.frameId === this.targetId;
+    if (ctx && trusted) {
+      // The address of the very document that called, asked of it once (events about the frame's
+      // navigation may still be on their way); a page cannot redefine its own location.
+      ctx.url ??= this.page('Runtime.evaluate', { expression: 'location.href', contextId: p.executionContextId, returnByValue: true })
+        .then((r: Result) => (typeof r.result?.value === 'string' ? r.result.value as string : ''), () => '');
+      trusted = isOwnPage(await ctx.url, this.layer.root);
+    }
     const envelope = await this.layer.dispatch(this, trusted, msg);
     await this.page('Runtime.evaluate', {
       expression: `window[${JSON.stringify(REPLY)}]&&window[${JSON.stringify(REPLY)}](${id},${JSON.stringify(envelope)})`,
