@@ -13,6 +13,8 @@ import { encodePng, flatten, renderIcon } from '../src/tools/icon-render.ts';
 import { SPECS } from '../src/tools/icon-specs.ts';
 import { SERVER_LIMITS } from '../src/tools/server-limits.ts';
 import { floodAndAsk, startLimitedServer } from '../test/support/flood.ts';
+import { findBrowser } from '../src/shell/platform/chromium/browser.ts';
+import { LAUNCH_RUNS, measureLaunch } from './launch.ts';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP = process.env.VORSK_APP_DIR ? path.resolve(process.env.VORSK_APP_DIR) : path.join(REPO, 'app');
@@ -187,12 +189,26 @@ function pages(): void {
   rows.push(['bytes per mock-up page', kib(median(sizes)), `median of ${sizes.length}; smallest ${kib(Math.min(...sizes))}, largest ${kib(Math.max(...sizes))}`]);
 }
 
+// ---- desktop launch ----
+
+async function launch(): Promise<void> {
+  const browser = findBrowser();
+  for (const mode of ['headless', 'xvfb'] as const) {
+    await section(`desktop launch (${mode})`, async () => {
+      const f = await measureLaunch(APP, browser, mode);
+      rows.push([`desktop launch to gallery paint, ${mode}`, `${f.ratio.toFixed(2)} ×`,
+        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, alternating, warm profiles; goal ≤ 1.25 ×`]);
+    });
+  }
+}
+
 await section('phone vs plain static server', servers);
 await section('phone server under a socket flood', flood);
 await section('icon rendering', icons);
 await section('import', imports);
 await section('build', build);
 await section('mock-up pages', pages);
+await section('desktop launch', launch);
 
 const head: Row = ['measure', 'value', 'note'];
 const widths = [0, 1, 2].map((i) => Math.max(...[head, ...rows].map((r) => r[i]!.length)));

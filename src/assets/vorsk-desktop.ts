@@ -29,16 +29,18 @@ const CSS = `
   -webkit-font-smoothing:antialiased;box-sizing:border-box;text-align:left}
 .vd-veil *,.vd-veil *::before,.vd-veil *::after{box-sizing:border-box}
 .vd-veil.vd-open{display:flex;animation:vd-fade .16s ease-out}
-.vd-card{position:relative;width:100%;max-width:560px;max-height:calc(100vh - 48px);overflow:auto;border-radius:20px;
+.vd-card{position:relative;width:100%;max-width:560px;max-height:calc(100vh - 48px);display:flex;flex-direction:column;overflow:hidden;border-radius:20px;
   background:linear-gradient(180deg,#17171f 0%,#111117 100%);border:1px solid rgba(255,255,255,.08);
   box-shadow:0 30px 80px rgba(0,0,0,.55),0 2px 0 rgba(255,255,255,.04) inset;animation:vd-rise .24s cubic-bezier(.2,.8,.2,1)}
+.vd-strip,.vd-head,.vd-foot{flex:none}
 .vd-strip{height:4px;background:linear-gradient(90deg,#7C3AED,#22D3EE)}
 .vd-head{display:flex;align-items:center;gap:16px;padding:24px 28px 8px}
 .vd-badge{flex:none;width:56px;height:56px;border-radius:16px;display:grid;place-items:center;font-weight:800;font-size:26px;color:#fff;
   background:linear-gradient(135deg,#7C3AED,#22D3EE);box-shadow:0 8px 24px rgba(124,58,237,.35)}
 .vd-title{margin:0;font-size:20px;line-height:1.25;font-weight:700;letter-spacing:-.01em;color:#fff}
 .vd-sub{margin:2px 0 0;color:#9a9aae;font-size:14px}
-.vd-body{padding:12px 28px 4px}
+.vd-body{flex:1 1 auto;min-height:0;overflow:auto;overscroll-behavior:contain;padding:12px 28px 4px}
+html.vd-lock,html.vd-lock body{overflow:hidden !important}
 .vd-body p{margin:0 0 12px;color:#c9c9d6}
 .vd-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;margin:4px 0 14px}
 .vd-tile{padding:12px 14px;border-radius:12px;background:rgba(255,255,255,.04);border:1px solid rgba(255,255,255,.06)}
@@ -95,6 +97,8 @@ const CSS = `
 @keyframes vd-fade{from{opacity:0}to{opacity:1}}
 @keyframes vd-rise{from{opacity:0;transform:translateY(14px) scale(.985)}to{opacity:1;transform:none}}
 @media (max-width:520px){.vd-serve{flex-direction:column;align-items:center}.vd-grid{grid-template-columns:1fr}}
+@media (max-height:700px),(max-width:520px){.vd-veil{padding:12px}.vd-card{max-height:calc(100vh - 24px)}
+  .vd-head{padding:16px 20px 6px}.vd-body{padding:10px 20px 4px}.vd-foot{padding:12px 20px 16px}}
 @media (prefers-reduced-motion:reduce){.vd-veil.vd-open,.vd-card{animation:none}}
 `;
 
@@ -150,14 +154,21 @@ const CSS = `
     layer.card.setAttribute('aria-label', title);
   }
 
+  // One overlay at a time: the page behind it does not scroll, so the card's body is the one
+  // scroll bar on screen.
+  function syncLock() {
+    document.documentElement.classList.toggle('vd-lock', !!(onboarding?.open || panel?.open));
+  }
   function openLayer(layer: Layer) {
     layer.open = true;
     layer.veil.classList.add('vd-open');
+    syncLock();
   }
   function closeLayer(layer: Layer | null) {
     if (!layer) return;
     layer.open = false;
     layer.veil.classList.remove('vd-open');
+    syncLock();
   }
 
   /** Link cards open in the system browser and never move the onboarding on. */
@@ -217,6 +228,13 @@ const CSS = `
 
   let onboarding: Layer | null = null;
   let screen = 0;
+  let panel: Layer | null = null;
+  /**
+   * The phone panel replaces an onboarding that is not finished; closing the panel brings it
+   * back on the screen it was on (the second screen sends people to Ctrl+P). Nothing is marked
+   * seen on the way, so the gallery still shows it at the next load until "Get started".
+   */
+  let resumeOnboarding = false;
 
   function drawOnboarding() {
     const layer = onboarding!;
@@ -239,6 +257,9 @@ const CSS = `
   }
 
   function showOnboarding() {
+    // The welcome asked for again replaces the panel: it is the newer request.
+    resumeOnboarding = false;
+    closeLayer(panel);
     // Closing by a click outside does not count as seen: the gallery shows it again next time.
     onboarding ??= makeLayer('onboarding', SCREENS[0]!.title, SCREENS[0]!.sub, () => closeLayer(onboarding));
     screen = 0;
@@ -248,8 +269,17 @@ const CSS = `
   }
 
   // ---- phone panel ----
-  let panel: Layer | null = null;
   let pinned: string | null = null;
+
+  function closePanel() {
+    if (!panel?.open) return;
+    closeLayer(panel);
+    if (resumeOnboarding && onboarding) {
+      resumeOnboarding = false;
+      openLayer(onboarding);
+      (onboarding.foot.querySelector('[data-vd-act="next"]') as HTMLButtonElement | null)?.focus();
+    }
+  }
 
   function draw(state: PhoneState) {
     const layer = panel!;
@@ -312,7 +342,7 @@ const CSS = `
     layer.foot.querySelectorAll<HTMLButtonElement>('[data-vd-act]').forEach((b) => {
       b.addEventListener('click', () => {
         const act = b.getAttribute('data-vd-act');
-        if (act === 'close') { closeLayer(layer); return; }
+        if (act === 'close') { closePanel(); return; }
         if (act === 'firewall') { try { quiet(vorsk.phone.allowFirewall()); } catch { /* ignored */ } return; }
         b.disabled = true;
         const call = act === 'start' ? vorsk.phone.start() : vorsk.phone.stop();
@@ -326,7 +356,11 @@ const CSS = `
   }
 
   function showPhone() {
-    panel ??= makeLayer('phone', 'Use it on your phone', 'Same Wi-Fi, no website involved.', () => closeLayer(panel));
+    if (onboarding?.open) {
+      resumeOnboarding = true;
+      closeLayer(onboarding);
+    }
+    panel ??= makeLayer('phone', 'Use it on your phone', 'Same Wi-Fi, no website involved.', closePanel);
     openLayer(panel);
     ask();
   }
@@ -342,6 +376,6 @@ const CSS = `
   }
 
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && panel?.open) closeLayer(panel);
+    if (e.key === 'Escape' && panel?.open) closePanel();
   });
 })();

@@ -34,13 +34,35 @@ export function encodeFrame(op: number, payload: unknown): Buffer {
   return Buffer.concat([head, body]);
 }
 
-/** Splits a byte stream into frames; keeps a partial frame until the rest arrives. */
-export function frameReader(onFrame: (op: number, payload: unknown) => void): (chunk: Buffer) => void {
-  let buf = Buffer.alloc(0);
+/**
+ * The longest frame we read. Discord's answers to this client are a few kilobytes; a larger
+ * declared length is a broken or hostile socket, and buffering for it would grow without bound.
+ */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
+/**
+ * Splits a byte stream into frames; keeps a partial frame until the rest arrives. A frame that
+ * declares more than `maxLength` bytes ends the stream: `onTooLong` is told once and every later
+ * chunk is dropped unread.
+ */
+export function frameReader(
+  onFrame: (op: number, payload: unknown) => void,
+  limits: { maxLength?: number; onTooLong?: (declared: number) => void } = {},
+): (chunk: Buffer) => void {
+  const max = limits.maxLength ?? MAX_FRAME_BYTES;
+  let buf: Buffer = Buffer.alloc(0);
+  let broken = false;
   return (chunk) => {
-    buf = Buffer.concat([buf, chunk]);
+    if (broken) return;
+    buf = buf.length ? Buffer.concat([buf, chunk]) : chunk;
     while (buf.length >= 8) {
       const len = buf.readUInt32LE(4);
+      if (len > max) {
+        broken = true;
+        buf = Buffer.alloc(0);
+        limits.onTooLong?.(len);
+        return;
+      }
       if (buf.length < 8 + len) break;
       const op = buf.readUInt32LE(0);
       const text = buf.subarray(8, 8 + len).toString('utf8');
@@ -128,6 +150,9 @@ export function createRpcClient(paths: string[] = pipePaths()): RpcClient {
         if (op === OP.PING) void send(OP.PONG, payload).catch(() => {});
         else if (op === OP.CLOSE) s.destroy();
         else if (op === OP.FRAME && msg.cmd === 'DISPATCH' && msg.evt === 'READY') events.emit('ready');
+      }, {
+        // Closing is a disconnect like any other: the presence module drops us and retries.
+        onTooLong: () => { s.destroy(); },
       }));
       s.on('error', (e) => { if (events.listenerCount('error')) events.emit('error', e); });
       s.on('close', gone);

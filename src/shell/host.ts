@@ -5,12 +5,13 @@ import { enforce, launchedAtLogin } from './autostart.ts';
 import { APP_USER_MODEL_ID } from './config.ts';
 import { collectionFolder, createCustomDialogs, type CollectionStore, type CustomDialogs } from './custom.ts';
 import { createPresence, type RichPresence } from './discord.ts';
+import { createCommands, type Commands } from './commands.ts';
 import { registerIpc } from './ipc.ts';
 import { installMenu, installTray, rebuildTray } from './menu.ts';
 import { broadcastPhone, startPhone, stopPhone, type PhoneNet, type PhoneServer, type PhoneState } from './phone.ts';
 import type { Platform, PlatformWindow, Tray } from './platform/types.ts';
 import { createSettingsStore, type SettingsStore } from './store.ts';
-import { createMainWindow } from './window.ts';
+import { appIcon, createMainWindow } from './window.ts';
 
 export interface Host {
   readonly platform: Platform;
@@ -25,6 +26,8 @@ export interface Host {
   phoneServer: PhoneServer | null;
   /** True once the start-up steps have run. */
   ready: boolean;
+  /** What the menu, the tray and the bridge run; built once, over this host. */
+  readonly commands: Commands;
   custom(): CustomDialogs;
   collection(): CollectionStore;
   createMainWindow(): PlatformWindow;
@@ -65,6 +68,7 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
     quitting: false,
     phoneServer: null,
     ready: false,
+    get commands() { return commands; },
     custom() {
       // The per-user data folder is known only once the shell is ready.
       if (!host.ready) throw new Error('The collection is not available yet.');
@@ -75,12 +79,14 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
     startPhone: () => startPhone(host),
     stopPhone: () => stopPhone(host),
     broadcastPhone: () => broadcastPhone(host),
-    rebuildTray: () => rebuildTray(host),
+    rebuildTray: () => rebuildTray(host.tray, commands),
     quit() {
       host.quitting = true;
       platform.quit();
     },
   };
+
+  const commands = createCommands(host);
 
   /** A window asked for before the shell is ready is opened once it is. */
   const showWindow = () => {
@@ -110,12 +116,13 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
       host.settings = createSettingsStore(platform.userDataDir());
       host.settings.load();
       host.ready = true;
-      registerIpc(host);
-      installMenu(host);
-      installTray(host);
+      registerIpc(platform, commands, () => host.mainWindow);
+      installMenu(platform, commands);
+      host.tray = installTray(platform, commands, appIcon(platform, host.root));
       enforce(platform);
       try { host.presence.start(); } catch { /* best effort */ }
-      if (host.settings.get().startServerOnLaunch) {
+      // Only the flag itself: a hand-typed "false" is text, and text is not a yes.
+      if (host.settings.get().startServerOnLaunch === true) {
         try { await host.startPhone(); } catch { /* reported nowhere at launch */ }
       }
       if (windowWanted || !launchedAtLogin(platform)) host.createMainWindow();

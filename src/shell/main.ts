@@ -1,17 +1,71 @@
 // Entry of the desktop application: the host logic on our Chromium desktop layer, with the phone
 // server and the collection store of tools/.
+//
+// Launch order is about the first paint: take the single-instance lock, start Chromium on the
+// gallery at once (it takes the longest), and only then load the rest of the host while Chromium
+// comes up. Chromium holds its first page until the host has put the bridge and the guards in.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import * as lanServer from '../tools/lan-server.ts';
-import { createStore } from '../tools/custom-store.ts';
-import { PRODUCT_NAME } from './config.ts';
-import { startHost } from './host.ts';
-import type { PhoneNet } from './phone.ts';
-import { createChromiumPlatform } from './platform/chromium/index.ts';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { BACKGROUND, PRODUCT_NAME } from './config.ts';
+import { findBrowser } from './platform/chromium/browser.ts';
+import { spawnBrowser, type BrowserProcess } from './platform/chromium/launch.ts';
+import { lockAddress, takeLock } from './platform/chromium/lock.ts';
+import { browserProfile, userDataFolder } from './platform/chromium/userdata.ts';
+import { loadLater } from './load-later.ts';
+import { peekSettings } from './store.ts';
+import { galleryFile, usableBounds } from './window.ts';
 
 /** The application folder: the one that holds shell/. */
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const env = process.env;
+const headless = env.VORSK_HEADLESS === '1';
+const userData = userDataFolder(PRODUCT_NAME, env);
+
+// Second launches are told to the first instance before the lock is handed over to the layer.
+let notice: (() => void) | null = null;
+let missed = 0;
+const lockServer = await takeLock(lockAddress(userData, process.platform, env), () => { if (notice) notice(); else missed++; });
+
+let prelaunched: BrowserProcess | null = null;
+const atLogin = process.argv.includes('--autostart') || process.argv.includes('--hidden');
+if (lockServer && !atLogin) {
+  try {
+    const b = usableBounds(peekSettings(userData).windowBounds);
+    prelaunched = spawnBrowser({
+      executable: findBrowser(env),
+      profile: browserProfile(userData),
+      url: pathToFileURL(galleryFile(ROOT)).href,
+      width: b.width, height: b.height, ...(b.x !== undefined && b.y !== undefined ? { x: b.x, y: b.y } : {}),
+      background: BACKGROUND,
+      headless,
+      env,
+    });
+  } catch {
+    // No Chromium found: the layer says so when it opens the window.
+    prelaunched = null;
+  }
+}
+
+const here = import.meta.url;
+const [{ startHost }, { createChromiumPlatform }] = await Promise.all([
+  loadLater<typeof import('./host.ts')>(here, './host'),
+  loadLater<typeof import('./platform/chromium/index.ts')>(here, './platform/chromium/index'),
+]);
+// The phone server (with the QR encoder) and the collection store (with the icon renderer) load
+// once the gallery has painted; bridge calls and menu commands that come sooner wait for them.
+let lanServer: typeof import('../tools/lan-server.ts') | null = null;
+let customStore: typeof import('../tools/custom-store.ts') | null = null;
+let services: Promise<void> | null = null;
+const loadServices = () => (services ??= Promise.all([
+  loadLater<typeof import('../tools/lan-server.ts')>(here, '../tools/lan-server'),
+  loadLater<typeof import('../tools/custom-store.ts')>(here, '../tools/custom-store'),
+]).then(([l, c]) => { lanServer = l; customStore = c; }));
+const need = <T>(m: T | null): T => {
+  if (!m) throw new Error('Still starting: try again in a moment.');
+  return m;
+};
 
 function readVersion(): string {
   for (const p of [path.join(ROOT, 'package.json'), path.join(ROOT, '..', 'package.json')]) {
@@ -23,19 +77,30 @@ function readVersion(): string {
   return '';
 }
 
-const net: PhoneNet = {
-  createLanServer: (o) => lanServer.createLanServer(o),
-  lanAddresses: () => lanServer.lanAddresses(),
-  vpnAddresses: () => lanServer.vpnAddresses(),
-  qrMatrix: (t) => lanServer.qrMatrix(t),
-  qrToSvg: (m, size, quiet) => lanServer.qrToSvg(m, size, quiet),
-};
-
 const platform = createChromiumPlatform({
   root: ROOT,
   productName: PRODUCT_NAME,
   version: readVersion(),
-  headless: process.env.VORSK_HEADLESS === '1',
+  headless,
+  prelaunched,
+  lock: lockServer
+    ? { server: lockServer, onNotice: (l) => { notice = l; for (; missed > 0; missed--) l(); } }
+    : { server: null, onNotice: () => {} },
 });
 
-await startHost(platform, { root: ROOT, net, createStore });
+// A server that starts with the application waits for its module before the host starts.
+if (peekSettings(userData).startServerOnLaunch === true) await loadServices();
+const ready = new Promise<void>((resolve) => platform.afterFirstPaint(() => { loadServices().then(resolve, resolve); }));
+platform.holdCallsUntil(ready);
+
+await startHost(platform, {
+  root: ROOT,
+  net: {
+    createLanServer: (o) => need(lanServer).createLanServer(o),
+    lanAddresses: () => need(lanServer).lanAddresses(),
+    vpnAddresses: () => need(lanServer).vpnAddresses(),
+    qrMatrix: (t) => need(lanServer).qrMatrix(t),
+    qrToSvg: (m, size, quiet) => need(lanServer).qrToSvg(m, size, quiet),
+  },
+  createStore: (folder) => need(customStore).createStore(folder),
+});

@@ -151,10 +151,28 @@ test('an imported page inside the viewer cannot reach the bridge', async () => {
   });
   expect(await frame.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('undefined');
   expect(await frame.evaluate(() => { try { return typeof (window.parent as unknown as { vorsk?: unknown }).vorsk; } catch { return 'blocked'; } })).toBe('blocked');
+  // Chromium may run the sandboxed frame in a process of its own, where the raw call does not
+  // even exist; where it does, the host refuses it.
   const refused = await callRaw(frame, 'custom:importHtml', [{ name: 'Smuggled', html: '<div>x</div>' }]);
-  expect(refused).toEqual({ ok: false, message: 'Not allowed.' });
+  expect(refused.ok).toBe(false);
+  expect(['Not allowed.', 'no binding']).toContain((refused as { message: string }).message);
+  // A frame in the page's own process reaches the raw call, and the host refuses it.
+  await page.evaluate(() => {
+    const f = document.createElement('iframe');
+    f.id = 'same-process';
+    f.srcdoc = '<!doctype html><p id="inner">inner</p>';
+    document.body.appendChild(f);
+  });
+  const inner = await until('the same-process frame', async () => {
+    for (const f of page.frames()) {
+      if (f !== page.mainFrame() && (await f.evaluate(() => !!document.getElementById('inner')).catch(() => false))) return f;
+    }
+    return null;
+  });
+  expect(await callRaw(inner, 'custom:importHtml', [{ name: 'Smuggled too', html: '<div>x</div>' }])).toEqual({ ok: false, message: 'Not allowed.' });
   const names = ((await (await fetch(`http://127.0.0.1:${port}/api/custom`)).json()) as { name: string }[]).map((r) => r.name);
   expect(names).not.toContain('Smuggled');
+  expect(names).not.toContain('Smuggled too');
   // The viewer page itself, top frame of the app's own page, still has it.
   expect(await page.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('object');
 });

@@ -141,6 +141,51 @@ test.describe('onboarding', () => {
   });
 });
 
+test.describe('one overlay at a time', () => {
+  const open = (page: Page) => page.locator('.vd-veil.vd-open');
+
+  for (const [how, close] of [
+    ['Close', (page: Page) => panel(page).getByRole('button', { name: 'Close' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a click outside', (page: Page) => page.mouse.click(5, 5)],
+  ] as const) {
+    test(`the panel replaces an open onboarding, which comes back on its screen after ${how}`, async ({ page }) => {
+      await withBridge(page);
+      await page.goto(addressOf('file', () => '', GALLERY));
+      await onboarding(page).getByRole('button', { name: 'Next' }).click();
+      await push(page, 'show');
+      await expect(open(page)).toHaveCount(1);
+      await expect(panel(page)).toHaveClass(/vd-open/);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).overflowY)).toBe('hidden');
+      await close(page);
+      await expect(open(page)).toHaveCount(1);
+      await expect(onboarding(page).locator('.vd-title')).toHaveText('Use it on your phone');
+      expect((await calls(page)).some((c) => c[0] === 'markSeen')).toBe(false);
+      // Done with the onboarding: the page scrolls again.
+      await page.mouse.click(5, 5);
+      await expect(open(page)).toHaveCount(0);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).overflowY)).not.toBe('hidden');
+    });
+  }
+
+  test('the welcome asked for again replaces the panel, and closing the panel later brings back nothing', async ({ page }) => {
+    await withBridge(page, { seen: true });
+    await page.goto(addressOf('file', () => '', GALLERY));
+    await push(page, 'show');
+    await expect(panel(page)).toHaveClass(/vd-open/);
+    await push(page, 'onboarding');
+    await expect(open(page)).toHaveCount(1);
+    await expect(onboarding(page)).toHaveClass(/vd-open/);
+    await onboarding(page).getByRole('button', { name: 'Next' }).click();
+    await onboarding(page).getByRole('button', { name: 'Next' }).click();
+    await onboarding(page).getByRole('button', { name: 'Get started' }).click();
+    await expect(open(page)).toHaveCount(0);
+    await push(page, 'show');
+    await panel(page).getByRole('button', { name: 'Close' }).click();
+    await expect(open(page)).toHaveCount(0);
+  });
+});
+
 test.describe('phone panel', () => {
   test('the stopped view with the no-LAN note, and a failed start with its sentence', async ({ page }) => {
     await withBridge(page, { seen: true, hasLan: false, startError: 'Port 4173 is already in use. Close whatever is using it and try again.' });

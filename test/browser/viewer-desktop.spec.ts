@@ -52,7 +52,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => {
   await browser?.close().catch(() => undefined);
+  // The host ends its Chromium before it exits; until then the profile is still being written.
+  const exited = proc && proc.exitCode === null ? new Promise((r) => proc!.once('exit', r)) : null;
   proc?.kill('SIGTERM');
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
   rmSync(base, { recursive: true, force: true });
 });
 

@@ -15,6 +15,10 @@ export class FakeDiscord {
   private sockets = new Set<net.Socket>();
   /** Answer the handshake with READY. */
   ready = true;
+  /** Answer the next handshake with a frame that declares this many bytes, and stream them. */
+  hostile: number | null = null;
+  /** Bytes of the hostile frame written before the client hung up, or null while it listens. */
+  hostileSent: number | null = null;
 
   constructor(dir = mkdtempSync(path.join(os.tmpdir(), 'vorsk-discord-'))) {
     this.path = path.join(dir, 'discord-ipc-0');
@@ -27,12 +31,36 @@ export class FakeDiscord {
       sock.on('error', () => {});
       sock.on('data', frameReader((op, payload) => {
         this.frames.push({ op, payload: (payload ?? {}) as Record<string, unknown> });
-        if (op === OP.HANDSHAKE && this.ready) {
+        if (op === OP.HANDSHAKE && this.hostile !== null) {
+          const declared = this.hostile;
+          this.hostile = null;
+          this.stream(sock, declared);
+        } else if (op === OP.HANDSHAKE && this.ready) {
           sock.write(encodeFrame(OP.FRAME, { cmd: 'DISPATCH', evt: 'READY', data: { v: 1, user: { id: '1', username: 'fake' } } }));
         }
       }));
     });
     return new Promise((resolve) => this.server!.listen(this.path, () => resolve()));
+  }
+
+  /**
+   * A header that declares `declared` bytes, then filler in 64 KiB pieces for as long as the
+   * client reads, up to 64 MiB: a client that buffers for the frame never hangs up.
+   */
+  private stream(sock: net.Socket, declared: number): void {
+    const head = Buffer.alloc(8);
+    head.writeUInt32LE(OP.FRAME, 0);
+    head.writeUInt32LE(declared, 4);
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    sock.once('close', () => { this.hostileSent = sent; });
+    const more = () => {
+      while (!sock.destroyed && sent < 64 * 1024 * 1024) {
+        sent += piece.length;
+        if (!sock.write(piece)) { sock.once('drain', more); return; }
+      }
+    };
+    sock.write(head, () => more());
   }
 
   /** The activity records sent so far (null for a clear). */

@@ -3,7 +3,7 @@ import { applicationId, createPresence, READY_MS, RETRY_MS, type RichPresence } 
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createRpcClient, encodeFrame, frameReader, pipePaths } from '../../src/shell/discord-ipc.ts';
+import { createRpcClient, encodeFrame, frameReader, MAX_FRAME_BYTES, pipePaths } from '../../src/shell/discord-ipc.ts';
 import { FakeDiscord } from '../support/fake-discord.ts';
 import { RICH_PRESENCE } from '../../src/shell/config.ts';
 
@@ -50,6 +50,27 @@ describe('framing', () => {
     expect(got).toEqual([[1, { a: 'é' }]]);
     read(all.subarray(a.length + 3));
     expect(got).toEqual([[1, { a: 'é' }], [3, { b: 2 }]]);
+  });
+
+  it.each([
+    ['at the cap', MAX_FRAME_BYTES, false],
+    ['one byte over', MAX_FRAME_BYTES + 1, true],
+    ['1 GB', 1 << 30, true],
+  ])('a frame that declares a length %s (%i bytes) is refused before its body arrives: %s', (_n, len, refused) => {
+    const got: number[] = [];
+    const tooLong: number[] = [];
+    const read = frameReader((op) => got.push(op), { onTooLong: (n) => tooLong.push(n) });
+    const head = Buffer.alloc(8);
+    head.writeUInt32LE(1, 0);
+    head.writeUInt32LE(len, 4);
+    read(head);
+    expect(tooLong).toEqual(refused ? [len] : []);
+    if (refused) {
+      // Nothing after it is read, a well-formed frame included.
+      read(encodeFrame(3, {}));
+      expect(got).toEqual([]);
+      expect(tooLong).toHaveLength(1);
+    }
   });
 });
 
@@ -126,6 +147,23 @@ describe('Rich Presence', () => {
     discord.dropClients();
     await until('dropped', () => !p.isConnected());
     expect(attempts).toBe(1);
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    await until('back', () => p.isConnected());
+    expect(attempts).toBe(2);
+  });
+
+  it('hangs up on a socket that declares a 1 GB frame, without buffering it, and reconnects 15 s later', async () => {
+    discord.hostile = 1 << 30;
+    await discord.start();
+    const p = make();
+    p.start();
+    const heapBefore = process.memoryUsage().arrayBuffers;
+    await until('hung up', () => discord.hostileSent !== null);
+    // The fake would go on to 64 MiB for a client that keeps reading.
+    expect(discord.hostileSent!).toBeLessThan(16 * 1024 * 1024);
+    expect(process.memoryUsage().arrayBuffers - heapBefore).toBeLessThan(16 * 1024 * 1024);
+    expect(p.isConnected()).toBe(false);
+    expect(p.status().retrying).toBe(true);
     await vi.advanceTimersByTimeAsync(RETRY_MS);
     await until('back', () => p.isConnected());
     expect(attempts).toBe(2);

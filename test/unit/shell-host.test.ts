@@ -56,11 +56,27 @@ describe('start-up', () => {
   });
 
   it('a failed server start at launch still opens the window', async () => {
-    const { platform, host, net } = await bootHost({ ready: false, settings: { startServerOnLaunch: 1 } });
+    const { platform, host, net } = await bootHost({ ready: false, settings: { startServerOnLaunch: true } });
     net.busy.add(4173);
     platform.fire('ready');
     await flush();
+    expect(platform.log).toContain('listen');
     expect(host!.phoneServer).toBeNull();
+    expect(platform.windows).toHaveLength(1);
+  });
+
+  // Hand-edited: only the flag true is a yes.
+  it.each([
+    [true, true],
+    ['false', false],
+    ['true', false],
+    [1, false],
+    [false, false],
+    [null, false],
+  ])('startServerOnLaunch %j starts the server: %s', async (flag, starts) => {
+    const { platform, host } = await bootHost({ settings: { startServerOnLaunch: flag } });
+    expect(platform.log.includes('listen')).toBe(starts);
+    expect(!!host!.phoneServer?.isRunning).toBe(starts);
     expect(platform.windows).toHaveLength(1);
   });
 });

@@ -113,6 +113,10 @@ describe('saved bounds', () => {
     ['a negative width and a huge height', { width: -50, height: 99999 }, { width: 1280, height: 900 }],
     ['a size below the minimum', { x: 1, y: 2, width: 479, height: 600 }, { x: 1, y: 2, width: 1280, height: 900 }],
     ['exactly the minimum', { width: 480, height: 600 }, { width: 480, height: 600 }],
+    // Each side checked on its own against both bounds: one sane side never carries the other.
+    ['a sane width and an absurd height', { x: 40, y: 30, width: 800, height: 99999 }, { x: 40, y: 30, width: 1280, height: 900 }],
+    ['an absurd width and a sane height', { x: 40, y: 30, width: 99999, height: 800 }, { x: 40, y: 30, width: 1280, height: 900 }],
+    ['the largest side a screen can have', { width: 16384, height: 16384 }, { width: 16384, height: 16384 }],
     ['a position far away', { x: -90000, y: 5, width: 800, height: 700 }, { width: 800, height: 700 }],
     ['half a position', { x: 5, width: 800, height: 700 }, { width: 800, height: 700 }],
     ['not numbers', { x: '1', y: 2, width: '800', height: 700 }, { width: 1280, height: 900 }],

@@ -106,7 +106,7 @@ describe('application menu', () => {
     ['Watch the guide (video)', SET.guideVideo], ['Vorsk free tools', SET.tools], ['Discord', SET.chatInvite],
   ])('%s opens its address in the system browser', async (label, address) => {
     const { platform, host } = await bootHost();
-    item(menuTemplate(host, SET), 'Help', label).click!();
+    item(menuTemplate(host!.commands, host!.platform, SET), 'Help', label).click!();
     await flush();
     expect(platform.opened).toEqual([address]);
   });
@@ -118,7 +118,7 @@ describe('application menu', () => {
     ['only the video', { ...NONE, guideVideo: SET.guideVideo }],
   ])('with %s the Help menu shows exactly the items that lead somewhere, one separator between groups', async (_, links) => {
     const { host } = await bootHost();
-    const help = item(menuTemplate(host, links), 'Help').submenu!;
+    const help = item(menuTemplate(host!.commands, host!.platform, links), 'Help').submenu!;
     expect(help.map((i) => ['Help', i.type === 'separator' ? '—' : i.label, ''])).toEqual(helpRows(links));
   });
 

@@ -58,10 +58,25 @@ export interface PlatformWindow {
   send(channel: string, payload?: unknown): void;
 }
 
+/**
+ * The standard menu roles the host asks for. A layer must decide for each one what it does (run
+ * it, or leave the item out on purpose), so a role added here fails to compile until every layer
+ * has handled it.
+ */
+export type MenuRole =
+  | 'appMenu'
+  | 'reload'
+  | 'forceReload'
+  | 'resetZoom'
+  | 'zoomIn'
+  | 'zoomOut'
+  | 'togglefullscreen'
+  | 'toggleDevTools';
+
 export interface MenuItem {
   label?: string;
   accelerator?: string;
-  role?: string;
+  role?: MenuRole;
   type?: 'normal' | 'separator' | 'submenu';
   click?: () => void;
   submenu?: MenuItem[];

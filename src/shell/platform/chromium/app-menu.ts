@@ -3,20 +3,35 @@
 // drawn menu or its accelerator) comes back here by id. Standard roles get their usual labels and
 // keys; the ones this layer cannot carry out are left out rather than drawn dead.
 
-import type { MenuItem } from '../types.ts';
+import type { MenuItem, MenuRole } from '../types.ts';
 
+/** The roles this layer carries out itself. */
 export type Role = 'reload' | 'forceReload' | 'resetZoom' | 'zoomIn' | 'zoomOut' | 'togglefullscreen';
 
-const ROLES: Record<Role, { label: string; accelerator: string }> = {
-  reload: { label: 'Reload', accelerator: 'CmdOrCtrl+R' },
-  forceReload: { label: 'Force Reload', accelerator: 'CmdOrCtrl+Shift+R' },
-  resetZoom: { label: 'Actual Size', accelerator: 'CmdOrCtrl+0' },
-  zoomIn: { label: 'Zoom In', accelerator: 'CmdOrCtrl+Plus' },
-  zoomOut: { label: 'Zoom Out', accelerator: 'CmdOrCtrl+-' },
-  togglefullscreen: { label: 'Toggle Full Screen', accelerator: 'F11' },
-};
+/**
+ * What this layer does with each role the host may ask for: a drawn item with its usual label
+ * and keys, or null when the item is left out on purpose. The switch has no default, so a new
+ * role is a compile error here rather than an item dropped without a word.
+ */
+export function roleItem(role: MenuRole): { role: Role; label: string; accelerator: string } | null {
+  switch (role) {
+    case 'reload': return { role, label: 'Reload', accelerator: 'CmdOrCtrl+R' };
+    case 'forceReload': return { role, label: 'Force Reload', accelerator: 'CmdOrCtrl+Shift+R' };
+    case 'resetZoom': return { role, label: 'Actual Size', accelerator: 'CmdOrCtrl+0' };
+    case 'zoomIn': return { role, label: 'Zoom In', accelerator: 'CmdOrCtrl+Plus' };
+    case 'zoomOut': return { role, label: 'Zoom Out', accelerator: 'CmdOrCtrl+-' };
+    case 'togglefullscreen': return { role, label: 'Toggle Full Screen', accelerator: 'F11' };
+    // Chromium's app window cannot open its developer tools for us (the README says so).
+    case 'toggleDevTools': return null;
+    // macOS's own application menu has no place in a window.
+    case 'appMenu': return null;
+    default: return unhandled(role);
+  }
+}
 
-const isRole = (r: string | undefined): r is Role => !!r && Object.prototype.hasOwnProperty.call(ROLES, r);
+function unhandled(role: never): never {
+  throw new Error(`No menu role ${String(role)} in this layer.`);
+}
 
 /** What the page script draws: menus of items, each with an id to send back. */
 export interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
@@ -59,7 +74,7 @@ export function describeMenu(template: MenuItem[], mac = process.platform === 'd
   const menus: DrawnMenu[] = [];
   template.forEach((top, m) => {
     // macOS's own application menu has no place in a window.
-    if (!top.submenu || top.role === 'appMenu') return;
+    if (!top.submenu || (top.role && !roleItem(top.role))) return;
     const items: DrawnItem[] = [];
     top.submenu.forEach((it, i) => {
       if (it.type === 'separator') {
@@ -69,10 +84,12 @@ export function describeMenu(template: MenuItem[], mac = process.platform === 'd
       let command: Command | null = null;
       let label = it.label;
       let accelerator = it.accelerator;
-      if (isRole(it.role)) {
-        command = { role: it.role };
-        label ??= ROLES[it.role].label;
-        accelerator ??= ROLES[it.role].accelerator;
+      if (it.role) {
+        const r = roleItem(it.role);
+        if (!r) return;
+        command = { role: r.role };
+        label ??= r.label;
+        accelerator ??= r.accelerator;
       } else if (it.click) command = { click: it.click };
       if (!command || !label) return;
       const id = `${m}.${i}`;

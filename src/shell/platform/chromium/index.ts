@@ -1,30 +1,41 @@
 // Our own desktop layer: the system Chromium in app mode with a persistent profile, driven over
-// the DevTools protocol. It gives the host one window, guarded navigation, a bridge that only the
+// the DevTools protocol on a pipe. It gives the host one window, guarded navigation, a bridge that only the
 // top frame of the application's own pages can use, the application menu drawn in the window
 // (Chromium's app window has no native menu bar) with its accelerators, dialogs through the
 // desktop's file chooser portal or dialog tool with message boxes drawn in the window, and on
 // Linux the tray over the session bus.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
+import type { Server } from 'node:net';
 import type {
   Bounds, CloseEvent, MenuItem, MessageBoxOptions, MessageListener, Platform, PlatformWindow, RequestHandler, Sender, Tray, WindowEvents, WindowOptions,
 } from '../types.ts';
-import { createLinuxTray } from '../linux/tray.ts';
 import { describeMenu, type AppMenu, type Command, type Role } from './app-menu.ts';
-import { killDialogs, pickDialogTool, withPortal } from './dialogs.ts';
+import type { Result } from './cdp.ts';
+import { spawnBrowser, type BrowserProcess } from './launch.ts';
 
 export { normalizeAccelerator } from './app-menu.ts';
+export { findBrowser } from './browser.ts';
+import { findBrowser } from './browser.ts';
 export { userDataFolder } from './userdata.ts';
-import { userDataFolder } from './userdata.ts';
+import { browserProfile, userDataFolder } from './userdata.ts';
+import { sessionBusAddress } from '../linux/bus-address.ts';
+import { deferredTray } from './deferred-tray.ts';
+import { loadLater } from '../../load-later.ts';
 import { lockAddress, takeLock } from './lock.ts';
 import { isInside } from '../../../tools/inside.ts';
 
+/** What the page scripts call: a function answering a promise, made in the page by the bridge's preamble. */
 export const BINDING = '__vorskHost';
+/** The protocol's own binding under it, which takes one text and answers nothing. */
+const RAW_BINDING = '__vorskHostRaw';
+/** Where the host's answers come back in: the preamble keeps the waiting calls. */
+const REPLY = '__vorskHostReply';
 const POLL_MS = 400;
+const FIRST_PAINT_WAIT_MS = 10_000;
 
 export interface ChromiumOptions {
   /** The application folder; only its file pages get the bridge. */
@@ -33,18 +44,13 @@ export interface ChromiumOptions {
   version: string;
   headless?: boolean;
   env?: NodeJS.ProcessEnv;
+  /** Chromium started early by main, on the gallery, before the rest of the host had loaded. */
+  prelaunched?: BrowserProcess | null;
+  /** The single-instance lock main took before starting Chromium; second launches call notice(). */
+  lock?: EarlyLock | null;
 }
 
-export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH && existsSync(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch { /* not this one */ }
-  }
-  throw new Error('No Chromium found: install your system\'s "chromium" package.');
-}
+export interface EarlyLock { server: Server | null; onNotice(listener: () => void): void }
 
 /** True when url is a file address of a page inside root (the root folder itself included). */
 export function isOwnPage(url: string, root: string): boolean {
@@ -70,24 +76,30 @@ function openWith(program: string, target: string): Promise<void> {
   });
 }
 
-const isRoot = () => process.getuid?.() === 0;
-
 type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
+
+interface FrameContext { frameId: string; isDefault: boolean; url?: Promise<string> }
 
 class ChromiumWindow implements PlatformWindow {
   private static next = 1;
   readonly id = ChromiumWindow.next++;
   private events = new EventEmitter();
-  private page: Page | null = null;
-  private cdp: CDPSession | null = null;
+  private browser: BrowserProcess | null = null;
+  /** The window's page target and our session with it. */
+  private session: string | null = null;
+  private targetId: string | null = null;
   private windowId: number | null = null;
+  private mainUrl = '';
+  private contexts = new Map<number, FrameContext>();
+  /** Sessions with the window's out-of-process frames. */
+  private frames = new Set<string>();
   private destroyed = false;
   private loading = true;
   private bounds: Bounds;
   private state = 'normal';
   private poll: ReturnType<typeof setInterval> | null = null;
   private started: Promise<void> | null = null;
-  /** The first document (loaded before the bridge existed) has been replaced by one with it. */
+  /** The first document has loaded with the bridge. */
   private booted = false;
   private measured = false;
   /** The page shown last, to come back to after the user closed the browser window. */
@@ -96,13 +108,11 @@ class ChromiumWindow implements PlatformWindow {
   private closing: Promise<void> | null = null;
   private guard: (url: string) => boolean = () => true;
   private openHandler: (url: string) => void = () => {};
+  private off: (() => void) | null = null;
 
   constructor(private layer: ChromiumPlatform, private options: WindowOptions) {
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
   }
-
-  get context(): BrowserContext | null { return this.page?.context() ?? null; }
-  isMain(page: Page): boolean { return page === this.page; }
 
   private emit<K extends keyof WindowEvents>(event: K, ...args: Parameters<WindowEvents[K]>): void {
     this.events.emit(event, ...args);
@@ -113,79 +123,199 @@ class ChromiumWindow implements PlatformWindow {
   setNavigationGuard(guard: (url: string) => boolean): void { this.guard = guard; }
   setWindowOpenHandler(handler: (url: string) => void): void { this.openHandler = handler; }
 
+  private page(method: string, params: Record<string, unknown> = {}): Promise<Result> {
+    if (!this.browser || !this.session) return Promise.reject(new Error('No window.'));
+    return this.browser.cdp.send(method, params, this.session);
+  }
+
+  private root(method: string, params: Record<string, unknown> = {}): Promise<Result> {
+    if (!this.browser) return Promise.reject(new Error('No window.'));
+    return this.browser.cdp.send(method, params);
+  }
+
+  /** Chromium for this window: the one the host started early on the same page, else a new one. */
   private async launch(firstUrl: string): Promise<void> {
     const o = this.options;
     const b = this.bounds;
-    const args = [
-      `--app=${firstUrl}`,
-      `--window-size=${b.width},${b.height}`,
-      '--no-first-run', '--no-default-browser-check', '--disable-sync', '--disable-features=Translate',
-      `--default-background-color=${o.backgroundColor.replace('#', 'ff')}`,
-    ];
-    if (this.measured || (o.x !== undefined && o.y !== undefined)) args.push(`--window-position=${b.x},${b.y}`);
-    // As root the sandbox is off, and Chromium would say so in a bar across the window.
-    if (isRoot()) args.push('--test-type');
-    // For end-to-end tests only: a DevTools port on 127.0.0.1, announced in the profile's DevToolsActivePort.
-    if (this.layer.env.VORSK_REMOTE_DEBUGGING === '1') args.push('--remote-debugging-port=0');
-    // Extra browser switches as a JSON list (tests use it to cut off web fonts on machines without a network).
-    try {
-      const extra: unknown = JSON.parse(this.layer.env.VORSK_CHROMIUM_ARGS || '[]');
-      if (Array.isArray(extra)) args.push(...extra.filter((a): a is string => typeof a === 'string'));
-    } catch { /* ignored */ }
-    const context = await chromium.launchPersistentContext(path.join(this.layer.userDataDir(), 'browser'), {
-      executablePath: findBrowser(this.layer.env),
+    const browser = this.layer.takePrelaunched(firstUrl) ?? spawnBrowser({
+      executable: findBrowser(this.layer.env),
+      profile: this.layer.profileDir(),
+      url: firstUrl,
+      width: b.width,
+      height: b.height,
+      ...(this.measured || (o.x !== undefined && o.y !== undefined) ? { x: b.x, y: b.y } : {}),
+      background: o.backgroundColor,
       headless: this.layer.headless,
-      viewport: null,
-      // No automation banner; and Chromium's pop-up blocker stays on, so a page opens a window
-      // (handed to the system browser) only from a click.
-      ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
-      // Chromium refuses its sandbox as root; everyone else keeps it.
-      chromiumSandbox: !isRoot(),
-      // Signals end the whole application (the quit sequence), not just the browser.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      args,
+      env: this.layer.env,
     });
-    const page = context.pages()[0] ?? (await context.newPage());
-    this.page = page;
-    await context.exposeBinding(BINDING, (source, msg: unknown) => this.layer.dispatch(this, source, msg));
-    await context.addInitScript({ content: this.layer.bridgeScript() });
-    await context.route('**/*', (route) => this.route(route));
-    context.on('page', (p) => { if (p !== this.page) void this.refuse(p); });
-    context.on('close', () => this.gone(page));
-    page.on('close', () => this.gone(page));
-    // A new document is on its way (same-document navigations send no request).
-    page.on('request', (r) => { if (r.isNavigationRequest() && r.frame() === page.mainFrame()) this.loading = true; });
-    page.on('requestfailed', (r) => { if (r.isNavigationRequest() && r.frame() === page.mainFrame()) this.loading = false; });
-    page.on('framenavigated', (f) => { if (f === page.mainFrame() && isOwnPage(f.url(), this.layer.root)) this.lastUrl = f.url(); });
-    page.on('load', () => {
-      if (!this.booted) return;
-      this.loading = false;
-      this.emit('did-finish-load');
+    this.browser = browser;
+    browser.exited.then(() => this.gone(browser));
+    browser.onOtherPage((p) => void this.refuse(browser, p));
+    const attached = await browser.firstPage;
+    if (this.browser !== browser) return;
+    this.session = attached.sessionId;
+    this.targetId = attached.targetId;
+    this.off = browser.cdp.onEvent((method, params, sessionId) => {
+      if (this.browser !== browser) return;
+      if (method === 'Target.attachedToTarget' && sessionId && (sessionId === this.session || this.frames.has(sessionId))) void this.frame(params);
+      else if (method === 'Target.detachedFromTarget' && sessionId) this.frames.delete(params.sessionId);
+      else if (sessionId === this.session) this.pageEvent(method, params);
+      else if (!sessionId) this.browserEvent(method, params);
     });
-    try {
-      this.cdp = await context.newCDPSession(page);
-      const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-      this.windowId = windowId;
-      // Every window the page opens (a click's window.open, a link with a target) is announced
-      // here, each with its own address, before the popup exists.
-      this.cdp.on('Page.windowOpen', (e: { url: string; userGesture: boolean }) => {
-        if (e.userGesture && e.url) this.openHandler(e.url);
-      });
-      await this.cdp.send('Page.enable');
-    } catch { this.cdp = null; }
-    await this.keepOnScreen(page);
+    // Everything the first document needs is in place before it is let go: the bridge, the
+    // guard on documents only (no other request is held) and the pop-up watch.
+    const placed = (async () => {
+      try {
+        const { windowId } = await this.root('Browser.getWindowForTarget', { targetId: this.targetId });
+        this.windowId = windowId as number;
+      } catch { this.windowId = null; }
+      // Saved bounds that do not fit the screen are put right before the page is shown in them.
+      await this.keepOnScreen();
+    })();
+    await Promise.all([
+      this.page('Runtime.addBinding', { name: RAW_BINDING }),
+      this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.bridgeScript() }),
+      this.page('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }),
+      this.page('Page.enable'),
+      this.page('Runtime.enable'),
+      // Frames Chromium runs in processes of their own get the bridge script too (it only holds
+      // back the menu's keys there), never the binding.
+      this.page('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+    ]);
+    const loaded = this.nextLoad();
+    if (attached.waitingForDebugger) await this.page('Runtime.runIfWaitingForDebugger');
+    else await this.page('Page.navigate', { url: firstUrl }); // Chromium got there before us: load it again with the bridge.
+    await Promise.all([loaded, placed]);
+    if (this.browser !== browser) return;
+    this.booted = true;
+    this.loading = false;
+    this.state = 'normal';
+    this.emit('ready-to-show');
+    this.emit('did-finish-load');
     this.poll = setInterval(() => void this.readBounds(), POLL_MS);
     this.poll.unref();
   }
 
+  /** A frame in a process of its own: the bridge script, the same watch on its own frames, then let it run. */
+  private async frame(p: Result): Promise<void> {
+    const session = p.sessionId as string;
+    const send = (method: string, params: Record<string, unknown> = {}) => this.browser?.cdp.send(method, params, session).catch(() => {});
+    if (p.targetInfo?.type === 'iframe') {
+      this.frames.add(session);
+      await Promise.all([
+        send('Page.enable'),
+        send('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.bridgeScript(), runImmediately: true }),
+        send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      ]);
+    }
+    if (p.waitingForDebugger) await send('Runtime.runIfWaitingForDebugger');
+  }
+
+  /** Resolves once the first document has loaded, or the window has gone. */
+  painted(): Promise<void> {
+    if (this.booted) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.events.once('ready-to-show', () => resolve());
+      this.events.once('__gone', () => resolve());
+    });
+  }
+
+  /** Resolves at the next load of the window's page (or when the window goes). */
+  private nextLoad(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => { this.events.off('__load', done); this.events.off('__gone', done); resolve(); };
+      this.events.on('__load', done);
+      this.events.on('__gone', done);
+    });
+  }
+
+  private browserEvent(method: string, p: Result): void {
+    if (method === 'Target.targetDestroyed' && p.targetId === this.targetId) this.closeBrowser();
+    if (method === 'Target.detachedFromTarget' && p.sessionId === this.session) this.closeBrowser();
+  }
+
+  private pageEvent(method: string, p: Result): void {
+    switch (method) {
+      case 'Fetch.requestPaused': void this.decide(p); break;
+      case 'Page.frameNavigated':
+        if (!p.frame.parentId) {
+          this.mainUrl = p.frame.url + (p.frame.urlFragment ?? '');
+          if (isOwnPage(this.mainUrl, this.layer.root)) this.lastUrl = this.mainUrl;
+        }
+        break;
+      case 'Page.navigatedWithinDocument':
+        if (p.frameId === this.targetId) this.mainUrl = p.url;
+        break;
+      case 'Page.loadEventFired':
+        this.loading = false;
+        this.events.emit('__load');
+        // The first load is announced by launch, once the window is also placed.
+        if (this.booted) this.emit('did-finish-load');
+        break;
+      case 'Page.windowOpen':
+        // Every window the page opens (a click's window.open, a link with a target) is announced
+        // here, each with its own address, before the pop-up exists.
+        if (p.userGesture && p.url) this.openHandler(p.url);
+        break;
+      case 'Runtime.executionContextCreated': {
+        const aux = (p.context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+        this.contexts.set(p.context.id, { frameId: aux.frameId ?? '', isDefault: !!aux.isDefault });
+        break;
+      }
+      case 'Runtime.executionContextDestroyed': this.contexts.delete(p.executionContextId); break;
+      case 'Runtime.executionContextsCleared': this.contexts.clear(); break;
+      case 'Runtime.bindingCalled': if (p.name === RAW_BINDING) void this.call(p); break;
+    }
+  }
+
+  /** Documents only: the window's own navigations go through the guard; a frame's load as it likes. */
+  private async decide(p: Result): Promise<void> {
+    const main = p.frameId === this.targetId;
+    const allowed = !main || this.guard(p.request.url);
+    if (main && allowed) this.loading = true;
+    await (allowed
+      ? this.page('Fetch.continueRequest', { requestId: p.requestId })
+      : this.page('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' })).catch(() => {});
+  }
+
+  /** A bridge call: only the main world of the top frame of one of the app's own pages is heard. */
+  private async call(p: Result): Promise<void> {
+    let id: unknown, msg: unknown;
+    try { ({ id, msg } = JSON.parse(p.payload) as { id: unknown; msg: unknown }); } catch { return; }
+    if (typeof id !== 'number') return;
+    const ctx = this.contexts.get(p.executionContextId);
+    let trusted = !!ctx && ctx.isDefault && ctx.frameId === this.targetId;
+    if (ctx && trusted) {
+      // The address of the very document that called, asked of it once (events about the frame's
+      // navigation may still be on their way); a page cannot redefine its own location.
+      ctx.url ??= this.page('Runtime.evaluate', { expression: 'location.href', contextId: p.executionContextId, returnByValue: true })
+        .then((r: Result) => (typeof r.result?.value === 'string' ? r.result.value as string : ''), () => '');
+      trusted = isOwnPage(await ctx.url, this.layer.root);
+    }
+    const envelope = await this.layer.dispatch(this, trusted, msg);
+    await this.page('Runtime.evaluate', {
+      expression: `window[${JSON.stringify(REPLY)}]&&window[${JSON.stringify(REPLY)}](${id},${JSON.stringify(envelope)})`,
+      contextId: p.executionContextId,
+    }).catch(() => { /* the page went away */ });
+  }
+
+  /** Pop-ups are never kept: their address went to the host when Chromium announced the window. */
+  private async refuse(browser: BrowserProcess, p: { targetId: string }): Promise<void> {
+    await browser.cdp.send('Target.closeTarget', { targetId: p.targetId }).catch(() => {});
+  }
+
+  private async evaluate(expression: string, awaitPromise = false): Promise<unknown> {
+    const r = await this.page('Runtime.evaluate', { expression, awaitPromise, returnByValue: true });
+    if (r.exceptionDetails) throw new Error('The page failed to answer.');
+    return r.result?.value;
+  }
+
   /** Bounds the browser says lie beyond the screen, or off it, go back to the default size on it. */
-  private async keepOnScreen(page: Page): Promise<void> {
-    if (!this.cdp || this.windowId === null) return;
+  private async keepOnScreen(): Promise<void> {
+    if (this.windowId === null) return;
     try {
-      const scr = await page.evaluate(() => ({ x: (screen as unknown as { availLeft?: number }).availLeft ?? 0, y: (screen as unknown as { availTop?: number }).availTop ?? 0, width: screen.availWidth, height: screen.availHeight }));
-      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as { bounds: { left?: number; top?: number; width?: number; height?: number } };
+      const scr = (await this.evaluate('({ x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })')) as Bounds;
+      const { bounds } = await this.root('Browser.getWindowBounds', { windowId: this.windowId });
       const b = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
       const tooBig = b.width > scr.width || b.height > scr.height;
       // At least a title bar's worth of the window must be on the screen to be reachable.
@@ -194,33 +324,14 @@ class ChromiumWindow implements PlatformWindow {
       const width = Math.min(this.options.width <= scr.width ? this.options.width : 1280, scr.width);
       const height = Math.min(this.options.height <= scr.height ? this.options.height : 900, scr.height);
       const next = { left: scr.x + Math.round((scr.width - width) / 2), top: scr.y + Math.round((scr.height - height) / 2), width, height };
-      await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: next });
+      await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: next });
     } catch { /* the window is going away */ }
   }
 
-  /** Navigations of the window's own page go through the guard; every other page is a refused popup. */
-  private async route(route: Route): Promise<void> {
-    const req: Request = route.request();
-    let frame = null;
-    try { frame = req.frame(); } catch { /* service worker */ }
-    if (!req.isNavigationRequest() || !frame) return route.continue().catch(() => {});
-    const page = frame.page();
-    // A popup the blocker let through loads nothing; its address was taken when it was opened.
-    if (page !== this.page) return route.abort().catch(() => {});
-    if (frame !== page.mainFrame()) return route.continue().catch(() => {});
-    if (this.guard(req.url())) return route.continue().catch(() => {});
-    return route.abort('aborted').catch(() => {});
-  }
-
-  /** Popups are never kept: the address they were opened for went to the host when Chromium announced the window. */
-  private async refuse(popup: Page): Promise<void> {
-    await popup.close().catch(() => {});
-  }
-
   private async readBounds(): Promise<void> {
-    if (!this.cdp || this.windowId === null || this.destroyed) return;
+    if (this.windowId === null || this.destroyed) return;
     try {
-      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
+      const { bounds } = await this.root('Browser.getWindowBounds', { windowId: this.windowId }) as {
         bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
       };
       const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
@@ -231,7 +342,7 @@ class ChromiumWindow implements PlatformWindow {
       if (this.state === 'normal' && (next.width < minWidth || next.height < minHeight)) {
         next.width = Math.max(next.width, minWidth);
         next.height = Math.max(next.height, minHeight);
-        await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(() => {});
+        await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(() => {});
       }
       this.bounds = next;
       // The first reading is where the system put the window, not a move.
@@ -242,31 +353,46 @@ class ChromiumWindow implements PlatformWindow {
   }
 
   private async setState(windowState: 'normal' | 'minimized' | 'fullscreen'): Promise<void> {
-    if (!this.cdp || this.windowId === null) return;
+    if (this.windowId === null) return;
     // Chromium moves between minimised and full screen only by way of normal.
     if (this.state !== 'normal' && windowState !== 'normal') {
-      await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } }).catch(() => {});
+      await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } }).catch(() => {});
     }
-    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(() => {});
+    await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(() => {});
     this.state = windowState;
   }
 
+  /** Ends this window's Chromium: politely, then for good. */
+  closeBrowser(): Promise<void> {
+    const browser = this.browser;
+    if (!browser) return Promise.resolve();
+    browser.cdp.send('Browser.close').catch(() => {});
+    const t = setTimeout(() => browser.kill(), 2000);
+    t.unref();
+    return browser.exited.then(() => clearTimeout(t));
+  }
+
   /** The browser window went away: closed by the user (kept as hidden, as near as Chromium allows), or for good. */
-  private gone(page: Page): void {
-    if (this.destroyed || page !== this.page) return;
-    const context = page.context();
+  private gone(browser: BrowserProcess): void {
+    if (this.destroyed || browser !== this.browser) return;
     if (this.poll) clearInterval(this.poll);
+    this.off?.();
+    this.off = null;
     this.poll = null;
-    this.page = null;
-    this.cdp = null;
+    this.browser = null;
+    this.session = null;
+    this.targetId = null;
     this.windowId = null;
+    this.contexts.clear();
+    this.frames.clear();
     this.started = null;
     this.booted = false;
     this.loading = false;
+    this.events.emit('__gone');
     let prevented = false;
     const e: CloseEvent = { preventDefault: () => { prevented = true; } };
     this.emit('close', e);
-    this.closing = context.close().catch(() => {});
+    this.closing = browser.exited;
     if (prevented && !this.layer.isQuitting()) {
       this.state = 'minimized';
       return;
@@ -280,24 +406,24 @@ class ChromiumWindow implements PlatformWindow {
     this.loading = true;
     const closing = this.closing ?? Promise.resolve();
     this.closing = null;
-    this.started = closing.then(() => this.launch(url)).then(async () => {
-      // The first document loaded before the bridge was installed: load it again with it.
-      await this.page!.goto(url);
-      this.booted = true;
-      this.loading = false;
-      this.state = 'normal';
-      this.emit('ready-to-show');
-      this.emit('did-finish-load');
-    });
+    this.started = closing.then(() => this.launch(url));
     this.started.catch((e) => this.layer.launchFailed(e));
     return this.started;
+  }
+
+  private async navigate(url: string): Promise<void> {
+    const loaded = this.nextLoad();
+    const r = await this.page('Page.navigate', { url });
+    if (r.errorText) throw new Error(r.errorText);
+    // A navigation within the same document sends no load.
+    if (r.loaderId) await loaded;
   }
 
   loadFile(file: string): Promise<void> {
     const url = pathToFileURL(file).href;
     this.loading = true;
     if (!this.started) { this.lastUrl = url; return this.open(url); }
-    return this.started.then(async () => { await this.page?.goto(url); });
+    return this.started.then(() => this.navigate(url));
   }
 
   /** Opens Chromium again after the user closed it, on the page that was open. */
@@ -307,54 +433,44 @@ class ChromiumWindow implements PlatformWindow {
     return this.started;
   }
 
+  private front(): Promise<unknown> { return this.page('Page.bringToFront').catch(() => {}); }
+
   isLoading(): boolean { return this.loading; }
-  show(): void { void this.reopen()?.then(() => this.setState('normal')).then(() => this.page?.bringToFront()).catch(() => {}); }
+  show(): void { void this.reopen()?.then(() => this.setState('normal')).then(() => this.front()).catch(() => {}); }
   hide(): void { void this.started?.then(() => this.setState('minimized')).catch(() => {}); }
-  focus(): void { void this.reopen()?.then(() => this.page?.bringToFront()).catch(() => {}); }
+  focus(): void { void this.reopen()?.then(() => this.front()).catch(() => {}); }
   restore(): void { void this.reopen()?.then(() => this.setState('normal')).catch(() => {}); }
-  close(): void { void this.context?.close().catch(() => {}); }
+  close(): void { void this.closeBrowser(); }
   isDestroyed(): boolean { return this.destroyed; }
   isMinimized(): boolean { return this.state === 'minimized'; }
   isMaximized(): boolean { return this.state === 'maximized' || this.state === 'fullscreen'; }
-  isVisible(): boolean { return !this.destroyed && !!this.page && this.state !== 'minimized'; }
+  isVisible(): boolean { return !this.destroyed && !!this.session && this.state !== 'minimized'; }
   getBounds(): Bounds { return { ...this.bounds }; }
 
   send(channel: string, payload?: unknown): void {
-    const page = this.page;
-    if (!page || this.destroyed) return;
-    page.mainFrame()
-      .evaluate(([c, p]) => {
-        const w = window as unknown as { __vorskReceive?: (c: string, p: unknown) => void };
-        w.__vorskReceive?.(c, p);
-      }, [channel, payload] as const)
-      .catch(() => { /* a page that is loading hears nothing; pages ask on load */ });
+    if (!this.session || this.destroyed) return;
+    // A page that is loading hears nothing; pages ask on load.
+    this.evaluate(`window.__vorskReceive&&window.__vorskReceive(${JSON.stringify(channel)},${JSON.stringify(payload ?? null)})`).catch(() => {});
   }
 
   /** The View menu's roles that need the browser, not the page. */
   perform(role: 'reload' | 'forceReload' | 'togglefullscreen'): void {
-    const page = this.page;
-    if (!page) return;
-    if (role === 'reload') void page.reload().catch(() => {});
-    else if (role === 'forceReload') void this.cdp?.send('Page.reload', { ignoreCache: true }).catch(() => {});
+    if (!this.session) return;
+    if (role === 'reload') void this.page('Page.reload').catch(() => {});
+    else if (role === 'forceReload') void this.page('Page.reload', { ignoreCache: true }).catch(() => {});
     else void this.setState(this.state === 'fullscreen' ? 'normal' : 'fullscreen');
   }
 
   applyZoom(z: number): void {
-    void this.page?.mainFrame().evaluate((v) => {
-      (window as unknown as { __vorskZoom?: (z: number) => void }).__vorskZoom?.(v);
-    }, z).catch(() => {});
+    this.evaluate(`window.__vorskZoom&&window.__vorskZoom(${Number(z)})`).catch(() => {});
   }
 
   /** A message box drawn in the page, when the page shown is one of ours (it carries the drawing script). */
   async messageBox(o: MessageBoxOptions): Promise<number | null> {
-    const page = this.page;
-    if (!page || this.destroyed || !isOwnPage(page.url(), this.layer.root)) return null;
+    if (!this.session || this.destroyed || !isOwnPage(this.mainUrl, this.layer.root)) return null;
     if (this.state === 'minimized') this.show();
     try {
-      const r = await page.mainFrame().evaluate((opts) => {
-        const f = (window as unknown as { __vorskMessageBox?: (o: unknown) => Promise<number> }).__vorskMessageBox;
-        return f ? f(opts) : null;
-      }, o);
+      const r = await this.evaluate(`window.__vorskMessageBox?window.__vorskMessageBox(${JSON.stringify(o)}):null`, true);
       return typeof r === 'number' ? r : null;
     } catch {
       // The page went away under the box: as if cancelled.
@@ -377,20 +493,57 @@ export class ChromiumPlatform implements Platform {
   private handlers = new Map<string, RequestHandler>();
   private listeners = new Map<string, MessageListener>();
   private menu: AppMenu = { menus: [], commands: new Map(), keys: new Map() };
-  private dialogs;
+  private dialogModule: Promise<typeof import('./dialogs.ts')> | null = null;
+  private dialogTool: Promise<import('./dialogs.ts').DialogTool> | null = null;
   private quitting = false;
-  private lock: import('node:net').Server | null = null;
+  private lock: Server | null = null;
+  private prelaunched: BrowserProcess | null;
+  /** Resolves once the first window has painted, or at once when no window is on its way. */
+  private settled: Promise<void> | null = null;
+  private held: Promise<void> = Promise.resolve();
+  private hadWindow = false;
 
   constructor(private options: ChromiumOptions) {
     this.version = options.version;
     this.env = options.env ?? process.env;
     this.headless = options.headless ?? false;
     this.resourcesPath = path.join(options.root, 'resources');
-    this.dialogs = withPortal(pickDialogTool(this.env), this.env);
+    this.prelaunched = options.prelaunched ?? null;
     for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => this.quit());
   }
 
   userDataDir(): string { return userDataFolder(this.options.productName, this.env); }
+  profileDir(): string { return browserProfile(this.userDataDir()); }
+
+  /** The Chromium main started on this very page, once; any other page starts its own. */
+  takePrelaunched(url: string): BrowserProcess | null {
+    const b = this.prelaunched;
+    this.prelaunched = null;
+    if (!b) return null;
+    if (b.url === url && !b.cdp.isClosed) return b;
+    b.kill();
+    return null;
+  }
+
+  /**
+   * Work the first paint does not need (the tray's bus, the dialog tools, the phone server) waits
+   * for it: for the first window's first load when main started Chromium for one, else not at all.
+   */
+  afterFirstPaint(work: () => void): void {
+    this.settled ??= this.options.prelaunched
+      ? Promise.race([
+        new Promise<void>((resolve) => this.events.once('first-window', (w: ChromiumWindow) => { void w.painted().then(resolve); })),
+        // A window that never comes holds nothing up for long.
+        new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS).unref()),
+      ])
+      : Promise.resolve();
+    void this.settled.then(work);
+  }
+
+  private dialogs(): Promise<import('./dialogs.ts').DialogTool> {
+    this.dialogModule ??= loadLater<typeof import('./dialogs.ts')>(import.meta.url, './dialogs');
+    return (this.dialogTool ??= this.dialogModule.then((d) => d.withPortal(d.pickDialogTool(this.env), this.env)));
+  }
   get root(): string { return this.options.root; }
   isQuitting(): boolean { return this.quitting; }
 
@@ -404,14 +557,31 @@ export class ChromiumPlatform implements Platform {
       menus: this.menu.menus,
     };
     const menubar = readFileSync(path.join(this.options.root, 'shell', 'platform', 'chromium', 'menubar.page.js'), 'utf8');
-    return `(function (VORSK_BRIDGE) {\n${code}\n${menubar}\n})(${JSON.stringify(config)});`;
+    // The protocol's binding takes a text and answers nothing; the bridge wants a call that
+    // answers a promise. This preamble makes one, keeping the waiting calls in its closure.
+    const preamble = `(function (raw, name, reply) {
+  if (typeof raw !== 'function') return;
+  var waiting = new Map(), next = 1;
+  Object.defineProperty(window, reply, { value: function (id, answer) { var r = waiting.get(id); if (r) { waiting.delete(id); r(answer); } } });
+  Object.defineProperty(window, name, { value: function (msg) {
+    return new Promise(function (resolve) {
+      var id = next++;
+      waiting.set(id, resolve);
+      try { raw(JSON.stringify({ id: id, msg: msg })); } catch (e) { waiting.delete(id); resolve({ ok: false, message: 'The host did not answer.' }); }
+    });
+  } });
+})(window[${JSON.stringify(RAW_BINDING)}], ${JSON.stringify(BINDING)}, ${JSON.stringify(REPLY)});`;
+    return `${preamble}\n(function (VORSK_BRIDGE) {\n${code}\n${menubar}\n})(${JSON.stringify(config)});`;
   }
 
-  /** Every bridge call: refused unless it comes from the top frame of one of the app's own pages. */
-  async dispatch(win: ChromiumWindow, source: { page: Page; frame: import('playwright-core').Frame }, msg: unknown): Promise<Envelope> {
+  /** Calls and menu commands that arrive before this resolves wait for it (what they need is still loading). */
+  holdCallsUntil(ready: Promise<void>): void { this.held = ready; }
+
+  /** Every bridge call: refused unless the window found it came from the top frame of one of the app's own pages. */
+  async dispatch(win: ChromiumWindow, trusted: boolean, msg: unknown): Promise<Envelope> {
     const m = (typeof msg === 'object' && msg !== null ? msg : {}) as { kind?: unknown; channel?: unknown; args?: unknown };
-    const trusted = win.isMain(source.page) && source.frame === source.page.mainFrame() && isOwnPage(source.frame.url(), this.options.root);
     if (!trusted) return { ok: false, message: 'Not allowed.' };
+    await this.held;
     const sender: Sender = { window: win.isDestroyed() ? null : win };
     const args = Array.isArray(m.args) ? m.args : [];
     try {
@@ -437,7 +607,13 @@ export class ChromiumPlatform implements Platform {
   setAppUserModelId(): void { /* a Windows taskbar matter; Chromium keeps its own */ }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    this.lock = await takeLock(lockAddress(this.userDataDir(), process.platform, this.env), () => this.events.emit('second-instance'));
+    const early = this.options.lock;
+    if (early) {
+      this.lock = early.server;
+      early.onNotice(() => this.events.emit('second-instance'));
+    } else {
+      this.lock = await takeLock(lockAddress(this.userDataDir(), process.platform, this.env), () => this.events.emit('second-instance'));
+    }
     if (!this.lock) return false;
     setImmediate(() => this.events.emit('ready'));
     return true;
@@ -453,8 +629,9 @@ export class ChromiumPlatform implements Platform {
     if (this.quitting) return;
     this.quitting = true;
     this.events.emit('before-quit');
-    killDialogs();
-    const closing = [...this.windows].map((w) => w.context?.close().catch(() => {}));
+    void this.dialogModule?.then((d) => d.killDialogs());
+    this.prelaunched?.kill();
+    const closing = [...this.windows].map((w) => w.closeBrowser());
     const done = () => {
       this.lock?.close();
       process.exit(code);
@@ -482,6 +659,7 @@ export class ChromiumPlatform implements Platform {
   createWindow(options: WindowOptions): PlatformWindow {
     const w = new ChromiumWindow(this, options);
     this.windows.add(w);
+    if (!this.hadWindow) { this.hadWindow = true; this.events.emit('first-window', w); }
     return w;
   }
 
@@ -509,7 +687,13 @@ export class ChromiumPlatform implements Platform {
   createTray(icon: string, onClick: () => void): Tray {
     // Linux desktops show trays through the session bus; elsewhere this layer has none.
     if (process.platform !== 'linux') throw new Error('This desktop layer has no tray here.');
-    return createLinuxTray({ env: this.env, icon, id: 'vorsk-zunt', title: this.options.productName, onClick });
+    if (!sessionBusAddress(this.env)) throw new Error('No session bus: no tray.');
+    // The bus library loads after the first paint; until then the tray keeps what it is told.
+    return deferredTray(new Promise((resolve, reject) => this.afterFirstPaint(() => {
+      loadLater<typeof import('../linux/tray.ts')>(import.meta.url, '../linux/tray')
+        .then((t) => resolve(t.createLinuxTray({ env: this.env, icon, id: 'vorsk-zunt', title: this.options.productName, onClick })))
+        .catch(reject);
+    })));
   }
 
   /**
@@ -517,21 +701,22 @@ export class ChromiumPlatform implements Platform {
    * need no tool); without such a window the desktop's dialog tool shows them.
    */
   async showMessageBox(parent: PlatformWindow | null, o: MessageBoxOptions) {
-    if (this.dialogs.name !== 'scripted') {
+    const dialogs = await this.dialogs();
+    if (dialogs.name !== 'scripted') {
       const win = [parent, ...this.windows].find((w): w is ChromiumWindow => w instanceof ChromiumWindow && !w.isDestroyed());
       const r = win ? await win.messageBox(o) : null;
       if (r !== null) return { response: r };
     }
-    return { response: await this.dialogs.messageBox(o) };
+    return { response: await dialogs.messageBox(o) };
   }
 
   async showOpenDialog(_parent: PlatformWindow | null, o: Parameters<Platform['showOpenDialog']>[1]) {
-    const paths = await this.dialogs.open(o);
+    const paths = await (await this.dialogs()).open(o);
     return paths && paths.length ? { canceled: false, filePaths: paths } : { canceled: true, filePaths: [] };
   }
 
   async showSaveDialog(_parent: PlatformWindow | null, o: Parameters<Platform['showSaveDialog']>[1]) {
-    const p = await this.dialogs.save(o);
+    const p = await (await this.dialogs()).save(o);
     return p ? { canceled: false, filePath: p } : { canceled: true };
   }
 

@@ -10,3 +10,6 @@ export function userDataFolder(productName: string, env: NodeJS.ProcessEnv = pro
   if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', productName);
   return path.join(env.XDG_CONFIG_HOME || path.join(home, '.config'), productName);
 }
+
+/** The window's Chromium profile inside the user-data folder (page storage lives there). */
+export const browserProfile = (userData: string) => path.join(userData, 'browser');

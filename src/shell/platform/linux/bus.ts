@@ -1,11 +1,9 @@
 // The user's session bus, opened so that a missing or failing bus is a quiet absence: the tray
 // and the file chooser portal are extras, never reasons to fail.
 import dbus, { type MessageBus } from 'dbus-next';
+import { sessionBusAddress } from './bus-address.ts';
 
-export function sessionBusAddress(env: NodeJS.ProcessEnv): string | null {
-  const a = env.DBUS_SESSION_BUS_ADDRESS;
-  return a && a.trim() ? a : null;
-}
+export { sessionBusAddress };
 
 export interface SessionBus {
   bus: MessageBus;

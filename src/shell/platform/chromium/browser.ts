@@ -1,0 +1,27 @@
+// Finding the system Chromium, apart from the driver so that main can start it before anything
+// else has loaded. The search path is read directly: running `which` would cost a process.
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function executable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH && existsSync(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter((d) => path.isAbsolute(d));
+  for (const name of NAMES) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (executable(file)) return file;
+    }
+  }
+  throw new Error('No Chromium found: install your system\'s "chromium" package.');
+}
