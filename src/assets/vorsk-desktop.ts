@@ -2,11 +2,7 @@
 // code, and telling Rich Presence which mock-up is open. Without the bridge it does nothing.
 import { LINKS, PRODUCT_NAME, SITE_TEXT } from '../shell/config.ts';
 
-interface ServedUrl { name: string; url: string; lan: boolean }
-interface PhoneState {
-  running: boolean; port: unknown; urls: ServedUrl[]; primary: string | null; qrSvg: string | null;
-  hasLan: boolean; vpn: string[]; platform: string; error?: string;
-}
+import type { PhoneState } from '../shell/phone-state.ts';
 interface Bridge {
   isDesktop?: boolean;
   app: { openExternal(url: string): Promise<unknown> };

@@ -6,31 +6,27 @@ import path from 'node:path';
 import { decodePage } from '../tools/decode-page.ts';
 import type { Platform, PlatformWindow } from './platform/types.ts';
 
-export interface DashboardRecord {
-  id: string;
-  name: string;
-  tag: string;
-  added: number;
-  updated: number;
-  bytes: number;
-  theme: string;
-}
+import type { CustomRecord } from '../custom/record.ts';
+
+export type { CustomRecord };
 
 /** What the shell and the phone server use of the collection store. */
 export interface CollectionStore {
   readonly root: string;
-  list(): DashboardRecord[];
-  get(id: unknown): DashboardRecord | null;
+  list(): CustomRecord[];
+  get(id: unknown): CustomRecord | null;
   /** A page given as the bytes of its file is decoded by the store as a browser would. */
-  add(input: { name?: string; html?: string | Uint8Array; tag?: string }): DashboardRecord;
-  rename(id: unknown, name: unknown): DashboardRecord;
-  replace(id: unknown, html: unknown): DashboardRecord;
+  add(input: { name?: string; html?: string | Uint8Array; tag?: string }): CustomRecord;
+  rename(id: unknown, name: unknown): CustomRecord;
+  replace(id: unknown, html: unknown): CustomRecord;
   remove(id: unknown): boolean;
   html(id: unknown): string | null;
   resolveServed(urlPath: string): string | null;
+  /** The dashboard folder a served file lies in, or null when the index names none. */
+  servedFolder(file: string): string | null;
 }
 
-export interface ImportResult { added: DashboardRecord[]; errors: { file: string; message: string }[]; canceled: boolean }
+export interface ImportResult { added: CustomRecord[]; errors: { file: string; message: string }[]; canceled: boolean }
 export interface RemoveResult { removed: boolean }
 export type ExportResult = { canceled: true } | { canceled: false; path: string };
 
@@ -69,7 +65,7 @@ export interface CustomDialogs {
   readonly folder: string;
   importFiles(win: PlatformWindow | null): Promise<ImportResult>;
   importPaths(paths: unknown): ImportResult;
-  importHtml(payload: unknown): DashboardRecord;
+  importHtml(payload: unknown): CustomRecord;
   exportOne(win: PlatformWindow | null, id: unknown): Promise<ExportResult>;
   removeOne(win: PlatformWindow | null, id: unknown): Promise<RemoveResult>;
   reveal(): string;

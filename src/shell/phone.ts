@@ -7,7 +7,9 @@ import type { CollectionStore } from './custom.ts';
 import type { Platform } from './platform/types.ts';
 import type { Settings, SettingsStore } from './store.ts';
 
-export interface ServedUrl { name: string; url: string; lan: boolean }
+import type { PhoneState, ServedUrl } from './phone-state.ts';
+
+export type { PhoneState, ServedUrl };
 export interface NamedAddress { name: string; address: string }
 
 export interface PhoneServer {
@@ -25,18 +27,6 @@ export interface PhoneNet {
   vpnAddresses(): NamedAddress[];
   qrMatrix(text: string): boolean[][];
   qrToSvg(matrix: boolean[][], moduleSize?: number, quiet?: number): string;
-}
-
-export interface PhoneState {
-  running: boolean;
-  port: unknown;
-  urls: ServedUrl[];
-  primary: string | null;
-  qrSvg: string | null;
-  hasLan: boolean;
-  vpn: string[];
-  platform: string;
-  error?: string;
 }
 
 export type FirewallResult = { ok: true; port: string } | { ok: false; reason: string };

@@ -39,15 +39,9 @@ export const MESSAGES = {
   gone: 'That dashboard is no longer here.',
 } as const;
 
-export interface CustomRecord {
-  id: string;
-  name: string;
-  tag: string;
-  added: number;
-  updated: number;
-  bytes: number;
-  theme: string;
-}
+import type { CustomRecord } from '../custom/record.ts';
+
+export type { CustomRecord };
 
 /** A page as text, or as the bytes of its file (decoded as a browser would). */
 export type PageInput = string | Uint8Array;

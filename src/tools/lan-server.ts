@@ -12,7 +12,9 @@ import { isOwnHost } from './host-check.ts';
 import { isInside, realInside } from './inside.ts';
 import { guardConnections, serverTimeouts } from './server-limits.ts';
 
-export const DEFAULT_PORT = 4173;
+import { DEFAULT_PORT } from './port.ts';
+
+export { DEFAULT_PORT };
 export const DEFAULT_CACHE_DAYS = 7;
 
 export const MIME: Readonly<Record<string, string>> = {
