@@ -3,6 +3,7 @@
 import { LINKS, PRODUCT_NAME, SITE_TEXT } from '../shell/config.ts';
 
 import type { PhoneState } from '../shell/phone-state.ts';
+import { esc } from '../dashboards/kit/esc.ts';
 interface Bridge {
   isDesktop?: boolean;
   app: { openExternal(url: string): Promise<unknown> };
@@ -104,7 +105,6 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   if (!bridge || bridge.isDesktop !== true) return;
   const vorsk: Bridge = bridge;
 
-  const esc = (s: unknown) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
   const quiet = (p: unknown) => { if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {}); };
 
   const labelled = document.querySelector<HTMLScriptElement>('script[data-label]');

@@ -1,7 +1,6 @@
 // Small pure helpers of the collection pages.
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
-export const esc = (value: unknown): string => String(value ?? '').replace(/[&<>"]/g, (c) => ENTITIES[c]!);
+export { esc } from '../dashboards/kit/esc.ts';
 
 const DAY_MS = 86_400_000;
 export const DEFAULT_TILE = '#3B4FD0';

@@ -2,6 +2,7 @@
 // beside it, which import that copy belongs to: the record's `added` time. An id comes back when
 // a page is imported again under the same name, and the new import must start from its own
 // defaults, not from the edits made to the one that was deleted.
+import { UNREADABLE, readKey, removeStored, writeStored } from '../dashboards/kit/guarded.ts';
 
 export const DATA_PREFIX = 'vorsk-custom-data:';
 export const IMPORT_PREFIX = 'vorsk-custom-import:';
@@ -26,22 +27,15 @@ export const copySize = (data: Record<string, string>, jar: string): number => J
 export function claimSavedCopy(id: string, added: unknown): boolean {
   if (typeof added !== 'number' || !Number.isFinite(added)) return false;
   const mark = String(added);
-  let held: string | null;
-  try { held = localStorage.getItem(IMPORT_PREFIX + id); } catch { return false; }
-  if (held === mark) return false;
+  const held = readKey(IMPORT_PREFIX + id);
+  if (held === UNREADABLE || held === mark) return false;
   const stale = held !== null;
-  try {
-    if (stale) { localStorage.removeItem(DATA_PREFIX + id); localStorage.removeItem(COOKIE_PREFIX + id); }
-    localStorage.setItem(IMPORT_PREFIX + id, mark);
-  } catch { /* a refused storage keeps nothing anyway */ }
+  if (stale) { removeStored(DATA_PREFIX + id); removeStored(COOKIE_PREFIX + id); }
+  writeStored(IMPORT_PREFIX + id, mark); // a refused storage keeps nothing anyway
   return stale;
 }
 
 /** Forgets a deleted dashboard's saved copy and its mark on this device. */
 export function forgetSavedCopy(id: string): void {
-  try {
-    localStorage.removeItem(DATA_PREFIX + id);
-    localStorage.removeItem(COOKIE_PREFIX + id);
-    localStorage.removeItem(IMPORT_PREFIX + id);
-  } catch { /* nothing to forget */ }
+  for (const prefix of [DATA_PREFIX, COOKIE_PREFIX, IMPORT_PREFIX]) removeStored(prefix + id);
 }

@@ -4,6 +4,7 @@ import { frameDocument, type SharedStyles, type StoreData } from './frame-doc.ts
 import { pageGlobals, type CustomRecord } from './types.ts';
 import { COOKIE_PREFIX, DATA_PREFIX, SAVED_COPY_LIMIT, claimSavedCopy, copySize, forgetSavedCopy } from './saved-copy.ts';
 import { identityKey, parseIdentity } from '../assets/vorsk-app/identity.ts';
+import { UNREADABLE, readKey, readStored, readStoredJSON, writeStored } from '../dashboards/kit/guarded.ts';
 
 const HINT_KEY = 'vorsk-custom-view-hint';
 const BAR_OPEN_MS = 6000;
@@ -30,31 +31,22 @@ let pageText = '';
 
 function loadData(): StoreData {
   const out: StoreData = Object.create(null);
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(KEY) ?? 'null');
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      for (const [k, v] of Object.entries(parsed)) out[k] = String(v);
-    }
-  } catch { /* unreadable: start empty */ }
+  const parsed = readStoredJSON(KEY);
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    for (const [k, v] of Object.entries(parsed)) out[k] = String(v);
+  }
   return out;
 }
-function saveData(): boolean {
-  try { localStorage.setItem(KEY, JSON.stringify(data)); return true; } catch { return false; }
-}
+const saveData = (): boolean => writeStored(KEY, JSON.stringify(data));
 let data = loadData();
 
 /** The frame's cookie jar, as the shim last handed it over (JSON text of a list). */
 function loadJar(): string {
-  try {
-    const text = localStorage.getItem(JAR_KEY);
-    if (text !== null && Array.isArray(JSON.parse(text))) return text;
-  } catch { /* unreadable: start empty */ }
-  return '[]';
+  const text = readStored(JAR_KEY);
+  return text !== null && Array.isArray(readStoredJSON(JAR_KEY)) ? text : '[]';
 }
 let jar = loadJar();
-function saveJar(): boolean {
-  try { localStorage.setItem(JAR_KEY, jar); return true; } catch { return false; }
-}
+const saveJar = (): boolean => writeStored(JAR_KEY, jar);
 
 // ---- toast, bar ----
 
@@ -269,7 +261,7 @@ function setIdentity(rec: CustomRecord): void {
   // The record arrives after the control layer has applied a saved identity, so its name is
   // taken here rather than overwritten.
   let saved: { name: string } | null = null;
-  try { saved = parseIdentity(localStorage.getItem(identityKey())); } catch { /* unreadable: none */ }
+  saved = parseIdentity(readStored(identityKey()));
   meta('apple-mobile-web-app-title', saved ? saved.name : String(rec.name).slice(0, 12));
   if (rec.theme) meta('theme-color', rec.theme);
 }
@@ -311,10 +303,9 @@ function fail(title: string, text: string): void {
 }
 
 function firstVisitHint(): void {
-  let seen: string | null;
-  try { seen = localStorage.getItem(HINT_KEY); } catch { return; /* unreadable counts as seen */ }
-  if (seen) return;
-  try { localStorage.setItem(HINT_KEY, '1'); } catch { /* ignored */ }
+  const seen = readKey(HINT_KEY);
+  if (seen === UNREADABLE || seen) return; // unreadable counts as seen
+  writeStored(HINT_KEY, '1');
   setTimeout(() => { if (!ready) openBar(); }, HINT_DELAY_MS);
 }
 

@@ -2,6 +2,7 @@
 // its road once, at load: the desktop bridge, the phone server over HTTP, or nothing (a page
 // opened from disk), and publishes `vorskCustom`.
 import type { Bridge, CustomMode, CustomRecord, ListState, VorskCustom } from './types.ts';
+import { readStoredJSON, writeStored } from '../dashboards/kit/guarded.ts';
 
 /** The list this phone last had from the server, kept for when the computer can't be reached. */
 export const SEEN_KEY = 'vorsk-custom-seen';
@@ -29,13 +30,10 @@ function createClient(): VorskCustom {
     Promise.reject(new Error(mode === 'server' ? READ_ONLY_SENTENCE : NO_HOST_SENTENCE));
 
   function lastSeen(): ListState {
-    try {
-      const v: unknown = JSON.parse(localStorage.getItem(SEEN_KEY) ?? 'null');
-      const seen = v as { at?: unknown; records?: unknown } | null;
-      if (seen && typeof seen.at === 'number' && Array.isArray(seen.records)) {
-        return { records: seen.records as CustomRecord[], reachable: false, seenAt: seen.at };
-      }
-    } catch { /* unreadable: nothing seen */ }
+    const seen = readStoredJSON(SEEN_KEY) as { at?: unknown; records?: unknown } | null;
+    if (seen && typeof seen.at === 'number' && Array.isArray(seen.records)) {
+      return { records: seen.records as CustomRecord[], reachable: false, seenAt: seen.at };
+    }
     return { records: [], reachable: false, seenAt: null };
   }
 
@@ -60,7 +58,7 @@ function createClient(): VorskCustom {
       records = [];
     }
     if (res.ok) {
-      try { localStorage.setItem(SEEN_KEY, JSON.stringify({ at: Date.now(), records })); } catch { /* not kept */ }
+      writeStored(SEEN_KEY, JSON.stringify({ at: Date.now(), records })); // not kept when refused
     }
     return { records, reachable: true, seenAt: null };
   }

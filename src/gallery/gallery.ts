@@ -2,6 +2,7 @@
 // opens outbound links in the system browser, and greets a first visit with the welcome card.
 import { CATALOG, CATEGORIES } from '../catalog.ts';
 import type { CollectionWindow } from '../custom/types.ts';
+import { readKey, writeStored as writeKey } from '../dashboards/kit/guarded.ts';
 
 type Mode = 'all' | 'mobile' | 'desktop';
 
@@ -16,13 +17,6 @@ const DEFAULT_ACCENT = '171,159,242';
 
 const w = window as unknown as CollectionWindow;
 
-/** Guarded read: undefined when the storage cannot be read at all. */
-function readKey(key: string): string | null | undefined {
-  try { return window.localStorage.getItem(key); } catch { return undefined; }
-}
-function writeKey(key: string, value: string): void {
-  try { window.localStorage.setItem(key, value); } catch { /* not remembered */ }
-}
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 

@@ -1,6 +1,7 @@
 // The phone server: the application folder over HTTP on every IPv4 interface, the user's
 // collection under /custom/ with its list at /api/custom, the address a phone on the same
 // Wi-Fi can reach, and that address drawn as a QR code.
+import { esc } from '../dashboards/kit/esc.ts';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,8 +39,7 @@ export const MIME: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
 };
 
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const esc = (text: string): string => String(text).replace(/[&<>"']/g, (c) => ESC[c]!);
+export { esc };
 
 // ---- addresses ----
 

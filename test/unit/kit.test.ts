@@ -8,7 +8,7 @@ describe('esc', () => {
   it.each([
     ['<b>x</b>', '&lt;b&gt;x&lt;/b&gt;'],
     ['a & "b"', 'a &amp; &quot;b&quot;'],
-    ["it's", "it's"],
+    ["it's", 'it&#39;s'],
     [42, '42'],
     [null, ''],
   ])('%s', (input, out) => expect(esc(input)).toBe(out));

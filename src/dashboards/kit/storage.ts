@@ -2,13 +2,13 @@
 // writes (the edit stays on screen and in memory). A refused write is said once per visit, and
 // keys Reset has just removed take no write until the user acts again.
 
+import { readStored, removeStored } from './guarded.ts';
+
 function store(): Storage | null {
   try { return window.localStorage; } catch { return null; }
 }
 
-export function readText(key: string): string | null {
-  try { return store()?.getItem(key) ?? null; } catch { return null; }
-}
+export const readText = readStored;
 
 /** What a refused save says, once per visit, in the control layer's toast style. */
 export const SAVE_REFUSED = 'Couldn’t save that edit — storage is full or blocked';
@@ -80,9 +80,7 @@ export function writeText(key: string, value: string): boolean {
   }
 }
 
-export function removeKey(key: string): void {
-  try { store()?.removeItem(key); } catch { /* nothing to remove from */ }
-}
+export const removeKey = removeStored;
 
 /** Parses JSON text; null for absent or unparsable text. */
 export function parseJSON(text: string | null): unknown {
