@@ -99,7 +99,9 @@ export function controlsIn(root: Element, left: number, right: number, skip: Ele
   return spansIn(root, left, right, skip, true);
 }
 
-const CONTROLS = 'button, input, textarea, select, [role="button"]';
+// Rows and cards the page kit makes tappable (data-tap) are read for their text like any other:
+// keeping off a whole row would send the chip up the screen.
+const CONTROLS = 'button, input, textarea, select, [role="button"]:not([data-tap])';
 
 function spansIn(root: Element, left: number, right: number, skip: Element, controls: boolean): Span[] {
   const lines: Span[] = [];
