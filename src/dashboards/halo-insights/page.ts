@@ -1,6 +1,6 @@
 import {
   applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, onTap, recordInitial, restoreScalars, saveRecord,
-  wireEditToggle, wireReset,
+  wireEditToggle, wireReset, formatNumber, decimalsOf, followFigure, parseFigure,
 } from '../kit/index.ts';
 
 const KEY = 'halo-dash-v2';
@@ -65,7 +65,8 @@ function axisLabel(thousands: number): string {
   const n = thousands * 1000;
   if (n === 0) return '0';
   const [size, unit] = UNITS.find(([u]) => n >= u) ?? [1, ''];
-  return (n / size).toLocaleString('en-US', { maximumFractionDigits: 2 }) + unit;
+  const r = Math.round((n / size) * 100) / 100;
+  return formatNumber(r, { decimals: decimalsOf(r.toFixed(2).replace(/\.?0+$/, '')) }) + unit;
 }
 
 function renderChart(): void {
@@ -105,12 +106,8 @@ function renderAll(): void { renderTools(); renderBars(); renderPanels(); render
 
 /** The series follows the typed reach (read as plain accounts, in thousands). */
 function rescaleSeries(text: string): void {
-  const target = (parseFloat(text.replace(/[^0-9.]/g, '')) || 0) / 1000;
-  // Hundreds of digits read as infinity: keep the line as it was rather than draw nothing.
-  if (!Number.isFinite(target)) return;
-  if (!Array.isArray(data.series) || !data.series.length) data.series = DEFAULT_DATA.series.slice();
-  const sum = data.series.reduce((a, b) => a + (Number(b) || 0), 0);
-  data.series = sum > 0 ? data.series.map((v) => (Number(v) || 0) * (target / sum)) : data.series.map(() => target / 30);
+  const current = Array.isArray(data.series) && data.series.length ? data.series.map(Number) : undefined;
+  data.series = followFigure(DEFAULT_DATA.series, parseFigure(text) / 1000, current);
 }
 
 const TOOL_RE = /^tool-(\d+)$/;
@@ -131,10 +128,7 @@ function bind(): void {
 function runCountUps(): void {
   for (const key of COUNTED) {
     const text = String(data[key] ?? '');
-    const prefix = text.match(/^[^\d.]*/)![0];
-    const n = parseFloat(text.slice(prefix.length).replace(/,/g, ''));
-    if (!Number.isFinite(n)) continue;
-    countUp($(key), { duration: 1000, decimals: 0, prefix, target: String(n), endOnText: text });
+    countUp($(key), { duration: 1000, target: text });
   }
 }
 

@@ -1,5 +1,5 @@
 import {
-  bindEdits, deepCopy, editables, editing, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset,
+  bindEdits, deepCopy, editables, editing, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, figureOr, writeLike,
 } from '../kit/index.ts';
 
 const STORE_KEY = 'tandem-dash-v2';
@@ -143,10 +143,8 @@ function onInput(key: string, text: string, el: HTMLElement): void {
 }
 
 const bind = () => bindEdits({ onInput });
-const shownCount = (el: Element | null) => {
-  const m = (el?.textContent ?? '').trim().match(/^\d+/);
-  return m ? Number(m[0]) : 0;
-};
+/** The count as shown ("1,204"); what is no figure counts as 0. */
+const shownCount = (el: Element | null) => Math.round(figureOr(el?.textContent));
 
 function tapPill(pill: HTMLElement): void {
   const i = Number(pill.closest<HTMLElement>('.fcard')?.dataset.row);
@@ -158,7 +156,7 @@ function tapPill(pill: HTMLElement): void {
   let n = shownCount(label);
   if (like) n += pill.classList.toggle('liked') ? 1 : -1;
   else n += 1;
-  if (label) label.textContent = String(n);
+  if (label) label.textContent = writeLike(n, label.textContent ?? '');
   post[field] = n;
   saveRecord(STORE_KEY, data);
 }

@@ -242,7 +242,7 @@ renderDetail();
 restoreScalars(DATA, INITIAL, { cells: true });
 const balEl = $('bal');
 refreshTrade();
-maybeCountUp(() => countUp(balEl, { duration: 1100, decimals: 2, target: val('bal', ''), stripDollar: true, once: true }));
+maybeCountUp(() => countUp(balEl, { duration: 1100, target: val('bal', ''), once: true }));
 
 live('links', (e) => {
   const link = target(e, '.lk');

@@ -1,7 +1,10 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import { mockUp } from '../../catalog.ts';
-import { countUp, editables, editing, esc, loadMap, setEditable, spreadTo, viewsOf, wireEditToggle, wireReset, writeJSON } from '../kit/index.ts';
+import {
+  countUp, editables, editing, esc, followFigure, formatMoney, formatNumber, loadMap, setEditable, viewsOf, wireEditToggle,
+  wireReset, writeJSON,
+} from '../kit/index.ts';
 
 const LS_KEY = mockUp('vista-studio').storageKey;
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
@@ -80,9 +83,9 @@ function fmtCount(value: number, code: string): string {
     if (value >= 1000) return `${(value / 1000).toFixed(1).replace(/\.0$/, '')}K`;
     return String(Math.round(value));
   }
-  if (code === '$') return `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  if (code === '$') return formatMoney(value);
   if (code === 'pct') return fmtPct(value);
-  return Math.round(value).toLocaleString('en-US');
+  return formatNumber(Math.round(value));
 }
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -181,8 +184,9 @@ function drawChart(): void {
     `<circle class="c-dot" cx="${lx}" cy="${ly}" r="4" fill="#3ea6ff"/></svg>`;
 }
 
+/** The line follows the typed total (in thousands of views); a text with no figure keeps it. */
 function rescaleChart(text: string): void {
-  points = spreadTo(points, viewsOf(text) / 1000);
+  points = followFigure(DATA.chart, /\d/.test(text) ? viewsOf(text) / 1000 : NaN, points);
   drawChart();
 }
 
@@ -280,7 +284,10 @@ applyStored(session);
 bindAll();
 initTabs();
 
-drawChart();
+// A saved total draws its line, as while it was typed.
+const savedViews = session.viewsTotal;
+if (savedViews !== undefined) rescaleChart(savedViews);
+else drawChart();
 drawAxis();
 drawRealtime();
 
