@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, fileUrl, DESKTOP } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
 import { BY_SLUG, mockUp } from '../../src/catalog.ts';
-import { MONEY, withMark } from '../../src/dashboards/kit/figure.ts';
+import { MARKS, MONEY, withMark } from '../../src/dashboards/kit/figure.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
 const toggleEdit = (page: Page) => page.click('#editBtn');
@@ -328,7 +328,17 @@ for (const row of MOCKUPS) {
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
       const key = await keyOf(page, count.sel);
+      // A field that stands after a mark of its own ("$" then "6.21") does not show a typed mark twice.
+      const afterMark = await page.locator(count.sel).first().evaluate((el) => {
+        let prev = el.previousSibling;
+        while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
+        return !!prev && /^\s*\$\s*$/.test(prev.textContent ?? '');
+      });
+      const LEADING_MARK = new RegExp(`^([+\\-−]?)\\s*(?:${MARKS.map((m) => m.replace('$', '\\$')).join('|')})\\s*`);
       for (const typed of FIGURE_TEXTS) {
+        // After the page's own mark, a typed mark is dropped as it is typed or pasted (the field
+        // rules), so such a text is never what these fields save.
+        if (afterMark && LEADING_MARK.test(typed)) continue;
         const shown = withMark(typed, count.mark ?? '');
         await storeOver(page, row.slug, { [key]: typed });
         await page.reload();

@@ -1,6 +1,6 @@
 import {
   applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, onTap, recordInitial, restoreScalars, saveRecord,
-  wireEditToggle, wireReset, formatNumber, decimalsOf, followFigure, parseFigure,
+  wireEditToggle, wireReset, formatNumber, decimalsOf, followFigure, viewsOf,
 } from '../kit/index.ts';
 
 const KEY = 'halo-dash-v2';
@@ -104,10 +104,10 @@ function renderPanels(): void {
 
 function renderAll(): void { renderTools(); renderBars(); renderPanels(); renderChart(); }
 
-/** The series follows the typed reach (read as plain accounts, in thousands). */
+/** The series follows the typed reach (accounts, "200K" as 200,000; drawn in thousands). */
 function rescaleSeries(text: string): void {
   const current = Array.isArray(data.series) && data.series.length ? data.series.map(Number) : undefined;
-  data.series = followFigure(DEFAULT_DATA.series, parseFigure(text) / 1000, current);
+  data.series = followFigure(DEFAULT_DATA.series, /\d/.test(text) ? viewsOf(text) / 1000 : NaN, current);
 }
 
 const TOOL_RE = /^tool-(\d+)$/;

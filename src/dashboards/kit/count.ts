@@ -3,7 +3,7 @@
 // Every running count is kept here per element, so the edit toggle, Reset, typing and a replay
 // can stop it first: a stopped count always shows its target, never a figure from mid-count.
 
-import { parseFigure, shownMark, swapMarks, withMark, writeLike } from './figure.ts';
+import { figureInto, parseFigure, shownMark, swapMarks, withMark, writeLike } from './figure.ts';
 
 export { parseFigure, decimalsOf, formatNumber, type NumberFormat } from './figure.ts';
 
@@ -28,6 +28,7 @@ export interface CountOptions {
   onDone?: () => void;
 }
 
+const isNode = (el: CountedElement): el is CountedElement & Node => typeof Node !== 'undefined' && el instanceof Node;
 const UNIT_RE = /^(.*\d)(\s*[A-Za-z]+)$/;
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
@@ -61,12 +62,14 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
   // the picked currency's mark from the first one on.
   const mark = shownMark();
   const inMark = (t: string) => (mark ? swapMarks(t, mark) : t);
-  const last = inMark(opts.endOnText ?? withMark(text, opts.prefix ?? ''));
+  // A field standing after a mark of its own does not show a typed mark a second time.
+  const own = (t: string) => (isNode(el) ? figureInto(el, t) : t);
+  const last = inMark(own(opts.endOnText ?? withMark(text, opts.prefix ?? '')));
   // A unit after the figure ("2.4M", "24.8K") stays as written while the figure counts.
   const unit = Number.isNaN(parseFigure(text)) ? text.match(UNIT_RE) : null;
   const figure = unit && !Number.isNaN(parseFigure(unit[1]!)) ? unit[1]! : text;
   const after = figure === text ? '' : unit![2]!;
-  const shape = withMark(figure, opts.prefix ?? '');
+  const shape = own(withMark(figure, opts.prefix ?? ''));
   let target = parseFigure(figure);
   if (Number.isNaN(target)) {
     if (opts.fallback === undefined) {

@@ -205,7 +205,9 @@ function drawRealtime(): void {
 
 function countMetric(el: HTMLElement): void {
   const fmt = el.dataset.fmt ?? 'n';
-  countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '', once: true, format: (v) => fmtCount(v, fmt) });
+  // Only shipped figures count here (a restored one is never counted): they end as the page writes them.
+  const target = el.dataset.count ?? '';
+  countUp(el, { duration: COUNT_MS, target, endOnText: fmtCount(Number(target), fmt), once: true, format: (v) => fmtCount(v, fmt) });
 }
 
 const counted = () => Array.from(document.querySelectorAll<HTMLElement>('.cu'));
