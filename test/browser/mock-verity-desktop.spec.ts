@@ -220,7 +220,8 @@ test.describe('markets, filter and screens', () => {
 });
 
 test.describe('balance and reset', () => {
-  const balances: [string, string][] = [['2,000', '2,000'], ['$75', '$75'], ['n/a', 'n/a']];
+  // The field stands after its own "$": a typed one is not shown twice.
+  const balances: [string, string][] = [['2,000', '2,000'], ['$75', '75'], ['n/a', 'n/a']];
   for (const [typed, ends] of balances) {
     test(`a balance edited to "${typed}" ends on "${ends}" after a reload`, async ({ page, http }) => {
       await open(page, http(REL));

@@ -60,15 +60,17 @@ function readBody(body: string): { value: number; decimals: number; grouping: bo
   if (commas && points) dec = body.lastIndexOf(',') > body.lastIndexOf('.') ? ',' : '.';
   else if (points === 1) dec = '.';
   else if (points > 1) group = '.';
-  // A lone comma before exactly three digits groups ("1,234" is 1234); before any other count of
-  // digits it is a decimal comma ("12,5", "0,0000001").
-  else if (commas === 1 && !/,\d{3}$/.test(body)) dec = ',';
+  // A lone comma is a decimal comma before one or two digits ("12,5") or after a bare 0
+  // ("0,0000001"); else it groups: "1,234" is 1234, and "1,5040" (a digit typed into "1,504") 15040.
+  else if (commas === 1 && (/,\d{1,2}$/.test(body) || /^0?,/.test(body))) dec = ',';
   if (dec) group = dec === ',' ? '.' : ',';
   const [whole = '', frac, extra] = dec ? body.split(dec) : [body];
   if (extra !== undefined || (frac !== undefined && !/^\d*$/.test(frac))) return null;
   const groups = whole.split(group);
-  // Groups after the first end on three digits (lakh grouping, "1,23,456", is read too).
-  if (groups.length > 1 && (groups.some((g) => !/^\d+$/.test(g)) || !/^\d{3}$/.test(groups[groups.length - 1]!))) return null;
+  // Several groups end on three digits (lakh grouping, "1,23,456", is read too); one lone
+  // separator before three digits or more is grouping typed loosely.
+  const lastGroup = groups[groups.length - 1]!;
+  if (groups.length > 1 && (groups.some((g) => !/^\d+$/.test(g)) || !(groups.length === 2 ? /^\d{3,}$/ : /^\d{3}$/).test(lastGroup))) return null;
   if (!/^\d*$/.test(groups.join('')) || (whole === '' && !frac)) return null;
   const value = Number(`${groups.join('') || '0'}.${frac || '0'}`);
   if (!Number.isFinite(value)) return null;
