@@ -218,3 +218,17 @@ test.describe('on every mock-up every money mark follows the currency', () => {
     });
   }
 });
+
+// A mark before "<" or "~" and a digit is an amount too: nocturne's collectibles are worth "$<0.01".
+test('with EUR stored, nocturne\'s "$<0.01" amounts follow the currency', async ({ page, http }) => {
+  await stopClock(page);
+  await page.addInitScript(() => localStorage.setItem('vorsk-currency', 'EUR'));
+  await page.goto(http(pageOf('nocturne')));
+  await page.clock.runFor(2000);
+  const rows = page.locator('#tokenList .token');
+  for (const name of ['Moon Doge', 'Wizard Hat']) {
+    const row = await rows.filter({ hasText: name }).innerText();
+    expect(row, name).toMatch(/€\s*<0\.01/);
+    expect(row, name).not.toContain('$');
+  }
+});

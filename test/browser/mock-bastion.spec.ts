@@ -54,7 +54,7 @@ test('an edited Home balance counts to itself after a reload; the assets value k
   await page.locator('#balance').fill('20000');
   await page.reload();
   await page.clock.runFor(1500);
-  await expect(page.locator('#balance')).toHaveText('20,000.00');
+  await expect(page.locator('#balance')).toHaveText('20000');
   await expect(page.locator('#pfValue')).toHaveText('15,960.69');
 });
 

@@ -85,5 +85,5 @@ test('edit mode blocks the nav, segments and cards; the account balance counts t
   await page.clock.runFor(600);
   expect(Number((await page.locator('#balance2').textContent())!.replace(/,/g, ''))).toBeLessThan(12000.5);
   await page.clock.runFor(1000);
-  await expect(page.locator('#balance2')).toHaveText('12,000.50');
+  await expect(page.locator('#balance2')).toHaveText('12,000.5');
 });

@@ -102,7 +102,7 @@ test.describe('an edited delta redraws its sparkline', () => {
 });
 
 test.describe('the sales figure after a reload', () => {
-  for (const [typed, ends] of [['$20,000.00', '$20,000.00'], ['12k', '$12.00']] as const) {
+  for (const [typed, ends] of [['$20,000.00', '$20,000.00'], ['-500', '-$500'], ['12.000,5', '$12.000,5']] as const) {
     test(`typed ${typed} counts to ${ends}`, async ({ page, http }) => {
       await open(page, http(REL));
       await settle(page);

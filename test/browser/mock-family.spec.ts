@@ -7,6 +7,7 @@ import { cutByWindow, textOverflows } from '../support/layout.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
 import { BY_SLUG, mockUp } from '../../src/catalog.ts';
+import { MARKS, MONEY, withMark } from '../../src/dashboards/kit/figure.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
 const toggleEdit = (page: Page) => page.click('#editBtn');
@@ -492,6 +493,69 @@ for (const row of MOCKUPS) {
         });
         expect(scrolled).toEqual([]);
       });
+    });
+  });
+}
+
+// Figures typed the ways people type them: other number formats, every currency mark, a trailing
+// code, a sign. After Done and a reload the count ends on exactly what was saved (with the mark
+// the page writes before a bare figure), and a second Edit → Done stores the same text.
+const FIGURE_TEXTS = [
+  '1.234,56', '12,5', '+250', '0.0000001', '98,765.43', '1,234', '-50.00', '1,240 USD',
+  ...MONEY.map(([, m]) => `${m}1,247.82`),
+];
+for (const row of MOCKUPS) {
+  if (!row.count) continue;
+  const count = row.count;
+  test.describe(`${row.slug}: figures as typed`, () => {
+    test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+    test('each typed figure counts after a reload and ends on the saved text', async ({ page, http }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      const key = await keyOf(page, count.sel);
+      // A field that stands after a mark of its own ("$" then "6.21") does not show a typed mark twice.
+      const afterMark = await page.locator(count.sel).first().evaluate((el) => {
+        let prev = el.previousSibling;
+        while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
+        return !!prev && /^\s*\$\s*$/.test(prev.textContent ?? '');
+      });
+      const LEADING_MARK = new RegExp(`^([+\\-−]?)\\s*(?:${MARKS.map((m) => m.replace('$', '\\$')).join('|')})\\s*`);
+      for (const typed of FIGURE_TEXTS) {
+        // After the page's own mark, a typed mark is dropped as it is typed or pasted (the field
+        // rules), so such a text is never what these fields save.
+        if (afterMark && LEADING_MARK.test(typed)) continue;
+        const shown = withMark(typed, count.mark ?? '');
+        await storeOver(page, row.slug, { [key]: typed });
+        await page.reload();
+        await openAll(page, count.open);
+        await page.clock.runFor(1500);
+        await expect(page.locator(count.sel).first(), typed).toHaveText(shown);
+        const text = await page.locator(count.sel).first().textContent();
+        expect(text, typed).not.toMatch(/\de[+-]?\d/);
+        if (typed.startsWith('-')) expect(text, typed).not.toMatch(/^\$-/);
+        // A second Edit → Done keeps the saved text as it was, not a rendering of it.
+        await toggleEdit(page);
+        await toggleEdit(page);
+        await page.clock.runFor(1500);
+        expect(await storedText(page, row.slug) ?? '', typed).toContain(JSON.stringify(typed));
+        await expect(page.locator(count.sel).first(), typed).toHaveText(shown);
+      }
+      expect(errors).toEqual([]);
+    });
+
+    test('mid-count the figure already has its saved shape', async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await storeOver(page, row.slug, { [await keyOf(page, count.sel)]: '1.234,56' });
+      await page.reload();
+      await openAll(page, count.open);
+      await page.clock.runFor(150);
+      const mid = await page.locator(count.sel).first().textContent() ?? '';
+      expect(mid === withMark('1.234,56', count.mark ?? '') || /^\$?\d{1,3}(\.\d{3})*,\d{2}$/.test(mid), mid).toBe(true);
     });
   });
 }

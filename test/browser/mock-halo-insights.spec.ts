@@ -25,11 +25,18 @@ test('the typed reach rescales the line against a half-decade axis', async ({ pa
   expect(Math.max(...s)).toBeCloseTo(29.98, 1);
   expect(await top(page)).toBe('30');
   await reach.fill('200K');
+  expect((await series(page)).reduce((a, b) => a + b, 0)).toBeCloseTo(200, 6);
+  await reach.fill('200');
   expect((await series(page)).reduce((a, b) => a + b, 0)).toBeCloseTo(0.2, 9);
-  await reach.fill('none');
-  expect(await top(page)).toBe('10');
+  // No figure while the text is cleared: the line stays; the next figure scales the shipped shape.
+  await reach.press('ControlOrMeta+a');
+  await reach.press('Backspace');
+  await page.keyboard.type('none');
+  expect((await series(page)).reduce((a, b) => a + b, 0)).toBeCloseTo(0.2, 9);
   await reach.fill('3000');
-  for (const v of await series(page)) expect(v).toBeCloseTo(0.1, 9);
+  const s3 = await series(page);
+  expect(s3.reduce((a, b) => a + b, 0)).toBeCloseTo(3, 9);
+  expect(s3.map((v) => v / 3 * 200)).toEqual(s.map((v) => expect.closeTo(v, 6)));
 });
 
 // Typed reach → axis labels (bottom to top); the line's lowest and highest points in the plot's
@@ -37,15 +44,15 @@ test('the typed reach rescales the line against a half-decade axis', async ({ pa
 // thousand low, anything that reaches the axis floor's 10K scaled to the top.
 const AXES = [
   { typed: '188,402', labels: ['0', '15K', '30K'] },
-  { typed: '200K', labels: ['0', '5K', '10K'], floor: true },
+  { typed: '200', labels: ['0', '5K', '10K'], floor: true },
   { typed: '5,000', labels: ['0', '5K', '10K'], low: true },
   { typed: '213,500', labels: ['0', '17.5K', '35K'] },
   { typed: '400,000', labels: ['0', '30K', '60K'] },
   { typed: '9,000,000', labels: ['0', '750K', '1.5M'] },
   { typed: '25,000,000', labels: ['0', '2M', '4M'] },
   { typed: '17,000,000,000', labels: ['0', '1.5B', '3B'] },
-  // Last: a reach without digits flattens the shape for good.
-  { typed: 'none', labels: ['0', '5K', '10K'], floor: true },
+  // Last: a reach without digits leaves the line as the figure before drew it.
+  { typed: 'none', labels: ['0', '1.5B', '3B'] },
 ];
 test('at any typed reach the axis labels are whole, distinct and short; a tiny reach lies on the floor', async ({ page, http }) => {
   await open(page, http(REL));

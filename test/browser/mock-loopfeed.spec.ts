@@ -253,7 +253,7 @@ test.describe('field map saved on blur', () => {
 
   // tile, typed text, what it shows mid-count (null: not counted, shown as typed)
   const TILES = [
-    ['m_qviews', '12.5k', /^\d+\.\d\dk$/],
+    ['m_qviews', '12.5k', /^\d+\.\dk$/],
     ['m_rpm', '3,200 new', /^\d,\d{3} new$/],
     ['m_views', '-5%', /^-\d%$/],
     ['m_followers', 'lots', null],

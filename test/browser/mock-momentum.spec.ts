@@ -58,17 +58,21 @@ for (const field of ['steps2', 'steps']) {
   });
 }
 
-test('0 then 5,000 steps spreads evenly; goal edits recompute the share unless 0', async ({ page, http }) => {
+test('0 then 5,000 steps brings the shipped hours back, scaled; goal edits recompute the share unless 0', async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#tabbar [data-view="steps"]');
   await page.click('#editBtn');
+  await page.locator('#steps2').fill('1');
+  const one = await page.evaluate(() => JSON.parse(localStorage.getItem('momentum-dash-v1')!).hours as number[]);
   await page.locator('#steps2').fill('0');
   expect(new Set(await heights(page, 'hourBars'))).toEqual(new Set([3]));
   await expect(page.locator('#hourBars i.zero')).toHaveCount(24);
   await expect(page.locator('[data-edit="stepPct"]')).toHaveText('0%');
   await page.locator('#steps2').fill('5,000');
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('momentum-dash-v1')!).hours as number[]);
-  for (const h of stored) expect(h).toBeCloseTo(5000 / 24, 6);
+  // The hours of the day as shipped, not the flat row the 0 drew.
+  stored.forEach((h, i) => expect(h).toBeCloseTo(one[i]! * 5000, 6));
+  expect(new Set(stored.map((h) => h.toFixed(3))).size).toBeGreaterThan(1);
   await page.locator('#steps2').fill('8,432');
   await page.locator('[data-edit="stepGoal"]').fill('12,000');
   await expect(page.locator('[data-edit="stepPct"]')).toHaveText('70%');

@@ -38,11 +38,11 @@ for (const origin of ORIGINS) {
 }
 
 test.describe('balance count-up', () => {
-  // The decimals follow the stored text; a text that does not start with a figure shows as saved, uncounted.
+  // Mid-count frames take the stored text's shape; a text that is no figure shows as saved, uncounted.
   for (const [balance, mid, ends] of [
     ['2,000.5', /^[\d,]+\.\d$/, '2,000.5'],
-    ['950', /^\d+\.\d\d$/, '950'],
-    ['12 USD', /^\d+\.\d\d$/, '12 USD'],
+    ['950', /^\d{1,3}$/, '950'],
+    ['12 USD', /^\d{1,2} USD$/, '12 USD'],
     ['soon', /^soon$/, 'soon'],
   ] as const) {
     test(`a saved balance "${balance}" counts in its format and ends on its text`, async ({ page, http }) => {

@@ -103,5 +103,5 @@ test('edit mode blocks drill-downs so tile fields can be edited; the Spending to
   await page.clock.runFor(500);
   expect(Number((await page.locator('#spendTotal').textContent())!.replace(/,/g, ''))).toBeLessThan(2346);
   await page.clock.runFor(1000);
-  await expect(page.locator('#spendTotal')).toHaveText('2,346');
+  await expect(page.locator('#spendTotal')).toHaveText('2345.6');
 });

@@ -45,7 +45,7 @@ test('a typed portfolio value counts up after a reload and ends on exactly the t
   await page.click('#editBtn');
   await page.reload();
   await page.clock.runFor(450);
-  await expect(page.locator('#pval')).toHaveText(/^\$\d{1,3}(,\d{3})*\.\d\d$/);
+  await expect(page.locator('#pval')).toHaveText(/^\$\d{1,3}(,\d{3})*\.\d USD$/);
   await page.clock.runFor(800);
   await expect(page.locator('#pval')).toHaveText('$98,765.4 USD');
 });

@@ -10,7 +10,7 @@ async function open(page: Page, url: string): Promise<void> {
   await page.clock.runFor(1200);
 }
 
-for (const [typed, shown] of [['1234.5', '1,234.50'], ['n/a', 'n/a']] as const) {
+for (const [typed, shown] of [['1234.5', '1234.5'], ['$1,234.50', '1,234.50'], ['n/a', 'n/a']] as const) {
   test(`a total edited to ${typed} shows ${shown} after a reload and the record keeps the text`, async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#editBtn');

@@ -23,8 +23,12 @@ test('the week distance rescales the days against a fixed 18-mile day', async ({
   expect((await bars(page))[5]).toBe(70);
   await page.locator('#wkDist').fill('0');
   expect(await bars(page)).toEqual(Array(7).fill(4));
-  await page.locator('#wkDist').fill('10');
-  for (const d of await days(page)) expect(d).toBeCloseTo(10 / 7, 9);
+  // The shipped week comes back, scaled: the 0 flattened nothing for good.
+  await page.locator('#wkDist').press('ControlOrMeta+a');
+  await page.locator('#wkDist').press('Backspace');
+  await page.keyboard.type('42.6');
+  const back = await days(page);
+  [6, 10, 0, 8, 4, 14, 0.6].forEach((d, i) => expect(back[i]).toBeCloseTo(d, 9));
 });
 
 test('an edited distance counts up to itself after a reload and the bars keep their saved shape', async ({ page, http }) => {

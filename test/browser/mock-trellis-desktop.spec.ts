@@ -52,7 +52,7 @@ test('a Home payments edit is stored under its own key and leaves the Payments c
   await expect(page.locator('[data-edit="pa-0-cust"]')).toHaveText('maya.chen@example.com');
 });
 
-test('gross volume typed as 30000 counts up to $30,000.00 after a reload and stays there', async ({ page, http }) => {
+test('gross volume typed as 30000 counts up to $30000 after a reload and stays there', async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#editBtn');
   await page.locator('#gv').fill('30000');
@@ -62,9 +62,9 @@ test('gross volume typed as 30000 counts up to $30,000.00 after a reload and sta
   expect(mid).toBeGreaterThan(15000);
   expect(mid).toBeLessThan(30000);
   await page.clock.runFor(600);
-  await expect(page.locator('#gv')).toHaveText('$30,000.00');
+  await expect(page.locator('#gv')).toHaveText('$30000');
   await page.clock.runFor(5000);
-  await expect(page.locator('#gv')).toHaveText('$30,000.00');
+  await expect(page.locator('#gv')).toHaveText('$30000');
 });
 
 test('Reset brings a Settings figure back at once, keeping the view, the edit mode and the count', async ({ page, http }) => {

@@ -45,9 +45,9 @@ for (const origin of ORIGINS) {
 test.describe('count-up of a saved figure', () => {
   for (const [key, saved, mid, ends] of [
     ['gross', '$30,000.00', /^\$[\d,]+\.\d\d$/, '$30,000.00'],
-    ['gross', '30000', /^\$[\d,]+\.\d\d$/, '$30000'],
+    ['gross', '30000', /^\$\d+$/, '$30000'],
     ['newCust', '1,205', /^[\d,]+$/, '1,205'],
-    ['netVol', '$9,999.99 net', /^\$[\d,]+$/, '$9,999.99 net'],
+    ['netVol', '$9,999.99 net', /^\$[\d,]+\.\d\d net$/, '$9,999.99 net'],
     ['avail', 'n/a', /^n\/a$/, 'n/a'], // no figure: shown as saved, nothing counts
   ] as const) {
     test(`${key} saved as "${saved}" counts in its format and ends on "${ends}"`, async ({ page, http }) => {

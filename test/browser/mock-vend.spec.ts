@@ -123,9 +123,9 @@ test.describe('chart levels follow the figure above', () => {
     await page.reload();
     expect(await balLine(page)).toBe(top);
     await page.clock.runFor(300);
-    await expect(page.locator('#balTotal')).not.toHaveText('$500.00');
+    await expect(page.locator('#balTotal')).not.toHaveText('$500');
     await settle(page);
-    await expect(page.locator('#balTotal')).toHaveText('$500.00');
+    await expect(page.locator('#balTotal')).toHaveText('$500');
     expect((await stored(page))['bal-total']).toBe('$500');
   });
 });

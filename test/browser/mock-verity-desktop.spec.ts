@@ -220,7 +220,8 @@ test.describe('markets, filter and screens', () => {
 });
 
 test.describe('balance and reset', () => {
-  const balances: [string, string][] = [['2,000', '2,000.00'], ['$75', '75.00'], ['n/a', 'n/a']];
+  // The field stands after its own "$": a typed one is not shown twice.
+  const balances: [string, string][] = [['2,000', '2,000'], ['$75', '75'], ['n/a', 'n/a']];
   for (const [typed, ends] of balances) {
     test(`a balance edited to "${typed}" ends on "${ends}" after a reload`, async ({ page, http }) => {
       await open(page, http(REL));
@@ -228,7 +229,7 @@ test.describe('balance and reset', () => {
       await page.locator('#bal').fill(typed);
       await page.reload();
       await page.clock.runFor(300);
-      if (ends !== typed) expect(Number((await page.locator('#bal').textContent())!.replace(/,/g, ''))).toBeLessThan(Number(ends.replace(/,/g, '')));
+      if (ends !== 'n/a') expect(Number((await page.locator('#bal').textContent())!.replace(/[$,]/g, ''))).toBeLessThan(Number(ends.replace(/[$,]/g, '')));
       await page.clock.runFor(1200);
       await expect(page.locator('#bal')).toHaveText(ends);
     });

@@ -143,7 +143,8 @@ test.describe('views and the drawer', () => {
 });
 
 test.describe('edits and saved state', () => {
-  const counted: [string, string][] = [['25', '25.00'], ['1,234.5', '1234.50'], ['$3.1', '3.10'], ['soon', 'soon']];
+  // Each ends as typed; a "$" typed after the page's own "$" is not shown twice.
+  const counted: [string, string][] = [['25', '25'], ['1,234.5', '1,234.5'], ['$3.1', '3.1'], ['soon', 'soon']];
   for (const [typed, ends] of counted) {
     test(`predBal typed as "${typed}" counts to "${ends}" after a reload`, async ({ page, http }) => {
       await open(page, http(REL));

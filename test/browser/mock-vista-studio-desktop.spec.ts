@@ -63,8 +63,13 @@ test.describe('views chart', () => {
     ['0.232m', [120, 113.4, 116.7, 101.7, 105.9, 90.1, 95.1, 76.9, 82.7, 62.8, 50.3, 39.5, 32]],
     ['532K', [32.1, ...Array<number>(12).fill(32)]],
     ['1.2M', Array<number>(13).fill(32)],
-    ['lots', Array<number>(13).fill(188)],
   ];
+  test('a total without digits leaves the line as it was drawn', async ({ page }) => {
+    const before = await chartYs(page);
+    await page.click('#editBtn');
+    await page.locator('.strip [data-edit="views-total"]').fill('lots');
+    expect(await chartYs(page)).toEqual(before);
+  });
   for (const [text, ys] of TOTALS) {
     test(`a total of ${text} draws the line where the fixed scale puts it`, async ({ page }) => {
       await page.click('#editBtn');
@@ -100,9 +105,9 @@ test.describe('counted figures', () => {
     await page.reload();
     await page.clock.runFor(400);
     const mid = await field(page, 'subs').textContent();
-    expect(mid).toMatch(/^\d+$/);
-    expect(Number(mid)).toBeGreaterThan(0);
-    expect(Number(mid)).toBeLessThanOrEqual(25);
+    expect(mid).toMatch(/^\d+\.\dK$/);
+    expect(parseFloat(mid!)).toBeGreaterThan(0);
+    expect(parseFloat(mid!)).toBeLessThan(25.3);
     await page.clock.runFor(800);
     await expect(field(page, 'subs')).toHaveText('25.3K');
     await expect(page.locator('#rtSubs')).toHaveText('1,284');

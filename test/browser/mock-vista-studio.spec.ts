@@ -152,21 +152,26 @@ test.describe('views chart', () => {
     expect((await chartYs(page))[27]).toBeCloseTo(95.5, 1);
   });
 
-  test('a total without digits lays the line on the baseline; the next figure is spread evenly', async ({ page }) => {
+  test('a total cleared, then without digits, flattens nothing: the next figure scales the shipped line', async ({ page }) => {
+    const shipped = await chartYs(page);
     await page.click('#editBtn');
     const total = field(page, 'viewsTotal');
+    await total.fill('0');
+    expect(new Set(await chartYs(page))).toEqual(new Set([122]));
     await total.fill('none');
     expect(new Set(await chartYs(page))).toEqual(new Set([122]));
-    await total.fill('28K');
-    expect(new Set(await chartYs(page))).toEqual(new Set([112.4]));
+    await total.fill('173.7K');
+    expect(await chartYs(page)).toEqual(shipped);
   });
 
-  test('the rescaled points last for the visit only: a reload draws the defaults under the saved total', async ({ page }) => {
+  test('after a reload the line agrees with the saved total, as while it was typed', async ({ page }) => {
     await page.click('#editBtn');
     await edit(page, 'viewsTotal', '50K');
+    const typed = await chartYs(page);
+    expect(typed[27]).toBeCloseTo(95.5, 1);
     await reopen(page);
     await expect(field(page, 'viewsTotal')).toHaveText('50K');
-    expect((await chartYs(page))[27]).toBeCloseTo(29.8, 1);
+    expect(await chartYs(page)).toEqual(typed);
   });
 });
 

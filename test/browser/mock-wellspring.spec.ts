@@ -37,10 +37,14 @@ test('the day total doubles each hour and steps the axis from 20 to 25', async (
   await page.locator('#avgNum').fill('96');
   expect((await stored(page)).bars.D[1]).toBeCloseTo(24, 6);
   expect(await yTop(page)).toBe('25');
+  const at96 = (await stored(page)).bars.D as number[];
+  // A text with no figure keeps the bars; a zero flattens them only until the next figure.
   await page.locator('#avgNum').fill('none');
+  expect((await stored(page)).bars.D).toEqual(at96);
+  await page.locator('#avgNum').fill('0');
   expect(new Set((await stored(page)).bars.D)).toEqual(new Set([0]));
   await page.locator('#avgNum').fill('48');
-  for (const b of (await stored(page)).bars.D) expect(b).toBeCloseTo(2, 6);
+  (await stored(page)).bars.D.forEach((b: number, i: number) => expect(b).toBeCloseTo(at96[i]! / 2, 6));
 });
 
 test('each period keeps its own headline across switches and a reload; decimals end on their own text', async ({ page, http }) => {

@@ -33,7 +33,7 @@ for (const origin of ORIGINS) {
       await expect(page.locator('#editBtn')).toHaveText('✎ Edit');
     });
 
-    test('an edited grouped balance survives a reload and counts to its number', async ({ page, http }) => {
+    test('an edited grouped balance survives a reload, counts, and stays grouped', async ({ page, http }) => {
       await open(page, addressOf(origin, http, REL));
       await settle(page);
       await startEditing(page);
@@ -43,14 +43,14 @@ for (const origin of ORIGINS) {
       expect(JSON.parse((await stored(page))!).balance).toBe('1,234.56');
       await page.reload();
       await settle(page);
-      await expect(balance(page)).toHaveText('1234.56');
+      await expect(balance(page)).toHaveText('1,234.56');
       // Leaving Home and coming back counts again, to the same edited value.
       await page.click('.pill[data-view="trade"]');
       await page.click('.pill[data-view="home"]');
       await page.clock.runFor(300);
-      expect(Number(await balance(page).textContent())).toBeLessThan(1234.56);
+      expect(Number((await balance(page).textContent())!.replace(/,/g, ''))).toBeLessThan(1234.56);
       await settle(page);
-      await expect(balance(page)).toHaveText('1234.56');
+      await expect(balance(page)).toHaveText('1,234.56');
     });
   });
 }

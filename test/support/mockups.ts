@@ -5,8 +5,11 @@ export interface MockupRow {
   slug: string;
   /** Window size to test in, where the page's own Edit and Reset show (a web console keeps them below 700 px). */
   viewport?: { width: number; height: number };
-  /** A counted headline figure: the text typed into it and the text its count-up ends on. */
-  count?: { sel: string; type: string; ends: string; open?: string[] };
+  /**
+   * A counted headline figure: the text typed into it and the text its count-up ends on (the typed
+   * text itself, with the mark the page writes before a bare figure, if it writes one).
+   */
+  count?: { sel: string; type: string; ends: string; open?: string[]; mark?: string };
   /** The page's other counted figures (a saved text that is not a number must show in each). */
   alsoCounted?: { sel: string; open?: string[] }[];
   /** A field that Reset puts back to the page's shipped text. */
@@ -25,14 +28,14 @@ export const CONSOLE = { width: 699, height: 900 };
 export const MOCKUPS: MockupRow[] = [
   {
     slug: 'nocturne',
-    count: { sel: '#balance', type: '1234.5', ends: '1234.50' },
+    count: { sel: '#balance', type: '1234.5', ends: '1234.5' },
     field: { sel: '[data-edit="account"]', shipped: 'moonlit.sol' },
     cell: { sel: '[data-edit="tok-0-name"]' },
   },
   {
     slug: 'trellis-desktop',
     viewport: CONSOLE,
-    count: { sel: '#gv', type: '30000', ends: '$30,000.00' },
+    count: { sel: '#gv', type: '30000', ends: '$30000', mark: '$' },
     field: { sel: '[data-edit="s-email"]', shipped: 'support@northwind.example', open: ['.ni[data-nav="set"]'] },
     cell: { sel: '[data-edit="tx-1-desc"]', open: ['.ni[data-nav="tx"]'] },
   },
@@ -67,25 +70,25 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'trellis',
-    count: { sel: '[data-edit="gross"]', type: '$30,000.00', ends: '$30,000.00' },
+    count: { sel: '[data-edit="gross"]', type: '$30,000.00', ends: '$30,000.00', mark: '$' },
     field: { sel: '[data-edit="b-availT"]', shipped: 'Available', open: ['.tab[data-view="balances"]'] },
     cell: { sel: '#homePayments [data-edit="pay-1-email"]' },
   },
   {
     slug: 'crypto-pnl',
-    count: { sel: '#equity', type: '1234.5', ends: '1,234.50' },
+    count: { sel: '#equity', type: '1234.5', ends: '1234.5' },
     field: { sel: '[data-edit="uPnl"]', shipped: '+6,564.26' },
     cell: { sel: '[data-edit="card-pair"]', open: ['[data-share="0"]'] },
   },
   {
     slug: 'bet-slip',
-    count: { sel: '#balance2', type: '2500', ends: '2,500.00', open: ['#nav [data-nav="account"]'] },
+    count: { sel: '#balance2', type: '2500', ends: '2500', open: ['#nav [data-nav="account"]'] },
     field: { sel: '[data-edit="tier"]', shipped: 'Elite', open: ['#nav [data-nav="account"]'] },
     cell: { sel: '[data-edit="leg-0-pick"]', open: ['#betList .bet'] },
   },
   {
     slug: 'onyx-card',
-    count: { sel: '#balance', type: '2000', ends: '2,000.00' },
+    count: { sel: '#balance', type: '2000', ends: '2000' },
     alsoCounted: [{ sel: '#spendTotal' }, { sel: '#dcTotal' }],
     field: { sel: '[data-edit="holder"]', shipped: 'J. Marlowe' },
     // Its lists are not editable; the payment status is its free text.
@@ -93,14 +96,14 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'bastion',
-    count: { sel: '#balance', type: '2000', ends: '2,000.00' },
+    count: { sel: '#balance', type: '2000', ends: '2000' },
     alsoCounted: [{ sel: '#pfValue' }],
     field: { sel: '[data-edit="cardSub"]', shipped: 'Spend crypto, earn rewards', open: ['#nav [data-tab="more"]'] },
     cell: { sel: '[data-edit="tradeName"]', open: ['#nav [data-tab="trade"]'] },
   },
   {
     slug: 'quorum',
-    count: { sel: '#total', type: '1234.5', ends: '1,234.50' },
+    count: { sel: '#total', type: '1234.5', ends: '1234.5' },
     field: { sel: '[data-edit="p-1-date"]', shipped: 'Jul 3, 2026 - Jul 17, 2026' },
     cell: { sel: '[data-edit="p-0-title"]' },
   },
@@ -152,7 +155,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'codenest',
-    count: { sel: '#contribCount', type: '4000', ends: '4,000' },
+    count: { sel: '#contribCount', type: '4000', ends: '4000' },
     field: { sel: '[data-edit="loc"]', shipped: 'Boulder, CO' },
     // Its lists are not editable; the bio is its free-text field.
     cell: { sel: '[data-edit="bio"]' },
@@ -166,7 +169,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'verity',
-    count: { sel: '#predBal', type: '1,234.5', ends: '1234.50', open: ['.ni[data-tab="portfolio"]'] },
+    count: { sel: '#predBal', type: '1,234.5', ends: '1,234.5', open: ['.ni[data-tab="portfolio"]'] },
     alsoCounted: [{ sel: '#perpBal', open: ['.ni[data-tab="portfolio"]'] }],
     field: { sel: '[data-edit="handle"]', shipped: 'ravenquant', open: ['.ni[data-tab="portfolio"]'] },
     // Its drawn lists are not editable; a free-text field stands in for a cell.
@@ -175,14 +178,14 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'verity-desktop',
     viewport: CONSOLE,
-    count: { sel: '#bal', type: '2,000', ends: '2,000.00' },
+    count: { sel: '#bal', type: '2,000', ends: '2,000' },
     field: { sel: '[data-edit="pf-val"]', shipped: '3,418.20', open: ['.lk[data-scr="scrPortfolio"]'] },
     cell: { sel: '[data-edit="ps-1-mk"]', open: ['.lk[data-scr="scrPortfolio"]'] },
     repeats: [{ sel: '#stepMinus' }, { sel: '#stepPlus' }],
   },
   {
     slug: 'bodega',
-    count: { sel: '#salesNum', type: '20000', ends: '20,000' },
+    count: { sel: '#salesNum', type: '20000', ends: '20000' },
     alsoCounted: [{ sel: '[data-edit="orders"]' }, { sel: '[data-edit="visitors"]' }],
     field: { sel: '[data-edit="storeUrl"]', shipped: 'vorsk-store.bodega.example', open: ['.nb[data-tab="store"]'] },
     // Its lists are not editable; the top-bar store name is its free-text field.
@@ -191,13 +194,13 @@ export const MOCKUPS: MockupRow[] = [
   {
     slug: 'bodega-desktop',
     viewport: CONSOLE,
-    count: { sel: '#salesFig', type: '$20,000.00', ends: '$20,000.00' },
+    count: { sel: '#salesFig', type: '$20,000.00', ends: '$20,000.00', mark: '$' },
     field: { sel: '[data-edit="se-plan"]', shipped: 'Bodega plan', open: ['.ni[data-nav="settings"]'] },
     cell: { sel: '[data-edit="ord-1-cust"]', open: ['.ni[data-nav="orders"]'] },
   },
   {
     slug: 'vend',
-    count: { sel: '#balTotal', type: '$500', ends: '$500.00' },
+    count: { sel: '#balTotal', type: '$500', ends: '$500', mark: '$' },
     field: { sel: '[data-edit="cards-t"]', shipped: 'No cards yet', open: ['#ctabs1 .ctab[data-goto="card"]'] },
     cell: { sel: '[data-edit="pay-1-nm"]', open: ['#ctabs1 .ctab[data-goto="pay"]'] },
   },
@@ -225,7 +228,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'airwave-rewind',
-    count: { sel: '#minutesBig', type: '70000', ends: '70,000', open: ['.seg[data-seg="3"]'] },
+    count: { sel: '#minutesBig', type: '70000', ends: '70000', open: ['.seg[data-seg="3"]'] },
     field: { sel: '[data-edit="hours"]', shipped: '973', open: ['.seg[data-seg="3"]'] },
     cell: { sel: '[data-edit="song-1-n"]', open: ['.seg[data-seg="4"]'] },
     repeats: [{ sel: '#zoneL' }, { sel: '#zoneR' }],

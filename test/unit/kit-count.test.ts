@@ -40,7 +40,7 @@ afterEach(() => {
 describe('count registry', () => {
   it('counts from 0 and ends on the formatted target', () => {
     const e = el();
-    countUp(e, { duration: 1000, target: '1,234.50', decimals: 2 });
+    countUp(e, { duration: 1000, target: '1,234.50' });
     expect(e.textContent).toBe('0.00');
     expect(counting(e)).toBe(true);
     runUntil(300);
@@ -132,18 +132,51 @@ describe('count registry', () => {
     expect(counting(e)).toBe(false);
   });
 
-  it('keeps the decimals a money target is written with', () => {
+  it.each([
+    // target, page's mark, a frame mid-count, the last frame
+    ['12,480.50', '$', /^\$\d{1,2},\d{3}\.\d{2}$/, '$12,480.50'],
+    ['-500', '$', /^-\$\d{3}$/, '-$500'],
+    ['$-20.50', '', /^-\$\d{2}\.\d{2}$/, '$-20.50'],
+    ['2,345.6', '', /^\d,\d{3}\.\d$/, '2,345.6'],
+    ['1.234,56', '', /^\d\.\d{3},\d{2}$/, '1.234,56'],
+    ['12,5', '', /^\d{1,2},\d$/, '12,5'],
+    ['+250', '', /^\+\d{3}$/, '+250'],
+    ['0.0000001', '', /^0\.0000001$|^0\.0000000$/, '0.0000001'],
+    ['98,765.43', '', /^\d{2},\d{3}\.\d{2}$/, '98,765.43'],
+    ['1,240 USD', '', /^\d(,\d{3}|\d{0,2}) USD$/, '1,240 USD'],
+    ['C$1,247.82', '$', /^C\$\d?,?\d{1,3}\.\d{2}$/, 'C$1,247.82'],
+    ['2.4M', '', /^\d\.\dM$/, '2.4M'],
+  ])('%s counts in its own shape and ends on it exactly', (target, prefix, mid, last) => {
     const e = el();
-    countUp(e, { duration: 1000, target: '12,480.50', prefix: '$', keepDecimals: true });
-    stopCount(e);
-    expect(e.textContent).toBe('$12,480.50');
-    countUp(e, { duration: 1000, target: '2,345.6' }); // rounded where the page says so
-    stopCount(e);
-    expect(e.textContent).toBe('2,346');
+    countUp(e, { duration: 1000, target, prefix });
+    runUntil(600);
+    expect(e.textContent).toMatch(mid);
+    expect(e.textContent!.includes('e')).toBe(false);
+    runUntil(1200);
+    expect(e.textContent).toBe(last);
+  });
+
+  it('shows the picked currency\'s mark from the first frame to the last', () => {
+    vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'vorsk-currency' ? 'EUR' : null) });
+    const e = el();
+    countUp(e, { duration: 1000, target: '$28,462.19' });
+    expect(e.textContent).toBe('€0.00');
+    runUntil(500);
+    expect(e.textContent).toMatch(/^€\d/);
+    runUntil(1200);
+    expect(e.textContent).toBe('€28,462.19');
+  });
+
+  it('under reduced motion shows the saved text at once', () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('prefers-reduced-motion: reduce') }));
+    const e = el();
+    countUp(e, { duration: 1000, target: '1,234.5' });
+    expect(e.textContent).toBe('1,234.5');
+    expect(counting(e)).toBe(false);
   });
 });
 
-describe('typed figures', () => {
+describe('typed figures (the kit re-exports the figure module\'s reader)', () => {
   it.each([
     ['$2,000.50', 2000.5], ['2,000.50 $', 2000.5], ['  €12 ', 12], ['-$1,200', -1200], ['$-5', -5],
     ['+8,420', 8420], ['.5', 0.5], ['1200', 1200],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { esc } from '../../src/dashboards/kit/esc.ts';
-import { easeOutCubic, formatNumber, parseTarget } from '../../src/dashboards/kit/count.ts';
+import { easeOutCubic, formatNumber, parseFigure } from '../../src/dashboards/kit/count.ts';
 import { seeded } from '../../src/dashboards/kit/seed.ts';
 import { applyEdit, mergeRecord } from '../../src/dashboards/kit/state.ts';
 
@@ -22,16 +22,15 @@ describe('count-up numbers', () => {
     expect(easeOutCubic(2)).toBe(1);
   });
   it.each([
-    ['1,234.56', false, 1234.56],
-    ['6.21', false, 6.21],
-    ['$30,000.00', true, 30000],
-    ['$30,000.00', false, NaN],
-    ['-12', false, -12],
-    ['.5', false, 0.5],
-    ['abc', false, NaN],
-    ['', false, NaN],
-    ['1.2.3', false, NaN],
-  ])('reads %s (strip $: %s) as %s', (text, strip, n) => expect(parseTarget(text, strip)).toBe(n));
+    ['1,234.56', 1234.56],
+    ['6.21', 6.21],
+    ['$30,000.00', 30000],
+    ['-12', -12],
+    ['.5', 0.5],
+    ['abc', NaN],
+    ['', NaN],
+    ['1.2.3', NaN],
+  ])('reads the target %s as %s', (text, n) => expect(parseFigure(text)).toBe(n));
   it.each([
     [1234.5, { decimals: 2 }, '1,234.50'],
     [1234.5, { decimals: 2, grouping: false }, '1234.50'],

@@ -3,33 +3,20 @@
 // page and runs again after each burst of changes.
 import type { CurrencyFeature, Layer, PageGlobals } from './seams.ts';
 import { KEYS } from './seams.ts';
+import { MARK_ALT, MONEY, swapMarks, symbolOf } from '../../dashboards/kit/figure.ts';
 
-/** The currencies in picker order. */
-export const MONEY: ReadonlyArray<readonly [code: string, symbol: string]> = [
-  ['USD', '$'], ['EUR', '€'], ['GBP', '£'], ['JPY', '¥'], ['CNY', 'CN¥'],
-  ['INR', '₹'], ['CAD', 'C$'], ['AUD', 'A$'], ['HKD', 'HK$'], ['BRL', 'R$'],
-];
+// The marks and how an amount is read come from the one figure module the pages use too.
+export { MARKS, MONEY, MONEY_RE, symbolOf } from '../../dashboards/kit/figure.ts';
 
-/** Longest first, so "C$" is never read as a bare "$". */
-export const MARKS = MONEY.map(([, s]) => s).sort((a, b) => b.length - a.length);
-const MARK = MARKS.map((m) => m.replace(/[$]/g, '\\$')).join('|');
-
-/** A mark directly before a digit, one whitespace character allowed between; the digit stays out. */
-export const MONEY_RE = new RegExp(`(?:${MARK})(?=\\s?\\d)`, 'g');
 /** A text holding one mark and nothing but whitespace. */
-export const LONE_RE = new RegExp(`^\\s*(?:${MARK})\\s*$`);
+export const LONE_RE = new RegExp(`^\\s*(?:${MARK_ALT})\\s*$`);
 /** The first mark in a text. */
-export const SYM_RE = new RegExp(`(?:${MARK})`);
-/** What the next text must start with for a lone mark to count as money. */
-const NUMBER_START = /^\s*[\d.]/;
+export const SYM_RE = new RegExp(`(?:${MARK_ALT})`);
+/** What the next text must start with for a lone mark to count as money ("6.21", "<0.01"). */
+const NUMBER_START = /^\s*[<~]?[\d.]/;
 
 /** Quiet time after the page's last change before the switch runs again. */
 export const DEBOUNCE_MS = 60;
-
-export function symbolOf(code: string): string {
-  for (const [c, s] of MONEY) if (c === code) return s;
-  return '$';
-}
 
 /** The text nodes a pass may rewrite, in document order: not the layer's own controls. */
 function collect(root: HTMLElement): Text[] {
@@ -54,7 +41,7 @@ export function rewrite(root: HTMLElement, symbol: string): number {
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
     const text = node.data;
-    const swapped = text.replace(MONEY_RE, symbol);
+    const swapped = swapMarks(text, symbol);
     if (swapped !== text) {
       node.data = swapped;
       changed++;

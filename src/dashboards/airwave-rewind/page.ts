@@ -124,7 +124,7 @@ const bind = () => bindEdits({ onInput });
 const minutesEl = () => $('minutesBig');
 
 function countMinutes(): void {
-  countUp(minutesEl(), { duration: 1400, decimals: 0, target: text(data.minutes) });
+  countUp(minutesEl(), { duration: 1400, target: text(data.minutes) });
 }
 
 // ---- the story ----

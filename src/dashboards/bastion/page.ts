@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, keypadAmount, keypadTap, loadRecord, markRepeat, maybeCountUp, onTap,
+  bindEdits, countUp, deepCopy, esc, figureOr, keypadAmount, keypadTap, loadRecord, markRepeat, maybeCountUp, onTap,
   recordInitial, restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -76,8 +76,8 @@ function coinMark(q: Quote): string {
 
 /** Slope magnitude of a sparkline from a change text: 0.07 + 0.035 × |%|, at most 0.40; no or zero change reads as 1 %. */
 function slopeOf(change?: string): number {
-  const n = parseFloat(String(change ?? '').replace(/[^0-9.-]/g, ''));
-  const pct = !Number.isFinite(n) || n === 0 ? 1 : Math.abs(n);
+  const n = figureOr(change);
+  const pct = n === 0 ? 1 : Math.abs(n);
   return Math.min(0.07 + 0.035 * pct, 0.4);
 }
 
@@ -161,7 +161,7 @@ renderAll();
 restoreScalars(data, INITIAL);
 bind();
 maybeCountUp(() => {
-  for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, decimals: 2, target: String(data[key] ?? '') });
+  for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
 });
 
 onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });

@@ -170,7 +170,7 @@ renderBets();
 renderGames();
 putScalars(SKIP);
 bind();
-maybeCountUp(() => countUp($('balance2'), { duration: 1200, decimals: 2, target: String(data.balance2 ?? '') }));
+maybeCountUp(() => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? '') }));
 
 onTap($('betSeg'), '[data-f]', (s) => {
   filter = s.dataset.f!;

@@ -3,7 +3,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
-  restoreScalars, routeSidebar, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
+  restoreScalars, routeSidebar, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec, figureOr,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('bodega-desktop').storageKey;
@@ -131,11 +131,8 @@ function renderTables(d: Data): void {
     `<td><span class="pill green">${esc(s.st)}</span></td>`);
 }
 
-/** A delta text as a number: digits, point and minus signs kept (the typographic minus too); 0 when none. */
-function deltaOf(text: string): number {
-  const n = parseFloat(String(text).replace(/−/g, '-').replace(/[^0-9.-]/g, ''));
-  return Number.isFinite(n) ? n : 0;
-}
+/** A delta text ("+12.4%", "−3%") as a number; 0 when none. */
+const deltaOf = (text: string): number => figureOr(text);
 
 /** Nine points over 120 × 36 that climb for a rising delta and sink for a falling one; one shared wiggle. */
 function sparkPoints(delta: number): string {
@@ -182,12 +179,6 @@ const onInput = (key: string, text: string, el: HTMLElement) => {
 };
 const bind = () => bindEdits({ onInput });
 
-/** The figure's leading number, "$" and grouping commas dropped ("12k" reads as 12). */
-function salesTarget(text: string): string | null {
-  const n = parseFloat(String(text).replace(/[$,]/g, '').trim());
-  return Number.isFinite(n) ? String(n) : null;
-}
-
 function redraw(): void {
   renderTables(DATA);
   restoreScalars(DATA, INITIAL, { cells: true });
@@ -198,11 +189,7 @@ function redraw(): void {
 
 redraw();
 salesEl.dataset.count = String(DATA.sales ?? '');
-maybeCountUp(() => {
-  const target = salesTarget(salesEl.dataset.count ?? '');
-  if (target === null) return;
-  countUp(salesEl, { duration: COUNT_MS, decimals: 2, prefix: '$', target, once: true });
-});
+maybeCountUp(() => countUp(salesEl, { duration: COUNT_MS, prefix: '$', target: salesEl.dataset.count ?? '', once: true }));
 
 routeSidebar(bind);
 wireEditToggle({ onChange: bind });

@@ -2,8 +2,8 @@
 // orders with filter chips, products, insights and the store menu.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp,
-  onTap, parseFigure, restoreScalars, saveRecord, spreadTo, wireEditToggle, wireReset, type Rec,
+  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, parseFigure, restoreScalars,
+  saveRecord, spreadTo, wireEditToggle, wireReset, type Rec, editing, followFigure,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('bodega').storageKey;
@@ -116,9 +116,7 @@ function renderSalesChart(): void {
  * zero or no figure at all ("$" alone) never flattens it for good; a text that is no figure keeps the chart.
  */
 function rescaleSales(text: string): void {
-  const target = parseFigure(text);
-  if (!Number.isFinite(target)) return;
-  data.salesDays = spreadTo(DEFAULT_DATA.salesDays, Math.max(target, 0));
+  data.salesDays = followFigure(DEFAULT_DATA.salesDays, parseFigure(text), week());
 }
 
 function renderLiveBars(): void {
@@ -194,8 +192,8 @@ function runCounts(): void {
     const v = data[el.dataset.edit ?? ''];
     if (typeof v === 'string') el.dataset.count = v;
   }
-  // A figure keeps the decimals it is written with; one that is not a figure shows as written.
-  for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '', keepDecimals: true });
+  // A figure ends as written; one that is not a figure shows as written.
+  for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '' });
 }
 
 function bind(): void {

@@ -194,7 +194,7 @@ $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="back
 renderAll();
 restoreScalars(DATA, INITIAL, { cells: true });
 bind();
-countEl.dataset.count = countText().replace(/,/g, '');
+countEl.dataset.count = countText();
 maybeCountUp(() => countUp(countEl, { duration: 1200, once: true }));
 
 onTap($('tabs'), '.tab[data-tab]', (tab) => {
@@ -210,7 +210,7 @@ wireReset({
   onReset: () => {
     countEl.dataset.done = '1'; // the count is not replayed
     DATA = deepCopy(DEFAULT_DATA) as Data;
-    countEl.dataset.count = countText().replace(/,/g, '');
+    countEl.dataset.count = countText();
     renderAll();
     restoreScalars(DATA, INITIAL, { cells: true });
     bind();

@@ -188,7 +188,7 @@ $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="back
 renderAll();
 restoreScalars(data, INITIAL);
 bind();
-countEl.dataset.count = countText().replace(/,/g, '');
+countEl.dataset.count = countText();
 maybeCountUp(countContributions);
 
 onTap($('nav'), '.nb[data-tab]', (item) => { showView(item.dataset.tab!); }, { role: 'tab' });
@@ -200,7 +200,7 @@ wireReset({
     // The count is not replayed.
     countEl.dataset.done = '1';
     data = deepCopy(DEFAULT_DATA) as Data;
-    countEl.dataset.count = countText().replace(/,/g, '');
+    countEl.dataset.count = countText();
     renderAll();
     restoreScalars(data, INITIAL);
     bind();

@@ -127,7 +127,7 @@ renderPositions();
 renderCard();
 restoreScalars(data, INITIAL, { skip: scalarSkip });
 bind();
-maybeCountUp(() => countUp($('equity'), { duration: 1300, decimals: 2, target: data.equity, once: true }));
+maybeCountUp(() => countUp($('equity'), { duration: 1300, target: data.equity, once: true }));
 
 onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);

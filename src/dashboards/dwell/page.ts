@@ -1,7 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
-  saveRecord, wireEditToggle, wireReset,
+  saveRecord, wireEditToggle, wireReset, figureOr, followFigure,
 } from '../kit/index.ts';
 
 const KEY = mockUp('dwell').storageKey;
@@ -15,8 +15,6 @@ const CAT: { k: CatKey; name: string; colour: string }[] = [
   { k: 'cre', name: 'Creativity', colour: '#ff9f0a' },
   { k: 'oth', name: 'Other', colour: '#8e8e93' },
 ];
-/** The mix a week takes when it is rescaled from nothing. */
-const FRESH_MIX: Record<CatKey, number> = { soc: 0.4, ent: 0.28, prod: 0.2, cre: 0.08, oth: 0.04 };
 const catByKey = (k: string) => CAT.find((c) => c.k === k) ?? CAT[4]!;
 const catByName = (n: string) => CAT.find((c) => c.name === n) ?? CAT[4]!;
 
@@ -67,8 +65,7 @@ function fmtTime(minutes: number): string {
 function parseTime(text: string): number {
   const h = text.match(/(\d+)\s*h/i), m = text.match(/(\d+)\s*m/i);
   if (h || m) return (h ? Number(h[1]) * 60 : 0) + (m ? Number(m[1]) : 0);
-  const n = parseFloat(text.replace(/[^0-9.]/g, ''));
-  return Number.isFinite(n) ? n : 0;
+  return figureOr(text);
 }
 
 let data = loadRecord(KEY, DEFAULT_DATA);
@@ -145,15 +142,12 @@ function renderAll(): void {
   $('notifLabels').innerHTML = hourLabels(24);
 }
 
+/** The week follows the typed daily average: the shipped week, scaled; a text without a figure keeps it. */
 function rescaleWeek(text: string): void {
-  const target = parseTime(text);
-  if (target === 0) return;
-  const c = weekAverage();
-  data.week = data.week.map((d) => {
-    const out = {} as Day;
-    for (const cat of CAT) out[cat.k] = c > 0 ? (Number(d[cat.k]) || 0) * (target / c) : FRESH_MIX[cat.k] * target;
-    return out;
-  });
+  if (!/\d/.test(text)) return;
+  const shipped = DEFAULT_DATA.week;
+  const pts = followFigure(shipped.flatMap((d) => CAT.map((c) => d[c.k])), parseTime(text) * shipped.length);
+  data.week = shipped.map((_, i) => Object.fromEntries(CAT.map((c, j) => [c.k, pts[i * CAT.length + j]!])) as Day);
 }
 
 function bind(): void {
@@ -197,7 +191,7 @@ maybeCountUp(() => {
     const el = $(id);
     const held = data[id];
     const text = typeof held === 'string' ? held : INITIAL[id] ?? '';
-    countUp(el, { duration: 1100, decimals: 0, target: text, endOnText: text });
+    countUp(el, { duration: 1100, target: text });
   }
 });
 

@@ -1,7 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, onTap, recordInitial, restoreScalars, saveRecord,
-  wireEditToggle, wireReset,
+  wireEditToggle, wireReset, formatNumber, decimalsOf, followFigure, viewsOf,
 } from '../kit/index.ts';
 
 const KEY = mockUp('halo-insights').storageKey;
@@ -66,7 +66,8 @@ function axisLabel(thousands: number): string {
   const n = thousands * 1000;
   if (n === 0) return '0';
   const [size, unit] = UNITS.find(([u]) => n >= u) ?? [1, ''];
-  return (n / size).toLocaleString('en-US', { maximumFractionDigits: 2 }) + unit;
+  const r = Math.round((n / size) * 100) / 100;
+  return formatNumber(r, { decimals: decimalsOf(r.toFixed(2).replace(/\.?0+$/, '')) }) + unit;
 }
 
 function renderChart(): void {
@@ -104,14 +105,10 @@ function renderPanels(): void {
 
 function renderAll(): void { renderTools(); renderBars(); renderPanels(); renderChart(); }
 
-/** The series follows the typed reach (read as plain accounts, in thousands). */
+/** The series follows the typed reach (accounts, "200K" as 200,000; drawn in thousands). */
 function rescaleSeries(text: string): void {
-  const target = (parseFloat(text.replace(/[^0-9.]/g, '')) || 0) / 1000;
-  // Hundreds of digits read as infinity: keep the line as it was rather than draw nothing.
-  if (!Number.isFinite(target)) return;
-  if (!Array.isArray(data.series) || !data.series.length) data.series = DEFAULT_DATA.series.slice();
-  const sum = data.series.reduce((a, b) => a + (Number(b) || 0), 0);
-  data.series = sum > 0 ? data.series.map((v) => (Number(v) || 0) * (target / sum)) : data.series.map(() => target / 30);
+  const current = Array.isArray(data.series) && data.series.length ? data.series.map(Number) : undefined;
+  data.series = followFigure(DEFAULT_DATA.series, /\d/.test(text) ? viewsOf(text) / 1000 : NaN, current);
 }
 
 const TOOL_RE = /^tool-(\d+)$/;
@@ -132,10 +129,7 @@ function bind(): void {
 function runCountUps(): void {
   for (const key of COUNTED) {
     const text = String(data[key] ?? '');
-    const prefix = text.match(/^[^\d.]*/)![0];
-    const n = parseFloat(text.slice(prefix.length).replace(/,/g, ''));
-    if (!Number.isFinite(n)) continue;
-    countUp($(key), { duration: 1000, decimals: 0, prefix, target: String(n), endOnText: text });
+    countUp($(key), { duration: 1000, target: text });
   }
 }
 

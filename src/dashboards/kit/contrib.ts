@@ -1,7 +1,7 @@
 // The year-long contribution graph of the developer profiles: a fixed seeded pattern of busy
 // days whose volume follows the typed yearly total. Levels use absolute thresholds, so a larger
 // total shades the same year darker instead of just rescaling it.
-import { parseTarget } from './count.ts';
+import { parseFigure } from './figure.ts';
 import { seeded } from './seed.ts';
 
 export const WEEKS = 53;
@@ -30,9 +30,9 @@ export function contribWeights(seed: number): number[][] {
   return weeks;
 }
 
-/** The typed total: grouping commas removed; anything that is not a finite, non-negative number is 0. */
+/** The typed total, read as any figure; anything that is not a finite, non-negative number is 0. */
 export function totalOf(text: unknown): number {
-  const n = parseTarget(String(text ?? ''));
+  const n = parseFigure(String(text ?? ''));
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 

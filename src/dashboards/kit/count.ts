@@ -1,71 +1,35 @@
-// The headline-number animation: ease-out cubic from 0 to the target, formatted like it.
+// The headline-number animation: ease-out cubic from 0 to the target, written in its shape and
+// ending on the target text itself.
 // Every running count is kept here per element, so the edit toggle, Reset, typing and a replay
 // can stop it first: a stopped count always shows its target, never a figure from mid-count.
 
+import { figureInto, parseFigure, shownMark, swapMarks, withMark, writeLike } from './figure.ts';
+
+export { parseFigure, decimalsOf, formatNumber, type NumberFormat } from './figure.ts';
+
 export const easeOutCubic = (p: number): number => 1 - Math.pow(1 - Math.min(Math.max(p, 0), 1), 3);
 
-/** Reads a target text as a number: grouping commas (and the "$" mark, when asked) removed. */
-export function parseTarget(text: string, stripDollar = false): number {
-  let t = String(text).replace(/,/g, '').trim();
-  if (stripDollar) t = t.replace(/\$/g, '');
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return NaN;
-  return Number(t);
-}
-
-const MONEY_MARKS = '$€£¥₹₩₽₺₦₱₫฿¢';
-const FIGURE_RE = new RegExp(`^([+\\-−]?)\\s*[${MONEY_MARKS}]?\\s*([+\\-−]?)\\s*(\\d[\\d,]*(?:\\.\\d*)?|\\.\\d+)\\s*[${MONEY_MARKS}]?$`);
-
-/**
- * Reads a figure as a user types it: a leading or trailing money mark, grouping commas, a sign
- * before or after the mark ("-$1,200.50", "$-5", "12 €") and spaces around are all part of it.
- * Anything else is not a figure (NaN).
- */
-export function parseFigure(text: string): number {
-  const m = String(text).trim().match(FIGURE_RE);
-  if (!m || (m[1] && m[2])) return NaN;
-  const n = Number(m[3]!.replace(/,/g, ''));
-  return /[-−]/.test(m[1]! + m[2]!) ? -n : n;
-}
-
-/** How many decimals a figure is written with ("12,480.50" → 2, "6" → 0). */
-export function decimalsOf(text: string): number {
-  const m = String(text).match(/\.(\d+)\D*$/);
-  return m ? m[1]!.length : 0;
-}
-
-export interface NumberFormat {
-  decimals?: number;
-  /** US-English digit grouping; on unless a page says otherwise. */
-  grouping?: boolean;
-  prefix?: string;
-  suffix?: string;
-}
-
-export function formatNumber(n: number, { decimals = 0, grouping = true, prefix = '', suffix = '' }: NumberFormat = {}): string {
-  const body = n.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: grouping });
-  return prefix + body + suffix;
-}
-
-export interface CountOptions extends NumberFormat {
+export interface CountOptions {
   duration: number;
   /** The text to count to; by default the element's data-count, data-target, else its own text. */
   target?: string;
-  stripDollar?: boolean;
-  /** Value shown for a target that does not read as a number; by default the field is left as it is. */
+  /** The mark the page writes before a bare figure ("$" before "500"); a figure with its own mark keeps it. */
+  prefix?: string;
+  /** Value counted to for a target that does not read as a number; by default the field is left as it is. */
   fallback?: number;
-  /** Show the stored target text itself (or the given text) on the last frame, rather than the formatted number. */
-  endOnText?: boolean | string;
+  /** The text shown on the last frame, where the page shows more than the figure ("42 steps"); else the target text. */
+  endOnText?: string;
   /** Skip elements already marked data-done="1" and mark them when finished. */
   once?: boolean;
   /** Delay before the first frame. */
   delay?: number;
-  /** Show at least as many decimals as the target is written with (money: "12,480.50" never ends as "12,480.5"). */
-  keepDecimals?: boolean;
-  /** A page's own way of writing the figure ("24.8K"), in place of the number format. */
+  /** A page's own way of writing the figure mid-count ("24.8K"), in place of the target's shape. */
   format?: (n: number) => string;
   onDone?: () => void;
 }
 
+const isNode = (el: CountedElement): el is CountedElement & Node => typeof Node !== 'undefined' && el instanceof Node;
+const UNIT_RE = /^(.*\d)(\s*[A-Za-z]+)$/;
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
 /** What a count needs of its element (an HTMLElement in the pages). */
@@ -77,6 +41,10 @@ export interface CountedElement {
 
 interface Running { frame: number; finish: () => void }
 const running = new Map<CountedElement, Running>();
+
+/** Under reduced motion a figure shows its value at once. */
+const reducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const pageEditing = (): boolean =>
   typeof document !== 'undefined' && !!document.body?.classList.contains('editing');
@@ -90,33 +58,41 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
   const prev = running.get(el);
   if (prev) { cancelAnimationFrame(prev.frame); running.delete(el); }
   const text = opts.target ?? el.dataset.count ?? el.dataset.target ?? el.textContent ?? '';
-  let target = parseTarget(text, opts.stripDollar);
+  // The last frame is the saved text itself; every frame before it is written in its shape, with
+  // the picked currency's mark from the first one on.
+  const mark = shownMark();
+  const inMark = (t: string) => (mark ? swapMarks(t, mark) : t);
+  // A field standing after a mark of its own does not show a typed mark a second time.
+  const own = (t: string) => (isNode(el) ? figureInto(el, t) : t);
+  const last = inMark(own(opts.endOnText ?? withMark(text, opts.prefix ?? '')));
+  // A unit after the figure ("2.4M", "24.8K") stays as written while the figure counts.
+  const unit = Number.isNaN(parseFigure(text)) ? text.match(UNIT_RE) : null;
+  const figure = unit && !Number.isNaN(parseFigure(unit[1]!)) ? unit[1]! : text;
+  const after = figure === text ? '' : unit![2]!;
+  const shape = own(withMark(figure, opts.prefix ?? ''));
+  let target = parseFigure(figure);
   if (Number.isNaN(target)) {
     if (opts.fallback === undefined) {
       // Leave the field showing the saved text itself, whatever the page wrote before counting.
-      if (typeof opts.endOnText === 'string') el.textContent = opts.endOnText;
-      else if (opts.target !== undefined) el.textContent = opts.target;
+      if (opts.endOnText !== undefined || opts.target !== undefined) el.textContent = last;
       return;
     }
     target = opts.fallback;
   }
-  const fmt: NumberFormat = { ...opts, decimals: opts.keepDecimals ? Math.max(opts.decimals ?? 0, decimalsOf(text)) : opts.decimals };
   // The figure last written, by its digits only: the currency pass may change its mark.
   let wrote = '';
-  const show = (v: number) => {
-    const t = opts.format ? opts.format(v) : formatNumber(v, fmt);
+  const show = (t: string) => {
     el.textContent = t;
     wrote = digitsOf(t);
   };
   const finish = () => {
     running.delete(el);
-    if (typeof opts.endOnText === 'string') el.textContent = opts.endOnText;
-    else if (opts.endOnText) el.textContent = text;
-    else show(target);
+    el.textContent = last;
     if (opts.once) el.dataset.done = '1';
     opts.onDone?.();
   };
-  if (pageEditing()) { finish(); return; }
+  if (pageEditing() || reducedMotion()) { finish(); return; }
+  const frameText = (v: number) => inMark(opts.format ? opts.format(v) : writeLike(v, shape) + after);
   let start = -1;
   const entry: Running = { frame: 0, finish };
   const frame = (now: number) => {
@@ -130,13 +106,13 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
     if (start < 0) start = now + (opts.delay ?? 0);
     const p = Math.min(Math.max((now - start) / opts.duration, 0), 1);
     if (p < 1) {
-      show(target * easeOutCubic(p));
+      show(frameText(target * easeOutCubic(p)));
       entry.frame = requestAnimationFrame(frame);
       return;
     }
     finish();
   };
-  show(0);
+  show(frameText(0));
   entry.frame = requestAnimationFrame(frame);
   running.set(el, entry);
 }

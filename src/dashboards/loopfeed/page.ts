@@ -3,8 +3,8 @@
 // saved when a field loses focus.
 import { mockUp } from '../../catalog.ts';
 import {
-  applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, onTap, parseFigure, saveMapField,
-  spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs,
+  applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, onTap,
+  parseFigure, saveMapField, spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs, followFigure,
 } from '../kit/index.ts';
 
 const LS_KEY = mockUp('loopfeed').storageKey;
@@ -63,26 +63,9 @@ let active: PeriodKey = '30';
 
 // ---- count-up that keeps each figure's written form ("$1,247.82", "2.4M", "+8,420") ----
 
-interface Parsed { prefix: string; num: string; space: string; suffix: string; value: number }
-const NUM_RE = /^([^\d-]*)([+-]?[\d,]*\.?\d+)(\s*)([A-Za-z%]*)$/;
-
-function parseNum(text: string): Parsed | null {
-  const m = text.trim().match(NUM_RE);
-  if (!m) return null;
-  const value = Number(m[2]!.replace(/,/g, ''));
-  if (!Number.isFinite(value)) return null;
-  return { prefix: m[1]!, num: m[2]!, space: m[3]!, suffix: m[4]!, value };
-}
-
 /** Counts from zero to the element's current text, in its written form, and ends on that text exactly. */
 function countLike(el: HTMLElement, duration: number, delay = 0): void {
-  const text = el.textContent ?? '';
-  const p = parseNum(text);
-  if (!p) { stopCount(el); return; }
-  countUp(el, {
-    duration, delay, target: p.num, endOnText: text, prefix: p.prefix, suffix: p.space + p.suffix,
-    decimals: p.suffix === 'M' || p.suffix === 'K' ? 1 : p.num.includes('.') ? 2 : 0, grouping: p.num.includes(','),
-  });
+  countUp(el, { duration, delay, target: el.textContent ?? '' });
 }
 
 function runCounts(): void {
@@ -121,8 +104,7 @@ function drawChart(key: PeriodKey, animate: boolean): void {
  */
 function rescaleEarnings(): void {
   const t = headlineValue();
-  if (!Number.isFinite(t)) return;
-  for (const k of PERIOD_KEYS) series[k] = spreadTo(DATA.series[k], Math.max(t, 0));
+  for (const k of PERIOD_KEYS) series[k] = followFigure(DATA.series[k], t, series[k]);
   drawChart(active, false);
 }
 

@@ -1,7 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  applyFieldMap, countUp, editables, setEditable, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseFigure, parseTarget,
-  saveSnapshot, wireEditToggle, wireReset, followMapTabs,
+  applyFieldMap, countUp, editables, setEditable, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseFigure,
+  saveSnapshot, wireEditToggle, wireReset, followMapTabs, figureOr,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('meridian').storageKey;
@@ -57,7 +57,7 @@ function render(): void {
 }
 
 function drawSpendBars(): void {
-  const spent = parseFigure(document.querySelector('[data-edit="spentMonth"]')?.textContent ?? '') || 0;
+  const spent = figureOr(document.querySelector('[data-edit="spentMonth"]')?.textContent);
   const amounts = [...MONTH_PCT.map((p) => (p / 100) * SPEND_BUDGET), spent];
   document.querySelectorAll<HTMLElement>('#spendBars i').forEach((bar, i) => {
     bar.style.height = `${Math.min(Math.max(((amounts[i] ?? 0) / SPEND_BUDGET) * 100, 0), 100)}%`;
@@ -66,7 +66,7 @@ function drawSpendBars(): void {
 
 function setUtilBars(): void {
   document.querySelectorAll<HTMLElement>('[data-util]').forEach((bar) => {
-    const pct = parseFloat(document.querySelector(`[data-edit="${bar.dataset.util}Util"]`)?.textContent ?? '') || 0;
+    const pct = figureOr(document.querySelector(`[data-edit="${bar.dataset.util}Util"]`)?.textContent);
     bar.style.width = `${Math.min(Math.max(pct, 0), 100)}%`;
   });
 }
@@ -76,8 +76,7 @@ function start(): void {
   setTimeout(() => { setUtilBars(); drawSpendBars(); }, 300);
   document.querySelectorAll<HTMLElement>('.cnt').forEach((el, i) => {
     const target = el.dataset.target ?? '';
-    if (Number.isNaN(parseTarget(target))) { el.textContent = target; return; }
-    countUp(el, { duration: 900, decimals: 2, target, delay: 120 * i });
+    countUp(el, { duration: 900, target, delay: 120 * i });
   });
 }
 

@@ -1,7 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
-  restoreScalars, saveRecord, wireEditToggle, wireReset,
+  restoreScalars, saveRecord, wireEditToggle, wireReset, figureOr, parseFigure, followFigure,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('momentum').storageKey;
@@ -51,8 +51,7 @@ const ICONS: Record<string, string> = {
   bike: '<circle cx="6" cy="16" r="3.5"/><circle cx="18" cy="16" r="3.5"/><path d="M6 16l4-7h5l3 7M10 9l3 7M14 5h2"/>',
 };
 
-/** Display text to a number: commas removed; what does not parse is 0. */
-const num = (v: unknown): number => { const n = parseFloat(String(v ?? '').replace(/,/g, '')); return Number.isFinite(n) ? n : 0; };
+const num = (v: unknown): number => figureOr(v);
 const progress = (value: unknown, goal: unknown): number => {
   const g = num(goal), v = num(value);
   return g > 0 ? v / g : v > 0 ? 1 : 0;
@@ -112,13 +111,13 @@ function renderLists(): void {
 
 function renderAll(): void { renderRings(); renderCharts(); renderLists(); }
 
-/** An edit of either step figure becomes today's count: hours rescaled to add up to it, Thursday's bar set to it. */
+/** An edit of either step figure becomes today's count: the shipped hours scaled to it, Thursday's bar set to it. */
 function rescaleSteps(text: string): void {
-  const target = num(text);
-  const sum = data.hours.reduce((a, b) => a + b, 0);
-  data.hours = sum > 0 ? data.hours.map((h) => h * (target / sum)) : data.hours.map(() => target / 24);
-  data.week[3] = target;
-  data.steps = data.steps2 = Math.round(target).toLocaleString('en-US');
+  const target = parseFigure(text);
+  data.steps = data.steps2 = text;
+  data.hours = followFigure(DEFAULT_DATA.hours, target, data.hours);
+  if (!Number.isFinite(target)) return;
+  data.week[3] = Math.max(target, 0);
   const goal = num(data.stepGoal);
   if (goal > 0) data.stepPct = `${Math.round((target / goal) * 100)}%`;
 }
@@ -157,7 +156,7 @@ renderAll();
 restoreScalars(data, INITIAL);
 bind();
 maybeCountUp(() => {
-  for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, decimals: 0, target: String(data[key] ?? '') });
+  for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
 });
 
 onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });

@@ -110,21 +110,10 @@ function renderAll(): void {
   bind();
 }
 
-/** The leading decimal number of a text, grouping commas removed; 0 when it begins with none. */
-function leadingNumber(text: string): number {
-  const m = text.replace(/,/g, '').trim().match(/^[+-]?(\d+\.?\d*|\.\d+)/);
-  return m ? Number(m[0]) : 0;
-}
-
 function animateBalance(): void {
   const text = typeof data.balance === 'string' ? data.balance : DEFAULT_DATA.balance;
-  const dec = text.match(/\.(\d+)$/);
-  const el = $('balance');
-  // A text that does not start with a figure is shown as saved, without counting.
-  const figure = /^[+-]?(\d|\.\d)/.test(text.replace(/,/g, '').trim());
-  countUp(el, {
-    duration: 900, target: figure ? String(leadingNumber(text)) : text, decimals: dec ? dec[1]!.length : 2, endOnText: text,
-  });
+  // A text that is no figure is shown as saved, without counting.
+  countUp($('balance'), { duration: 900, target: text });
 }
 
 function press(el: Element): void {

@@ -117,7 +117,7 @@ function bind(): void {
 
 function countBalance(): void {
   const target = typeof data.balance === 'string' ? data.balance : INITIAL.balance ?? '0';
-  countUp($('balance'), { duration: 900, decimals: 2, grouping: false, target });
+  countUp($('balance'), { duration: 900, target });
 }
 
 function showView(name: string): void {

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
+  bindEdits, countUp, decimalsOf, deepCopy, esc, figureOr, formatNumber, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
   saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -65,14 +65,15 @@ const DEFAULT_DATA: Data = {
   ],
 };
 /** Counted fields and their decimals. */
-const COUNTED: [string, number][] = [['balance', 2], ['dcTotal', 2], ['spendTotal', 0]];
+const COUNTED = ['balance', 'dcTotal', 'spendTotal'];
 const R = 78;
 const C = 2 * Math.PI * R;
 
 let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
-const grouped = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
+/** At most two decimals, grouped: 1234.5 is "1,234.5". */
+const grouped = (n: number) => { const r = Math.round(n * 100) / 100; return formatNumber(r, { decimals: decimalsOf(r.toFixed(2).replace(/\.?0+$/, '')) }); };
 
 const iconTile = (k: string) => { const c = catOf(k); return `<span class="ci" style="background:${c.colour}">${ICON[c.k]}</span>`; };
 const txRow = (t: Tx) => `
@@ -80,7 +81,7 @@ const txRow = (t: Tx) => `
 
 /** Cash back on one transaction: amount × percentage / 100, two decimals. */
 function cashBack(t: Tx): string {
-  const v = (parseFloat(String(t.amt).replace(/,/g, '')) || 0) * (parseFloat(t.dc) || 0) / 100;
+  const v = figureOr(t.amt) * figureOr(t.dc) / 100;
   return v.toFixed(2);
 }
 
@@ -152,8 +153,7 @@ function bind(): void {
       const sp = key.match(SPEND_RE);
       const row = sp ? data.spending[Number(sp[1])] : undefined;
       if (row) {
-        const n = parseFloat(text.replace(/[^0-9.]/g, ''));
-        row.amt = Number.isFinite(n) ? n : 0;
+        row.amt = Math.abs(figureOr(text));
         saveRecord(STORE_KEY, data);
         redrawWheelOnly();
         return;
@@ -181,7 +181,7 @@ renderAll();
 restoreScalars(data, INITIAL);
 bind();
 maybeCountUp(() => {
-  for (const [key, decimals] of COUNTED) countUp($(key), { duration: 1100, decimals, target: String(data[key] ?? '') });
+  for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
 });
 
 onTap($('screen'), '[data-goto]', (go, e) => {

@@ -97,9 +97,7 @@ function showView(name: string): void {
 
 function countPortfolio(): void {
   const el = $('pval');
-  const text = el.textContent ?? '';
-  const digits = text.replace(/[^0-9.]/g, '');
-  countUp(el, { duration: 900, decimals: 2, prefix: '$', target: digits, endOnText: text });
+  countUp(el, { duration: 900, target: el.textContent ?? '' });
 }
 
 renderLists();

@@ -47,7 +47,7 @@ function renderPayouts(): void {
 }
 
 function animateTotal(): void {
-  countUp($('total'), { duration: 1000, decimals: 2, target: String(data.total ?? '') });
+  countUp($('total'), { duration: 1000, target: String(data.total ?? '') });
 }
 
 renderPayouts();

@@ -1,6 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, deepCopy, editables, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset,
+  bindEdits, deepCopy, editables, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, editing,
+  figureOr, writeLike,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('tandem').storageKey;
@@ -144,10 +145,8 @@ function onInput(key: string, text: string, el: HTMLElement): void {
 }
 
 const bind = () => bindEdits({ onInput });
-const shownCount = (el: Element | null) => {
-  const m = (el?.textContent ?? '').trim().match(/^\d+/);
-  return m ? Number(m[0]) : 0;
-};
+/** The count as shown ("1,204"); what is no figure counts as 0. */
+const shownCount = (el: Element | null) => Math.round(figureOr(el?.textContent));
 
 function tapPill(pill: HTMLElement): void {
   const i = Number(pill.closest<HTMLElement>('.fcard')?.dataset.row);
@@ -159,7 +158,7 @@ function tapPill(pill: HTMLElement): void {
   let n = shownCount(label);
   if (like) n += pill.classList.toggle('liked') ? 1 : -1;
   else n += 1;
-  if (label) label.textContent = String(n);
+  if (label) label.textContent = writeLike(n, label.textContent ?? '');
   post[field] = n;
   saveRecord(STORE_KEY, data);
 }

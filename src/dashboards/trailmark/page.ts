@@ -1,7 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
-  saveRecord, seeded, wireEditToggle, wireReset,
+  saveRecord, seeded, wireEditToggle, wireReset, followFigure, parseFigure,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('trailmark').storageKey;
@@ -109,9 +109,7 @@ function renderAll(): void {
 }
 
 function rescaleWeek(text: string): void {
-  const target = parseFloat(text.replace(/[^0-9.]/g, '')) || 0;
-  const sum = data.week.reduce((a, b) => a + b, 0);
-  data.week = sum > 0 ? data.week.map((d) => d * (target / sum)) : data.week.map(() => target / 7);
+  data.week = followFigure(DEFAULT_DATA.week, parseFigure(text), data.week);
 }
 
 function bind(): void {
@@ -139,7 +137,7 @@ function showView(name: string): void {
 renderAll();
 restoreScalars(data, INITIAL, { skip: ['wkDist'] });
 bind();
-maybeCountUp(() => countUp($('wkDist'), { duration: 1100, decimals: 1, grouping: false, target: String(data.wkDist ?? INITIAL.wkDist), once: true }));
+maybeCountUp(() => countUp($('wkDist'), { duration: 1100, target: String(data.wkDist ?? INITIAL.wkDist), once: true }));
 
 onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
 onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); }, { repeat: true });

@@ -164,7 +164,7 @@ renderAll(DATA);
 restoreScalars(DATA, INITIAL, { cells: true });
 bind();
 gvEl.dataset.count = String(DATA.gv);
-maybeCountUp(() => countUp(gvEl, { duration: 1100, decimals: 2, prefix: '$', stripDollar: true, once: true }));
+maybeCountUp(() => countUp(gvEl, { duration: 1100, prefix: '$', once: true }));
 
 routeSidebar(bind);
 // Gross volume shrinks to its card rather than break across lines.

@@ -132,12 +132,6 @@ function renderAll(): void {
   bind();
 }
 
-/** The leading decimal number of a text, grouping commas removed. */
-function leadingNumber(text: string): number {
-  const m = text.replace(/,/g, '').trim().match(/^[+-]?(\d+\.?\d*|\.\d+)/);
-  return m ? Number(m[0]) : 0;
-}
-
 function animateCounts(): void {
   document.querySelectorAll<HTMLElement>('.cv').forEach((el) => {
     const key = el.dataset.edit!;
@@ -145,12 +139,7 @@ function animateCounts(): void {
     const stored = data[key];
     // The figure as held (never read off the screen, which may be mid-count), shown as written at the end.
     const full = typeof stored === 'string' ? stored : INITIAL[key] ?? '';
-    const body = prefix && full.startsWith(prefix) ? full.slice(prefix.length) : full;
-    const figure = /^[+-]?(\d|\.\d)/.test(body.replace(/,/g, '').trim());
-    countUp(el, {
-      duration: 950, target: figure ? String(leadingNumber(body)) : full, prefix, decimals: Number(el.dataset.dec ?? 0),
-      endOnText: figure ? prefix + body : full,
-    });
+    countUp(el, { duration: 950, target: full, prefix });
   });
 }
 

@@ -3,7 +3,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, mirrorEdit,
-  onTap, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
+  onTap, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec, viewsOf,
 } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('vend').storageKey;
@@ -251,10 +251,7 @@ function levelFor(k: ChartKey): number {
   // While the balance is still counting up, its target stands for it.
   const counting = el instanceof HTMLElement && el.dataset.count !== undefined && el.dataset.done !== '1';
   const t = ((counting ? (el as HTMLElement).dataset.count : el.textContent) ?? '').trim();
-  let v = parseFloat(t.replace(/[^0-9.]/g, ''));
-  if (!Number.isFinite(v)) v = 0;
-  if (/k/i.test(t)) v *= 1000;
-  else if (/m/i.test(t)) v *= 1_000_000;
+  const v = viewsOf(t);
   return Math.min(1, Math.max(LEVEL_MIN, v / CHART_REF[k]));
 }
 
@@ -367,7 +364,7 @@ syncAnaHero();
 drawCharts();
 bind();
 totalEl.dataset.count = String(DATA['bal-total'] ?? '');
-maybeCountUp(() => countUp(totalEl, { duration: COUNT_MS, decimals: 2, prefix: '$', stripDollar: true, once: true }));
+maybeCountUp(() => countUp(totalEl, { duration: COUNT_MS, prefix: '$', once: true }));
 
 const SCREEN_TAPS = '[data-goto], .biz, #usdRow, #usdBack, #perBack, .rng[data-r], .mcard[data-m], .stab[data-st], #gotitBtn';
 onTap($('screen'), SCREEN_TAPS, (_, e) => {

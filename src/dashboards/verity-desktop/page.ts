@@ -237,7 +237,7 @@ renderDetail();
 restoreScalars(DATA, INITIAL, { cells: true });
 const balEl = $('bal');
 refreshTrade();
-maybeCountUp(() => countUp(balEl, { duration: 1100, decimals: 2, target: val('bal', ''), stripDollar: true, once: true }));
+maybeCountUp(() => countUp(balEl, { duration: 1100, target: val('bal', ''), once: true }));
 
 onTap($('links'), '.lk[data-scr]', (link) => {
   document.querySelectorAll<HTMLElement>('#links .lk').forEach((l) => l.classList.toggle('on', l === link));

@@ -168,8 +168,7 @@ const bind = () => bindEdits({ onInput });
 
 function countBalances(): void {
   for (const key of COUNTED) {
-    const target = String(DATA[key] ?? '').replace(/\$/g, '');
-    countUp($(key), { duration: 1100, decimals: 2, grouping: false, target, stripDollar: true });
+    countUp($(key), { duration: 1100, target: String(DATA[key] ?? '') });
   }
 }
 

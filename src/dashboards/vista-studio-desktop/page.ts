@@ -2,7 +2,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
-  restoreScalars, routeSidebar, saveRecord, spreadTo, stagger, type Rec, viewsOf, wireEditToggle, wireReset,
+  restoreScalars, routeSidebar, saveRecord, followFigure, stagger, type Rec, viewsOf, wireEditToggle, wireReset, spreadTo,
 } from '../kit/index.ts';
 
 const KEY = mockUp('vista-studio-desktop').storageKey;
@@ -107,8 +107,11 @@ function renderLists(d: Data): void {
 }
 
 /** Thirteen days spread from the total, drawn on a fixed scale: a bigger total lifts the line until it tops out. */
+let ytPts: number[] | undefined;
 function renderYtChart(totalText: string): void {
-  const pts = spreadTo(YT_DAYS, viewsOf(totalText));
+  // A total with no figure keeps the line last drawn (at first, the shipped total's).
+  ytPts = followFigure(YT_DAYS, /\d/.test(totalText) ? viewsOf(totalText) : NaN, ytPts ?? spreadTo(YT_DAYS, viewsOf(DEFAULT_DATA['views-total'])));
+  const pts = ytPts;
   const xy = pts.map((v, i) => [Math.round((i * 640) / 12), +(188 - Math.min(1, v / REST_PER_DAY) * 156).toFixed(1)] as const);
   const line = xy.map(([x, y]) => `${x},${y}`).join(' ');
   $('ytLine').setAttribute('points', line);
@@ -152,7 +155,7 @@ maybeCountUp(() => {
   for (const id of Object.values(COUNTED)) {
     const el = $(id);
     const shown = el.dataset.count ?? '';
-    countUp(el, { duration: 1100, target: shown.replace(/[^0-9.]/g, ''), endOnText: shown, once: true });
+    countUp(el, { duration: 1100, target: shown, once: true });
   }
 });
 

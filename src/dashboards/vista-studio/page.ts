@@ -1,7 +1,10 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import { mockUp } from '../../catalog.ts';
-import { countUp, editables, editing, esc, loadMap, onTap, setEditable, spreadTo, viewsOf, saveMapField, wireEditToggle, wireReset, followMapTabs } from '../kit/index.ts';
+import {
+  countUp, editables, editing, esc, loadMap, onTap, setEditable, spreadTo, viewsOf, saveMapField,
+  wireEditToggle, wireReset, followMapTabs, followFigure, formatMoney, formatNumber, writeJSON,
+} from '../kit/index.ts';
 
 const LS_KEY = mockUp('vista-studio').storageKey;
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
@@ -80,9 +83,9 @@ function fmtCount(value: number, code: string): string {
     if (value >= 1000) return `${(value / 1000).toFixed(1).replace(/\.0$/, '')}K`;
     return String(Math.round(value));
   }
-  if (code === '$') return `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  if (code === '$') return formatMoney(value);
   if (code === 'pct') return fmtPct(value);
-  return Math.round(value).toLocaleString('en-US');
+  return formatNumber(Math.round(value));
 }
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -179,8 +182,9 @@ function drawChart(): void {
     `<circle class="c-dot" cx="${lx}" cy="${ly}" r="4" fill="#3ea6ff"/></svg>`;
 }
 
+/** The line follows the typed total (in thousands of views); a text with no figure keeps it. */
 function rescaleChart(text: string): void {
-  points = spreadTo(points, viewsOf(text) / 1000);
+  points = followFigure(DATA.chart, /\d/.test(text) ? viewsOf(text) / 1000 : NaN, points);
   drawChart();
 }
 
@@ -199,7 +203,9 @@ function drawRealtime(): void {
 
 function countMetric(el: HTMLElement): void {
   const fmt = el.dataset.fmt ?? 'n';
-  countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '', once: true, format: (v) => fmtCount(v, fmt) });
+  // Only shipped figures count here (a restored one is never counted): they end as the page writes them.
+  const target = el.dataset.count ?? '';
+  countUp(el, { duration: COUNT_MS, target, endOnText: fmtCount(Number(target), fmt), once: true, format: (v) => fmtCount(v, fmt) });
 }
 
 const counted = () => Array.from(document.querySelectorAll<HTMLElement>('.cu'));
@@ -274,7 +280,10 @@ applyStored(session);
 bindAll();
 initTabs();
 
-drawChart();
+// A saved total draws its line, as while it was typed.
+const savedViews = session.viewsTotal;
+if (savedViews !== undefined) rescaleChart(savedViews);
+else drawChart();
 drawAxis();
 drawRealtime();
 

@@ -1,7 +1,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
-  restoreScalars, saveRecord, stopCount, wireEditToggle, wireReset,
+  restoreScalars, saveRecord, stopCount, wireEditToggle, wireReset, figureOr, formatNumber, parseFigure, followFigure, spreadTo,
 } from '../kit/index.ts';
 
 const KEY = mockUp('wellspring').storageKey;
@@ -39,9 +39,8 @@ const DEFAULT_DATA: Data = {
   pin: [0, 12, 3, 0, 0, 0, 0, 8, 4, 6, 3, 5, 2, 0],
 };
 
-/** Commas removed, then the leading decimal number; 0 when none. */
-const num = (v: unknown): number => { const n = parseFloat(String(v ?? '').replace(/,/g, '')); return Number.isFinite(n) ? n : 0; };
-const fmt = (n: number): string => Math.round(n).toLocaleString('en-US');
+const num = (v: unknown): number => figureOr(v);
+const fmt = (n: number): string => formatNumber(Math.round(n));
 
 let data = loadRecord(KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
@@ -102,13 +101,10 @@ function renderChart(p: Period, grow = true): void {
 }
 
 function rescale(p: Period): void {
-  const bars = data.bars[p];
-  const n = bars.length;
-  const target = num(data[`avg-${p}`]);
-  const total = PERIODS[p].label === 'Total';
-  const sum = bars.reduce((a, b) => a + b, 0);
-  const current = total ? sum : sum / n;
-  data.bars[p] = current > 0 ? bars.map((b) => b * (target / current)) : bars.map(() => (total ? target / n : target));
+  const shipped = DEFAULT_DATA.bars[p];
+  // The figure is the period's total or its average per bar.
+  const figure = parseFigure(String(data[`avg-${p}`] ?? '')) * (PERIODS[p].label === 'Total' ? 1 : shipped.length);
+  data.bars[p] = followFigure(shipped, figure, data.bars[p]);
   save();
   renderChart(p, false);
 }
@@ -124,8 +120,7 @@ function layoutHBars(): void {
 
 function renderPinBars(grow = true): void {
   const count = num(data.sumSteps);
-  const sum = data.pin.reduce((a, b) => a + b, 0);
-  const values = sum > 0 ? data.pin.map((w) => w * (count / sum)) : data.pin.map(() => count / data.pin.length);
+  const values = spreadTo(data.pin, count);
   const max = Math.max(1, ...values);
   const heights = values.map((v) => Math.max(v === 0 ? 3 : 8, (v / max) * 100));
   drawBars($('pinBars'), heights, grow, 30, (i) => (values[i] === 0 ? 'zero' : ''));
@@ -134,9 +129,7 @@ function renderPinBars(grow = true): void {
 function countHeadline(): void {
   const el = $('avgNum');
   const text = String(data[`avg-${period}`] ?? '');
-  const target = num(text);
-  if (target === 0) return;
-  countUp(el, { duration: 1100, decimals: 0, target: String(target), endOnText: text, once: true });
+  countUp(el, { duration: 1100, target: text, once: true });
 }
 
 function bind(): void {
