@@ -48,6 +48,11 @@ export function dismissCoach(): void {
   setTimeout(() => el.remove(), COACH_FADE);
 }
 
+/** A card still waiting on a page brought back by Back goes when it was dismissed elsewhere meanwhile. */
+export function recheckCoach(): void {
+  if (card && flagSet(KEYS.coach)) dismissCoach();
+}
+
 /** Gap kept between the badge and a floating bar or the demo chip it is lifted over. */
 export const BADGE_GAP = 8;
 
