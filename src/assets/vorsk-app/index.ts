@@ -87,7 +87,7 @@ function start(): void {
     if (config.mode === 'headless') return;
     corner.attach();
     corner.adoptPageControls();
-    appendBadge();
+    appendBadge(config.mode === 'framed');
     if (config.mode !== 'gallery') showCoach();
     if (config.mode === 'framed') post({ __vorskReady: 1 });
   };
