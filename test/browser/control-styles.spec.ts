@@ -25,8 +25,7 @@ const CHROME = ['.statusbar', '.notch', '.back', '.toolbar', '.hint', '#editBtn'
 
 test.describe('phone stylesheet', () => {
   test('at 561 px a phone mock-up is drawn as the page draws it', async ({ page, http }) => {
-    // Tall enough for the whole frame: a shorter window scales it down (see the layout spec).
-    await page.setViewportSize({ width: 561, height: 1000 });
+    await page.setViewportSize({ width: 561, height: 900 });
     await page.goto(http(pageRel('phone')));
     for (const sel of CHROME) expect(await shown(page, sel), sel).toBe(true);
     const phone = page.locator('.phone');

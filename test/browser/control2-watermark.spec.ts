@@ -65,9 +65,6 @@ test.describe('placement in a phone frame', () => {
   });
 
   test('on the real dark mock-up at desktop width the chip sits above its bottom bar, clear of the text there', async ({ page, http }) => {
-    // A window tall enough for the frame at full size: in a shorter one the frame is scaled and
-    // the row's figures end a pixel or two above where the chip rests, so it need not climb.
-    await page.setViewportSize({ width: 1280, height: 1000 });
     await open(page, http('dashboards/nocturne/index.html'));
     await settled(page);
     await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');

@@ -255,13 +255,15 @@ test.describe('headers on a phone', () => {
 });
 
 // Short windows: a laptop at 1366×650, 1280×900 at 200 % zoom (640×450 CSS px) and a phone on its
-// side. The phone frame keeps its proportions, and after a user's scroll of the window (a wheel
+// side. The phone frame keeps its proportions (at 1280×900 it is only cut by a few rows, which its
+// own scroll region takes), and after a user's scroll of the window (a wheel
 // over the margin, never a script's scroll of a clipped box) every control at its bottom is in
 // reach: in the window, and the top element where it is drawn.
 const SHORT = [
-  { width: 1366, height: 650, touch: false, dsf: 1 },
-  { width: 640, height: 450, touch: false, dsf: 2 },
-  { width: 844, height: 390, touch: true, dsf: 2 },
+  { width: 1280, height: 900, touch: false, dsf: 1, scaled: false },
+  { width: 1366, height: 650, touch: false, dsf: 1, scaled: true },
+  { width: 640, height: 450, touch: false, dsf: 2, scaled: true },
+  { width: 844, height: 390, touch: true, dsf: 2, scaled: true },
 ];
 const IN_REACH = [
   { slug: 'quill', targets: ['[data-key="."]', '[data-key="0"]', '[data-key="del"]', '.pill >> text=Pool', '.pill >> text=Request', '.nb[data-tab="money"]', '.nb[data-tab="activity"]'] },
@@ -284,12 +286,16 @@ for (const size of SHORT) {
   test.describe(`short window ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, deviceScaleFactor: size.dsf });
 
-    for (const slug of ['quill', 'nocturne', 'meridian', 'wellspring']) {
-      test(`${slug}: the phone frame keeps its proportions`, async ({ page, http }) => {
+    for (const slug of size.scaled ? ['quill', 'nocturne', 'meridian', 'wellspring'] : []) {
+      test(`${slug}: the phone frame keeps its proportions, its chip in the scaled corner over no text`, async ({ page, http }) => {
         await stopClock(page);
         await page.goto(http(pageOf(slug)));
+        await settle(page);
         const box = (await page.locator('.phone').boundingBox())!;
         expect(box.width / box.height).toBeCloseTo(390 / 844, 2);
+        const chip = (await page.locator('.vorsk-mark').boundingBox())!;
+        expect(box.x + box.width - (chip.x + chip.width)).toBeCloseTo(8 * (box.width / 390), 0);
+        expect(await textUnderChip(page)).toEqual([]);
       });
     }
 
