@@ -6,6 +6,7 @@
 //   SHARED_SCRIPTS                                -> classic scripts
 //   src/tools/*.ts, src/shell/**/*.ts              -> ES modules for Node (files *.page.ts excepted)
 //   every other file under src/                   -> copied
+//   web-font stylesheet links                     -> loaded without holding the page (fonts.ts)
 //   build/steps/*.ts                              -> extra steps (icons, gallery cards, …), in name order
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { CATALOG, BY_SLUG } from '../src/catalog.ts';
 import { manifest, stampPage } from './contract.ts';
 import { compileClassic, compileHost, forInline } from './compile.ts';
 import { expandBrowserTops, expandStatusBars, inlineStyles } from './partials.ts';
+import { deferWebFonts } from './fonts.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SRC = path.join(ROOT, 'src');
@@ -137,7 +139,7 @@ async function buildInto(): Promise<void> {
       if (!m) throw new Error(`${rel}: no catalog entry for "${dash[1]}"`);
       html = stampPage(m, html);
     }
-    html = expandBrowserTops(expandStatusBars(await inlineStyles(file, await inlineScripts(file, html))));
+    html = deferWebFonts(expandBrowserTops(expandStatusBars(await inlineStyles(file, await inlineScripts(file, html)))));
     for (const s of steps) if (s.html) html = await s.html(rel, html);
     return write(rel, html);
   }));

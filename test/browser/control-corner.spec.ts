@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP, answerConfirm } from '../support/fixtures.ts';
 import { installCtlPages, pageRel, asInstalled, spyFullscreen, blockStorage, stoppedClock } from '../support/pages/ctl-pages.ts';
+import { pageOf } from '../support/mockups.ts';
+import { CATALOG } from '../../src/catalog.ts';
 
 test.beforeAll(installCtlPages);
 
@@ -210,5 +212,49 @@ test.describe('toasts', () => {
     await expect(toasts).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(toasts).toHaveCount(0);
+  });
+});
+
+// Adoption follows the window across the page stylesheet's breakpoint, both ways, without a reload.
+test.describe('a window resized across the breakpoint', () => {
+  const CONSOLES = CATALOG.filter((m) => m.frame === 'browser').map((m) => m.slug);
+  for (const slug of CONSOLES) {
+    test(`${slug} opened at 600 px and widened to 1280 px offers Edit and Reset, narrowed again gives them back`, async ({ page, http }) => {
+      await page.setViewportSize({ width: 600, height: 800 });
+      await stoppedClock(page);
+      await page.goto(http(pageOf(slug)));
+      await expect(page.locator('#editBtn')).toBeVisible();
+      expect(await labels(page)).toEqual(['Gallery', 'Yours', 'Fullscreen', 'Install']);
+
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await expect(page.locator('#editBtn')).toBeHidden();
+      await expect.poll(() => labels(page)).toEqual(['Edit', 'Reset', 'Gallery', 'Yours', 'Fullscreen', 'Install']);
+      await expect(ui(page)).toHaveClass(/vorsk-holds-edit/);
+      await expect(page.locator('.vorsk-dot')).toHaveAttribute('title', 'Edit values, reset, gallery, fullscreen');
+      // The adopted Edit drives the page.
+      await page.click('.vorsk-dot');
+      await page.locator('.vorsk-pill .vorsk-btn', { hasText: 'Edit' }).click();
+      await expect(page.locator('body')).toHaveClass(/\bediting\b/);
+      await expect(page.locator('.vorsk-pill .vorsk-btn.on')).toHaveText('Done');
+      await page.locator('.vorsk-pill .vorsk-btn', { hasText: 'Done' }).click();
+      await expect(page.locator('body')).not.toHaveClass(/\bediting\b/);
+
+      await page.setViewportSize({ width: 699, height: 900 });
+      await expect(page.locator('#editBtn')).toBeVisible();
+      await expect.poll(() => labels(page)).toEqual(['Gallery', 'Yours', 'Fullscreen', 'Install']);
+      await expect(ui(page)).not.toHaveClass(/vorsk-holds-edit/);
+      expect(await page.locator('.vorsk-dot').getAttribute('title')).toBeNull();
+    });
+  }
+
+  test('a phone mock-up narrowed from a wide window to a phone\'s width: the pill takes Edit, and gives it back when widened again', async ({ page, http }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await stoppedClock(page);
+    await page.goto(http(pageOf('nocturne')));
+    expect(await labels(page)).toEqual(['Gallery', 'Yours', 'Fullscreen', 'Install']);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => labels(page)).toEqual(['Edit', 'Reset', 'Gallery', 'Yours', 'Fullscreen', 'Install']);
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect.poll(() => labels(page)).toEqual(['Gallery', 'Yours', 'Fullscreen', 'Install']);
   });
 });

@@ -212,3 +212,63 @@ test.describe('headers on a phone', () => {
     });
   }
 });
+
+// Short windows: a laptop at 1366×650, 1280×900 at 200 % zoom (640×450 CSS px) and a phone on its
+// side. The phone frame keeps its proportions (at 1280×900 it is only cut by a few rows, which its
+// own scroll region takes), and after a user's scroll of the window (a wheel
+// over the margin, never a script's scroll of a clipped box) every control at its bottom is in
+// reach: in the window, and the top element where it is drawn.
+const SHORT = [
+  { width: 1280, height: 900, touch: false, dsf: 1, scaled: false },
+  { width: 1366, height: 650, touch: false, dsf: 1, scaled: true },
+  { width: 640, height: 450, touch: false, dsf: 2, scaled: true },
+  { width: 844, height: 390, touch: true, dsf: 2, scaled: true },
+];
+const IN_REACH = [
+  { slug: 'quill', targets: ['[data-key="."]', '[data-key="0"]', '[data-key="del"]', '.pill >> text=Pool', '.pill >> text=Request', '.nb[data-tab="money"]', '.nb[data-tab="activity"]'] },
+  { slug: 'bodega-desktop', targets: ['.ni[data-nav="marketing"]', '.ni[data-nav="discounts"]', '.ni[data-nav="store"]', '.ni[data-nav="settings"]'], over: '#sidebar' },
+  { slug: 'trellis-desktop', targets: ['#sidebar .ni >> nth=-1'], over: '#sidebar' },
+];
+
+/** Whether the target's centre is inside the window and the target is what a tap there meets. */
+function reachable(page: Page, sel: string) {
+  return page.locator(sel).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2, y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return `centre ${Math.round(x)},${Math.round(y)} outside the window`;
+    const top = document.elementFromPoint(x, y);
+    return top && (el === top || el.contains(top)) ? 'ok' : `covered by ${top?.tagName.toLowerCase()}.${top?.className}`;
+  });
+}
+
+for (const size of SHORT) {
+  test.describe(`short window ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, deviceScaleFactor: size.dsf });
+
+    for (const slug of size.scaled ? ['quill', 'nocturne', 'meridian', 'wellspring'] : []) {
+      test(`${slug}: the phone frame keeps its proportions, its chip in the scaled corner over no text`, async ({ page, http }) => {
+        await stopClock(page);
+        await page.goto(http(pageOf(slug)));
+        await settle(page);
+        const box = (await page.locator('.phone').boundingBox())!;
+        expect(box.width / box.height).toBeCloseTo(390 / 844, 2);
+        const chip = (await page.locator('.vorsk-mark').boundingBox())!;
+        expect(box.x + box.width - (chip.x + chip.width)).toBeCloseTo(8 * (box.width / 390), 0);
+        expect(await textUnderChip(page)).toEqual([]);
+      });
+    }
+
+    for (const row of IN_REACH) {
+      test(`${row.slug}: the controls at the bottom are in reach`, async ({ page, http }) => {
+        await stopClock(page);
+        await page.goto(http(pageOf(row.slug)));
+        await settle(page);
+        const over = row.over ? (await page.locator(row.over).boundingBox())! : null;
+        await page.mouse.move(over ? over.x + over.width / 2 : 4, over ? over.y + over.height / 2 : size.height / 2);
+        for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+        for (const sel of row.targets) expect(await reachable(page, sel), sel).toBe('ok');
+      });
+    }
+  });
+}

@@ -121,21 +121,22 @@ export function createCorner(deps: CornerDeps): Corner {
     editButton.innerHTML = `${icon(on ? 'check' : 'pencil', 14)}<span>${on ? 'Done' : 'Edit'}</span>`;
   }
 
-  function adoptPageControls(): void {
-    if (adopted) return;
-    const edit = document.getElementById('editBtn');
-    if (!edit || edit.getClientRects().length > 0) return;
+  let adoptedButtons: HTMLButtonElement[] = [];
+
+  function adopt(edit: HTMLElement): void {
     adopted = true;
     const reset = document.getElementById('resetBtn');
     editButton = button('vorsk-btn', '');
     editButton.addEventListener('click', () => { edit.click(); relabelEdit(); });
     relabelEdit();
+    adoptedButtons = [editButton];
     const first = pill.firstChild;
     pill.insertBefore(editButton, first);
     if (reset) {
       const r = button('vorsk-btn', `${icon('undo', 14)}<span>Reset</span>`);
       r.addEventListener('click', () => { reset.click(); relabelEdit(); });
       pill.insertBefore(r, first);
+      adoptedButtons.push(r);
     }
     ui.classList.add('vorsk-holds-edit');
     dot.title = HOLDS_EDIT_TIP;
@@ -145,11 +146,42 @@ export function createCorner(deps: CornerDeps): Corner {
     }
   }
 
+  /** The page's own buttons show again (a window widened or narrowed past its breakpoint). */
+  function release(): void {
+    adopted = false;
+    for (const b of adoptedButtons) b.remove();
+    adoptedButtons = [];
+    editButton = null;
+    ui.classList.remove('vorsk-holds-edit');
+    dot.removeAttribute('title');
+  }
+
+  // Decided at mount and again whenever the window's width changes: the page's stylesheet hides
+  // its buttons only on one side of a breakpoint, so a window resized across it would otherwise
+  // keep no Edit at all, or two.
+  function adoptPageControls(): void {
+    const edit = document.getElementById('editBtn');
+    const hidden = !!edit && edit.getClientRects().length === 0;
+    if (hidden && !adopted) adopt(edit);
+    else if (!hidden && adopted) release();
+  }
+  let width = -1;
+  function onResize(): void {
+    if (window.innerWidth === width) return;
+    width = window.innerWidth;
+    adoptPageControls();
+  }
+
   return {
     el: ui,
     open,
     close,
-    attach() { document.body.appendChild(ui); relabelFullscreen(); },
+    attach() {
+      document.body.appendChild(ui);
+      relabelFullscreen();
+      width = window.innerWidth;
+      window.addEventListener('resize', onResize);
+    },
     adoptPageControls,
     relabelFullscreen,
     toggleHidden() { ui.classList.toggle('vorsk-gone'); },

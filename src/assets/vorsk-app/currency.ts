@@ -118,8 +118,10 @@ export function createCurrency(layer: Layer): CurrencyFeature & { setCurrency(co
     begin();
   }
 
+  /** Also run again on a page brought back by Back: the choice may have changed meanwhile. */
   function start(): void {
-    if (currentCode() === 'USD') return;
+    stored = null;
+    if (currentCode() === 'USD' && !touched()) return;
     globals.__vorskCurTouched = true;
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', begin, { once: true });
     else begin();

@@ -19,7 +19,7 @@ import { createCorner } from './corner.ts';
 import { createPanel } from './panel.ts';
 import { listenForTaps } from './gesture.ts';
 import { listenForKeys } from './keys.ts';
-import { appendBadge, showCoach } from './coach.ts';
+import { appendBadge, recheckCoach, showCoach } from './coach.ts';
 
 // The feature modules must keep to their seam.
 const identityMod: IdentityModule = identityModule;
@@ -87,12 +87,21 @@ function start(): void {
     if (config.mode === 'headless') return;
     corner.attach();
     corner.adoptPageControls();
-    appendBadge();
+    appendBadge(config.mode === 'framed');
     if (config.mode !== 'gallery') showCoach();
     if (config.mode === 'framed') post({ __vorskReady: 1 });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount, { once: true });
   else mount();
+
+  // A page brought back by Back or Forward comes out of the browser's cache as it was left,
+  // while the settings may have changed on another screen since: read them again.
+  window.addEventListener('pageshow', (e) => {
+    if (!e.persisted) return;
+    features.currency.start();
+    if (config.mode !== 'framed' && config.mode !== 'gallery') features.watermark.render();
+    recheckCoach();
+  });
 
   // The page globals.
   const api: VorskAppApi = {

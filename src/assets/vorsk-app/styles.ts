@@ -71,7 +71,7 @@ const CORE_CSS = `
 .vorsk-coach strong{color:#FFD400;font-weight:700}
 .vorsk-coach button{display:block;width:100%;height:38px;margin:13px 0 0;border:0;border-radius:11px;background:#fff;color:#111;font:700 13.5px/1 ${FONT};cursor:pointer}
 @media (max-width:560px){.vorsk-coach{left:max(12px,env(safe-area-inset-left));right:max(12px,env(safe-area-inset-right));width:auto;max-width:none;bottom:calc(86px + env(safe-area-inset-bottom))}.vorsk-coach::after{display:none}}
-@media (prefers-reduced-motion:reduce){.vorsk-coach{transition:none}}
+@media (prefers-reduced-motion:reduce){.vorsk-coach{transition:none !important}}
 `;
 
 /** Appends the one overlay style element: the core's rules, then each feature's. */

@@ -147,6 +147,15 @@ function spansIn(root: Element, left: number, right: number, skip: Element, cont
   return lines;
 }
 
+/**
+ * How much the host is scaled (the phone style scales the frame down in a short window): what is
+ * measured on screen is divided by it before it is written as a length inside the host.
+ */
+function zoomOf(host: HTMLElement): number {
+  const z = host.offsetWidth ? host.getBoundingClientRect().width / host.offsetWidth : 1;
+  return z > 0 && Number.isFinite(z) ? z : 1;
+}
+
 function pageIsLight(host: HTMLElement | null): boolean {
   try {
     return isLightColour(getComputedStyle(host ?? document.body).backgroundColor);
@@ -182,7 +191,8 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
     chip.className = host ? 'vorsk-mark vorsk-mark-in' : 'vorsk-mark';
     if (host) {
       // The chip itself, already in the host on a redraw, never counts as a bar.
-      base = bottomClearance(host, chip) + MARK_GAP;
+      // Kept in the host's own px: a window resized later may scale the host anew.
+      base = bottomClearance(host, chip) / zoomOf(host) + MARK_GAP;
       host.appendChild(chip);
       chip.style.bottom = `${base}px`;
     } else {
@@ -212,7 +222,7 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
       ?? liftOverText(r, text, ceiling) ?? 0;
     if (Math.abs(lift - lifted) < 0.5) return;
     lifted = lift;
-    if (host) chip.style.bottom = `${base + lift}px`;
+    if (host) chip.style.bottom = `${base + lift / zoomOf(host)}px`;
     else if (lift) chip.style.bottom = `calc(max(${MARK_GAP}px, env(safe-area-inset-bottom)) + ${lift}px)`;
     else chip.style.removeProperty('bottom');
   }
