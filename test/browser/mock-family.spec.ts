@@ -527,7 +527,10 @@ for (const row of MOCKUPS) {
         // After the page's own mark, a typed mark is dropped as it is typed or pasted (the field
         // rules), so such a text is never what these fields save.
         if (afterMark && LEADING_MARK.test(typed)) continue;
-        const shown = withMark(typed, count.mark ?? '');
+        // After the page's own mark a negative figure shows its sign before that mark: "-$50.00".
+        const signFirst = afterMark && typed.startsWith('-');
+        const shown = signFirst ? typed.slice(1) : withMark(typed, count.mark ?? '');
+        const whole = () => page.locator(count.sel).first().evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
         await storeOver(page, row.slug, { [key]: typed });
         await page.reload();
         await openAll(page, count.open);
@@ -536,12 +539,14 @@ for (const row of MOCKUPS) {
         const text = await page.locator(count.sel).first().textContent();
         expect(text, typed).not.toMatch(/\de[+-]?\d/);
         if (typed.startsWith('-')) expect(text, typed).not.toMatch(/^\$-/);
+        if (signFirst) expect(await whole(), typed).toContain(`-$${typed.slice(1)}`);
         // A second Edit → Done keeps the saved text as it was, not a rendering of it.
         await toggleEdit(page);
         await toggleEdit(page);
         await page.clock.runFor(1500);
         expect(await storedText(page, row.slug) ?? '', typed).toContain(JSON.stringify(typed));
         await expect(page.locator(count.sel).first(), typed).toHaveText(shown);
+        if (signFirst) expect(await whole(), typed).toContain(`-$${typed.slice(1)}`);
       }
       expect(errors).toEqual([]);
     });

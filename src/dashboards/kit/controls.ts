@@ -1,6 +1,6 @@
 // The Edit and Reset buttons every mock-up offers the shared layer.
 import { holdWrites, removeKey } from './storage.ts';
-import { stopCounts } from './count.ts';
+import { placeSigns, restoreSigns, stopCounts } from './count.ts';
 import { forgetSaved } from './state.ts';
 import { markEditStart } from './forms.ts';
 
@@ -38,11 +38,13 @@ export function wireEditToggle({ onClass = 'on', onChange, button = document.get
     stopCounts();
     if (on) markEditStart();
     document.body.classList.toggle('editing', on);
+    if (on) restoreSigns();
     if (button) {
       button.textContent = on ? DONE_LABEL : EDIT_LABEL;
       if (onClass) button.classList.toggle(onClass, on);
     }
     onChange(on);
+    if (!on) placeSigns();
   };
   button?.addEventListener('click', () => set(!document.body.classList.contains('editing')));
   return { set };

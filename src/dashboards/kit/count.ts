@@ -3,7 +3,7 @@
 // Every running count is kept here per element, so the edit toggle, Reset, typing and a replay
 // can stop it first: a stopped count always shows its target, never a figure from mid-count.
 
-import { figureInto, parseFigure, shownMark, swapMarks, withMark, writeLike } from './figure.ts';
+import { figureInto, markBefore, parseFigure, shownMark, swapMarks, withMark, writeLike } from './figure.ts';
 
 export { parseFigure, decimalsOf, formatNumber, type NumberFormat } from './figure.ts';
 
@@ -49,6 +49,66 @@ const reducedMotion = (): boolean =>
 const pageEditing = (): boolean =>
   typeof document !== 'undefined' && !!document.body?.classList.contains('editing');
 
+// A negative figure standing after the page's own mark reads "-$50.00", as the shipped data
+// writes negatives: its sign is shown in a text node of its own before the mark (the mark stays
+// alone, so the currency switch still finds it). Edit mode puts the sign back into the field.
+const signs = new Map<Node, Text>();
+const shownAfterSign = new WeakMap<Node, string>();
+// Anything else that writes the field (a redraw, Reset, typing) takes the sign back with it.
+const signWatch = typeof MutationObserver === 'function' ? new MutationObserver((records) => {
+  for (const r of records) {
+    const field = r.target.nodeType === 3 ? r.target.parentNode : r.target;
+    for (const [el, signNode] of signs) {
+      if ((el === field || el.contains(field)) && el.textContent !== shownAfterSign.get(el)) { signNode.remove(); signs.delete(el); }
+    }
+  }
+}) : null;
+const SIGN_RE = /^\s*([-−])\s*/;
+
+function markNodeOf(el: Node): Node | null {
+  let prev = el.previousSibling;
+  while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
+  return prev;
+}
+
+/** Writes a count's text into its element, the sign before the page's own mark. */
+function write(el: CountedElement, t: string): void {
+  const sign = t.match(SIGN_RE);
+  const node = isNode(el) ? el : null;
+  const held = node ? signs.get(node) : undefined;
+  const markNode = node && sign && !pageEditing() && markBefore(node) ? markNodeOf(node) : null;
+  if (!node || !markNode?.parentNode) {
+    if (held) { held.remove(); signs.delete(node!); }
+    el.textContent = t;
+    return;
+  }
+  const signNode = held ?? document.createTextNode('');
+  signNode.data = sign![1]!;
+  if (signNode.nextSibling !== markNode) markNode.parentNode.insertBefore(signNode, markNode);
+  signs.set(node, signNode);
+  const rest = t.slice(sign![0].length);
+  shownAfterSign.set(node, rest);
+  el.textContent = rest;
+  signWatch?.observe(node, { characterData: true, childList: true, subtree: true });
+}
+
+/** Shows the sign of every negative field after a mark of its own before that mark (edit mode ends). */
+export function placeSigns(root: ParentNode = document): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-edit]'))) {
+    const t = el.textContent ?? '';
+    if (SIGN_RE.test(t) && markBefore(el)) write(el, t);
+  }
+}
+
+/** Puts every sign shown before a mark back into its field, as typed (edit mode begins). */
+export function restoreSigns(): void {
+  for (const [el, signNode] of signs) {
+    signNode.remove();
+    el.textContent = signNode.data + (el.textContent ?? '');
+  }
+  signs.clear();
+}
+
 /**
  * Counts the element up to its target. A count already running on it is replaced; a target that
  * does not read as a number shows as written; while the page is editing the target shows at once.
@@ -82,12 +142,12 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
   // The figure last written, by its digits only: the currency pass may change its mark.
   let wrote = '';
   const show = (t: string) => {
-    el.textContent = t;
+    write(el, t);
     wrote = digitsOf(t);
   };
   const finish = () => {
     running.delete(el);
-    el.textContent = last;
+    write(el, last);
     if (opts.once) el.dataset.done = '1';
     opts.onDone?.();
   };

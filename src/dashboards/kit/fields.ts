@@ -1,6 +1,7 @@
 // Editable fields: binding for the current mode, restoring scalars, and the shipped texts.
 import { applyEdit, type Rec } from './state.ts';
 import { stopCount, stopCountsAt } from './count.ts';
+import { authored, figureInto } from './figure.ts';
 
 const CELL_RE = /^[A-Za-z]+-\d+-.+$/;
 export const isCellKey = (key: string): boolean => CELL_RE.test(key);
@@ -46,6 +47,12 @@ function insertPlain(text: string): void {
   });
 }
 
+/**
+ * What a field stores: its text in the page's own authored form (another currency's marks are
+ * only shown), without a mark the page already shows before the field.
+ */
+export const savedText = (el: HTMLElement): string => figureInto(el, authored(fieldText(el)));
+
 /** A field's text as the user sees it: a multi-line field's breaks become line feeds. */
 export function fieldText(el: HTMLElement): string {
   if (!isMultiline(el)) return el.textContent ?? '';
@@ -90,7 +97,7 @@ function ensureFieldRules(): void {
     e.preventDefault();
     stopCountsAt(el);
     const text = (e.clipboardData?.getData('text/plain') ?? '').replace(/\r\n?/g, '\n');
-    insertPlain(isMultiline(el) ? text : text.replace(/\s*\n+\s*/g, ' ').trim());
+    insertPlain(isMultiline(el) ? text : figureInto(el, text.replace(/\s*\n+\s*/g, ' ').trim()));
   }, true);
   document.addEventListener('focusout', (e) => {
     const el = fieldOf(e.target) ?? (e.target instanceof HTMLElement && e.target.hasAttribute('data-edit') ? e.target : null);
@@ -139,7 +146,7 @@ export function bindEdits({ onInput, root = document }: BindOptions): void {
   const on = editing();
   for (const el of editables(root)) {
     setEditable(el, on);
-    el.oninput = () => onInput(el.dataset.edit!, fieldText(el), el);
+    el.oninput = () => onInput(el.dataset.edit!, savedText(el), el);
   }
 }
 

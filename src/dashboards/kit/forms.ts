@@ -1,6 +1,7 @@
 // The field-map and snapshot forms of the saved state (pages that keep a constant record and
 // save their edited fields apart).
-import { editables, fieldText, setEditable } from './fields.ts';
+import { editables, fieldText, savedText, setEditable } from './fields.ts';
+import { authored } from './figure.ts';
 import { stopCounts, stopCountsAt } from './count.ts';
 import { loadMap, saveMapField } from './state.ts';
 import { writeJSON } from './storage.ts';
@@ -17,7 +18,7 @@ export function applyFieldMap(map: Record<string, string>, content: FieldContent
   }
 }
 
-const contentOf = (el: HTMLElement, content: FieldContent): string => (content === 'markup' ? el.innerHTML : fieldText(el));
+const contentOf = (el: HTMLElement, content: FieldContent): string => (content === 'markup' ? authored(el.innerHTML) : savedText(el));
 
 // Every field as it stood when edit mode began: what this tab changes is what differs from it.
 let atEditStart: Map<string, string> | null = null;
@@ -27,8 +28,8 @@ export function markEditStart(root: ParentNode = document): void {
   stopCounts();
   atEditStart = new Map();
   for (const el of editables(root)) {
-    atEditStart.set(`t:${el.dataset.edit}`, fieldText(el));
-    atEditStart.set(`m:${el.dataset.edit}`, el.innerHTML);
+    atEditStart.set(`t:${el.dataset.edit}`, contentOf(el, 'text'));
+    atEditStart.set(`m:${el.dataset.edit}`, contentOf(el, 'markup'));
   }
 }
 
@@ -73,7 +74,7 @@ export function fieldMapEditing(key: string, root: ParentNode = document): (edit
   const onBlur = (e: Event) => {
     const el = e.currentTarget as HTMLElement;
     stopCountsAt(el);
-    saveMapField(key, el.dataset.edit!, fieldText(el).trim());
+    saveMapField(key, el.dataset.edit!, savedText(el).trim());
   };
   return (editing) => {
     for (const el of editables(root)) {

@@ -3,7 +3,7 @@
 export { esc } from './esc.ts';
 export { readText, writeText, removeKey, readJSON, writeJSON, tellRefused, SAVE_REFUSED } from './storage.ts';
 export { deepCopy, mergeRecord, loadRecord, saveRecord, onOtherTabSave, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
-export { editing, editables, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
+export { editing, editables, savedText, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
 export { easeOutCubic, countUp, stopCount, maybeCountUp, stagger, type CountOptions } from './count.ts';
 export { parseFigure, decimalsOf, figureOr, formatNumber, formatMoney, writeLike, authored, figureInto, markBefore, MONEY, MARKS } from './figure.ts';
 export { seeded, seedOf } from './seed.ts';

@@ -4,7 +4,7 @@
 import { mockUp } from '../../catalog.ts';
 import {
   applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, onTap,
-  parseFigure, saveMapField, spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs, followFigure,
+  parseFigure, saveMapField, savedText, spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs, followFigure,
 } from '../kit/index.ts';
 
 const LS_KEY = mockUp('loopfeed').storageKey;
@@ -177,7 +177,7 @@ const setFieldEditing = fieldMapEditing(LS_KEY);
 function saveFocused(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement && el.dataset.edit && editables().includes(el)) {
-    saveMapField(LS_KEY, el.dataset.edit, (el.textContent ?? '').trim());
+    saveMapField(LS_KEY, el.dataset.edit, savedText(el).trim());
   }
 }
 

@@ -2,7 +2,7 @@
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import { mockUp } from '../../catalog.ts';
 import {
-  countUp, editables, editing, esc, loadMap, onTap, setEditable, spreadTo, viewsOf, saveMapField,
+  countUp, editables, editing, esc, loadMap, onTap, setEditable, spreadTo, viewsOf, saveMapField, savedText,
   wireEditToggle, wireReset, followMapTabs, followFigure, formatMoney, formatNumber, writeJSON,
 } from '../kit/index.ts';
 
@@ -95,7 +95,7 @@ const session: Record<string, string> = loadMap(LS_KEY);
 
 function saveEl(el: HTMLElement): void {
   const key = el.dataset.edit!;
-  const text = (el.textContent ?? '').trim();
+  const text = savedText(el).trim();
   session[key] = text;
   saveMapField(LS_KEY, key, text);
 }
