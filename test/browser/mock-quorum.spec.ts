@@ -10,15 +10,16 @@ async function open(page: Page, url: string): Promise<void> {
   await page.clock.runFor(1200);
 }
 
-for (const [typed, shown] of [['1234.5', '1234.5'], ['$1,234.50', '1,234.50'], ['n/a', 'n/a']] as const) {
-  test(`a total edited to ${typed} shows ${shown} after a reload and the record keeps the text`, async ({ page, http }) => {
+// The total stands after the page's own "$": a typed mark is not kept a second time.
+for (const [typed, shown, kept] of [['1234.5', '1234.5', '1234.5'], ['$1,234.50', '1,234.50', '1,234.50'], ['n/a', 'n/a', 'n/a']] as const) {
+  test(`a total edited to ${typed} shows ${shown} after a reload and the record keeps ${kept}`, async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#editBtn');
     await page.locator('#total').fill(typed);
     await page.reload();
     await page.clock.runFor(1200);
     await expect(page.locator('#total')).toHaveText(shown);
-    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).total, KEY)).toBe(typed);
+    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).total, KEY)).toBe(kept);
   });
 }
 

@@ -19,3 +19,4 @@ export { viewsOf, spreadTo, followFigure } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
 export { fitToBox } from './fit.ts';
+export { recordPage, type RecordPage, type RecordPageHandle, type Follows } from './page.ts';

@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, recordInput, saveRecord, wireEditToggle,
-  wireReset,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('quorum').storageKey;
+import { countUp, esc, fitToBox, recordPage } from '../kit/index.ts';
 
 interface Payout { type: string; title: string; date: string }
 interface Data { total: string; payouts: Payout[]; [k: string]: unknown }
@@ -32,37 +26,19 @@ const MARKS: Record<string, string> = {
   paid: '<svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true"><path d="M12 4h8l-2.5 5h-3z" fill="#00ba7c"/><path d="M13 9h6c5 3 9 8 9 13 0 4-3 6-6 6H10c-3 0-6-2-6-6 0-5 4-10 9-13z" fill="#00ba7c"/><text x="16" y="23" text-anchor="middle" font-family="Inter,Arial,sans-serif" font-size="11" font-weight="800" fill="#000">$</text></svg>',
 };
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const $ = (id: string) => document.getElementById(id)!;
 
-function bind(): void {
-  bindEdits({ onInput: recordInput(data, { p: 'payouts' }, () => saveRecord(STORE_KEY, data)) });
-}
-
-function renderPayouts(): void {
-  $('payouts').innerHTML = data.payouts.map((p, i) => `
-    <div class="p" style="animation-delay:${i * 45}ms">${MARKS[p.type] ?? MARKS.below}
-      <div><b data-edit="p-${i}-title">${esc(p.title)}</b><span data-edit="p-${i}-date">${esc(p.date)}</span></div></div>`).join('');
-  bind();
-}
-
-function animateTotal(): void {
-  countUp($('total'), { duration: 1000, target: String(data.total ?? '') });
-}
-
-renderPayouts();
-$('total').textContent = String(data.total);
-maybeCountUp(animateTotal);
+recordPage({
+  slug: 'quorum',
+  defaults: DEFAULT_DATA,
+  lists: { p: 'payouts' },
+  draw: (data) => {
+    $('payouts').innerHTML = data.payouts.map((p, i) => `
+      <div class="p" style="animation-delay:${i * 45}ms">${MARKS[p.type] ?? MARKS.below}
+        <div><b data-edit="p-${i}-title">${esc(p.title)}</b><span data-edit="p-${i}-date">${esc(p.date)}</span></div></div>`).join('');
+    $('total').textContent = String(data.total);
+  },
+  count: (data) => countUp($('total'), { duration: 1000, target: String(data.total ?? '') }),
+});
 // A 14-digit total shrinks to the screen's width rather than scroll it sideways.
 fitToBox(document.querySelector<HTMLElement>('.total'));
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderPayouts();
-    $('total').textContent = data.total;
-    animateTotal();
-  },
-});

@@ -1,0 +1,98 @@
+// The edit loop of a whole-record page, run by the kit from the page's declaration: the page says
+// what its record is and how it draws; loading (shape-checked), the edits, the charts that follow
+// a figure, saving, Reset, other tabs' saves and the count-ups are the kit's.
+import { mockUp } from '../../catalog.ts';
+import { applyEdit, deepCopy, loadRecord, onOtherTabSave, saveRecord, type Rec } from './state.ts';
+import { replaceContents } from './changes.ts';
+import { bindEdits } from './fields.ts';
+import { maybeCountUp, parseFigure } from './count.ts';
+import { followFigure } from './views.ts';
+import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
+
+/** A series of the record that is drawn to add up to a figure of the record. */
+export interface Follows {
+  /** The figure's edit key. */
+  figure: string;
+  /** The record key of the series (a list of numbers). */
+  series: string;
+  /** How the figure's text reads as the series' total (by default the figure module's reading). */
+  read?: (text: string) => number;
+}
+
+export interface RecordPage<T extends Rec> {
+  /** The mock-up's slug: its storage key comes from the catalog. */
+  slug: string;
+  /** The shipped record. */
+  defaults: T;
+  /** List-cell prefixes ("tok" in "tok-0-name") and the record lists they edit. */
+  lists?: Record<string, string>;
+  /** Every edit is kept under its own key, the lists stay as shipped. */
+  flat?: boolean;
+  follows?: readonly Follows[];
+  /** Draws the whole page from the record: at start, after Reset and after another tab's save. */
+  draw: (data: T & Rec) => void;
+  /** Starts the count-ups: once the page is first visible, and again after Reset. */
+  count?: (data: T & Rec) => void;
+  /** Redraws what derives from an edited key (totals, charts), after it is saved. */
+  edited?: (key: string, data: T & Rec) => void;
+  /** Runs when edit mode is entered or left, after the fields are bound for it. */
+  mode?: (editing: boolean) => void;
+  /** The class the Edit button carries while editing ("on" unless said). */
+  onClass?: string | null;
+  reset?: { prompt?: string; leavesEdit?: boolean };
+}
+
+export interface RecordPageHandle<T extends Rec> {
+  /** The working record; the same object for the page's life. */
+  readonly data: T & Rec;
+  /** Saves the record as it stands (after a tap that changes it: a like, a toggle). */
+  save: () => boolean;
+  /** Binds the fields again, after the page drew new ones outside of `draw`. */
+  bind: () => void;
+  toggle: EditToggle;
+}
+
+export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T> {
+  const key = mockUp(d.slug).storageKey;
+  const lists = d.lists ?? {};
+  const data = loadRecord(key, d.defaults);
+  const rec: Rec = data;
+  const follow = (figure: string, text: string) => {
+    for (const f of d.follows ?? []) {
+      if (f.figure !== figure) continue;
+      const shipped = d.defaults[f.series];
+      if (!Array.isArray(shipped)) continue;
+      const current = Array.isArray(rec[f.series]) ? (rec[f.series] as number[]) : undefined;
+      rec[f.series] = followFigure(shipped as number[], (f.read ?? parseFigure)(text), current);
+    }
+  };
+  // A chart always agrees with its saved figure, whatever an older save kept of the series.
+  for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+
+  const save = () => saveRecord(key, data);
+  const bind = () => bindEdits({
+    onInput: (k, text) => {
+      applyEdit(data, k, text, lists, d.flat);
+      follow(k, text);
+      save();
+      d.edited?.(k, data);
+    },
+  });
+  const drawAll = () => { d.draw(data); bind(); };
+
+  drawAll();
+  maybeCountUp(() => d.count?.(data));
+  const toggle = wireEditToggle({ onClass: d.onClass, onChange: (on) => { bind(); d.mode?.(on); } });
+  wireReset({
+    storageKey: key,
+    prompt: d.reset?.prompt ?? STANDARD_PROMPT,
+    onReset: () => {
+      replaceContents(data, deepCopy(d.defaults));
+      if (d.reset?.leavesEdit) toggle.set(false);
+      drawAll();
+      d.count?.(data);
+    },
+  });
+  onOtherTabSave(key, drawAll);
+  return { data, save, bind, toggle };
+}
