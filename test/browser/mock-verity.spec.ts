@@ -143,7 +143,7 @@ test.describe('views and the drawer', () => {
 });
 
 test.describe('edits and saved state', () => {
-  // Each ends as typed; a "$" typed after the page's own "$" is not shown twice.
+  // Each ends as typed; a "$" typed after the page's own "$" is neither shown nor kept twice.
   const counted: [string, string][] = [['25', '25'], ['1,234.5', '1,234.5'], ['$3.1', '3.1'], ['soon', 'soon']];
   for (const [typed, ends] of counted) {
     test(`predBal typed as "${typed}" counts to "${ends}" after a reload`, async ({ page, http }) => {
@@ -152,7 +152,7 @@ test.describe('edits and saved state', () => {
       await tab(page, 'portfolio');
       await edit(page);
       await page.locator('#predBal').fill(typed);
-      expect(JSON.parse((await stored(page))!).predBal).toBe(typed);
+      expect(JSON.parse((await stored(page))!).predBal).toBe(ends);
       await page.reload();
       await page.clock.runFor(1500);
       await expect(page.locator('#predBal')).toHaveText(ends);

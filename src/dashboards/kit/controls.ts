@@ -1,19 +1,20 @@
 // The Edit and Reset buttons every mock-up offers the shared layer.
 import { holdWrites, removeKey } from './storage.ts';
 import { placeSigns, restoreSigns, stopCounts } from './count.ts';
-import { forgetSaved } from './state.ts';
+import { forgetSaved, takeInStored } from './state.ts';
 import { markEditStart } from './forms.ts';
 
 let watchingRestore = false;
 /**
- * A page brought back by Back or Forward from the browser's page cache still holds the record,
- * currency and watermark of its earlier visit, which another page may have changed since
- * (a Reset, an edit, another currency): it loads again, so it shows and saves what is stored now.
+ * A page brought back by Back or Forward from the browser's page cache still holds the record of
+ * its earlier visit, which a later visit may have changed (an edit, a Reset): it takes in what is
+ * stored now before anything is shown or saved. (The control layer does the same for the
+ * currency and the watermark.)
  */
-function reloadWhenRestored(): void {
+function followWhenRestored(): void {
   if (watchingRestore) return;
   watchingRestore = true;
-  window.addEventListener('pageshow', (e) => { if (e.persisted) location.reload(); });
+  window.addEventListener('pageshow', (e) => { if (e.persisted) takeInStored(); });
 }
 
 export const STANDARD_PROMPT = 'Reset this dashboard to its original values?';
@@ -61,7 +62,7 @@ export interface ResetOptions {
 }
 
 export function wireReset({ storageKey, prompt = STANDARD_PROMPT, reload = false, onReset, button = document.getElementById('resetBtn') }: ResetOptions): void {
-  reloadWhenRestored();
+  followWhenRestored();
   button?.addEventListener('click', () => {
     if (!window.confirm(prompt)) return;
     stopCounts(); // a replay starts only once the reset values are in place

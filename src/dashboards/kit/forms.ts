@@ -4,7 +4,7 @@ import { editables, fieldText, savedText, setEditable } from './fields.ts';
 import { authored } from './figure.ts';
 import { stopCounts, stopCountsAt } from './count.ts';
 import { loadMap, saveMapField } from './state.ts';
-import { writeJSON } from './storage.ts';
+import { readText, writeJSON } from './storage.ts';
 
 export type FieldContent = 'text' | 'markup';
 
@@ -52,10 +52,15 @@ export function saveSnapshot(key: string, content: FieldContent = 'text', root: 
   return writeJSON(key, snap);
 }
 
-/** Shows what another tab saves under the key in every field but the one being typed into. */
+/**
+ * Shows what another tab saves under the key in every field but the one being typed into. A map
+ * holds no shipped texts, so after a Reset elsewhere, or when the page is brought back by Back to
+ * an entry changed since, the page loads again rather than show (and later save) stale fields.
+ */
 export function followMapTabs(key: string, content: FieldContent = 'text', root: ParentNode = document): void {
-  window.addEventListener('storage', (e) => {
-    if (e.key !== key && e.key !== null) return;
+  let known = readText(key);
+  const show = () => {
+    known = readText(key);
     const map = loadMap(key);
     for (const el of editables(root)) {
       const v = map[el.dataset.edit!];
@@ -63,7 +68,13 @@ export function followMapTabs(key: string, content: FieldContent = 'text', root:
       stopCountsAt(el);
       if (content === 'markup') el.innerHTML = v; else el.textContent = v;
     }
+  };
+  const editingNow = () => document.body.classList.contains('editing');
+  window.addEventListener('storage', (e) => {
+    if (e.key !== key && e.key !== null) return;
+    if (readText(key) === null && !editingNow()) location.reload(); else show();
   });
+  window.addEventListener('pageshow', (e) => { if (e.persisted && readText(key) !== known) location.reload(); });
 }
 
 /**

@@ -170,6 +170,19 @@ export function loadRecord<T extends Rec>(key: string, defaults: T): T & Rec {
   return data;
 }
 
+/**
+ * Takes in what is stored now for every record this tab loaded, where it changed since this tab
+ * last read or wrote it (a page brought back by Back, after another visit saved or reset).
+ */
+export function takeInStored(): void {
+  for (const [key, t] of tracked) {
+    const raw = readText(key);
+    if (raw === t.raw) continue;
+    takeIn(t, raw);
+    redrawWhenIdle(t);
+  }
+}
+
 /** Runs after another tab's save has been taken into the record loaded under the key. */
 export function onOtherTabSave(key: string, redraw: () => void): void {
   const t = tracked.get(key);
