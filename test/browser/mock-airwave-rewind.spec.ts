@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
 import { PNG as PngImage } from 'pngjs';
-import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock } from '../support/fixtures.ts';
+import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/airwave-rewind/index.html';
-const KEY = 'airwaverewind-dash-v1';
+const KEY = mockUp('airwave-rewind').storageKey;
 // A 1 × 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-async function open(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => {
-    try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* no storage */ }
-  });
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', settle: 500 });
 const shown = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.slide')).findIndex((s) => s.classList.contains('on')));
 const filled = (page: Page) => page.locator('.seg.on').count();
 const seg = (page: Page, i: number) => page.click(`.seg[data-seg="${i}"]`);

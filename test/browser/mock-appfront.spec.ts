@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, DESKTOP } from '../support/fixtures.ts';
-import { stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage, STOPPED_AT } from '../support/mockups.ts';
 
 const REL = 'dashboards/appfront/index.html';
-const KEY = 'appstore-dash-v2';
+const KEY = mockUp('appfront').storageKey;
 
 test.use(DESKTOP);
 
-async function open(page: Page, url: string): Promise<void> {
-  await stopClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', time: STOPPED_AT, settle: 1500 });
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 const firstInstall = (page: Page) => page.locator('#results .result').first().locator('.inst');
 const barWidths = (page: Page) => page.locator('#hist .track i').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width));

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/bet-slip/index.html';
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 const cards = (page: Page) => page.locator('#betList .bet');
 const segment = (page: Page, f: string) => page.click(`#betSeg [data-f="${f}"]`);
 

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock } from '../support/fixtures.ts';
+import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/bodega/index.html';
-const KEY = 'bodega-dash-v2';
+const KEY = mockUp('bodega').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  // The control layer's one-time coach would cover the console's controls.
-  await page.addInitScript(() => {
-    try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* no storage */ }
-  });
-  await frozenClock(page);
-  await page.goto(url);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen' });
 const settle = (page: Page) => page.clock.runFor(1300);
 const stored = async (page: Page) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null');
 const field = (page: Page, key: string) => page.locator(`[data-edit="${key}"]`);

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
-import { CONSOLE, stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { CONSOLE, openPage, STOPPED_AT } from '../support/mockups.ts';
 
 const REL = 'dashboards/codenest-desktop/index.html';
-const KEY = 'codenest-desktop-dash-v1';
+const KEY = mockUp('codenest-desktop').storageKey;
 
 // Below 700 px the console keeps its drawn frame and its own Edit and Reset.
 test.use({ viewport: CONSOLE });
 
-async function open(page: Page, url: string): Promise<void> {
-  await stopClock(page);
-  await page.goto(url);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', time: STOPPED_AT });
 const count = (page: Page) => page.locator('#contribCount');
 const field = (page: Page, key: string) => page.locator(`[data-edit="${key}"]`);
 const settle = (page: Page) => page.clock.runFor(1400);

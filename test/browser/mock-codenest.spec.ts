@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
-import { stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage, STOPPED_AT } from '../support/mockups.ts';
 
 const REL = 'dashboards/codenest/index.html';
-const KEY = 'codenest-dash-v1';
+const KEY = mockUp('codenest').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await stopClock(page);
-  await page.goto(url);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', time: STOPPED_AT });
 const count = (page: Page) => page.locator('#contribCount');
 const field = (page: Page, key: string) => page.locator(`[data-edit="${key}"]`);
 const settle = (page: Page) => page.clock.runFor(1400);

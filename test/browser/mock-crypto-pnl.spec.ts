@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, answerConfirm, frozenClock } from '../support/fixtures.ts';
+import { test, expect, answerConfirm } from '../support/fixtures.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/crypto-pnl/index.html';
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 const share = (page: Page, i: number) => page.click(`[data-share="${i}"]`);
 const rows = (page: Page) => page.locator('#posList .pos');
 

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/dwell/index.html';
+const KEY = mockUp('dwell').storageKey;
 const TOTALS = [252, 348, 390, 306, 432, 534, 378];
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
-const dayTotals = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('dwell-dash-v1')!).week as Record<string, number>[])
-  .map((d) => Object.values(d).reduce((a, b) => a + b, 0)));
-const firstDay = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('dwell-dash-v1')!).week[0] as Record<string, number>);
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
+const dayTotals = (page: Page) => page.evaluate((k) => (JSON.parse(localStorage.getItem(k)!).week as Record<string, number>[])
+  .map((d) => Object.values(d).reduce((a, b) => a + b, 0)), KEY);
+const firstDay = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).week[0] as Record<string, number>, KEY);
 
 test('the typed daily average rescales every day, read as hours and minutes', async ({ page, http }) => {
   await open(page, http(REL));

@@ -6,7 +6,7 @@ import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
 import { cutByWindow, textOverflows } from '../support/layout.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
-import { BY_SLUG, mockUp } from '../../src/catalog.ts';
+import { mockUp } from '../../src/catalog.ts';
 import { MARKS, MONEY, withMark } from '../../src/dashboards/kit/figure.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
@@ -110,7 +110,7 @@ for (const row of MOCKUPS) {
       }
       await expect(field).toHaveText(row.field.shipped);
       // Pages whose Reset leaves edit mode (or reloads) are already out of it; the rest leave it with Edit.
-      if (!row.resetReloads && !BY_SLUG.get(row.slug)!.reset.includes('leaves edit mode')) await toggleEdit(page);
+      if (!row.resetReloads && !row.resetLeavesEdit) await toggleEdit(page);
       await expect(page.locator('body')).not.toHaveClass(/editing/);
       await expect(field).not.toHaveAttribute('contenteditable', 'true');
     });

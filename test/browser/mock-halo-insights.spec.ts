@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/halo-insights/index.html';
-const KEY = 'halo-dash-v2';
+const KEY = mockUp('halo-insights').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 500 });
 const insights = (page: Page) => page.locator('[data-open="insights"]').first().click();
 const top = (page: Page) => page.locator('#chartwrap polyline').getAttribute('data-top');
 const series = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).series as number[], KEY);

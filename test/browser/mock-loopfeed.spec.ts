@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock, PHONE } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/loopfeed/index.html';
-const KEY = 'loopfeed-dash-v1';
+const KEY = mockUp('loopfeed').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => {
-    try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* no storage */ }
-  });
-  await frozenClock(page);
-  await page.goto(url);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen' });
 const settle = (page: Page) => page.clock.runFor(1500);
 const headline = (page: Page) => page.locator('#bigEarn');
 const stored = async (page: Page): Promise<Record<string, string> | null> =>

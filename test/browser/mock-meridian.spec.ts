@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/meridian/index.html';
+const KEY = mockUp('meridian').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(2000);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 2000 });
 const julBar = (page: Page) => page.locator('#spendBars .b').last().locator('i').evaluate((i) => i.style.height);
 
 test('the month spending drives the Jul bar and mirrors into the plan figure', async ({ page, http }) => {
@@ -57,7 +56,7 @@ test('the snapshot keeps markup and reset reloads the defaults', async ({ page, 
   await page.click('#editBtn');
   await page.locator('[data-edit="benOf1"]').fill('<i>x</i>');
   await page.click('#editBtn');
-  const snap = await page.evaluate(() => JSON.parse(localStorage.getItem('meridian-dash-v1')!));
+  const snap = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), KEY);
   expect(snap.benOf1).toBe('&lt;i&gt;x&lt;/i&gt;');
   expect(Object.keys(snap)).toEqual(expect.arrayContaining(['chkBal', 'menuEmail', 'payRcp5', 'azureUtil']));
   await page.reload();

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/momentum/index.html';
+const KEY = mockUp('momentum').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 /** Each big ring's arc as a share of its circle (0 when only the track is drawn). */
 const ringShares = (page: Page) => page.locator('#bigRings svg').evaluate((svg) =>
   [92, 64, 36].map((r) => {
@@ -47,7 +46,7 @@ for (const field of ['steps2', 'steps']) {
     expect(Math.max(...hours)).toBe(120);
     expect(hours[10]).toBeCloseTo(Math.min((420 * 12000 / 4450 / 540) * 120, 120), 0);
     expect((await heights(page, 'weekBars'))[3]).toBe(120);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('momentum-dash-v1')!));
+    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), KEY);
     expect(stored.hours.reduce((a: number, b: number) => a + b, 0)).toBeCloseTo(12000, 6);
     await page.reload();
     await page.clock.runFor(400);
@@ -63,13 +62,13 @@ test('0 then 5,000 steps brings the shipped hours back, scaled; goal edits recom
   await page.click('#tabbar [data-view="steps"]');
   await page.click('#editBtn');
   await page.locator('#steps2').fill('1');
-  const one = await page.evaluate(() => JSON.parse(localStorage.getItem('momentum-dash-v1')!).hours as number[]);
+  const one = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).hours as number[], KEY);
   await page.locator('#steps2').fill('0');
   expect(new Set(await heights(page, 'hourBars'))).toEqual(new Set([3]));
   await expect(page.locator('#hourBars i.zero')).toHaveCount(24);
   await expect(page.locator('[data-edit="stepPct"]')).toHaveText('0%');
   await page.locator('#steps2').fill('5,000');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('momentum-dash-v1')!).hours as number[]);
+  const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).hours as number[], KEY);
   // The hours of the day as shipped, not the flat row the 0 drew.
   stored.forEach((h, i) => expect(h).toBeCloseTo(one[i]! * 5000, 6));
   expect(new Set(stored.map((h) => h.toFixed(3))).size).toBeGreaterThan(1);

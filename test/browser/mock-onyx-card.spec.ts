@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/onyx-card/index.html';
+const KEY = mockUp('onyx-card').storageKey;
 const C = 2 * Math.PI * 78;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 const go = (page: Page, view: string) => page.locator(`[data-goto="${view}"]`).first().click();
 const arcs = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) =>
   cs.map((c) => Number(c.getAttribute('stroke-dasharray')!.split(' ')[0])));
@@ -65,7 +64,7 @@ test('weekly bars highlight the first largest week in both views', async ({ page
     expect(await page.locator(`${bars} i`).evaluateAll((is) => is.findIndex((i) => i.classList.contains('hi')))).toBe(1);
   }
   const rec = await page.evaluate(() => ({ weeks: [{ l: 'A', v: 5 }, { l: 'B', v: 9 }, { l: 'C', v: 9 }, { l: 'D', v: 0 }] }));
-  await page.evaluate((r) => localStorage.setItem('onyxcard-dash-v1', JSON.stringify(r)), rec);
+  await page.evaluate(([k, r]) => localStorage.setItem(k, JSON.stringify(r)), [KEY, rec] as const);
   await page.reload();
   const bars = await page.locator('#weekBars i').evaluateAll((is) => is.map((i) => [i.classList.contains('hi'), parseFloat(i.style.height)] as const));
   expect(bars.map(([hi]) => hi)).toEqual([false, true, false, false]);

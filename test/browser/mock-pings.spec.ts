@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, DESKTOP, PHONE } from '../support/fixtures.ts';
-import { stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { stopClock, openPage, STOPPED_AT } from '../support/mockups.ts';
 
 const REL = 'dashboards/pings/index.html';
-const KEY = 'pings-dash-v1';
+const KEY = mockUp('pings').storageKey;
 
 test.use(DESKTOP);
 
-async function open(page: Page, url: string): Promise<void> {
-  await stopClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', time: STOPPED_AT, settle: 1500 });
 async function withThread(page: Page, url: string, thread: unknown[], extra: Record<string, unknown> = {}): Promise<void> {
   await stopClock(page);
   await page.goto(url);

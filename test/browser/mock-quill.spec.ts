@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
 
 const REL = 'dashboards/quill/index.html';
-const KEY = 'quill-dash-v2';
+const KEY = mockUp('quill').storageKey;
 
 /** Stores a saved record before the first load only, so a reload shows what the page itself saved. */
 const seed = (page: Page, record: unknown) => page.addInitScript(([k, v]) => {

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/quiver/index.html';
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1200);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1200 });
 const chip = (page: Page, list: string) => page.click(`#chips [data-list="${list}"]`);
 
 test('"+ New" empties both lists; the watchlist brings them back with their edited texts', async ({ page, http }) => {

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/quorum/index.html';
-const KEY = 'x-dash-v2';
+const KEY = mockUp('quorum').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1200);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1200 });
 
 // The total stands after the page's own "$": a typed mark is not kept a second time.
 for (const [typed, shown, kept] of [['1234.5', '1234.5', '1234.5'], ['$1,234.50', '1,234.50', '1,234.50'], ['n/a', 'n/a', 'n/a']] as const) {

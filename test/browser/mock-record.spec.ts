@@ -3,7 +3,7 @@
 // page brought back by Back. One row per page in test/support/mockups.ts.
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, DESKTOP } from '../support/fixtures.ts';
-import { MOCKUPS, pageOf, stopClock, type MockupRow } from '../support/mockups.ts';
+import { MOCKUPS, pageOf, stopClock, tipsSeen, type MockupRow } from '../support/mockups.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { SAVE_REFUSED } from '../../src/dashboards/kit/storage.ts';
 
@@ -144,7 +144,7 @@ test.describe('a page brought back by Back', () => {
   test.use({ viewport: DESKTOP.viewport });
   test('Reset in a later visit holds when an earlier visit, shown again by Back, is edited', async ({ page, http }) => {
     answerConfirm(page, true);
-    await page.addInitScript(() => { try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* none */ } });
+    await tipsSeen(page);
     const url = http(pageOf('nocturne'));
     await page.goto(url);
     await editAndSave(page, '[data-edit="account"]', 'first.visit');

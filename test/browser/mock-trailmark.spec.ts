@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/trailmark/index.html';
+const KEY = mockUp('trailmark').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 const bars = (page: Page) => page.locator('#weekBars i').evaluateAll((is) => is.map((i) => parseFloat(i.style.height)));
-const days = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('trailmark-dash-v1')!).week as number[]);
+const days = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).week as number[], KEY);
 const you = (page: Page) => page.click('#nav [data-tab="you"]');
 
 test('the week distance rescales the days against a fixed 18-mile day', async ({ page, http }) => {

@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm } from '../support/fixtures.ts';
-import { CONSOLE, stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { CONSOLE, openPage, STOPPED_AT } from '../support/mockups.ts';
 
 const REL = 'dashboards/trellis-desktop/index.html';
-const KEY = 'trellis-desktop-dash-v1';
+const KEY = mockUp('trellis-desktop').storageKey;
 
 // Below 700 px the console keeps its drawn frame and its own Edit and Reset.
 test.use({ viewport: CONSOLE });
 
-async function open(page: Page, url: string): Promise<void> {
-  await stopClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', time: STOPPED_AT, settle: 1500 });
 const nav = (page: Page, view: string) => page.click(`.ni[data-nav="${view}"]`);
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 const shownView = (page: Page) => page.locator('.view.on').getAttribute('data-view');

@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/trellis/index.html';
 const START = Date.UTC(2026, 6, 20, 9, 41);
-const KEY = 'trellis-dash-v2';
+const KEY = mockUp('trellis').storageKey;
 
-/** Stores a saved record before the first load only, so a reload shows what the page itself saved. */
-const seed = (page: Page, record: unknown) => page.addInitScript(([k, v]) => {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  localStorage.setItem(k!, v!);
-}, [KEY, JSON.stringify(record)]);
 // The clock stands still between steps, so a count-up is only where runFor puts it.
-async function open(page: Page, url: string, record?: unknown): Promise<void> {
-  if (record !== undefined) await seed(page, record);
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1000);
-  await page.goto(url);
-}
+const open = (page: Page, url: string, record?: unknown): Promise<void> => openPage(page, url, { time: START, record, key: KEY });
 const settle = (page: Page) => page.clock.runFor(1500);
 const fig = (page: Page, key: string) => page.locator(`.cv[data-edit="${key}"]`);
 const stored = async (page: Page) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null');

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, ORIGINS, addressOf } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
 import { CONSOLE, stopClock } from '../support/mockups.ts';
 
 const REL = 'dashboards/verity-desktop/index.html';
-const KEY = 'verity-desktop-dash-v1';
+const KEY = mockUp('verity-desktop').storageKey;
 
 // Below 700 px the console keeps its drawn frame and its own Edit and Reset.
 test.use({ viewport: CONSOLE });

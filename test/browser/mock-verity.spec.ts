@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, ORIGINS, addressOf, DESKTOP } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
 import { stopClock } from '../support/mockups.ts';
 
 const REL = 'dashboards/verity/index.html';
-const KEY = 'verity-dash-v1';
+const KEY = mockUp('verity').storageKey;
 
 test.use({ viewport: DESKTOP.viewport });
 

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fileUrl, PHONE } from '../support/fixtures.ts';
-import { stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { stopClock, openPage, STOPPED_AT } from '../support/mockups.ts';
 
 const REL = 'dashboards/vista-studio/index.html';
-const KEY = 'vista-dash-v1';
+const KEY = mockUp('vista-studio').storageKey;
 const PROMPT = 'Reset all edits and restore the demo defaults?';
 
-async function open(page: Page, url: string, settle = 2000): Promise<void> {
-  await stopClock(page);
-  await page.goto(url);
-  await page.clock.runFor(settle);
-}
+const open = (page: Page, url: string, settle = 2000): Promise<void> => openPage(page, url, { tips: 'seen', time: STOPPED_AT, settle });
 const field = (page: Page, key: string) => page.locator(`[data-edit="${key}"]`);
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 /** Types into a field and leaves it, which is when the page saves it. */

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, frozenClock } from '../support/fixtures.ts';
+import { test, expect } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/wellspring/index.html';
-const KEY = 'wellspring-dash-v1';
+const KEY = mockUp('wellspring').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-  await page.clock.runFor(1500);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 const period = (page: Page, p: string) => page.click(`#seg [data-p="${p}"]`);
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 const yTop = (page: Page) => page.locator('#ylab span').first().textContent();

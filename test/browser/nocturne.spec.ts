@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ORIGINS, addressOf, answerConfirm, PHONE, frozenClock } from '../support/fixtures.ts';
+import { test, expect, ORIGINS, addressOf, answerConfirm, PHONE } from '../support/fixtures.ts';
+import { mockUp } from '../../src/catalog.ts';
+import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/nocturne/index.html';
-const KEY = 'nocturne-dash-v1';
+const KEY = mockUp('nocturne').storageKey;
 
-async function open(page: Page, url: string): Promise<void> {
-  await frozenClock(page);
-  await page.goto(url);
-}
+const open = (page: Page, url: string): Promise<void> => openPage(page, url);
 const balance = (page: Page) => page.locator('#balance');
 const settle = (page: Page) => page.clock.runFor(1200);
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);

@@ -16,6 +16,8 @@ export interface MockupRow {
   field: { sel: string; shipped: string; open?: string[] };
   /** Reset asks, then reloads the page (the field-map and snapshot pages). */
   resetReloads?: boolean;
+  /** Reset also leaves edit mode. */
+  resetLeavesEdit?: boolean;
   /** An editable cell of a drawn list; typed markup must show as text after a reload. */
   cell: { sel: string; open?: string[] };
   /** Controls whose every quick tap does something: they must be marked as taking repeated taps. */
@@ -52,6 +54,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'nimbus',
+    resetLeavesEdit: true,
     count: { sel: '#balance', type: '2,000.5', ends: '2,000.5' },
     field: { sel: '[data-edit="fin-savName"]', shipped: 'Nimbus Savings', open: ['.tab[data-view="wallet"]'] },
     cell: { sel: '[data-edit="act-row-1-name"]' },
@@ -70,6 +73,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'trellis',
+    resetLeavesEdit: true,
     count: { sel: '[data-edit="gross"]', type: '$30,000.00', ends: '$30,000.00', mark: '$' },
     field: { sel: '[data-edit="b-availT"]', shipped: 'Available', open: ['.tab[data-view="balances"]'] },
     cell: { sel: '#homePayments [data-edit="pay-1-email"]' },
@@ -237,14 +241,56 @@ export const MOCKUPS: MockupRow[] = [
 
 export const pageOf = (slug: string): string => `dashboards/${slug}/index.html`;
 
-/**
- * Before a page is opened: the browser's clock stopped (time moves only when a test runs it on),
- * and the control layer's one-time coach and pill introduction already seen, so they cover nothing.
- */
-export async function stopClock(page: import('@playwright/test').Page): Promise<void> {
+type Page = import('@playwright/test').Page;
+
+/** Where the family's stopped clock stands. */
+export const STOPPED_AT = 1_800_000_000_000;
+
+/** The control layer's one-time coach and pill introduction already seen, so they cover nothing. */
+export async function tipsSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* no storage */ }
   });
-  await page.clock.install({ time: 1_800_000_000_000 });
-  await page.clock.pauseAt(1_800_000_001_000);
+}
+
+/**
+ * Before a page is opened: the browser's clock stopped (time moves only when a test runs it on),
+ * and the one-time tips already seen.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await tipsSeen(page);
+  await page.clock.install({ time: STOPPED_AT });
+  await page.clock.pauseAt(STOPPED_AT + 1000);
+}
+
+/**
+ * Stores a record under the key before the page first loads, once: a reload then shows what the
+ * page itself saved.
+ */
+export const seedRecord = (page: Page, key: string, record: unknown) => page.addInitScript(([k, v]) => {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  localStorage.setItem(k!, v!);
+}, [key, typeof record === 'string' ? record : JSON.stringify(record)] as const);
+
+export interface OpenOptions {
+  /** Time run on the stopped clock once the page has loaded (entrances, count-ups). */
+  settle?: number;
+  /** The one-time tips already seen (they would cover the page's controls). */
+  tips?: 'seen' | 'fresh';
+  /** Where the stopped clock stands (epoch ms); a page that shows the time reads it. */
+  time?: number;
+  /** Stored under `key` before the first load. */
+  record?: unknown;
+  key?: string;
+}
+
+/** Opens a page on a stopped clock: how every page spec opens its page. */
+export async function openPage(page: Page, url: string, { settle = 0, tips = 'fresh', time = 1_000_000, record, key }: OpenOptions = {}): Promise<void> {
+  if (record !== undefined && key) await seedRecord(page, key, record);
+  if (tips === 'seen') await tipsSeen(page);
+  await page.clock.install({ time });
+  await page.clock.pauseAt(time + 1000);
+  await page.goto(url);
+  if (settle) await page.clock.runFor(settle);
 }
