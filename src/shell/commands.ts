@@ -3,7 +3,7 @@
 // module's type and nothing of the host, so the host's modules point one way.
 import path from 'node:path';
 import { PRODUCT_NAME, SITE_TEXT } from './config.ts';
-import type { CustomDialogs } from './custom.ts';
+import type { CollectionDialogs } from './custom.ts';
 import type { PresenceStatus, RichPresence } from './discord.ts';
 import { allowFirewall, phoneState, type FirewallResult, type PhoneHost, type PhoneState } from './phone.ts';
 import type { PlatformWindow } from './platform/types.ts';
@@ -12,7 +12,7 @@ import { galleryFile, isWebAddress, whenLoaded, type WindowHost } from './window
 /** What the commands need of the host: its state and its few operations. */
 export interface CommandHost extends PhoneHost, WindowHost {
   readonly presence: RichPresence;
-  custom(): CustomDialogs;
+  collectionDialogs(): CollectionDialogs;
   createMainWindow(): PlatformWindow;
   startPhone(): Promise<PhoneState>;
   stopPhone(): Promise<PhoneState>;
@@ -48,7 +48,7 @@ export interface Commands {
   setPage(label: unknown): void;
   presenceStatus(): PresenceStatus;
   /** The collection and its dialogs; throws until the host is ready. */
-  collection(): CustomDialogs;
+  collectionDialogs(): CollectionDialogs;
   quit(): void;
 }
 
@@ -70,7 +70,7 @@ export function createCommands(host: CommandHost): Commands {
     const win = host.createMainWindow();
     let result;
     try {
-      result = await host.custom().importFiles(win);
+      result = await host.collectionDialogs().importFiles(win);
     } catch (e) {
       // No way to choose a file here: say so, as the collection page's own Import button does.
       await win.loadFile(listFile()).catch(() => {});
@@ -135,7 +135,7 @@ export function createCommands(host: CommandHost): Commands {
     setOnboarded: (seen) => host.settings.save({ onboarded: seen }).onboarded,
     setPage: (label) => { host.presence.setPage(label); },
     presenceStatus: () => host.presence.status(),
-    collection: () => host.custom(),
+    collectionDialogs: () => host.collectionDialogs(),
     quit: () => host.quit(),
   };
 }

@@ -59,7 +59,7 @@ export function nameFrom(text: unknown, file?: string): string {
   return stem || UNTITLED;
 }
 
-export interface CustomDialogs {
+export interface CollectionDialogs {
   /** The store object bound to the Collection folder, made on first use. */
   get(): CollectionStore;
   readonly folder: string;
@@ -71,11 +71,11 @@ export interface CustomDialogs {
   reveal(): string;
 }
 
-export function createCustomDialogs(
+export function createCollectionDialogs(
   platform: Platform,
   folder: string,
   createStore: (root: string) => CollectionStore,
-): CustomDialogs {
+): CollectionDialogs {
   let store: CollectionStore | null = null;
   const get = () => (store ??= createStore(folder));
 

@@ -3,7 +3,7 @@
 // drives the real desktop layer and the tests' fake.
 import { enforce, launchedAtLogin } from './autostart.ts';
 import { APP_USER_MODEL_ID } from './config.ts';
-import { collectionFolder, createCustomDialogs, type CollectionStore, type CustomDialogs } from './custom.ts';
+import { collectionFolder, createCollectionDialogs, type CollectionStore, type CollectionDialogs } from './custom.ts';
 import { createPresence, type RichPresence } from './discord.ts';
 import { createCommands, type Commands } from './commands.ts';
 import { registerIpc } from './ipc.ts';
@@ -28,7 +28,7 @@ export interface Host {
   ready: boolean;
   /** What the menu, the tray and the bridge run; built once, over this host. */
   readonly commands: Commands;
-  custom(): CustomDialogs;
+  collectionDialogs(): CollectionDialogs;
   collection(): CollectionStore;
   createMainWindow(): PlatformWindow;
   startPhone(): Promise<PhoneState>;
@@ -54,7 +54,7 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
     try { platform.setAppUserModelId(APP_USER_MODEL_ID); } catch { /* cosmetic */ }
   }
 
-  let dialogs: CustomDialogs | null = null;
+  let dialogs: CollectionDialogs | null = null;
   let windowWanted = false;
 
   const host: Host = {
@@ -69,12 +69,12 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
     phoneServer: null,
     ready: false,
     get commands() { return commands; },
-    custom() {
+    collectionDialogs() {
       // The per-user data folder is known only once the shell is ready.
       if (!host.ready) throw new Error('The collection is not available yet.');
-      return (dialogs ??= createCustomDialogs(platform, collectionFolder(platform.userDataDir()), deps.createStore));
+      return (dialogs ??= createCollectionDialogs(platform, collectionFolder(platform.userDataDir()), deps.createStore));
     },
-    collection: () => host.custom().get(),
+    collection: () => host.collectionDialogs().get(),
     createMainWindow: () => createMainWindow(host),
     startPhone: () => startPhone(host),
     stopPhone: () => stopPhone(host),

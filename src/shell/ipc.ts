@@ -4,7 +4,7 @@ import type { Commands } from './commands.ts';
 import type { Platform, PlatformWindow, Sender } from './platform/types.ts';
 
 export function registerIpc(platform: Platform, c: Commands, mainWindow: () => PlatformWindow | null): void {
-  const custom = () => c.collection();
+  const dialogs = () => c.collectionDialogs();
   /** The window a request came from, else the main window (dialogs need a parent). */
   const windowOf = (sender: Sender) => sender.window ?? mainWindow();
 
@@ -17,16 +17,16 @@ export function registerIpc(platform: Platform, c: Commands, mainWindow: () => P
   platform.handle('phone:stop', () => c.stopPhone());
   platform.handle('phone:allowFirewall', () => c.allowFirewall());
 
-  platform.handle('custom:list', () => custom().get().list());
-  platform.handle('custom:read', (_s, [id]) => custom().get().html(id));
-  platform.handle('custom:import', (s) => custom().importFiles(windowOf(s)));
-  platform.handle('custom:importHtml', (_s, [payload]) => custom().importHtml(payload ?? {}));
-  platform.handle('custom:importPaths', (_s, [paths]) => custom().importPaths(Array.isArray(paths) ? paths : []));
-  platform.handle('custom:rename', (_s, [id, name]) => custom().get().rename(id, name));
-  platform.handle('custom:replace', (_s, [id, html]) => custom().get().replace(id, html));
-  platform.handle('custom:remove', (s, [id]) => custom().removeOne(windowOf(s), id));
-  platform.handle('custom:export', (s, [id]) => custom().exportOne(windowOf(s), id));
-  platform.handle('custom:reveal', () => custom().reveal());
+  platform.handle('custom:list', () => dialogs().get().list());
+  platform.handle('custom:read', (_s, [id]) => dialogs().get().html(id));
+  platform.handle('custom:import', (s) => dialogs().importFiles(windowOf(s)));
+  platform.handle('custom:importHtml', (_s, [payload]) => dialogs().importHtml(payload ?? {}));
+  platform.handle('custom:importPaths', (_s, [paths]) => dialogs().importPaths(Array.isArray(paths) ? paths : []));
+  platform.handle('custom:rename', (_s, [id, name]) => dialogs().get().rename(id, name));
+  platform.handle('custom:replace', (_s, [id, html]) => dialogs().get().replace(id, html));
+  platform.handle('custom:remove', (s, [id]) => dialogs().removeOne(windowOf(s), id));
+  platform.handle('custom:export', (s, [id]) => dialogs().exportOne(windowOf(s), id));
+  platform.handle('custom:reveal', () => dialogs().reveal());
 
   platform.handle('onboarding:seen', () => c.onboarded());
   platform.handle('onboarding:markSeen', () => c.setOnboarded(true));

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { createStore } from '../../src/tools/custom-store.ts';
 import { createLanServer, type LanServer } from '../../src/tools/lan-server.ts';
-import { createCustomDialogs, type CustomDialogs } from '../../src/shell/custom.ts';
+import { createCollectionDialogs, type CollectionDialogs } from '../../src/shell/custom.ts';
 import type { Platform } from '../../src/shell/platform/types.ts';
 import { APP_DIR } from '../support/app-dir.ts';
 
@@ -27,7 +27,7 @@ export interface Script {
 export interface Host {
   dir: string;
   folder: string;
-  dialogs: CustomDialogs;
+  dialogs: CollectionDialogs;
   script: Script;
   server: LanServer;
   /** http://127.0.0.1:<port>/ of the phone server. */
@@ -60,7 +60,7 @@ export async function startHost(): Promise<Host> {
     },
     async openPath() { script.revealed++; return ''; },
   } as unknown as Platform;
-  const dialogs = createCustomDialogs(platform, folder, createStore);
+  const dialogs = createCollectionDialogs(platform, folder, createStore);
   const server = createLanServer({ root: APP_DIR, port: 0, custom: dialogs.get() });
   const port = await server.listen(0);
   const bare = createLanServer({ root: bareApp(dir), port: 0, custom: dialogs.get() });

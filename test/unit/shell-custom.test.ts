@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync 
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createCustomDialogs, GONE, nameFrom } from '../../src/shell/custom.ts';
+import { createCollectionDialogs, GONE, nameFrom } from '../../src/shell/custom.ts';
 import { createStore } from '../../src/tools/custom-store.ts';
 import type { MessageBoxOptions } from '../../src/shell/platform/types.ts';
 import { FakePlatform } from '../support/fake-platform.ts';
@@ -13,7 +13,7 @@ const page = (title: string) => `<!doctype html><html><head><title>${title}</tit
 function setup() {
   const platform = new FakePlatform();
   const folder = path.join(tmp(), 'custom');
-  const dialogs = createCustomDialogs(platform, folder, createStore);
+  const dialogs = createCollectionDialogs(platform, folder, createStore);
   return { platform, folder, dialogs };
 }
 
