@@ -135,3 +135,22 @@ for (const [name, use] of [['phone', PHONE], ['wide screen', DESKTOP]] as const)
     });
   });
 }
+
+// A story whose tap zones fill the screen keeps the gesture in its top strip: the coach and the
+// panel say so, and three taps there open the panel while the zones stay presses.
+test.describe('a page that keeps the gesture at the top', () => {
+  test.use(PHONE);
+  test('airwave-rewind: the coach and the panel say "at the top", and three taps there open it', async ({ page, http }) => {
+    await stoppedClock(page);
+    await page.goto(http('dashboards/airwave-rewind/index.html'));
+    await page.clock.runFor(1000);
+    await expect(coach(page).locator('p')).toContainText('Tap three times at the top of this screen');
+    const top = await page.evaluate(() => {
+      const zone = document.querySelector('[data-vorsk-repeat]')!.getBoundingClientRect();
+      return { x: innerWidth / 2, y: Math.max(4, zone.top / 2) };
+    });
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(top.x, top.y);
+    await expect(page.locator('.vorsk-panel-sheet.open')).toHaveCount(1);
+    await expect(page.locator('.vorsk-panel .vsub')).toHaveText('Tap 3× at the top to reopen this');
+  });
+});

@@ -42,7 +42,7 @@ export function showCoach(): void {
  * Where the three taps work. A page whose repeating controls fill the screen (a story's tap zones)
  * keeps the gesture in its top strip and says so on its root element.
  */
-function gesturePlace(): string {
+export function gesturePlace(): string {
   return document.documentElement.dataset.vorskGesture === 'top' ? 'at the top of this screen' : 'anywhere on this screen';
 }
 

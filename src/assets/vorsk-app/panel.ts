@@ -6,7 +6,7 @@ import type {
 import { esc } from '../../dashboards/kit/esc.ts';
 import { editing } from './config.ts';
 import { icon } from './icons.ts';
-import { dismissCoach } from './coach.ts';
+import { dismissCoach, gesturePlace } from './coach.ts';
 import { isFullscreen } from './fullscreen.ts';
 import { galleryAddress, yoursAddress } from './nav.ts';
 
@@ -135,7 +135,8 @@ export function createPanel(deps: PanelDeps): Panel {
     const c = build();
     dismissCoach();
     const title = config.mode === 'gallery' ? 'Vorsk Zunt' : deps.features().identity.homeName();
-    const subtitle = editing() ? 'Editing — tap a value to change it' : 'Tap 3× anywhere to reopen this';
+    // Where the gesture works, as the coach says it: the whole screen but on a story's tap zones.
+    const subtitle = editing() ? 'Editing — tap a value to change it' : gesturePlace().startsWith('anywhere') ? 'Tap 3× anywhere to reopen this' : 'Tap 3× at the top to reopen this';
     const rows = mainRows();
     c.innerHTML = header(title, subtitle) + rows.map(row).join('') + doneButton('Close');
     // Wired by position: the buttons stand in the order the rows were listed.
