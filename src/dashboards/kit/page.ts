@@ -40,6 +40,15 @@ export interface RecordPage<T extends Rec> {
   /** The class the Edit button carries while editing ("on" unless said). */
   onClass?: string | null;
   reset?: { prompt?: string; leavesEdit?: boolean };
+  /** Whether Reset starts the count-ups again (it does unless false). */
+  resetCounts?: boolean;
+  /** Runs on Reset before the page draws again: the page's own view state (a filter) back to its start. */
+  onReset?: () => void;
+  /**
+   * Stores an edit the lists cannot say (a key of another pattern, a value kept in another form
+   * than its text); false leaves it to the kit.
+   */
+  store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -71,8 +80,8 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
 
   const save = () => saveRecord(key, data);
   const bind = () => bindEdits({
-    onInput: (k, text) => {
-      applyEdit(data, k, text, lists, d.flat);
+    onInput: (k, text, el) => {
+      if (!d.store?.(k, text, el, data)) applyEdit(data, k, text, lists, d.flat);
       follow(k, text);
       save();
       d.edited?.(k, data);
@@ -89,8 +98,9 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
     onReset: () => {
       replaceContents(data, deepCopy(d.defaults));
       if (d.reset?.leavesEdit) toggle.set(false);
+      d.onReset?.();
       drawAll();
-      d.count?.(data);
+      if (d.resetCounts !== false) d.count?.(data);
     },
   });
   onOtherTabSave(key, drawAll);
