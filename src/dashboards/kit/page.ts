@@ -49,6 +49,8 @@ export interface RecordPage<T extends Rec> {
    * than its text); false leaves it to the kit.
    */
   store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean;
+  /** Whether a loaded series is redrawn to its figure (unless false: a series saved on its own shows as saved). */
+  followsAtLoad?: boolean;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -76,7 +78,9 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
     }
   };
   // A chart always agrees with its saved figure, whatever an older save kept of the series.
-  for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+  if (d.followsAtLoad !== false) {
+    for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+  }
 
   const save = () => saveRecord(key, data);
   const bind = () => bindEdits({
