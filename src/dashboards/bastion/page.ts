@@ -1,10 +1,6 @@
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, figureOr, keypadAmount, keypadTap, loadRecord, markRepeat, maybeCountUp, onTap,
-  recordInitial, restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
+  countUp, esc, figureOr, keypadAmount, keypadTap, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded,
 } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('bastion').storageKey;
 const BTC_PRICE = 63180.24;
 const RISE = '#05854D';
 const FALL = '#CF202F';
@@ -63,7 +59,6 @@ const COIN_ART: Record<string, string> = { SOL: 'sol', USDC: 'usdc', USDT: 'usdt
 const HERO = [0.52, 0.5, 0.56, 0.48, 0.6, 0.55, 0.63, 0.58, 0.68, 0.62, 0.72, 0.7, 0.78, 0.74, 0.82, 0.86];
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'];
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 let tentry = '';
 const $ = (id: string) => document.getElementById(id)!;
@@ -99,7 +94,7 @@ function spark(tk: string, dir: Dir, w: number, h: number, change?: string): str
 const tone = (d: Dir) => (d === 'down' ? 'down' : 'up');
 const delay = (i: number, step = 45) => `style="animation-delay:${i * step}ms"`;
 
-function renderLists(): void {
+function renderLists(data: Data): void {
   $('homeAssets').innerHTML = data.holdings.map((q, i) => `<div class="row" ${delay(i)}>${coinMark(q)}
     <div class="l"><b>${esc(q.name)}</b><span>${esc(q.amt)}</span></div>${spark(q.tk, q.dir, 56, 26, q.chg)}
     <div class="r"><b>${esc(q.value)}</b><span class="${tone(q.dir)}">${esc(q.chg)}</span></div></div>`).join('');
@@ -114,7 +109,7 @@ function renderLists(): void {
     <div class="r"><b>${esc(q.value)}</b><span class="${tone(q.dir)}">${esc(q.chg)}</span></div></div>`).join('');
 }
 
-function renderAlloc(): void {
+function renderAlloc(data: Data): void {
   $('allocBar').innerHTML = data.alloc.map((a) => `<i style="flex:${Number(a.pct) || 0};background:${a.bg}"></i>`).join('');
   $('allocLegend').innerHTML = data.alloc.map((a) => `<span><i style="background:${a.bg}"></i>${esc(a.tk)} <b>${esc(a.pct)}%</b></span>`).join('');
 }
@@ -132,22 +127,18 @@ function renderTpad(): void {
   $('tpad').innerHTML = KEYS.map((k) => `<button type="button" data-key="${k}">${k === 'del' ? '⌫' : k}</button>`).join('');
 }
 
-function renderAll(): void {
+function renderAll(data: Data): void {
   buildHero();
-  renderLists();
-  renderAlloc();
+  renderLists(data);
+  renderAlloc(data);
   renderTpad();
-}
-
-function bind(): void {
-  bindEdits({ onInput: (key, text) => { data[key] = text; saveRecord(STORE_KEY, data); } });
 }
 
 function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
   document.querySelectorAll<HTMLElement>('#nav [data-tab]').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
 /** Moves the highlight within a group of buttons; nothing else changes. */
@@ -157,11 +148,18 @@ function highlight(groupId: string): void {
   });
 }
 
-renderAll();
-restoreScalars(data, INITIAL);
-bind();
-maybeCountUp(() => {
-  for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
+const page = recordPage({
+  slug: 'bastion',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL);
+  },
+  count: (data) => {
+    for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
+  },
+  resetCounts: false,
 });
 
 onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
@@ -176,15 +174,4 @@ markRepeat($('tpad'));
 onTap($('tpad'), '[data-key]', (b) => {
   tentry = keypadTap(tentry, b.dataset.key!, { maxDigits: 7, maxDecimals: 2 });
   renderTrade();
-});
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    restoreScalars(data, INITIAL);
-    bind();
-  },
 });

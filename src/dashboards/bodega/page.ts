@@ -1,12 +1,6 @@
 // Bodega merchant app: today's sales over a week line that follows the edited total, counters,
 // orders with filter chips, products, insights and the store menu.
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, parseFigure, restoreScalars,
-  saveRecord, spreadTo, wireEditToggle, wireReset, type Rec, editing, followFigure,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('bodega').storageKey;
+import { countUp, esc, onTap, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
 
 type Badge = 'green' | 'amber' | 'gray';
 interface Order { num: string; cust: string; items: string; total: string; status: string; badge: Badge; fk?: string[] }
@@ -90,33 +84,23 @@ const badgeOf = (b: unknown) => (BADGES.includes(String(b)) ? String(b) : 'gray'
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const num = (v: unknown) => { const n = Number(v); return Number.isFinite(n) ? n : 0; };
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
 let curFilter = 'all';
 
 /** The week as numbers, whatever a saved entry holds. */
-function week(): number[] {
-  if (!Array.isArray(data.salesDays) || data.salesDays.length === 0) data.salesDays = deepCopy(DEFAULT_DATA.salesDays);
-  return data.salesDays.map(num);
+function week(data: Data): number[] {
+  return (Array.isArray(data.salesDays) && data.salesDays.length ? data.salesDays : DEFAULT_DATA.salesDays).map(num);
 }
 
 // A fixed daily scale, not the week's own peak, so a larger total lifts the whole line.
 const yOf = (v: number) => CHART_H - 6 - Math.max(0, Math.min(1, v / SALES_DAY_SCALE)) * (CHART_H - 22);
 
-function renderSalesChart(): void {
-  const days = week();
+function renderSalesChart(data: Data): void {
+  const days = week(data);
   const n = days.length;
   const pts = days.map((v, i) => `${(n > 1 ? (i * CHART_W) / (n - 1) : 0).toFixed(1)},${yOf(v).toFixed(1)}`);
   const line = pts.map((p, i) => (i === 0 ? 'M' : 'L') + p).join(' ');
   $('salesLine').setAttribute('d', line);
   $('salesArea').setAttribute('d', `${line} L${CHART_W},${CHART_H} L0,${CHART_H} Z`);
-}
-
-/**
- * Spreads an edited total over the week in the shipped week's shape, so a keystroke that leaves a
- * zero or no figure at all ("$" alone) never flattens it for good; a text that is no figure keeps the chart.
- */
-function rescaleSales(text: string): void {
-  data.salesDays = followFigure(DEFAULT_DATA.salesDays, parseFigure(text), week());
 }
 
 function renderLiveBars(): void {
@@ -134,7 +118,7 @@ function orderRow(o: Order, i: number): string {
   </div>`;
 }
 
-function renderHomeOrders(): void {
+function renderHomeOrders(data: Data): void {
   $('homeOrders').innerHTML = list<Order>(data.homeOrders).map(orderRow).join('');
 }
 
@@ -143,12 +127,12 @@ function renderChips(): void {
     `<button class="chip${k === curFilter ? ' on' : ''}" type="button" data-filter="${k}">${t}</button>`).join('');
 }
 
-function renderOrders(): void {
+function renderOrders(data: Data): void {
   const rows = list<Order>(data.allOrders).filter((o) => Array.isArray(o.fk) && o.fk.includes(curFilter));
   $('ordersList').innerHTML = rows.length ? rows.map(orderRow).join('') : '<div class="empty">No orders in this filter.</div>';
 }
 
-function renderProducts(): void {
+function renderProducts(data: Data): void {
   $('productsList').innerHTML = list<Product>(data.products).map((p, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
     <span class="thumb" style="background:${/^#[0-9a-fA-F]{3,8}$/.test(String(p.thumb)) ? p.thumb : '#eceee9'}">${esc(p.emoji)}</span>
     <div class="main"><div class="l1">${esc(p.name)}</div><div class="l2">${esc(p.cat)} · ${esc(p.inv)}</div></div>
@@ -156,7 +140,7 @@ function renderProducts(): void {
   </div>`).join('');
 }
 
-function renderInsights(): void {
+function renderInsights(data: Data): void {
   const bars = list<unknown>(data.insBars).map(num);
   const max = Math.max(0, ...bars);
   $('insBars').innerHTML = bars.map((v, i) =>
@@ -167,27 +151,27 @@ function renderInsights(): void {
   </div>`).join('');
 }
 
-function renderMore(): void {
+function renderMore(data: Data): void {
   $('moreList').innerHTML = list<MenuRow>(data.more).map((m, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
     <span class="mic"><svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">${MENU_ICONS[String(m.icon)] ?? MENU_ICONS.help}</svg></span>
     <div class="main"><div class="l1">${esc(m.title)}</div></div>${CHEVRON}
   </div>`).join('');
 }
 
-function renderAll(): void {
+function renderAll(data: Data): void {
   renderLiveBars();
-  renderHomeOrders();
+  renderHomeOrders(data);
   renderChips();
-  renderOrders();
-  renderProducts();
-  renderInsights();
-  renderMore();
+  renderOrders(data);
+  renderProducts(data);
+  renderInsights(data);
+  renderMore(data);
 }
 
 const counted = () => Array.from(document.querySelectorAll<HTMLElement>('[data-count]'));
 
 /** Each figure counts to its record value; a later run counts again from 0. */
-function runCounts(): void {
+function runCounts(data: Data): void {
   for (const el of counted()) {
     const v = data[el.dataset.edit ?? ''];
     if (typeof v === 'string') el.dataset.count = v;
@@ -196,58 +180,32 @@ function runCounts(): void {
   for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '' });
 }
 
-function bind(): void {
-  bindEdits({
-    onInput: (key, text) => {
-      data[key] = text;
-      if (key === 'totalSales') rescaleSales(text);
-      saveRecord(STORE_KEY, data);
-      if (key === 'totalSales') renderSalesChart();
-    },
-  });
-}
-
-function restore(): void {
-  restoreScalars(data, {});
-}
-
 function showTab(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
   document.querySelectorAll<HTMLElement>('.nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
 // Start-up
-renderSalesChart();
-renderAll();
-restore();
-bind();
-maybeCountUp(runCounts);
+const page = recordPage({
+  slug: 'bodega',
+  defaults: DEFAULT_DATA,
+  follows: [{ figure: 'totalSales', series: 'salesDays' }],
+  draw: (data) => {
+    renderSalesChart(data);
+    renderAll(data);
+    restoreScalars(data, {});
+  },
+  count: runCounts,
+  edited: (key, data) => { if (key === 'totalSales') renderSalesChart(data); },
+  mode: () => restoreScalars(page.data, {}),
+  onReset: () => { curFilter = 'all'; },
+});
 
 onTap($('nav'), '.nb[data-tab]', (nb) => { showTab(nb.dataset.tab!); }, { role: 'tab' });
 onTap($('orderChips'), '.chip[data-filter]', (chip) => {
   curFilter = chip.dataset.filter!;
   renderChips();
-  renderOrders();
+  renderOrders(page.data);
 }, { role: 'tab' });
-
-wireEditToggle({
-  onChange: () => {
-    restore();
-    bind();
-  },
-});
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA) as Data;
-    curFilter = 'all';
-    renderAll();
-    restore();
-    bind();
-    renderSalesChart();
-    runCounts();
-  },
-});
-

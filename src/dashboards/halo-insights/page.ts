@@ -1,10 +1,6 @@
-import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, esc, loadRecord, onTap, recordInitial, restoreScalars, saveRecord,
-  wireEditToggle, wireReset, formatNumber, decimalsOf, followFigure, viewsOf,
+  countUp, esc, onTap, recordInitial, recordPage, restoreScalars, formatNumber, decimalsOf, viewsOf, type Rec,
 } from '../kit/index.ts';
-
-const KEY = mockUp('halo-insights').storageKey;
 
 interface Tool { name: string; icon: string; badge?: string }
 interface Bar { label: string; val: string; f: number; n: number }
@@ -44,7 +40,6 @@ const TOOL_ICONS: Record<string, string> = {
 };
 const COUNTED = ['dViews', 'dNet', 'dInter', 'reached'];
 
-let data = loadRecord(KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
@@ -70,7 +65,7 @@ function axisLabel(thousands: number): string {
   return formatNumber(r, { decimals: decimalsOf(r.toFixed(2).replace(/\.?0+$/, '')) }) + unit;
 }
 
-function renderChart(): void {
+function renderChart(data: Data): void {
   // A stored series of another shape draws as zeros rather than stopping the page.
   const s = (Array.isArray(data.series) ? data.series : []).map((v) => (Number.isFinite(v) && v > 0 ? v : 0));
   const top = chartAxis(Math.max(0, ...s));
@@ -84,18 +79,18 @@ function renderChart(): void {
     <polyline class="line" points="${pts}" fill="none" stroke="#ff2e9f" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" data-top="${top}"/></svg>`;
 }
 
-function renderTools(): void {
+function renderTools(data: Data): void {
   $('toolsList').innerHTML = data.tools.map((t, i) => `<div class="tool" style="animation-delay:${i * 45}ms">${TOOL_ICONS[t.icon] ?? ''}
     <span class="n" data-edit="tool-${i}">${esc(t.name)}</span>${t.badge ? `<span class="new">${esc(t.badge)}</span>` : ''}<span class="chev">›</span></div>`).join('');
 }
 
-function renderBars(): void {
+function renderBars(data: Data): void {
   $('barsList').innerHTML = data.bars.map((b, i) => `<div class="bar"><div class="lb" data-edit="bar-${i}-label">${esc(b.label)}</div>
     <div class="rr"><div class="rail"><i style="width:${Math.round(b.f * 100)}%;background:#ff2e9f;animation-delay:${80 * i}ms"></i><i style="width:${Math.round(b.n * 100)}%;background:#ff9ed5;animation-delay:${80 * i}ms"></i></div>
     <span class="val" data-edit="bar-${i}-val">${esc(b.val)}</span></div></div>`).join('');
 }
 
-function renderPanels(): void {
+function renderPanels(data: Data): void {
   const row = (i: number, left: string, right: string) => `<div class="prow" style="animation-delay:${i * 50}ms"><span>${left}</span><span>${right}</span></div>`;
   $('igCt').innerHTML = '<div class="h">Top content</div>' + data.topPosts.map((p, i) =>
     row(i, `<span data-edit="tp-${i}-t">${esc(p.t)}</span>`, `<b data-edit="tp-${i}-v">${esc(p.v)}</b> views · <span data-edit="tp-${i}-e">${esc(p.e)}</span> interactions`)).join('');
@@ -103,30 +98,21 @@ function renderPanels(): void {
   $('igAu').innerHTML = `<div class="h">Age range</div>${cells('ag', data.audience)}<div class="h" style="margin-top:14px">Top cities</div>${cells('ct', data.audCities)}`;
 }
 
-function renderAll(): void { renderTools(); renderBars(); renderPanels(); renderChart(); }
+function renderAll(data: Data): void { renderTools(data); renderBars(data); renderPanels(data); renderChart(data); }
 
-/** The series follows the typed reach (accounts, "200K" as 200,000; drawn in thousands). */
-function rescaleSeries(text: string): void {
-  const current = Array.isArray(data.series) && data.series.length ? data.series.map(Number) : undefined;
-  data.series = followFigure(DEFAULT_DATA.series, /\d/.test(text) ? viewsOf(text) / 1000 : NaN, current);
-}
+/** The typed reach in thousands, as the series is drawn ("200K" is 200); a text without digits is none. */
+const reachOf = (text: string) => (/\d/.test(text) ? viewsOf(text) / 1000 : NaN);
 
 const TOOL_RE = /^tool-(\d+)$/;
-function bind(): void {
-  bindEdits({
-    onInput: (key, text) => {
-      const tool = key.match(TOOL_RE);
-      const t = tool ? data.tools[Number(tool[1])] : undefined;
-      if (t) t.name = text;
-      else applyEdit(data, key, text, { bar: 'bars' });
-      if (key === 'reached') rescaleSeries(text);
-      saveRecord(KEY, data);
-      if (key === 'reached') renderChart();
-    },
-  });
+/** A tool's name ("tool-2") goes into its row. */
+function storeTool(key: string, text: string, _el: HTMLElement, data: Data): boolean {
+  const tool = key.match(TOOL_RE);
+  const t = tool ? data.tools[Number(tool[1])] : undefined;
+  if (t) t.name = text;
+  return !!t;
 }
 
-function runCountUps(): void {
+function runCountUps(data: Rec): void {
   for (const key of COUNTED) {
     const text = String(data[key] ?? '');
     countUp($(key), { duration: 1000, target: text });
@@ -136,15 +122,24 @@ function runCountUps(): void {
 function showScreen(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.id === `view-${name}`));
   $('screen').scrollTop = 0;
-  if (name === 'insights') { renderChart(); renderBars(); runCountUps(); }
-  bind();
+  if (name === 'insights') { renderChart(page.data); renderBars(page.data); runCountUps(page.data); }
+  page.bind();
 }
 
-function putFields(): void { restoreScalars(data, INITIAL, { cells: true }); }
-
-renderAll();
-putFields();
-bind();
+const page = recordPage({
+  slug: 'halo-insights',
+  defaults: DEFAULT_DATA,
+  lists: { bar: 'bars' },
+  store: storeTool,
+  follows: [{ figure: 'reached', series: 'series', read: reachOf }],
+  // A saved series is drawn as saved, with its own peak and axis.
+  followsAtLoad: false,
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL, { cells: true });
+  },
+  edited: (key, data) => { if (key === 'reached') renderChart(data); },
+});
 
 onTap($('screen'), '[data-open]', (o) => { showScreen(o.dataset.open!); });
 onTap($('igTabs'), '[data-it]', (tab) => {
@@ -152,16 +147,5 @@ onTap($('igTabs'), '[data-it]', (tab) => {
   ($('igOv') as HTMLElement).hidden = tab.dataset.it !== 'ov';
   ($('igCt') as HTMLElement).hidden = tab.dataset.it !== 'ct';
   ($('igAu') as HTMLElement).hidden = tab.dataset.it !== 'au';
-  bind();
+  page.bind();
 }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    putFields();
-    bind();
-  },
-});

@@ -40,6 +40,17 @@ export interface RecordPage<T extends Rec> {
   /** The class the Edit button carries while editing ("on" unless said). */
   onClass?: string | null;
   reset?: { prompt?: string; leavesEdit?: boolean };
+  /** Whether Reset starts the count-ups again (it does unless false). */
+  resetCounts?: boolean;
+  /** Runs on Reset before the page draws again: the page's own view state (a filter) back to its start. */
+  onReset?: () => void;
+  /**
+   * Stores an edit the lists cannot say (a key of another pattern, a value kept in another form
+   * than its text); false leaves it to the kit.
+   */
+  store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean;
+  /** Whether a loaded series is redrawn to its figure (unless false: a series saved on its own shows as saved). */
+  followsAtLoad?: boolean;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -67,12 +78,14 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
     }
   };
   // A chart always agrees with its saved figure, whatever an older save kept of the series.
-  for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+  if (d.followsAtLoad !== false) {
+    for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+  }
 
   const save = () => saveRecord(key, data);
   const bind = () => bindEdits({
-    onInput: (k, text) => {
-      applyEdit(data, k, text, lists, d.flat);
+    onInput: (k, text, el) => {
+      if (!d.store?.(k, text, el, data)) applyEdit(data, k, text, lists, d.flat);
       follow(k, text);
       save();
       d.edited?.(k, data);
@@ -89,8 +102,9 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
     onReset: () => {
       replaceContents(data, deepCopy(d.defaults));
       if (d.reset?.leavesEdit) toggle.set(false);
+      d.onReset?.();
       drawAll();
-      d.count?.(data);
+      if (d.resetCounts !== false) d.count?.(data);
     },
   });
   onOtherTabSave(key, drawAll);

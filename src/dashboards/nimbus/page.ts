@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  applyEdit, bindEdits, countUp, deepCopy, editables, esc, initialsOf, loadRecord, maybeCountUp,
-  onTap, saveRecord, wireEditToggle, wireReset,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('nimbus').storageKey;
+import { countUp, editables, esc, initialsOf, onTap, recordPage, type Rec } from '../kit/index.ts';
 
 interface Action { label: string; icon: string; solid: boolean }
 interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }
@@ -41,7 +35,6 @@ const ICONS: Record<string, string> = {
   add: '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/></svg>',
 };
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const rows = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
 const $ = (id: string) => document.getElementById(id)!;
 const screen = document.querySelector<HTMLElement>('.screen')!;
@@ -55,7 +48,7 @@ for (const el of editables()) {
   if (!isListCell(key) && !(key in INITIAL)) INITIAL[key] = el.textContent ?? '';
 }
 
-function renderActions(): void {
+function renderActions(data: Data): void {
   $('actions').innerHTML = rows<Action>(data.actions).map((a, i) => `
     <button class="action${a.solid ? ' solid' : ''}" type="button" style="animation-delay:${i * 70}ms">
       <span class="chipico">${ICONS[a.icon] ?? ICONS.send}</span>
@@ -63,7 +56,7 @@ function renderActions(): void {
     </button>`).join('');
 }
 
-function renderActivity(): void {
+function renderActivity(data: Data): void {
   $('activity').innerHTML = rows<Activity>(data.activity).map((r, i) => `
     <div class="row" style="animation-delay:${250 + i * 70}ms">
       <span class="disc" style="background:${esc(r.ico?.bg)}">${esc(r.ico?.txt)}</span>
@@ -75,42 +68,33 @@ function renderActivity(): void {
     </div>`).join('');
 }
 
-function restoreScalars(): void {
+/** The record's value, else the shipped text, in every field that is not a list cell. */
+function putScalars(data: Rec): void {
   for (const el of editables()) {
     const key = el.dataset.edit!;
-    if (isListCell(key) || key === 'balance') continue;
+    if (isListCell(key)) continue;
     const v = data[key];
     if (typeof v === 'string') el.textContent = v;
     else if (key in INITIAL) el.textContent = INITIAL[key]!;
   }
 }
 
-function syncAvatar(): void {
+function syncAvatar(data: Rec): void {
   const initials = initialsOf(typeof data.name === 'string' ? data.name : '', EMPTY_INITIALS);
   $('avatar').textContent = initials;
   $('ppProfileAv').textContent = initials;
 }
 
-function onInput(key: string, text: string): void {
+/** An activity cell ("act-row-1-name") goes into its row; the kit's lists take the actions. */
+function storeActivity(key: string, text: string, _el: HTMLElement, data: Data): boolean {
   const cell = key.match(ROW_CELL);
   const row = cell ? rows<Activity>(data.activity)[Number(cell[1])] : undefined;
-  if (cell && row && typeof row === 'object') (row as unknown as Record<string, string>)[cell[2]!] = text;
-  else applyEdit(data, key, text, LISTS);
-  if (key === 'name') syncAvatar();
-  saveRecord(STORE_KEY, data);
+  if (!cell || !row || typeof row !== 'object') return false;
+  (row as unknown as Record<string, string>)[cell[2]!] = text;
+  return true;
 }
 
-const bind = () => bindEdits({ onInput });
-
-function renderAll(): void {
-  renderActions();
-  renderActivity();
-  restoreScalars();
-  syncAvatar();
-  bind();
-}
-
-function animateBalance(): void {
+function animateBalance(data: Rec): void {
   const text = typeof data.balance === 'string' ? data.balance : DEFAULT_DATA.balance;
   // A text that is no figure is shown as saved, without counting.
   countUp($('balance'), { duration: 900, target: text });
@@ -139,8 +123,22 @@ function applyFilter(): void {
 }
 
 // Start-up
-renderAll();
-maybeCountUp(animateBalance);
+recordPage({
+  slug: 'nimbus',
+  defaults: DEFAULT_DATA,
+  lists: LISTS,
+  store: storeActivity,
+  draw: (data) => {
+    renderActions(data);
+    renderActivity(data);
+    putScalars(data);
+    syncAvatar(data);
+  },
+  count: animateBalance,
+  edited: (key, data) => { if (key === 'name') syncAvatar(data); },
+  // out of edit mode first, so the replay runs
+  reset: { leavesEdit: true },
+});
 
 onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
 onTap($('scanBtn'), null, () => { press($('scanBtn').querySelector('.orb')!); });
@@ -156,14 +154,3 @@ onTap($('ppChips'), '.pp-chip', (chip) => {
   applyFilter();
 }, { role: 'tab' });
 $('ppActSearch').addEventListener('input', applyFilter);
-
-const mode = wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    mode.set(false); // out of edit mode first, so the replay runs
-    animateBalance();
-  },
-});

@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  applyEdit, bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, onTap, recordInitial,
-  restoreScalars, saveRecord, wireEditToggle, wireReset,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('nocturne').storageKey;
+import { countUp, esc, fitToBox, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
 
 interface Token { sym: string; name: string; v: boolean; qty: string; val: string; delta: string; dir: 'up' | 'down' }
 interface Market { q: string; vol: string; yes: string; no: string }
@@ -58,11 +52,10 @@ function coin(sym: string, small = false): string {
   return `<span class="coin ${MONO.has(sym) ? 'mono' : 'other'}${size}">${esc(sym)}${badge}</span>`;
 }
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
-function renderTokens(): void {
+function renderTokens(data: Data): void {
   $('tokenList').innerHTML = data.tokens.map((t, i) => `
     <div class="token rise" style="animation-delay:${i * 65}ms">
       ${coin(t.sym)}
@@ -77,7 +70,7 @@ function renderTokens(): void {
     </div>`).join('');
 }
 
-function renderMarkets(): void {
+function renderMarkets(data: Data): void {
   $('marketList').innerHTML = data.markets.map((m, i) => `
     <div class="market rise" style="animation-delay:${i * 65}ms">
       <div class="q" data-edit="mkt-${i}-q">${esc(m.q)}</div>
@@ -89,7 +82,7 @@ function renderMarkets(): void {
     </div>`).join('');
 }
 
-function renderTrending(): void {
+function renderTrending(data: Data): void {
   $('trendList').innerHTML = data.trending.map((t, i) => `
     <div class="trend rise" style="animation-delay:${i * 55}ms">
       <span class="rank">${i + 1}</span>
@@ -105,17 +98,7 @@ function renderTrending(): void {
     </div>`).join('');
 }
 
-function renderAll(): void {
-  renderTokens();
-  renderMarkets();
-  renderTrending();
-}
-
-function bind(): void {
-  bindEdits({ onInput: (key, text) => { applyEdit(data, key, text, LISTS); saveRecord(STORE_KEY, data); } });
-}
-
-function countBalance(): void {
+function countBalance(data: Rec): void {
   const target = typeof data.balance === 'string' ? data.balance : INITIAL.balance ?? '0';
   countUp($('balance'), { duration: 900, target });
 }
@@ -131,16 +114,24 @@ function showView(name: string): void {
     row.style.animation = '';
     row.style.animationDelay = `${i * 55}ms`;
   });
-  if (name === 'home') countBalance();
-  bind();
+  if (name === 'home') countBalance(page.data);
+  page.bind();
 }
 
 // Start-up
 for (const id of ['swapIcoA', 'swapIcoB'] as const) $(id).innerHTML = coin(id === 'swapIcoA' ? 'SOL' : 'USDC', true);
-renderAll();
-restoreScalars(data, INITIAL, { skip: ['balance'] });
-bind();
-maybeCountUp(countBalance);
+const page = recordPage({
+  slug: 'nocturne',
+  defaults: DEFAULT_DATA,
+  lists: LISTS,
+  draw: (data) => {
+    renderTokens(data);
+    renderMarkets(data);
+    renderTrending(data);
+    restoreScalars(data, INITIAL);
+  },
+  count: countBalance,
+});
 
 // The 62 px balance shrinks to the card rather than run off the screen.
 fitToBox(document.querySelector<HTMLElement>('.balance'));
@@ -152,16 +143,4 @@ onTap($('tokenList'), '.token', (row) => {
   row.classList.remove('pulse');
   void row.offsetWidth;
   row.classList.add('pulse');
-});
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    restoreScalars(data, INITIAL);
-    bind();
-    countBalance();
-  },
 });

@@ -1,10 +1,6 @@
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, decimalsOf, deepCopy, esc, figureOr, formatNumber, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
-  saveRecord, wireEditToggle, wireReset,
+  countUp, decimalsOf, esc, figureOr, formatNumber, onTap, recordInitial, recordPage, restoreScalars,
 } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('onyx-card').storageKey;
 
 type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
 const CAT: { k: CatKey; name: string; colour: string }[] = [
@@ -69,7 +65,6 @@ const COUNTED = ['balance', 'dcTotal', 'spendTotal'];
 const R = 78;
 const C = 2 * Math.PI * R;
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 /** At most two decimals, grouped: 1234.5 is "1,234.5". */
@@ -85,25 +80,25 @@ function cashBack(t: Tx): string {
   return v.toFixed(2);
 }
 
-function renderTx(): void {
+function renderTx(data: Data): void {
   $('summaryTx').innerHTML = data.tx.slice(0, 3).map(txRow).join('');
   $('allTx').innerHTML = data.tx.map(txRow).join('');
 }
 
-function renderDcList(): void {
+function renderDcList(data: Data): void {
   $('dcList').innerHTML = data.tx.map((t) => `
     <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span>${esc(t.dc)}% Daily Cash</span></div><div class="v cash">+$${cashBack(t)}</div></div>`).join('');
 }
 
 const amountOf = (s: Spend) => (Number.isFinite(Number(s.amt)) ? Number(s.amt) : 0);
-const spendTotalOf = () => data.spending.reduce((sum, s) => sum + amountOf(s), 0);
+const spendTotalOf = (data: Data) => data.spending.reduce((sum, s) => sum + amountOf(s), 0);
 
 const WHEEL_STROKE = 20;
 /** Arc length left bare between two segments' caps. */
 const WHEEL_GAP = 6;
 
-function redrawWheelOnly(): void {
-  const total = spendTotalOf() || 1;
+function redrawWheelOnly(data: Data): void {
+  const total = spendTotalOf(data) || 1;
   let start = 0;
   $('wheel').innerHTML = `<g transform="rotate(-90 100 100)">${data.spending.map((s) => {
     const len = (amountOf(s) / total) * C;
@@ -122,16 +117,16 @@ function redrawWheelOnly(): void {
   });
 }
 
-function renderWheel(): void {
+function renderWheel(data: Data): void {
   $('catList').innerHTML = data.spending.map((s, i) => {
     const c = catOf(s.k);
     return `<div class="leg"><span class="sw" style="background:${c.colour}"></span><span class="n">${esc(c.name)}</span>
       <span>$<span data-edit="sp-${i}-amt">${esc(grouped(amountOf(s)))}</span></span><span class="pct"></span></div>`;
   }).join('');
-  redrawWheelOnly();
+  redrawWheelOnly(data);
 }
 
-function renderWeeks(): void {
+function renderWeeks(data: Data): void {
   const max = Math.max(...data.weeks.map((w) => w.v)) || 1;
   const hi = data.weeks.findIndex((w) => w.v === max);
   const bars = data.weeks.map((w, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((w.v / max) * 110, 6)}px"></i>`).join('');
@@ -139,29 +134,20 @@ function renderWeeks(): void {
   for (const n of ['', '2']) { $(`weekBars${n}`).innerHTML = bars; $(`weekLabels${n}`).innerHTML = labels; }
 }
 
-function renderAll(): void {
-  renderTx();
-  renderDcList();
-  renderWheel();
-  renderWeeks();
+function renderAll(data: Data): void {
+  renderTx(data);
+  renderDcList(data);
+  renderWheel(data);
+  renderWeeks(data);
 }
 
 const SPEND_RE = /^sp-(\d+)-amt$/;
-function bind(): void {
-  bindEdits({
-    onInput: (key, text) => {
-      const sp = key.match(SPEND_RE);
-      const row = sp ? data.spending[Number(sp[1])] : undefined;
-      if (row) {
-        row.amt = Math.abs(figureOr(text));
-        saveRecord(STORE_KEY, data);
-        redrawWheelOnly();
-        return;
-      }
-      data[key] = text;
-      saveRecord(STORE_KEY, data);
-    },
-  });
+/** A category's amount ("sp-2-amt") is kept as a number, never below zero. */
+function storeSpend(key: string, text: string, _el: HTMLElement, data: Data): boolean {
+  const sp = key.match(SPEND_RE);
+  const row = sp ? data.spending[Number(sp[1])] : undefined;
+  if (row) row.amt = Math.abs(figureOr(text));
+  return !!row;
 }
 
 function showView(name: string): void {
@@ -174,14 +160,22 @@ function showView(name: string): void {
   $('appTitle').textContent = title;
   ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-renderAll();
-restoreScalars(data, INITIAL);
-bind();
-maybeCountUp(() => {
-  for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
+const page = recordPage({
+  slug: 'onyx-card',
+  defaults: DEFAULT_DATA,
+  store: storeSpend,
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL);
+  },
+  count: (data) => {
+    for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
+  },
+  edited: (key, data) => { if (SPEND_RE.test(key)) redrawWheelOnly(data); },
+  resetCounts: false,
 });
 
 onTap($('screen'), '[data-goto]', (go, e) => {
@@ -189,14 +183,3 @@ onTap($('screen'), '[data-goto]', (go, e) => {
   showView(go.dataset.goto!);
 });
 onTap($('backBtn'), null, () => { showView('summary'); });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    restoreScalars(data, INITIAL);
-    bind();
-  },
-});

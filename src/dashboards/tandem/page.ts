@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, deepCopy, editables, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, editing,
-  figureOr, writeLike,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('tandem').storageKey;
+import { esc, figureOr, onTap, recordPage, restoreScalars, writeLike, type Rec } from '../kit/index.ts';
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {
@@ -65,7 +59,6 @@ function cleanMarkup(html: unknown): string {
   return walk(t.content);
 }
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const $ = (id: string) => document.getElementById(id)!;
 const list = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
 
@@ -76,7 +69,7 @@ const ICON_COMMENT = '<svg width="16" height="16" viewBox="0 0 24 24" aria-hidde
 const ICON_HEART = '<svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>';
 const ICON_SMILE = '<svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="9.2" cy="10" r="1.2" fill="currentColor"/><circle cx="14.8" cy="10" r="1.2" fill="currentColor"/><path d="M8.6 13.8a4 4 0 0 0 6.8 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
-function renderFeed(): void {
+function renderFeed(data: Data): void {
   $('feed').innerHTML = list<Post>(data.feed).map((p, i) => `
     <article class="fcard rise" data-row="${i}" style="animation-delay:${i * 70}ms">
       <div class="fhead"><span data-edit="feed-${i}-time">${esc(p.time)}</span><span class="menu">···</span></div>
@@ -95,7 +88,7 @@ function renderFeed(): void {
     </article>`).join('');
 }
 
-function renderCoins(): void {
+function renderCoins(data: Data): void {
   $('coinlist').innerHTML = list<Coin>(data.crypto).map((c, i) => {
     const art = ARTWORK[c.ticker];
     const disc = art
@@ -111,7 +104,7 @@ function renderCoins(): void {
 }
 
 /** Puts the record's text into the mirrors of a key, keeping their own children (the red dot). */
-function mirrorInitials(): void {
+function mirrorInitials(data: Rec): void {
   const text = String(data['me-initials'] ?? '');
   document.querySelectorAll<HTMLElement>('[data-avmirror="me-initials"]').forEach((m) => {
     m.childNodes.forEach((n) => { if (n.nodeType === Node.TEXT_NODE) n.remove(); });
@@ -119,38 +112,25 @@ function mirrorInitials(): void {
   });
 }
 
-function restoreScalars(): void {
-  for (const el of editables()) {
-    const key = el.dataset.edit!;
-    if (key.startsWith('feed-')) continue;
-    const v = data[key];
-    if (v !== undefined && v !== null) el.textContent = String(v);
-  }
-}
-
-function onInput(key: string, text: string, el: HTMLElement): void {
+/** A feed cell's own form: the verb is one of two words, the caption its cleaned markup. */
+function storeFeedCell(key: string, text: string, el: HTMLElement, data: Data): boolean {
   const cell = key.match(FEED_CELL);
   const row = cell ? list<Post>(data.feed)[Number(cell[1])] : undefined;
-  if (cell && row && typeof row === 'object') {
-    const field = cell[2]!;
-    const rec = row as unknown as Record<string, unknown>;
-    if (field === 'action') rec.action = /charg/i.test(text) ? 'charged' : 'paid';
-    else if (field === 'caption') rec.caption = cleanMarkup(el.innerHTML);
-    else rec[field] = text;
-  } else {
-    data[key] = text;
-    if (key === 'me-initials') mirrorInitials();
-  }
-  saveRecord(STORE_KEY, data);
+  if (!cell || !row || typeof row !== 'object') return false;
+  const field = cell[2]!;
+  const rec = row as unknown as Record<string, unknown>;
+  if (field === 'action') rec.action = /charg/i.test(text) ? 'charged' : 'paid';
+  else if (field === 'caption') rec.caption = cleanMarkup(el.innerHTML);
+  else rec[field] = text;
+  return true;
 }
 
-const bind = () => bindEdits({ onInput });
 /** The count as shown ("1,204"); what is no figure counts as 0. */
 const shownCount = (el: Element | null) => Math.round(figureOr(el?.textContent));
 
 function tapPill(pill: HTMLElement): void {
   const i = Number(pill.closest<HTMLElement>('.fcard')?.dataset.row);
-  const post = list<Post>(data.feed)[i];
+  const post = list<Post>(page.data.feed)[i];
   if (!post) return;
   const like = pill.classList.contains('like');
   const field = like ? 'likes' : 'comments';
@@ -160,7 +140,7 @@ function tapPill(pill: HTMLElement): void {
   else n += 1;
   if (label) label.textContent = writeLike(n, label.textContent ?? '');
   post[field] = n;
-  saveRecord(STORE_KEY, data);
+  page.save();
 }
 
 function showView(name: string): void {
@@ -170,16 +150,19 @@ function showView(name: string): void {
   document.querySelector<HTMLElement>('.screen')!.scrollTop = 0;
 }
 
-function renderAll(): void {
-  renderFeed();
-  renderCoins();
-  restoreScalars();
-  mirrorInitials();
-  bind();
-}
-
 // Start-up
-renderAll();
+const page = recordPage({
+  slug: 'tandem',
+  defaults: DEFAULT_DATA,
+  store: storeFeedCell,
+  draw: (data) => {
+    renderFeed(data);
+    renderCoins(data);
+    restoreScalars(data, {});
+    mirrorInitials(data);
+  },
+  edited: (key, data) => { if (key === 'me-initials') mirrorInitials(data); },
+});
 
 onTap($('feed'), '.fp.like, .fp.comment', (pill) => { tapPill(pill); }, { repeat: true });
 onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
@@ -187,12 +170,3 @@ onTap($('seg'), 'button', (b) => {
   $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
 }, { role: 'tab' });
 document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-  },
-});

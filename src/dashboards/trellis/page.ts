@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  applyEdit, bindEdits, countUp, deepCopy, esc, initialsOf, loadRecord, maybeCountUp, onTap,
-  recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('trellis').storageKey;
+import { countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
@@ -70,7 +64,6 @@ const CHART = {
 
 const CARD_GLYPH = '<svg width="14" height="10" viewBox="0 0 14 10" aria-hidden="true"><rect x=".6" y=".6" width="12.8" height="8.8" rx="1.6" fill="none" stroke="currentColor" stroke-width="1.2"/><path d="M.6 3.4h12.8" stroke="currentColor" stroke-width="1.4"/></svg>';
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 const list = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
@@ -108,31 +101,23 @@ function renderRows(container: HTMLElement, rows: Row[], prefix: string, showBra
   }).join('');
 }
 
-function syncAvatar(): void {
+function syncAvatar(data: Rec): void {
   const initials = initialsOf(typeof data.account === 'string' ? data.account : '', EMPTY_INITIALS);
   $('accav').textContent = initials;
   $('acclogo').textContent = Array.from(initials)[0] ?? '';
 }
 
-function onInput(key: string, text: string): void {
-  applyEdit(data, key, text, LISTS);
-  if (key === 'account') syncAvatar();
-  saveRecord(STORE_KEY, data);
-}
-const bind = () => bindEdits({ onInput });
-
-function renderAll(): void {
+function renderAll(data: Data): void {
   const payments = list<Row>(data.payments);
   renderRows($('homePayments'), payments.slice(0, 4), 'pay');
   renderRows($('fullPayments'), payments, 'pay');
   renderRows($('payoutList'), list<Row>(data.payouts), 'payout');
   renderRows($('custList'), list<Row>(data.customers), 'cust', false);
   restoreScalars(data, INITIAL, { skip: COUNTED });
-  syncAvatar();
-  bind();
+  syncAvatar(data);
 }
 
-function animateCounts(): void {
+function animateCounts(data: Rec): void {
   document.querySelectorAll<HTMLElement>('.cv').forEach((el) => {
     const key = el.dataset.edit!;
     const prefix = el.dataset.prefix ?? '';
@@ -190,8 +175,16 @@ function press(row: HTMLElement): void {
 
 // Start-up
 drawChart();
-renderAll();
-maybeCountUp(animateCounts);
+recordPage({
+  slug: 'trellis',
+  defaults: DEFAULT_DATA,
+  lists: LISTS,
+  draw: renderAll,
+  count: animateCounts,
+  edited: (key, data) => { if (key === 'account') syncAvatar(data); },
+  // out of edit mode first, so the replay runs
+  reset: { leavesEdit: true },
+});
 
 onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
 onTap(screen, '[data-goto], .prow', (item, e) => {
@@ -206,14 +199,3 @@ onTap($('payChips'), '.chip', (chip) => {
 }, { role: 'tab' });
 $('paySearch').addEventListener('input', applyPayFilter);
 $('custSearch').addEventListener('input', applyCustSearch);
-
-const mode = wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    mode.set(false); // out of edit mode first, so the replay runs
-    animateCounts();
-  },
-});

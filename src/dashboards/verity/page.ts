@@ -1,12 +1,6 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, onTap, recordInitial,
-  restoreScalars, saveRecord, stagger, wireEditToggle, wireReset, type Rec,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('verity').storageKey;
+import { countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, type Rec } from '../kit/index.ts';
 
 interface Outcome { name: string; mult: string; pct: string }
 interface Hero { cat: string; ico: string; bg: string; title: string; date: string; a: Outcome; b: Outcome; vol: string; markets: string }
@@ -98,11 +92,10 @@ const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const boldOnly = (s: unknown) => esc(s ?? '').replace(/&lt;(\/?)b&gt;/g, '<$1b>');
 const dirClass = (dir: unknown) => (dir === 'down' ? 'down' : 'up');
 
-let DATA = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
 const INITIAL = recordInitial();
 
-function renderCarousel(): void {
-  const cards = list<Hero>(DATA.hero);
+function renderCarousel(data: Data): void {
+  const cards = list<Hero>(data.hero);
   const car = $('carousel');
   car.innerHTML = cards.map((h, i) => `
     <article class="ev rise ${HERO_TINT[i % 3]}" style="animation-delay:${stagger(i, 70)}ms">
@@ -145,14 +138,14 @@ function historyRows(id: string, rows: Hist[]): void {
     </div>`).join('');
 }
 
-function renderAll(): void {
-  renderCarousel();
-  priceRows('perpList', list<Perp>(DATA.perps), 120);
-  priceRows('liveList', list<Live>(DATA.live), 60);
-  historyRows('pfHistory', list<Hist>(DATA.pfHistory));
-  historyRows('fundsHistory', list<Hist>(DATA.fundsHistory));
-  $('trending').innerHTML = list<string>(DATA.trending).map((t) => `<span class="tag">${esc(t)}</span>`).join('');
-  $('socialFeed').innerHTML = list<Post>(DATA.social).map((p, i) => `
+function renderAll(data: Data): void {
+  renderCarousel(data);
+  priceRows('perpList', list<Perp>(data.perps), 120);
+  priceRows('liveList', list<Live>(data.live), 60);
+  historyRows('pfHistory', list<Hist>(data.pfHistory));
+  historyRows('fundsHistory', list<Hist>(data.fundsHistory));
+  $('trending').innerHTML = list<string>(data.trending).map((t) => `<span class="tag">${esc(t)}</span>`).join('');
+  $('socialFeed').innerHTML = list<Post>(data.social).map((p, i) => `
     <div class="post rise" style="animation-delay:${stagger(i, 60)}ms">
       <span class="p-av" style="background:${esc(p.bg)}">${esc(p.init)}</span>
       <div class="p-body"><span class="who">${esc(p.who)}</span> ${boldOnly(p.act)} ${boldOnly(p.mkt)}${p.grn ? `<span class="grn">${esc(p.grn)}</span>` : ''}
@@ -160,15 +153,9 @@ function renderAll(): void {
     </div>`).join('');
 }
 
-const onInput = (key: string, text: string) => {
-  DATA[key] = text;
-  saveRecord(STORE_KEY, DATA);
-};
-const bind = () => bindEdits({ onInput });
-
-function countBalances(): void {
+function countBalances(data: Rec): void {
   for (const key of COUNTED) {
-    countUp($(key), { duration: 1100, target: String(DATA[key] ?? '') });
+    countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
   }
 }
 
@@ -177,7 +164,7 @@ function showView(name: string): void {
   const tab = name === 'funds' ? 'portfolio' : name;
   document.querySelectorAll<HTMLElement>('.ni').forEach((n) => n.classList.toggle('on', n.dataset.tab === tab));
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
 const phone = $('phone');
@@ -192,10 +179,17 @@ function highlightGroup(groupId: string, sel: string, after?: (btn: HTMLElement)
 }
 
 // Start-up
-renderAll();
-restoreScalars(DATA, INITIAL);
-bind();
-maybeCountUp(countBalances);
+const page = recordPage({
+  slug: 'verity',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL);
+  },
+  count: countBalances,
+  resetCounts: false,
+});
 
 $('carousel').addEventListener('scroll', syncDots, { passive: true });
 onTap($('nav'), '.ni[data-tab]', (item) => {
@@ -216,15 +210,4 @@ highlightGroup('bals', '.bal');
 highlightGroup('mfActs', '.act');
 highlightGroup('pfTabs', '.tab', (btn) => {
   document.querySelectorAll<HTMLElement>('.pane').forEach((p) => p.classList.toggle('on', p.dataset.pane === btn.dataset.pane));
-});
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    renderAll();
-    restoreScalars(DATA, INITIAL);
-    bind();
-  },
 });
