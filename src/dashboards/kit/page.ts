@@ -7,6 +7,7 @@ import { replaceContents } from './changes.ts';
 import { bindEdits } from './fields.ts';
 import { maybeCountUp, parseFigure } from './count.ts';
 import { followFigure } from './views.ts';
+import { mirrorEdit } from './mirror.ts';
 import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
 
 /** A series of the record that is drawn to add up to a figure of the record. */
@@ -40,6 +41,10 @@ export interface RecordPage<T extends Rec> {
   /** The class the Edit button carries while editing ("on" unless said). */
   onClass?: string | null;
   reset?: { prompt?: string; leavesEdit?: boolean };
+  /** Record keys drawn as shipped whatever a save kept of them (a flat page's lists: its cells' edits live under their own keys). */
+  shipped?: readonly string[];
+  /** A key shown in several places follows the field being typed into, wherever else it appears. */
+  mirror?: boolean;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -57,6 +62,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   const lists = d.lists ?? {};
   const data = loadRecord(key, d.defaults);
   const rec: Rec = data;
+  for (const k of d.shipped ?? []) rec[k] = deepCopy(d.defaults[k]);
   const follow = (figure: string, text: string) => {
     for (const f of d.follows ?? []) {
       if (f.figure !== figure) continue;
@@ -71,10 +77,11 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
 
   const save = () => saveRecord(key, data);
   const bind = () => bindEdits({
-    onInput: (k, text) => {
+    onInput: (k, text, el) => {
       applyEdit(data, k, text, lists, d.flat);
       follow(k, text);
       save();
+      if (d.mirror) mirrorEdit(k, text, el);
       d.edited?.(k, data);
     },
   });
