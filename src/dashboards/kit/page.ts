@@ -45,6 +45,8 @@ export interface RecordPage<T extends Rec> {
   shipped?: readonly string[];
   /** A key shown in several places follows the field being typed into, wherever else it appears. */
   mirror?: boolean;
+  /** Runs on Reset once the record is the shipped one, before it is drawn: the page's own view state back to its start. */
+  onReset?: () => void;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -96,6 +98,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
     onReset: () => {
       replaceContents(data, deepCopy(d.defaults));
       if (d.reset?.leavesEdit) toggle.set(false);
+      d.onReset?.();
       drawAll();
       d.count?.(data);
     },
