@@ -47,6 +47,8 @@ export interface RecordPage<T extends Rec> {
   mirror?: boolean;
   /** Runs on Reset once the record is the shipped one, before it is drawn: the page's own view state back to its start. */
   onReset?: () => void;
+  /** Prefixes of the edit keys of a list of plain texts ("genre" in "genre-2") and the record lists they edit; an index past the list's end stores nothing. */
+  texts?: Record<string, string>;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -58,6 +60,8 @@ export interface RecordPageHandle<T extends Rec> {
   bind: () => void;
   toggle: EditToggle;
 }
+
+const TEXT_ITEM_RE = /^([A-Za-z]+)-(\d+)$/;
 
 export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T> {
   const key = mockUp(d.slug).storageKey;
@@ -78,9 +82,16 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
 
   const save = () => saveRecord(key, data);
+  const store = (k: string, text: string) => {
+    const item = k.match(TEXT_ITEM_RE);
+    const list = item && d.texts && Object.hasOwn(d.texts, item[1]!) ? d.texts[item[1]!] : undefined;
+    if (!list) { applyEdit(data, k, text, lists, d.flat); return; }
+    const texts = rec[list];
+    if (Array.isArray(texts) && Number(item![2]) < texts.length) texts[Number(item![2])] = text;
+  };
   const bind = () => bindEdits({
     onInput: (k, text, el) => {
-      applyEdit(data, k, text, lists, d.flat);
+      store(k, text);
       follow(k, text);
       save();
       if (d.mirror) mirrorEdit(k, text, el);
