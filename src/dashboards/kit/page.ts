@@ -49,6 +49,8 @@ export interface RecordPage<T extends Rec> {
   onReset?: () => void;
   /** Prefixes of the edit keys of a list of plain texts ("genre" in "genre-2") and the record lists they edit; an index past the list's end stores nothing. */
   texts?: Record<string, string>;
+  /** Stores an edit the page keeps in a form of its own (a row flag set with it, the text read its own way); false leaves it to the kit. */
+  store?: (data: T & Rec, key: string, text: string, el: HTMLElement) => boolean;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -82,7 +84,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
 
   const save = () => saveRecord(key, data);
-  const store = (k: string, text: string) => {
+  const storeEdit = (k: string, text: string) => {
     const item = k.match(TEXT_ITEM_RE);
     const list = item && d.texts && Object.hasOwn(d.texts, item[1]!) ? d.texts[item[1]!] : undefined;
     if (!list) { applyEdit(data, k, text, lists, d.flat); return; }
@@ -91,7 +93,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   };
   const bind = () => bindEdits({
     onInput: (k, text, el) => {
-      store(k, text);
+      if (!d.store?.(data, k, text, el)) storeEdit(k, text);
       follow(k, text);
       save();
       if (d.mirror) mirrorEdit(k, text, el);
