@@ -1,7 +1,7 @@
 // Pings: one message thread with runs and tails, a drawn keyboard, an in-chat payment flow and a
 // simulated reply. In edit mode the whole thread can be rewritten.
 import {
-  dropLastChar, editing, esc, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, recordPage,
+  dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, recordPage,
   restoreScalars,
 } from '../kit/index.ts';
 
@@ -67,7 +67,7 @@ const thread = (): Item[] => (Array.isArray(DATA.thread) ? DATA.thread : []);
 /** Display form of an amount: whole dollars bare, anything else with cents. */
 function fmtAmt(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
-  return Number.isInteger(v) ? '$' + v : '$' + v.toFixed(2);
+  return formatNumber(v, { decimals: Number.isInteger(v) ? 0 : 2, grouping: false, prefix: '$' });
 }
 
 // ---- thread -------------------------------------------------------------------------------
