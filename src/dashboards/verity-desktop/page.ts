@@ -1,7 +1,8 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  countUp, editing, esc, figureOr, formatNumber, onTap, recordInitial, recordPage, restoreScalars, seeded, stagger, type Rec,
+  countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage, restoreScalars, seeded,
+  stagger, type Rec,
 } from '../kit/index.ts';
 
 interface Market { cat: string; t: string; yes: number; no: number; vol: string; exp: string; chg: string }
@@ -69,7 +70,7 @@ const yesOf = (i: number) => priceOf(`m-${i}-yes`, market(i).yes);
 const noOf = (i: number) => priceOf(`m-${i}-no`, market(i).no);
 const qtyOf = (side: 'y' | 'n', r: number) =>
   Math.max(0, Math.round(figureOr(val(`ob-${side}-${r}`, rows<number>(side === 'y' ? DATA.bookYes : DATA.bookNo)[r]))));
-const money = (n: number) => '$' + formatNumber(n, { decimals: 2 });
+const money = (n: number) => formatMoney(n);
 const isDown = (text: string) => text.trim().startsWith('-');
 
 function renderList(): void {
