@@ -112,6 +112,19 @@ test('an unreadable saved entry gives the defaults', async ({ page, http }) => {
   await expect(page.locator('[data-edit="biz"]')).toHaveText('Northwind Studio');
 });
 
+test('a saved record with lists of its own still draws the shipped rows, its cell edits over them', async ({ page, http }) => {
+  await page.goto(http(REL));
+  const old = { cust: 'old@example.com', desc: 'Old row', dt: '1:00 PM', amt: '$1.00', st: 'fl' };
+  await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [KEY, { payments: [old], 'pay-1-cust': 'edited@example.com' }] as const);
+  await open(page, http(REL));
+  await expect(page.locator('#homePayments tr')).toHaveCount(6);
+  await expect(page.locator('[data-edit="pay-0-cust"]')).toHaveText('maya.chen@example.com');
+  await expect(page.locator('[data-edit="pay-1-cust"]')).toHaveText('edited@example.com');
+  await page.click('#editBtn');
+  await page.locator('[data-edit="pay-2-desc"]').fill('Brand kit · two');
+  expect((await stored(page)).payments).toHaveLength(6);
+});
+
 test('the Refunded card label is red-pink like the refunded rows of its table', async ({ page, http }) => {
   await open(page, http(REL));
   await nav(page, 'pay');

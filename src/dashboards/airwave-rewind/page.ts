@@ -1,13 +1,8 @@
 // Airwave Rewind: a seven-slide year-in-music story stepped through by taps, ending in a summary
 // card. The top artist's cover can be replaced by a picture picked on the device; it is kept in
 // the saved record with everything else.
-import { mockUp } from '../../catalog.ts';
-import {
-  applyEdit, bindEdits, countUp, deepCopy, editables, esc, loadRecord,
-  maybeCountUp, mirrorEdit, onTap, saveRecord, squarePhoto, wireEditToggle, wireReset,
-} from '../kit/index.ts';
+import { countUp, editables, esc, maybeCountUp, onTap, recordPage, squarePhoto } from '../kit/index.ts';
 
-const STORE_KEY = mockUp('airwave-rewind').storageKey;
 const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
 const SAVE_FAILED = "Couldn't save — the image may be too large for local storage.";
 /** The largest cover is 210 px; twice that stays sharp on a phone's dense screen. */
@@ -44,7 +39,8 @@ const BRAND_MARK =
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
+// The kit's working record, the same object for the page's life; set by the first draw.
+let data!: Data;
 let current = -1;
 let minutesStarted = false;
 
@@ -53,9 +49,6 @@ const songsOf = (): Song[] => (Array.isArray(data.songs) ? data.songs : []).map(
   (typeof s === 'object' && s !== null ? s : { n: '', a: '' }) as Song);
 const genresOf = (): unknown[] => (Array.isArray(data.genres) ? data.genres : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
-// A refused save of an edit is said once by the kit; only a refused picture blames the picture.
-const save = (): boolean => saveRecord(STORE_KEY, data);
 
 // ---- drawing ----
 
@@ -104,21 +97,6 @@ function putValues(): void {
   }
 }
 
-function onInput(key: string, value: string, el: HTMLElement): void {
-  const g = key.match(GENRE_RE);
-  if (g) {
-    const i = Number(g[1]);
-    if (Array.isArray(data.genres) && i < data.genres.length) data.genres[i] = value;
-  } else {
-    applyEdit(data, key, value, LISTS);
-  }
-  mirrorEdit(key, value, el);
-  if (key.startsWith('song-')) renderSummaryLines();
-  save();
-}
-
-const bind = () => bindEdits({ onInput });
-
 // ---- minutes count-up ----
 
 const minutesEl = () => $('minutesBig');
@@ -135,7 +113,7 @@ function show(i: number): void {
   current = next;
   document.querySelectorAll<HTMLElement>('.slide').forEach((s, k) => s.classList.toggle('on', k === next));
   document.querySelectorAll<HTMLElement>('.seg').forEach((s, k) => s.classList.toggle('on', k <= next));
-  bind();
+  page.bind();
   if (next === MINUTES_SLIDE && !minutesStarted) {
     minutesStarted = true;
     maybeCountUp(countMinutes);
@@ -163,7 +141,8 @@ function pickPicture(file: File): void {
     data.artistImg = img;
     showCovers();
     // A picture too large to keep is dropped at once; otherwise every later edit would fail to save too.
-    if (!save()) { data.artistImg = before; showCovers(); window.alert(SAVE_FAILED); }
+    // A refused save of an edit is said once by the kit; only a refused picture blames the picture.
+    if (!page.save()) { data.artistImg = before; showCovers(); window.alert(SAVE_FAILED); }
   });
 }
 
@@ -173,11 +152,22 @@ $('segs').innerHTML = Array.from({ length: SLIDES }, (_, i) =>
   `<button class="seg" type="button" data-seg="${i}" aria-label="Slide ${i + 1}"><i></i></button>`).join('');
 document.querySelectorAll<HTMLElement>('.brand .mark').forEach((m) => { m.innerHTML = BRAND_MARK; });
 staggerLines();
-renderSongs();
-renderGenres();
-showCovers();
-putValues();
-bind();
+const page = recordPage({
+  slug: 'airwave-rewind',
+  defaults: DEFAULT_DATA,
+  lists: LISTS,
+  texts: { genre: 'genres' },
+  mirror: true,
+  draw: (d) => {
+    data = d;
+    renderSongs();
+    renderGenres();
+    showCovers();
+    putValues();
+  },
+  edited: (key) => { if (key.startsWith('song-')) renderSummaryLines(); },
+  reset: { prompt: RESET_PROMPT },
+});
 show(0);
 
 onTap($('zoneR'), null, () => { show(current + 1); }, { repeat: true });
@@ -193,18 +183,4 @@ $<HTMLInputElement>('picker').addEventListener('change', () => {
   const file = input.files?.[0];
   input.value = '';
   if (file) pickPicture(file);
-});
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  prompt: RESET_PROMPT,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA) as Data;
-    renderSongs();
-    renderGenres();
-    showCovers();
-    putValues();
-    bind();
-  },
 });

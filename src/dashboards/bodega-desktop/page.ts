@@ -1,12 +1,8 @@
 // Bodega merchant web console: nine views behind a sidebar, seven tables, a counted sales headline
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
-  restoreScalars, routeSidebar, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec, figureOr,
+  countUp, esc, figureOr, recordInitial, recordPage, restoreScalars, routeSidebar, seeded, stagger, type Rec,
 } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('bodega-desktop').storageKey;
 
 interface Order { num: string; dt: string; cust: string; tot: string; pay: string; ful: string }
 interface Product { nm: string; emo: string; bg: string; low: boolean; inv: string; pr: string }
@@ -159,45 +155,26 @@ function renderSparks(): void {
   });
 }
 
-/** The saved record over the defaults, its lists kept as shipped: edited cells live under their own keys. */
-function load(): Data {
-  const d = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-  const fresh = deepCopy(DEFAULT_DATA);
-  for (const k of LISTS) (d as Rec)[k] = fresh[k];
-  return d;
-}
-
-let DATA = load();
 const INITIAL = recordInitial();
 const salesEl = $('salesFig');
 
-const onInput = (key: string, text: string, el: HTMLElement) => {
-  DATA[key] = text;
-  saveRecord(STORE_KEY, DATA);
-  if (key.endsWith('-d')) renderSparks();
-  mirrorEdit(key, text, el);
-};
-const bind = () => bindEdits({ onInput });
-
-function redraw(): void {
-  renderTables(DATA);
-  restoreScalars(DATA, INITIAL, { cells: true });
-  // Drawn from the deltas on screen, so after the restored edits.
-  renderSparks();
-  bind();
-}
-
-redraw();
-salesEl.dataset.count = String(DATA.sales ?? '');
-maybeCountUp(() => countUp(salesEl, { duration: COUNT_MS, prefix: '$', target: salesEl.dataset.count ?? '', once: true }));
-
-routeSidebar(bind);
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    redraw();
+const page = recordPage({
+  slug: 'bodega-desktop',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  shipped: LISTS,
+  mirror: true,
+  draw: (d) => {
+    renderTables(d);
+    restoreScalars(d, INITIAL, { cells: true });
+    // Drawn from the deltas on screen, so after the restored edits.
+    renderSparks();
+  },
+  edited: (key) => { if (key.endsWith('-d')) renderSparks(); },
+  count: (d) => {
+    salesEl.dataset.count = String(d.sales ?? '');
+    countUp(salesEl, { duration: COUNT_MS, prefix: '$', target: salesEl.dataset.count, once: true });
   },
 });
 
+routeSidebar(page.bind);

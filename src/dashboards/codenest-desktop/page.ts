@@ -1,12 +1,9 @@
 // Codenest web profile: a two-column developer profile with four tabs and a year of
 // contributions. Every edit, a list cell included, is kept under its own key.
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, graphHtml, loadRecord, maybeCountUp, mirrorEdit,
-  monthsHtml, onTap, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
-const STORE_KEY = mockUp('codenest-desktop').storageKey;
 const GRAPH_SEED = 20260721;
 /** Each week column pops in a little after the one before it. */
 const WEEK_DELAY_MS = 9;
@@ -92,25 +89,16 @@ const cell = (key: string, text: string, cls = '') => `<span${cls ? ` class="${c
 const enter = (i: number, step: number) => `style="animation-delay:${i * step}ms"`;
 const PUBLIC = '<span class="pub">Public</span>';
 
-/** The saved record over the defaults, its lists kept as shipped: edited cells live under their own keys. */
-function load(): Data {
-  const d = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-  const fresh = deepCopy(DEFAULT_DATA);
-  for (const k of LIST_KEYS) (d as Rec)[k] = fresh[k];
-  return d;
-}
-
-let DATA = load();
 /** The shipped text of every static field: all of them live in the record. */
 const INITIAL: Record<string, string> = Object.fromEntries(
   Object.entries(DEFAULT_DATA).filter(([, v]) => typeof v === 'string') as [string, string][],
 );
 const countEl = $('contribCount');
-const countText = () => (typeof DATA.contribCount === 'string' ? DATA.contribCount : DEFAULT_DATA.contribCount);
+const countText = (d: Data) => (typeof d.contribCount === 'string' ? d.contribCount : DEFAULT_DATA.contribCount);
 
-function renderGraph(): void {
+function renderGraph(d: Data): void {
   $('months').innerHTML = monthsHtml();
-  $('cgrid').innerHTML = graphHtml(GRAPH_SEED, countText(), { weekDelay: WEEK_DELAY_MS });
+  $('cgrid').innerHTML = graphHtml(GRAPH_SEED, countText(d), { weekDelay: WEEK_DELAY_MS });
 }
 
 function langMeta(prefix: string, r: Pin): string {
@@ -118,16 +106,16 @@ function langMeta(prefix: string, r: Pin): string {
     `<span>${starsvg(14)}${cell(`${prefix}-stars`, r.stars)}</span>`;
 }
 
-function renderPinned(): void {
-  $('pinGrid').innerHTML = DATA.pinned.map((r, i) => `<div class="pcard rise" ${enter(i, 60)}>
+function renderPinned(d: Data): void {
+  $('pinGrid').innerHTML = d.pinned.map((r, i) => `<div class="pcard rise" ${enter(i, 60)}>
     <div class="rtitle">${reposvg()}${cell(`pin-${i}-n`, r.n, 'rn')}${PUBLIC}</div>
     <div class="rd">${cell(`pin-${i}-d`, r.d)}</div>
     <div class="rm">${langMeta(`pin-${i}`, r)}</div>
   </div>`).join('');
 }
 
-function renderRepos(): void {
-  $('repoList').innerHTML = DATA.repos.map((r, i) => `<div class="rrow rise" ${enter(i, 50)}>
+function renderRepos(d: Data): void {
+  $('repoList').innerHTML = d.repos.map((r, i) => `<div class="rrow rise" ${enter(i, 50)}>
     <div class="rmain">
       <div class="rtitle">${cell(`rep-${i}-n`, r.n, 'rn')}${PUBLIC}</div>
       <div class="rd">${cell(`rep-${i}-d`, r.d)}</div>
@@ -137,8 +125,8 @@ function renderRepos(): void {
   </div>`).join('');
 }
 
-function renderActivity(): void {
-  $('actList').innerHTML = DATA.activity.map((a, i) => {
+function renderActivity(d: Data): void {
+  $('actList').innerHTML = d.activity.map((a, i) => {
     const pct = Math.max(0, Math.min(100, a.bar));
     const track = pct > 0 ? `<span class="track"><i style="width:${pct}%"></i></span>` : '';
     return `<div class="titem rise" ${enter(i, 80)}>
@@ -150,8 +138,8 @@ function renderActivity(): void {
   }).join('');
 }
 
-function renderProjects(): void {
-  $('projList').innerHTML = DATA.projects.map((p, i) => `<div class="rrow prow rise" ${enter(i, 50)}>
+function renderProjects(d: Data): void {
+  $('projList').innerHTML = d.projects.map((p, i) => `<div class="rrow prow rise" ${enter(i, 50)}>
     <div class="rmain">
       <div class="rtitle">${svg(PROJ)}${cell(`pj-${i}-nm`, p.nm, 'rn')}<span class="state ${p.state === 'Closed' ? 'closed' : 'open'}">${esc(p.state)}</span></div>
       <div class="rd">${cell(`pj-${i}-ds`, p.ds)}</div>
@@ -160,8 +148,8 @@ function renderProjects(): void {
   </div>`).join('');
 }
 
-function renderStars(): void {
-  $('starList').innerHTML = DATA.starred.map((s, i) => `<div class="rrow srow rise" ${enter(i, 50)}>
+function renderStars(d: Data): void {
+  $('starList').innerHTML = d.starred.map((s, i) => `<div class="rrow srow rise" ${enter(i, 50)}>
     <div class="rmain">
       <div class="rtitle">${reposvg()}${cell(`sr-${i}-nm`, s.nm, 'rn')}${PUBLIC}</div>
       <div class="rd">${cell(`sr-${i}-ds`, s.ds)}</div>
@@ -171,48 +159,38 @@ function renderStars(): void {
   </div>`).join('');
 }
 
-function renderAll(): void {
-  renderProjects();
-  renderStars();
-  renderGraph();
-  renderPinned();
-  renderRepos();
-  renderActivity();
+function renderAll(d: Data): void {
+  renderProjects(d);
+  renderStars(d);
+  renderGraph(d);
+  renderPinned(d);
+  renderRepos(d);
+  renderActivity(d);
 }
-
-function onInput(key: string, text: string, el: HTMLElement): void {
-  DATA[key] = text;
-  saveRecord(STORE_KEY, DATA);
-  if (key === 'contribCount') renderGraph();
-  mirrorEdit(key, text, el);
-}
-const bind = () => bindEdits({ onInput });
-
 
 // Start-up
 $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
-renderAll();
-restoreScalars(DATA, INITIAL, { cells: true });
-bind();
-countEl.dataset.count = countText();
-maybeCountUp(() => countUp(countEl, { duration: 1200, once: true }));
+const page = recordPage({
+  slug: 'codenest-desktop',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  shipped: LIST_KEYS,
+  mirror: true,
+  draw: (d) => {
+    renderAll(d);
+    restoreScalars(d, INITIAL, { cells: true });
+  },
+  edited: (key, d) => { if (key === 'contribCount') renderGraph(d); },
+  // Once: Reset does not replay the count.
+  count: (d) => {
+    countEl.dataset.count = countText(d);
+    countUp(countEl, { duration: 1200, once: true });
+  },
+});
 
 onTap($('tabs'), '.tab[data-tab]', (tab) => {
   document.querySelectorAll<HTMLElement>('#tabs .tab').forEach((t) => t.classList.toggle('on', t === tab));
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === tab.dataset.tab));
   $('page').scrollTop = 0;
-  bind();
+  page.bind();
 }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    countEl.dataset.done = '1'; // the count is not replayed
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    countEl.dataset.count = countText();
-    renderAll();
-    restoreScalars(DATA, INITIAL, { cells: true });
-    bind();
-  },
-});

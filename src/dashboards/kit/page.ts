@@ -7,6 +7,7 @@ import { replaceContents } from './changes.ts';
 import { bindEdits } from './fields.ts';
 import { maybeCountUp, parseFigure } from './count.ts';
 import { followFigure } from './views.ts';
+import { mirrorEdit } from './mirror.ts';
 import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
 
 /** A series of the record that is drawn to add up to a figure of the record. */
@@ -51,6 +52,12 @@ export interface RecordPage<T extends Rec> {
   store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean;
   /** Whether a loaded series is redrawn to its figure (unless false: a series saved on its own shows as saved). */
   followsAtLoad?: boolean;
+  /** Record keys drawn as shipped whatever a save kept of them (a flat page's lists: its cells' edits live under their own keys). */
+  shipped?: readonly string[];
+  /** A key shown in several places follows the field being typed into, wherever else it appears. */
+  mirror?: boolean;
+  /** Prefixes of the edit keys of a list of plain texts ("genre" in "genre-2") and the record lists they edit; an index past the list's end stores nothing. */
+  texts?: Record<string, string>;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -63,11 +70,14 @@ export interface RecordPageHandle<T extends Rec> {
   toggle: EditToggle;
 }
 
+const TEXT_ITEM_RE = /^([A-Za-z]+)-(\d+)$/;
+
 export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T> {
   const key = mockUp(d.slug).storageKey;
   const lists = d.lists ?? {};
   const data = loadRecord(key, d.defaults);
   const rec: Rec = data;
+  for (const k of d.shipped ?? []) rec[k] = deepCopy(d.defaults[k]);
   const follow = (figure: string, text: string) => {
     for (const f of d.follows ?? []) {
       if (f.figure !== figure) continue;
@@ -83,11 +93,19 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   }
 
   const save = () => saveRecord(key, data);
+  const storeEdit = (k: string, text: string) => {
+    const item = k.match(TEXT_ITEM_RE);
+    const list = item && d.texts && Object.hasOwn(d.texts, item[1]!) ? d.texts[item[1]!] : undefined;
+    if (!list) { applyEdit(data, k, text, lists, d.flat); return; }
+    const texts = rec[list];
+    if (Array.isArray(texts) && Number(item![2]) < texts.length) texts[Number(item![2])] = text;
+  };
   const bind = () => bindEdits({
     onInput: (k, text, el) => {
-      if (!d.store?.(k, text, el, data)) applyEdit(data, k, text, lists, d.flat);
+      if (!d.store?.(k, text, el, data)) storeEdit(k, text);
       follow(k, text);
       save();
+      if (d.mirror) mirrorEdit(k, text, el);
       d.edited?.(k, data);
     },
   });

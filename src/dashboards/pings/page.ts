@@ -1,12 +1,9 @@
 // Pings: one message thread with runs and tails, a drawn keyboard, an in-chat payment flow and a
 // simulated reply. In edit mode the whole thread can be rewritten.
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, deepCopy, dropLastChar, editing, esc, keypadAmount, keypadTap, loadRecord, markRepeat, mirrorEdit,
-  onTap, type Rec, recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
+  dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, recordPage,
+  restoreScalars,
 } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('pings').storageKey;
 
 type Side = 'me' | 'them';
 interface Divider { t: string; plain?: boolean }
@@ -60,15 +57,17 @@ const plusBtn = $('plusBtn');
 const isDivider = (it: Item): it is Divider => 't' in it;
 const isPayment = (it: Item): it is Payment => 'pay' in it;
 
-let DATA = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
+// The kit's working record, the same object for the page's life; set by the first draw.
+let DATA!: Data;
 const INITIAL = recordInitial();
-const save = () => saveRecord(STORE_KEY, DATA);
+// After a tap changed the record (a message sent, a bubble moved, auto-reply switched).
+const save = () => page.save();
 const thread = (): Item[] => (Array.isArray(DATA.thread) ? DATA.thread : []);
 
 /** Display form of an amount: whole dollars bare, anything else with cents. */
 function fmtAmt(n: number): string {
   const v = Number.isFinite(n) ? n : 0;
-  return Number.isInteger(v) ? '$' + v : '$' + v.toFixed(2);
+  return formatNumber(v, { decimals: Number.isInteger(v) ? 0 : 2, grouping: false, prefix: '$' });
 }
 
 // ---- thread -------------------------------------------------------------------------------
@@ -89,7 +88,7 @@ function controls(i: number, n: number, divider: boolean): string {
 const shipped = (text: string, plain: boolean | undefined) =>
   (plain ? esc(text) : esc(text).replace(/&lt;(\/?)b&gt;/g, '<$1b>'));
 
-function renderThread(staggered: boolean): void {
+function drawThread(staggered: boolean): void {
   const items = thread();
   const n = items.length;
   const html: string[] = [];
@@ -128,8 +127,13 @@ function renderThread(staggered: boolean): void {
   html.push(`<div class="cashline">Onyx Cash Balance: <span data-edit="cashBalance">${esc(DATA.cashBalance)}</span></div>`);
   html.push(`<div class="row them first tail typing${typingShown ? ' show' : ''}" id="typing"><div class="bubble"><i></i><i></i><i></i></div></div>`);
   threadEl.innerHTML = html.join('');
-  bind();
   requestAnimationFrame(() => { screen.scrollTop = screen.scrollHeight; });
+}
+
+/** The thread drawn again after a tap changed it, its fields bound for the mode. */
+function renderThread(staggered: boolean): void {
+  drawThread(staggered);
+  bind();
 }
 
 function replayNewest(): void {
@@ -156,29 +160,31 @@ function applyAvatar(): void {
   $('avatar').style.background = String(DATA.avatar ?? DEFAULT_DATA.avatar);
 }
 
-function onInput(key: string, text: string, el: HTMLElement): void {
-  const cell = key.match(/^th-(\d+)-(text|t|receipt|pay)$/);
-  if (cell) {
-    const it = thread()[Number(cell[1])] as Rec | undefined;
-    if (!it) return;
-    const f = cell[2]!;
-    // A bubble keeps its line breaks; innerText reads them back from the edited markup.
-    if (f === 'text') it.text = el.innerText.replace(/\n$/, '');
-    else it[f] = text;
-    if (f === 't') it.plain = true;
-    if (f === 'receipt') it.receiptPlain = true;
-  } else {
-    DATA[key] = text;
-    mirrorEdit(key, text, el);
-    applyAvatar();
-  }
-  save();
+const THREAD_CELL = /^th-(\d+)-(text|t|receipt|pay)$/;
+
+/** A thread cell's edit: a bubble keeps its line breaks, an edited divider or receipt is plain text from then on. */
+function storeCell(key: string, text: string, el: HTMLElement): boolean {
+  const cell = key.match(THREAD_CELL);
+  if (!cell) return false;
+  const it = thread()[Number(cell[1])] as Rec | undefined;
+  if (!it) return true;
+  const f = cell[2]!;
+  // innerText reads the breaks back from the edited markup.
+  if (f === 'text') it.text = el.innerText.replace(/\n$/, '');
+  else it[f] = text;
+  if (f === 't') it.plain = true;
+  if (f === 'receipt') it.receiptPlain = true;
+  return true;
 }
 
-function bind(): void {
-  bindEdits({ onInput });
+const setReadOnly = () => {
   msg.readOnly = editing();
   comment.readOnly = editing();
+};
+
+function bind(): void {
+  page.bind();
+  setReadOnly();
 }
 
 function restoreFields(): void {
@@ -446,10 +452,28 @@ threadEl.addEventListener('click', (e) => {
   }
 });
 
-// ---- modes ----------------------------------------------------------------------------------
+// ---- start ----------------------------------------------------------------------------------
 
-wireEditToggle({
-  onChange: (on) => {
+buildKeypad();
+showAmount();
+renderKeyboard();
+// The thread enters row by row when the page opens and after Reset, not after another tab's save.
+let entering = true;
+const page = recordPage({
+  slug: 'pings',
+  defaults: DEFAULT_DATA,
+  mirror: true,
+  store: (key, text, el) => storeCell(key, text, el),
+  draw: (d) => {
+    DATA = d;
+    showAutoReply();
+    drawThread(entering);
+    entering = false;
+    restoreFields();
+    setReadOnly();
+  },
+  edited: (key) => { if (!THREAD_CELL.test(key)) applyAvatar(); },
+  mode: (on) => {
     if (on) {
       cancelReply();
       (document.activeElement as HTMLElement | null)?.blur?.();
@@ -457,32 +481,14 @@ wireEditToggle({
       openSurface(null);
       unstage();
     }
-    bind();
+    setReadOnly();
   },
-});
-
-wireReset({
-  storageKey: STORE_KEY,
   onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
     cancelReply();
     msg.value = '';
     updateSend();
     shift = true;
     renderKeyboard();
-    showAutoReply();
-    renderThread(true);
-    restoreFields();
-    bind();
+    entering = true;
   },
 });
-
-// ---- start ----------------------------------------------------------------------------------
-
-buildKeypad();
-showAmount();
-showAutoReply();
-renderKeyboard();
-renderThread(true);
-restoreFields();
-bind();

@@ -1,11 +1,5 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, mirrorEdit, recordInitial, restoreScalars,
-  routeSidebar, saveRecord, stagger, wireEditToggle, wireReset, type Rec,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('trellis-desktop').storageKey;
+import { countUp, esc, fitToBox, recordInitial, recordPage, restoreScalars, routeSidebar, stagger, type Rec } from '../kit/index.ts';
 
 interface Payment { amt: string; st: string; cust: string; desc: string; dt: string }
 interface Tx extends Payment { pm: string }
@@ -141,41 +135,25 @@ function renderAll(d: Data): void {
 
 const LISTS = ['payments', 'txs', 'payouts', 'customers', 'plans', 'reports', 'events', 'team'] as const;
 
-/** The saved record over the defaults, its lists kept as shipped: edited cells live under their own keys. */
-function load(): Data {
-  const d = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-  const fresh = deepCopy(DEFAULT_DATA);
-  for (const k of LISTS) (d as Rec)[k] = fresh[k];
-  return d;
-}
-
-let DATA = load();
 const INITIAL = recordInitial();
 const gvEl = $('gv');
 
-const onInput = (key: string, text: string, el: HTMLElement) => {
-  DATA[key] = text;
-  saveRecord(STORE_KEY, DATA);
-  mirrorEdit(key, text, el);
-};
-const bind = () => bindEdits({ onInput });
-
-renderAll(DATA);
-restoreScalars(DATA, INITIAL, { cells: true });
-bind();
-gvEl.dataset.count = String(DATA.gv);
-maybeCountUp(() => countUp(gvEl, { duration: 1100, prefix: '$', once: true }));
-
-routeSidebar(bind);
-// Gross volume shrinks to its card rather than break across lines.
-fitToBox(document.getElementById('gv'));
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    renderAll(DATA);
-    restoreScalars(DATA, INITIAL, { cells: true });
-    bind();
+const page = recordPage({
+  slug: 'trellis-desktop',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  shipped: LISTS,
+  mirror: true,
+  draw: (d) => {
+    renderAll(d);
+    restoreScalars(d, INITIAL, { cells: true });
+  },
+  count: (d) => {
+    gvEl.dataset.count = String(d.gv);
+    countUp(gvEl, { duration: 1100, prefix: '$', once: true });
   },
 });
+
+routeSidebar(page.bind);
+// Gross volume shrinks to its card rather than break across lines.
+fitToBox(document.getElementById('gv'));

@@ -1,12 +1,8 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, initialsOf, loadRecord, maybeCountUp, mirrorEdit,
-  onTap, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec, viewsOf,
+  countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
 } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('vend').storageKey;
 
 interface Metric { id: string; ml: string; mv: string; md: string }
 interface Payment { nm: string; hd: string; amt: string; tm: string }
@@ -121,15 +117,8 @@ const $ = (id: string) => document.getElementById(id)!;
 const cell = (key: string, text: string, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="${esc(key)}">${esc(text)}</span>`;
 const avatar = (name: string, bg: string) => `<span class="av" style="background:${bg}">${esc(initialsOf(name, '?'))}</span>`;
 
-/** The saved record over the defaults, its lists kept as shipped: edited cells live under their own keys. */
-function load(): Data {
-  const d = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-  const fresh = deepCopy(DEFAULT_DATA);
-  for (const k of LISTS) (d as Rec)[k] = fresh[k];
-  return d;
-}
-
-let DATA = load();
+// The kit's working record, the same object for the page's life; set by the first draw.
+let DATA!: Data;
 let curView = 'bal';
 let curMetric = 0;
 let usrTab: 'users' | 'mem' = 'users';
@@ -318,16 +307,6 @@ function chartFieldFor(key: string): ChartKey | null {
 
 const restore = () => restoreScalars(DATA, {}, { cells: true });
 
-const onInput = (key: string, text: string, el: HTMLElement) => {
-  DATA[key] = text;
-  saveRecord(STORE_KEY, DATA);
-  mirrorEdit(key, text, el);
-  if (/^m-\d+-(ml|mv|md)$/.test(key)) syncAnaHero();
-  const chart = chartFieldFor(key);
-  if (chart) drawChart(chart);
-};
-const bind = () => bindEdits({ onInput });
-
 function showView(name: string): void {
   curView = name;
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
@@ -355,16 +334,37 @@ function setUsdTab(tab: string): void {
 // ---- start-up ----
 
 const totalEl = $('balTotal');
-renderHeads();
 renderRangeRows();
 drawIcons();
-renderLists();
-restore();
-syncAnaHero();
-drawCharts();
-bind();
-totalEl.dataset.count = String(DATA['bal-total'] ?? '');
-maybeCountUp(() => countUp(totalEl, { duration: COUNT_MS, prefix: '$', once: true }));
+const page = recordPage({
+  slug: 'vend',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  shipped: LISTS,
+  mirror: true,
+  draw: (d) => {
+    DATA = d;
+    renderHeads();
+    renderLists();
+    restore();
+    syncAnaHero();
+    drawCharts();
+  },
+  edited: (key) => {
+    if (/^m-\d+-(ml|mv|md)$/.test(key)) syncAnaHero();
+    const chart = chartFieldFor(key);
+    if (chart) drawChart(chart);
+  },
+  count: (d) => {
+    totalEl.dataset.count = String(d['bal-total'] ?? '');
+    countUp(totalEl, { duration: COUNT_MS, prefix: '$', once: true });
+  },
+  onReset: () => {
+    curMetric = 0;
+    $('banner').hidden = false;
+  },
+});
+const bind = page.bind;
 
 const SCREEN_TAPS = '[data-goto], .biz, #usdRow, #usdBack, #perBack, .rng[data-r], .mcard[data-m], .stab[data-st], #gotitBtn';
 onTap($('screen'), SCREEN_TAPS, (_, e) => {
@@ -398,19 +398,3 @@ onTap($('screen'), SCREEN_TAPS, (_, e) => {
   if (t.closest('#gotitBtn')) $('banner').hidden = true;
 });
 onTap(document.querySelector('.bnav'), '.bnb[data-bn="home"]', () => { showView('personal'); }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    curMetric = 0;
-    renderHeads();
-    renderLists();
-    restore();
-    syncAnaHero();
-    drawCharts();
-    bind();
-    $('banner').hidden = false;
-  },
-});

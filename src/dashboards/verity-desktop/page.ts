@@ -1,12 +1,9 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, formatNumber, loadRecord, maybeCountUp, mirrorEdit,
-  onTap, recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
+  countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage, restoreScalars, seeded,
+  stagger, type Rec,
 } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('verity-desktop').storageKey;
 
 interface Market { cat: string; t: string; yes: number; no: number; vol: string; exp: string; chg: string }
 interface Position { mk: string; sd: string; ct: string; px: string; vl: string }
@@ -56,7 +53,8 @@ const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const field = (key: string, text: string, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="${esc(key)}">${esc(text)}</span>`;
 
-let DATA = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
+// The kit's working record, the same object for the page's life; set by the first draw.
+let DATA!: Data;
 const INITIAL = recordInitial();
 let { sel, side, contracts, curCat } = START;
 
@@ -67,17 +65,12 @@ function val(key: string, fallback: unknown): string {
   const v = DATA[key];
   return typeof v === 'string' ? v : fallback === undefined || fallback === null ? '' : String(fallback);
 }
-/** Digits, point and minus kept; anything that does not parse is 0. */
-function num(text: string): number {
-  const n = Number(String(text).replace(/[^\d.-]/g, ''));
-  return Number.isFinite(n) ? n : 0;
-}
-const priceOf = (key: string, fallback: unknown) => clamp(Math.round(num(val(key, fallback))), 1, 99);
+const priceOf = (key: string, fallback: unknown) => clamp(Math.round(figureOr(val(key, fallback))), 1, 99);
 const yesOf = (i: number) => priceOf(`m-${i}-yes`, market(i).yes);
 const noOf = (i: number) => priceOf(`m-${i}-no`, market(i).no);
 const qtyOf = (side: 'y' | 'n', r: number) =>
-  Math.max(0, Math.round(num(val(`ob-${side}-${r}`, rows<number>(side === 'y' ? DATA.bookYes : DATA.bookNo)[r]))));
-const money = (n: number) => '$' + formatNumber(n, { decimals: 2 });
+  Math.max(0, Math.round(figureOr(val(`ob-${side}-${r}`, rows<number>(side === 'y' ? DATA.bookYes : DATA.bookNo)[r]))));
+const money = (n: number) => formatMoney(n);
 const isDown = (text: string) => text.trim().startsWith('-');
 
 function renderList(): void {
@@ -189,26 +182,11 @@ function renderNavScreens(): void {
 
 const PRICE_KEY = /^m-(\d+)-(yes|no)$/;
 
-function onInput(key: string, text: string, el: HTMLElement): void {
-  DATA[key] = text;
-  saveRecord(STORE_KEY, DATA);
-  mirrorEdit(key, text, el);
-  const price = key.match(PRICE_KEY);
-  if (price && Number(price[1]) === sel) { renderChart(); renderBook(); bind(); }
-  if (key === `m-${sel}-chg`) $('rchg').classList.toggle('down', isDown(text));
-  if (/^(ps|ac)-\d+-sd$/.test(key)) {
-    const td = el.closest('td');
-    if (td) td.className = sideClass(text);
-  }
-  updateTicket();
-}
-function bind(): void { bindEdits({ onInput }); }
-
 /** The book, the ticket and the editable state after anything the trade depends on changed. */
 function refreshTrade(): void {
   renderBook();
   updateTicket();
-  bind();
+  page.bind();
 }
 
 function select(i: number): void {
@@ -231,18 +209,47 @@ function setCat(c: string): void {
 
 
 // Start-up
-renderNavScreens();
-renderList();
-renderDetail();
-restoreScalars(DATA, INITIAL, { cells: true });
 const balEl = $('bal');
-refreshTrade();
-maybeCountUp(() => countUp(balEl, { duration: 1100, target: val('bal', ''), once: true }));
+const page = recordPage({
+  slug: 'verity-desktop',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  mirror: true,
+  draw: (d) => {
+    DATA = d;
+    renderNavScreens();
+    renderList();
+    renderDetail();
+    restoreScalars(d, INITIAL, { cells: true });
+    renderBook();
+    updateTicket();
+  },
+  edited: (key, d) => {
+    const text = String(d[key] ?? '');
+    const price = key.match(PRICE_KEY);
+    if (price && Number(price[1]) === sel) { renderChart(); renderBook(); page.bind(); }
+    if (key === `m-${sel}-chg`) $('rchg').classList.toggle('down', isDown(text));
+    if (/^(ps|ac)-\d+-sd$/.test(key)) {
+      document.querySelectorAll<HTMLElement>(`[data-edit="${key}"]`).forEach((el) => {
+        const td = el.closest('td');
+        if (td) td.className = sideClass(text);
+      });
+    }
+    updateTicket();
+  },
+  mode: refreshTrade,
+  count: () => countUp(balEl, { duration: 1100, target: val('bal', ''), once: true }),
+  onReset: () => {
+    ({ sel, contracts } = START);
+    setSide(START.side);
+    setCat(START.curCat);
+  },
+});
 
 onTap($('links'), '.lk[data-scr]', (link) => {
   document.querySelectorAll<HTMLElement>('#links .lk').forEach((l) => l.classList.toggle('on', l === link));
   document.querySelectorAll<HTMLElement>('.scr').forEach((s) => s.classList.toggle('on', s.id === link.dataset.scr));
-  bind();
+  page.bind();
 }, { role: 'link' });
 onTap($('mcats'), '.mcat[data-cat]', (tab) => { setCat(tab.dataset.cat!); }, { role: 'tab' });
 onTap($('mList'), '.mrow', (row) => { select(Number(row.dataset.i)); });
@@ -260,20 +267,4 @@ onTap($('placeBtn'), null, () => {
   btn.classList.remove('shake');
   void btn.offsetWidth;
   btn.classList.add('shake');
-});
-
-wireEditToggle({ onChange: refreshTrade });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    ({ sel, contracts } = START);
-    setSide(START.side);
-    setCat(START.curCat);
-    renderList();
-    renderDetail();
-    renderNavScreens();
-    restoreScalars(DATA, INITIAL, { cells: true });
-    refreshTrade();
-  },
 });

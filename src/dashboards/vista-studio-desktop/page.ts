@@ -1,11 +1,8 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
-  restoreScalars, routeSidebar, saveRecord, followFigure, stagger, type Rec, viewsOf, wireEditToggle, wireReset, spreadTo,
+  countUp, esc, followFigure, onTap, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger,
+  type Rec, viewsOf,
 } from '../kit/index.ts';
-
-const KEY = mockUp('vista-studio-desktop').storageKey;
 
 interface TopVid { t: string; v: string }
 interface News { t: string; s: string; c: string }
@@ -125,53 +122,31 @@ function renderYtChart(totalText: string): void {
 /** The total as shown in its first place (the Dashboard's summary row). */
 const shownTotal = () => document.querySelector('[data-edit="views-total"]')?.textContent ?? '';
 
-/** The saved record over the defaults, its lists kept as shipped: edited cells live under their own keys. */
-function load(): Data {
-  const d = loadRecord(KEY, DEFAULT_DATA) as Data;
-  const fresh = deepCopy(DEFAULT_DATA);
-  for (const k of LISTS) (d as Rec)[k] = fresh[k];
-  return d;
-}
-
-let DATA = load();
-renderLists(DATA);
 const INITIAL = recordInitial();
-restoreScalars(DATA, INITIAL, { cells: true });
-renderYtChart(shownTotal());
-
 const COUNTED: Record<string, string> = { subs: 'subs', 'rt-subs': 'rtSubs' };
 
-const onInput = (key: string, text: string, el: HTMLElement) => {
-  DATA[key] = text;
-  saveRecord(KEY, DATA);
-  mirrorEdit(key, text, el);
-  if (key === 'views-total') renderYtChart(text);
-};
-const bind = () => bindEdits({ onInput });
-bind();
-
-for (const [key, id] of Object.entries(COUNTED)) $(id).dataset.count = String(DATA[key] ?? '');
-maybeCountUp(() => {
-  for (const id of Object.values(COUNTED)) {
-    const el = $(id);
-    const shown = el.dataset.count ?? '';
-    countUp(el, { duration: 1100, target: shown, once: true });
-  }
+const page = recordPage({
+  slug: 'vista-studio-desktop',
+  defaults: DEFAULT_DATA,
+  flat: true,
+  shipped: LISTS,
+  mirror: true,
+  draw: (d) => {
+    renderLists(d);
+    restoreScalars(d, INITIAL, { cells: true });
+    renderYtChart(shownTotal());
+  },
+  edited: (key, d) => { if (key === 'views-total') renderYtChart(String(d[key] ?? '')); },
+  count: (d) => {
+    for (const [key, id] of Object.entries(COUNTED)) {
+      const el = $(id);
+      el.dataset.count = String(d[key] ?? '');
+      countUp(el, { duration: 1100, target: el.dataset.count, once: true });
+    }
+  },
 });
 
-routeSidebar(bind);
+routeSidebar(page.bind);
 onTap($('atabs'), '.atab', (tab) => {
   document.querySelectorAll('#atabs .atab').forEach((t) => t.classList.toggle('on', t === tab));
 }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    renderLists(DATA);
-    restoreScalars(DATA, INITIAL, { cells: true });
-    renderYtChart(shownTotal());
-    bind();
-  },
-  storageKey: KEY,
-});
