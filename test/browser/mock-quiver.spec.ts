@@ -35,6 +35,20 @@ test('a snapshot taken while a chip hides rows keeps the hidden rows\' saved tex
   await expect(page.locator('[data-edit="cry_0_price"]')).toHaveText('$70,000.00');
 });
 
+test('rows a chip draws again show what another tab stored meanwhile', async ({ page, http }) => {
+  await open(page, http(REL));
+  const other = await page.context().newPage();
+  await open(other, http(REL));
+  await other.click('#editBtn');
+  await other.locator('[data-edit="stk_1_price"]').fill('$150.00');
+  await other.click('#editBtn');
+  await page.bringToFront();
+  await chip(page, 'crypto');
+  await chip(page, 'all');
+  await expect(page.locator('[data-edit="stk_1_price"]')).toHaveText('$150.00');
+  await other.close();
+});
+
 test('a typed portfolio value counts up after a reload and ends on exactly the typed text', async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#editBtn');

@@ -227,6 +227,19 @@ test.describe('analytics tabs', () => {
     expect((await stored(page)).metric_delta_2).toBe('+10%');
   });
 
+  test('Overview drawn again shows a figure another tab saved meanwhile, not this tab\'s older text', async ({ page, http }) => {
+    const other = await page.context().newPage();
+    await open(other, http(REL));
+    await other.click('#editBtn');
+    await edit(other, 'metric_val_1', '7,777');
+    await other.click('#editBtn');
+    await page.bringToFront();
+    await tab(page, 'revenue');
+    await tab(page, 'overview');
+    await expect(field(page, 'metric_val_1')).toHaveText('7,777');
+    await other.close();
+  });
+
   test('edit mode blocks the analytics tabs but not the bottom tab bar, and stays on across panes', async ({ page }) => {
     await page.click('#editBtn');
     await expect(page.locator('#editBtn')).toHaveText('✓ Done');

@@ -77,19 +77,34 @@ export function followMapTabs(key: string, content: FieldContent = 'text', root:
   window.addEventListener('pageshow', (e) => { if (e.persisted && readText(key) !== known) location.reload(); });
 }
 
+/** Field-map form: stores one field's trimmed text under its key; returns the text stored. */
+export function saveMapText(key: string, el: HTMLElement): string {
+  stopCountsAt(el);
+  const text = savedText(el).trim();
+  saveMapField(key, el.dataset.edit!, text);
+  return text;
+}
+
+export interface FieldMapOptions {
+  /** How a field stops being editable (see setEditable). */
+  off?: 'false' | 'remove';
+  /** Told each field saved, with the text stored. */
+  saved?: (field: string, text: string) => void;
+}
+
 /**
  * Field-map form: while editing, each field saves its trimmed text when it loses focus; the
  * handlers are detached when editing ends. Returns the toggle's counterpart to call with the mode.
  */
-export function fieldMapEditing(key: string, root: ParentNode = document): (editing: boolean) => void {
+export function fieldMapEditing(key: string, root: ParentNode = document, { off, saved }: FieldMapOptions = {}): (editing: boolean) => void {
   const onBlur = (e: Event) => {
     const el = e.currentTarget as HTMLElement;
-    stopCountsAt(el);
-    saveMapField(key, el.dataset.edit!, savedText(el).trim());
+    const text = saveMapText(key, el);
+    saved?.(el.dataset.edit!, text);
   };
   return (editing) => {
     for (const el of editables(root)) {
-      setEditable(el, editing);
+      setEditable(el, editing, off);
       el.removeEventListener('blur', onBlur);
       if (editing) el.addEventListener('blur', onBlur);
     }

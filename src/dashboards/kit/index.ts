@@ -20,3 +20,4 @@ export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
 export { fitToBox } from './fit.ts';
 export { recordPage, type RecordPage, type RecordPageHandle, type Follows } from './page.ts';
+export { mapPage, type MapPage, type MapPageHandle, type MapFollows, type MapForm, type FieldMap } from './map-page.ts';

@@ -1,13 +1,8 @@
 // Loopfeed creator rewards: one scrolling screen with a period headline, a daily bar chart that
-// follows the headline, four metric tiles and the top videos. Edits are kept as a field map,
-// saved when a field loses focus.
-import { mockUp } from '../../catalog.ts';
-import {
-  applyFieldMap, countUp, editables, editing, esc, fieldMapEditing, loadMap, maybeCountUp, onTap,
-  parseFigure, saveMapField, savedText, spreadTo, stopCount, wireEditToggle, wireReset, followMapTabs, followFigure,
-} from '../kit/index.ts';
+// follows the headline while it is typed, four metric tiles and the top videos. Edits are kept as
+// a field map, saved when a field loses focus.
+import { countUp, editing, esc, mapPage, onTap, parseFigure, stopCount } from '../kit/index.ts';
 
-const LS_KEY = mockUp('loopfeed').storageKey;
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
 
 type PeriodKey = '7' | '30' | '60' | 'all';
@@ -57,7 +52,7 @@ const BAR_MAX = 136;
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const bigEarn = $('bigEarn');
 
-// Bars follow the typed headline for this visit only; the defaults are never changed.
+// The bars drawn: the shipped series, rescaled to the headline while it is typed (for this visit only).
 const series: Record<PeriodKey, number[]> = JSON.parse(JSON.stringify(DATA.series)) as Record<PeriodKey, number[]>;
 let active: PeriodKey = '30';
 
@@ -96,16 +91,6 @@ function drawChart(key: PeriodKey, animate: boolean): void {
     return `<rect x="${f2(i * (w + gap))}" y="${f2(CHART_H - h)}" width="${f2(w)}" height="${f2(h)}" rx="${f2(r)}" ry="${f2(r)}" fill="url(#barGrad)"${grow}/>`;
   }).join('');
   $('xaxis').innerHTML = DATA.xlabels[key].map((l) => `<span>${esc(l)}</span>`).join('');
-}
-
-/**
- * Every period's bars are rescaled to add up to the typed headline, always from the shipped shape
- * (a keystroke that leaves no figure, or a zero, must not flatten them for the rest of the visit).
- */
-function rescaleEarnings(): void {
-  const t = headlineValue();
-  for (const k of PERIOD_KEYS) series[k] = followFigure(DATA.series[k], t, series[k]);
-  drawChart(active, false);
 }
 
 // ---- periods ----
@@ -169,35 +154,24 @@ function observeRise(): void {
   for (const el of els) io.observe(el);
 }
 
-// ---- editing ----
-
-const setFieldEditing = fieldMapEditing(LS_KEY);
-
-/** The field that still holds the caret is saved too, so an edit is not lost when editing ends or the page is left. */
-function saveFocused(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el.dataset.edit && editables().includes(el)) {
-    saveMapField(LS_KEY, el.dataset.edit, savedText(el).trim());
-  }
-}
-
-wireEditToggle({
-  onChange: (on) => {
-    if (!on) saveFocused();
-    setFieldEditing(on);
-  },
-});
-followMapTabs(LS_KEY);
-wireReset({ storageKey: LS_KEY, prompt: RESET_PROMPT, reload: true });
-window.addEventListener('pagehide', () => { if (editing()) saveFocused(); });
-
-bigEarn.addEventListener('input', () => { if (editing()) rescaleEarnings(); });
-$('seeAll').addEventListener('click', (e) => e.preventDefault());
+// ---- start, once the page has fully loaded ----
 
 function init(): void {
-  renderVideos();
-  applyFieldMap(loadMap(LS_KEY));
-  setFieldEditing(editing());
+  mapPage({
+    slug: 'loopfeed',
+    draw: renderVideos,
+    // The floor of the first chart is drawn against the restored headline.
+    restored: () => drawChart('30', true),
+    // Every period's bars follow the typed headline, not only the shown one's.
+    follows: PERIOD_KEYS.map((k) => ({
+      figure: 'earnings',
+      shipped: DATA.series[k],
+      typedOnly: true,
+      draw: (s: number[]) => { series[k] = s; if (k === active) drawChart(active, false); },
+    })),
+    count: runCounts,
+    reset: { prompt: RESET_PROMPT },
+  });
 
   for (const b of tabButtons()) onTap(b, null, () => selectPeriod(b.dataset.days as PeriodKey, b), { role: 'tab', when: 'always' });
   onTap($('periodPill'), null, () => {
@@ -207,11 +181,9 @@ function init(): void {
   }, { repeat: true, when: 'always' });
   requestAnimationFrame(() => moveUnderline(activeTab(), false));
   window.addEventListener('resize', () => moveUnderline(activeTab(), false));
-
-  drawChart('30', true);
-  maybeCountUp(runCounts);
   observeRise();
 }
 
+$('seeAll').addEventListener('click', (e) => e.preventDefault());
 if (document.readyState === 'complete') init();
 else window.addEventListener('load', init, { once: true });

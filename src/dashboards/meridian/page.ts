@@ -1,13 +1,10 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  applyFieldMap, countUp, editables, setEditable, esc, loadMap, maybeCountUp, mirrorEdit, onTap, parseFigure,
-  saveSnapshot, wireEditToggle, wireReset, followMapTabs, figureOr,
-} from '../kit/index.ts';
+import { countUp, esc, figureOr, mapPage, mirrorEdit, onTap } from '../kit/index.ts';
 
-const STORE_KEY = mockUp('meridian').storageKey;
 const SPEND_BUDGET = 2000;
 /** Shipped month bars, as a percentage of the budget; the last follows the month's spending. */
 const MONTH_PCT = [62, 55, 71, 58];
+/** The month's spending shows in two fields, each following the other as it is typed. */
+const MIRRORED: Record<string, string> = { spentMonth: 'planSpent', planSpent: 'spentMonth' };
 
 const line = (d: string) => `<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
 const RECORD = {
@@ -80,35 +77,29 @@ function start(): void {
   });
 }
 
-render();
-const snapshot = loadMap(STORE_KEY);
-applyFieldMap(snapshot, 'markup');
-document.querySelectorAll<HTMLElement>('.cnt').forEach((el) => {
-  if (el.dataset.edit! in snapshot) el.dataset.target = el.textContent ?? '';
-  el.textContent = '0.00';
-});
-maybeCountUp(() => requestAnimationFrame(start));
-
-for (const key of ['spentMonth', 'planSpent']) {
-  const other = key === 'spentMonth' ? 'planSpent' : 'spentMonth';
-  document.querySelector<HTMLElement>(`[data-edit="${key}"]`)!.addEventListener('input', (e) => {
-    const el = e.currentTarget as HTMLElement;
+mapPage({
+  slug: 'meridian',
+  draw: render,
+  restored: (snapshot) => {
+    // A restored balance is what its count ends on; every balance stands at zero until it counts.
+    document.querySelectorAll<HTMLElement>('.cnt').forEach((el) => {
+      if (el.dataset.edit! in snapshot) el.dataset.target = el.textContent ?? '';
+      el.textContent = '0.00';
+    });
+  },
+  count: () => requestAnimationFrame(start),
+  edited: (key, el) => {
+    const other = MIRRORED[key];
+    if (!other) return;
     mirrorEdit(other, el.textContent ?? '', null);
     drawSpendBars();
-  });
-}
+  },
+  onClass: null,
+  reset: { prompt: 'Reset all edits and restore default values?' },
+});
+
 onTap($('tabbar'), '[data-tab]', (tab) => {
   document.querySelectorAll('#tabbar button').forEach((b) => b.classList.toggle('active', b === tab));
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.dataset.view === tab.dataset.tab));
   $('screen').scrollTop = 0;
 }, { role: 'tab' });
-
-wireEditToggle({
-  onClass: null,
-  onChange: (on) => {
-    for (const el of editables()) setEditable(el, on);
-    if (!on) saveSnapshot(STORE_KEY, 'markup');
-  },
-});
-followMapTabs(STORE_KEY, 'markup');
-wireReset({ storageKey: STORE_KEY, prompt: 'Reset all edits and restore default values?', reload: true });

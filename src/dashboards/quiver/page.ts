@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  applyFieldMap, countUp, editables, setEditable, editing, esc, loadMap, maybeCountUp, onTap, wireEditToggle, wireReset,
-  saveSnapshot, followMapTabs,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('quiver').storageKey;
+import { countUp, editing, esc, mapPage, onTap } from '../kit/index.ts';
 
 interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
 
@@ -81,18 +75,13 @@ function buildHero(): void {
   area.addEventListener('animationend', () => { area.style.animation = 'none'; }, { once: true });
 }
 
-/** Leaving edit mode takes the editing attribute off rather than setting it to false. */
-function setFieldsEditable(on: boolean): void {
-  for (const el of editables()) setEditable(el, on, 'remove');
-}
-
 function showView(name: string): void {
   const target = document.querySelector<HTMLElement>(`.rh-view[data-view="${CSS.escape(name)}"]`);
   if (!target) return;
   document.querySelectorAll<HTMLElement>('.rh-view').forEach((v) => v.classList.toggle('rh-active', v === target));
   document.querySelectorAll<HTMLElement>('#tabbar button').forEach((b) => b.classList.toggle('on', b.dataset.view === name));
   $('screen').scrollTop = 0;
-  if (editing()) setFieldsEditable(true);
+  if (editing()) page.bind();
 }
 
 function countPortfolio(): void {
@@ -100,13 +89,25 @@ function countPortfolio(): void {
   countUp(el, { duration: 900, target: el.textContent ?? '' });
 }
 
-renderLists();
-$('rh-search-list').innerHTML = SEARCH.map((q, i) => rowHTML('srch', q, i)).join('');
-buildHero();
-applyFieldMap(loadMap(STORE_KEY));
+const whenLoaded = (run: () => void) => {
+  if (document.readyState === 'complete') run(); else window.addEventListener('load', run, { once: true });
+};
+// Drawn at start and again once the page has finished loading.
+whenLoaded(buildHero);
 
-const afterLoad = () => { buildHero(); maybeCountUp(countPortfolio); };
-if (document.readyState === 'complete') afterLoad(); else window.addEventListener('load', afterLoad, { once: true });
+const page = mapPage({
+  slug: 'quiver',
+  draw: () => {
+    renderLists();
+    $('rh-search-list').innerHTML = SEARCH.map((q, i) => rowHTML('srch', q, i)).join('');
+    buildHero();
+  },
+  count: () => whenLoaded(countPortfolio),
+  onClass: null,
+  // Leaving edit mode takes the editing attribute off rather than setting it to false.
+  off: 'remove',
+  reset: { prompt: 'Reset dashboard to defaults? This clears your saved edits.' },
+});
 
 onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
 onTap($('investSearch'), null, () => { showView('search'); });
@@ -114,18 +115,8 @@ onTap($('chips'), '[data-list]', (chip) => {
   list = chip.dataset.list!;
   document.querySelectorAll('#chips .chip').forEach((c) => c.classList.toggle('on', c === chip));
   renderLists();
-  applyFieldMap(loadMap(STORE_KEY), 'text', $('stocks-list').parentElement!);
+  page.apply($('stocks-list').parentElement!); // a row keeps its edited texts across filters
 }, { role: 'tab' });
 onTap($('timetabs'), 'button', (tab) => {
   document.querySelectorAll('#timetabs button').forEach((b) => b.classList.toggle('on', b === tab));
 }, { role: 'tab', when: 'always' });
-
-wireEditToggle({
-  onClass: null,
-  onChange: (on) => {
-    setFieldsEditable(on);
-    if (!on) saveSnapshot(STORE_KEY); // rows a chip hides keep their stored texts
-  },
-});
-followMapTabs(STORE_KEY);
-wireReset({ storageKey: STORE_KEY, prompt: 'Reset dashboard to defaults? This clears your saved edits.', reload: true });

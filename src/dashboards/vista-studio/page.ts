@@ -1,12 +1,7 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
-import { mockUp } from '../../catalog.ts';
-import {
-  countUp, editables, editing, esc, loadMap, onTap, setEditable, spreadTo, viewsOf, saveMapField, savedText,
-  wireEditToggle, wireReset, followMapTabs, followFigure, formatMoney, formatNumber, writeJSON,
-} from '../kit/index.ts';
+import { countUp, esc, formatMoney, formatNumber, mapPage, onTap, viewsOf, type FieldMap } from '../kit/index.ts';
 
-const LS_KEY = mockUp('vista-studio').storageKey;
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
 const COUNT_MS = 1300;
 const COUNT_DELAY_MS = 250;
@@ -74,44 +69,22 @@ const TAB_SUMMARIES: Record<string, Metric[]> = {
   ],
 };
 
-function fmtPct(value: number): string {
-  return `${value.toFixed(1)}%`;
-}
-
 function fmtCount(value: number, code: string): string {
   if (code === 'k') {
     if (value >= 1000) return `${(value / 1000).toFixed(1).replace(/\.0$/, '')}K`;
     return String(Math.round(value));
   }
   if (code === '$') return formatMoney(value);
-  if (code === 'pct') return fmtPct(value);
+  if (code === 'pct') return formatNumber(value, { decimals: 1, suffix: '%' });
   return formatNumber(Math.round(value));
 }
 
 const $ = (id: string) => document.getElementById(id)!;
 
-// What this visit has saved, so a row drawn again shows the edit even when storage refused it.
-const session: Record<string, string> = loadMap(LS_KEY);
-
-function saveEl(el: HTMLElement): void {
-  const key = el.dataset.edit!;
-  const text = savedText(el).trim();
-  session[key] = text;
-  saveMapField(LS_KEY, key, text);
-}
-
-function applyStored(map: Record<string, string>): void {
-  for (const el of editables()) {
-    const v = map[el.dataset.edit!];
-    if (v === undefined) continue;
-    el.textContent = v;
-    if (el.classList.contains('cu')) el.dataset.done = '1';
-  }
-}
-
 // ---- Renderers
 
-function metricRow(m: Metric, i: number | null, counting: boolean): string {
+/** A summary row; the overview's rows are fields, shown from the stored texts unless they are about to count. */
+function metricRow(m: Metric, i: number | null, counting: boolean, stored: FieldMap = {}): string {
   const arrow = m.dir === 'down' ? '▼' : '▲';
   const tone = m.dir === 'down' ? 'down' : 'up';
   let value: string;
@@ -121,21 +94,21 @@ function metricRow(m: Metric, i: number | null, counting: boolean): string {
     delta = esc(m.delta);
   } else {
     const vk = `metric_val_${i}`, dk = `metric_delta_${i}`;
-    const shown = counting ? '0' : session[vk] ?? fmtCount(m.count, m.fmt);
+    const shown = counting ? '0' : stored[vk] ?? fmtCount(m.count, m.fmt);
     value = `<span class="cu" data-edit="${vk}" data-count="${m.count}" data-fmt="${m.fmt}"${counting ? '' : ' data-done="1"'}>${esc(shown)}</span>`;
-    delta = `<span data-edit="${dk}">${esc(counting ? m.delta : session[dk] ?? m.delta)}</span>`;
+    delta = `<span data-edit="${dk}">${esc(counting ? m.delta : stored[dk] ?? m.delta)}</span>`;
   }
   return `<div class="mrow"><div class="mname">${esc(m.name)}</div><div class="mval">${value}</div>` +
     `<span class="dpill ${tone}"><b>${arrow}</b>${delta}</span></div>`;
 }
 
-function renderMetrics(counting: boolean): void {
-  $('metricsCard').innerHTML = DATA.metrics.map((m, i) => metricRow(m, i, counting)).join('');
+function renderMetrics(counting: boolean, stored?: FieldMap): void {
+  $('metricsCard').innerHTML = DATA.metrics.map((m, i) => metricRow(m, i, counting, stored)).join('');
 }
 
 function renderTabSummary(tab: string): void {
   const rows = TAB_SUMMARIES[tab];
-  if (!rows) { renderMetrics(false); bindAll(); return; }
+  if (!rows) { renderMetrics(false, page.map); page.bind(); return; }
   $('metricsCard').innerHTML = rows.map((m) => metricRow(m, null, false)).join('');
 }
 
@@ -161,13 +134,12 @@ function renderPanes(): void {
     </div></div>`).join('');
 }
 
-// ---- Views chart: rescaled to the typed total, drawn against a resting top so a smaller total sits lower.
+// ---- Views chart: it follows the typed total, drawn against a resting top so a smaller total sits lower.
 
-let points = DATA.chart.slice();
 const CHART_REST = 1.15 * Math.max(...DATA.chart);
 const CW = 340, CH = 130;
 
-function drawChart(): void {
+function drawChart(points: readonly number[]): void {
   const top = Math.max(CHART_REST, 1.05 * Math.max(...points));
   const n = points.length;
   const xy = points.map((v, i) => [+(6 + (i * 328) / (n - 1)).toFixed(1), +(122 - (v / top) * 106).toFixed(1)] as const);
@@ -182,11 +154,8 @@ function drawChart(): void {
     `<circle class="c-dot" cx="${lx}" cy="${ly}" r="4" fill="#3ea6ff"/></svg>`;
 }
 
-/** The line follows the typed total (in thousands of views); a text with no figure keeps it. */
-function rescaleChart(text: string): void {
-  points = followFigure(DATA.chart, /\d/.test(text) ? viewsOf(text) / 1000 : NaN, points);
-  drawChart();
-}
+/** The total as the chart's figure, in thousands of views; a text with no digits is none, and keeps the line. */
+const viewsTotalOf = (text: string): number => (/\d/.test(text) ? viewsOf(text) / 1000 : NaN);
 
 function drawAxis(): void {
   const day = (back: number) => new Date(CHART_END - back * DAY_MS).toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
@@ -210,28 +179,6 @@ function countMetric(el: HTMLElement): void {
 
 const counted = () => Array.from(document.querySelectorAll<HTMLElement>('.cu'));
 const countAll = () => counted().forEach(countMetric);
-
-// ---- Editing: one focus-loss save per field, bound once however often bindings are applied
-
-const bound = new WeakSet<HTMLElement>();
-
-function bindAll(): void {
-  const on = editing();
-  for (const el of editables()) {
-    setEditable(el, on);
-    if (bound.has(el)) continue;
-    bound.add(el);
-    el.addEventListener('blur', () => { if (el.isContentEditable) saveEl(el); });
-    el.addEventListener('input', () => { if (el.classList.contains('cu')) el.dataset.done = '1'; });
-    if (el.dataset.edit === 'viewsTotal') el.addEventListener('input', () => { if (el.isContentEditable) rescaleChart(el.textContent ?? ''); });
-  }
-}
-
-/** The field being typed in, saved now: leaving edit mode or the page does not always blur it first. */
-function saveFocused(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el.dataset.edit !== undefined && el.isContentEditable) saveEl(el);
-}
 
 // ---- Analytics tabs
 
@@ -263,44 +210,30 @@ function showPane(name: string): void {
 // ---- Start-up
 
 onTap($('tabbar'), 'button[data-pane]', (b) => { showPane(b.dataset.pane!); }, { role: 'tab', when: 'always' });
-renderPanes();
-wireEditToggle({
-  onClass: 'active',
-  onChange: (on) => {
-    if (!on) saveFocused();
-    bindAll();
+const page = mapPage({
+  slug: 'vista-studio',
+  draw: () => {
+    renderPanes();
+    renderMetrics(true);
+    renderVideos();
   },
+  restored: (map) => {
+    for (const el of counted()) {
+      // A restored figure is never counted; out of sight the others stand at their values rather than at zero until they count.
+      if (el.dataset.edit! in map) el.dataset.done = '1';
+      else if (el.textContent === '0') el.textContent = fmtCount(Number(el.dataset.count), el.dataset.fmt ?? 'n');
+    }
+  },
+  follows: [{ figure: 'viewsTotal', shipped: DATA.chart, read: viewsTotalOf, draw: drawChart }],
+  count: countAll,
+  countDelay: COUNT_DELAY_MS,
+  // A figure typed into is the user's: it is not counted afterwards.
+  edited: (_key, el) => { if (el.classList.contains('cu')) el.dataset.done = '1'; },
+  onClass: 'active',
+  reset: { prompt: RESET_PROMPT },
 });
-followMapTabs(LS_KEY);
-wireReset({ storageKey: LS_KEY, prompt: RESET_PROMPT, onReset: () => location.reload() });
-
-renderMetrics(true);
-renderVideos();
-applyStored(session);
-bindAll();
 initTabs();
-
-// A saved total draws its line, as while it was typed.
-const savedViews = session.viewsTotal;
-if (savedViews !== undefined) rescaleChart(savedViews);
-else drawChart();
 drawAxis();
 drawRealtime();
 
-// Out of sight the figures stand at their values rather than at zero until they count.
-for (const el of counted()) {
-  if (el.dataset.done !== '1' && el.textContent === '0') el.textContent = fmtCount(Number(el.dataset.count), el.dataset.fmt ?? 'n');
-}
-
-if (document.visibilityState === 'visible') setTimeout(countAll, COUNT_DELAY_MS);
-else {
-  const onShow = () => {
-    if (document.visibilityState !== 'visible') return;
-    document.removeEventListener('visibilitychange', onShow);
-    countAll();
-  };
-  document.addEventListener('visibilitychange', onShow);
-}
-
 if (document.readyState === 'complete') moveInk(); else window.addEventListener('load', moveInk, { once: true });
-window.addEventListener('pagehide', saveFocused);
