@@ -40,6 +40,11 @@ export interface RecordPage<T extends Rec> {
   /** The class the Edit button carries while editing ("on" unless said). */
   onClass?: string | null;
   reset?: { prompt?: string; leavesEdit?: boolean };
+  /**
+   * Stores an edit the page keeps its own way (a field of the row on show, a figure shown twice),
+   * before the series follow it and the record is saved: true when it stored it, so the kit does not.
+   */
+  apply?: (key: string, text: string, data: T & Rec, el: HTMLElement) => boolean | void;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -71,8 +76,8 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
 
   const save = () => saveRecord(key, data);
   const bind = () => bindEdits({
-    onInput: (k, text) => {
-      applyEdit(data, k, text, lists, d.flat);
+    onInput: (k, text, el) => {
+      if (d.apply?.(k, text, data, el) !== true) applyEdit(data, k, text, lists, d.flat);
       follow(k, text);
       save();
       d.edited?.(k, data);
