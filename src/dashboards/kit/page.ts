@@ -45,6 +45,8 @@ export interface RecordPage<T extends Rec> {
    * before the series follow it and the record is saved: true when it stored it, so the kit does not.
    */
   apply?: (key: string, text: string, data: T & Rec, el: HTMLElement) => boolean | void;
+  /** Runs on Reset before the page is drawn again: the page's own state back to its start (a keypad's entry). */
+  onReset?: () => void;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -94,6 +96,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
     onReset: () => {
       replaceContents(data, deepCopy(d.defaults));
       if (d.reset?.leavesEdit) toggle.set(false);
+      d.onReset?.();
       drawAll();
       d.count?.(data);
     },
