@@ -17,6 +17,8 @@ export interface Follows {
   series: string;
   /** How the figure's text reads as the series' total (by default the figure module's reading). */
   read?: (text: string) => number;
+  /** The series is a list of rows: these number fields of every row, in order, are its points. */
+  fields?: readonly string[];
 }
 
 export interface RecordPage<T extends Rec> {
@@ -49,6 +51,11 @@ export interface RecordPage<T extends Rec> {
   onReset?: () => void;
 }
 
+const pointsOf = (rows: readonly Rec[], fields: readonly string[]): number[] =>
+  rows.flatMap((row) => fields.map((k) => Number(row[k]) || 0));
+const rowsOf = (shipped: readonly Rec[], points: readonly number[], fields: readonly string[]): Rec[] =>
+  shipped.map((row, i) => ({ ...row, ...Object.fromEntries(fields.map((k, j) => [k, points[i * fields.length + j]!])) }));
+
 export interface RecordPageHandle<T extends Rec> {
   /** The working record; the same object for the page's life. */
   readonly data: T & Rec;
@@ -69,8 +76,15 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
       if (f.figure !== figure) continue;
       const shipped = d.defaults[f.series];
       if (!Array.isArray(shipped)) continue;
+      const total = (f.read ?? parseFigure)(text);
+      if (f.fields) {
+        // Rows stay as they are while the text is no figure; else the shipped rows are scaled.
+        if (!Number.isFinite(total)) continue;
+        rec[f.series] = rowsOf(shipped as Rec[], followFigure(pointsOf(shipped as Rec[], f.fields), total), f.fields);
+        continue;
+      }
       const current = Array.isArray(rec[f.series]) ? (rec[f.series] as number[]) : undefined;
-      rec[f.series] = followFigure(shipped as number[], (f.read ?? parseFigure)(text), current);
+      rec[f.series] = followFigure(shipped as number[], total, current);
     }
   };
   // A chart always agrees with its saved figure, whatever an older save kept of the series.
