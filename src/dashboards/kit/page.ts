@@ -87,8 +87,12 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
       rec[f.series] = followFigure(shipped as number[], total, current);
     }
   };
-  // A chart always agrees with its saved figure, whatever an older save kept of the series.
-  for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+  // A chart always agrees with its saved figure, whatever an older save kept of the series; an
+  // unedited figure leaves the shipped chart as drawn (its points need not add up to it).
+  for (const f of d.follows ?? []) {
+    const saved = rec[f.figure];
+    if (typeof saved === 'string' && saved !== d.defaults[f.figure]) follow(f.figure, saved);
+  }
 
   const save = () => saveRecord(key, data);
   const bind = () => bindEdits({
