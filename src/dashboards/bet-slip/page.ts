@@ -161,7 +161,7 @@ const page = recordPage({
     if (ticketDrawn) renderTicket(data);
     restoreScalars(data, INITIAL, { skip: Object.keys(BET_FIELDS) });
   },
-  count: (data) => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? '') }),
+  count: (data) => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? ''), once: true }),
   apply: (key, text, data, el) => {
     mirrorEdit(key, text, el);
     return applyTicketEdit(key, text, data);

@@ -140,7 +140,7 @@ const page = recordPage({
     restoreScalars(data, INITIAL);
   },
   count: (data) => {
-    for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
+    for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, target: String(data[key] ?? ''), once: true });
   },
   apply: (key, text, data, el) => {
     if (!STEP_KEYS.includes(key)) return false;
