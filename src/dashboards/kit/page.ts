@@ -19,6 +19,8 @@ export interface Follows {
   read?: (text: string) => number;
   /** The series is a list of rows: these number fields of every row, in order, are its points. */
   fields?: readonly string[];
+  /** The series is the list under this key of the record at `series` (one chart of several). */
+  at?: string;
 }
 
 export interface RecordPage<T extends Rec> {
@@ -56,6 +58,13 @@ const pointsOf = (rows: readonly Rec[], fields: readonly string[]): number[] =>
 const rowsOf = (shipped: readonly Rec[], points: readonly number[], fields: readonly string[]): Rec[] =>
   shipped.map((row, i) => ({ ...row, ...Object.fromEntries(fields.map((k, j) => [k, points[i * fields.length + j]!])) }));
 
+/** The record holding the series, and the series' key in it. */
+function placeOf(r: Rec, f: Follows): [Rec, string] | null {
+  if (f.at === undefined) return [r, f.series];
+  const inner = r[f.series];
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? [inner as Rec, f.at] : null;
+}
+
 export interface RecordPageHandle<T extends Rec> {
   /** The working record; the same object for the page's life. */
   readonly data: T & Rec;
@@ -74,17 +83,19 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   const follow = (figure: string, text: string) => {
     for (const f of d.follows ?? []) {
       if (f.figure !== figure) continue;
-      const shipped = d.defaults[f.series];
+      const from = placeOf(d.defaults, f), to = placeOf(rec, f);
+      if (!from || !to) continue;
+      const shipped = from[0][from[1]];
       if (!Array.isArray(shipped)) continue;
       const total = (f.read ?? parseFigure)(text);
       if (f.fields) {
         // Rows stay as they are while the text is no figure; else the shipped rows are scaled.
         if (!Number.isFinite(total)) continue;
-        rec[f.series] = rowsOf(shipped as Rec[], followFigure(pointsOf(shipped as Rec[], f.fields), total), f.fields);
+        to[0][to[1]] = rowsOf(shipped as Rec[], followFigure(pointsOf(shipped as Rec[], f.fields), total), f.fields);
         continue;
       }
-      const current = Array.isArray(rec[f.series]) ? (rec[f.series] as number[]) : undefined;
-      rec[f.series] = followFigure(shipped as number[], total, current);
+      const now = to[0][to[1]];
+      to[0][to[1]] = followFigure(shipped as number[], total, Array.isArray(now) ? (now as number[]) : undefined);
     }
   };
   // A chart always agrees with its saved figure, whatever an older save kept of the series; an
