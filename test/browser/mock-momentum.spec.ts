@@ -33,6 +33,13 @@ test('a Move goal of 0 draws a full ring while there is a value, only the track 
   expect((await ringShares(page))[0]).toBe(0);
 });
 
+test('a fresh page draws the hours as shipped, though they do not add up to the step count', async ({ page, http }) => {
+  await open(page, http(REL));
+  const shipped = [0, 0, 40, 120, 260, 180, 90, 340, 210, 150, 420, 380, 260, 110, 190, 430, 320, 540, 280, 90, 40, 0, 0, 0];
+  const hours = await heights(page, 'hourBars');
+  shipped.forEach((h, i) => expect(hours[i]).toBeCloseTo(Math.max((h / 540) * 120, 3), 1));
+});
+
 for (const field of ['steps2', 'steps']) {
   test(`typing 12,000 into ${field} rescales the hours, fills Thursday and follows everywhere`, async ({ page, http }) => {
     await open(page, http(REL));

@@ -1,9 +1,6 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
-import { mockUp } from '../../catalog.ts';
-import { bindEdits, deepCopy, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, type Rec } from '../kit/index.ts';
-
-const STORE_KEY = mockUp('appfront').storageKey;
+import { esc, onTap, recordPage, type Rec } from '../kit/index.ts';
 
 interface App {
   id: string; art: string; name: string; sub: string; state: string; iap: string;
@@ -57,9 +54,7 @@ type Data = typeof DEFAULT_DATA & Rec;
 
 const $ = (id: string) => document.getElementById(id)!;
 const screen = $('screen');
-let DATA = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
-const save = () => saveRecord(STORE_KEY, DATA);
-const apps = (): App[] => (Array.isArray(DATA.apps) ? DATA.apps : []);
+const apps = (data: Data): App[] => (Array.isArray(data.apps) ? data.apps : []);
 
 /** The leading number of a text, or null when it does not start with one. */
 function leadingNumber(text: unknown): number | null {
@@ -122,8 +117,8 @@ const shot = (app: App, seed: number) => `<div class="shot">${shotInner(Array.is
 const icon = (app: App, n: number) => `<img class="icon" src="../../assets/appstore/${esc(app.art)}.png" alt="" data-open="${n}">`;
 const ed = (n: number, field: keyof App, text: unknown, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="a-${n}-${field}">${esc(text)}</span>`;
 
-function renderResults(): void {
-  $('results').innerHTML = apps().map((app, n) => `
+function renderResults(data: Data): void {
+  $('results').innerHTML = apps(data).map((app, n) => `
     <div class="result" style="animation-delay:${n * 60}ms">
       <div class="rhead">
         ${icon(app, n)}
@@ -138,9 +133,9 @@ function renderResults(): void {
     </div>`).join('');
 }
 
-function renderProduct(): void {
-  const list = apps();
-  let n = list.findIndex((a) => a.id === DATA.detail);
+function renderProduct(data: Data): void {
+  const list = apps(data);
+  let n = list.findIndex((a) => a.id === data.detail);
   if (n < 0) n = 0;
   const app = list[n];
   const view = $('view-product');
@@ -205,30 +200,16 @@ function renderProduct(): void {
 }
 
 /** Resizes the shown histogram in place, so the caret stays in the rating being typed. */
-function resizeBars(n: number): void {
+function resizeBars(data: Data, n: number): void {
   const hist = $('hist');
   if (hist.dataset.app !== String(n)) return;
-  const app = apps()[n];
+  const app = apps(data)[n];
   if (!app || !Array.isArray(app.hist)) return;
   const widths = barWidths(app.hist);
   hist.querySelectorAll<HTMLElement>('.track i').forEach((i, k) => { i.dataset.w = String(widths[k] ?? 0); i.style.width = `${widths[k] ?? 0}%`; });
 }
 
-function onInput(key: string, text: string): void {
-  const cell = key.match(/^a-(\d+)-(\w+)$/);
-  if (cell) {
-    const n = Number(cell[1]);
-    const app = apps()[n] as (App & Rec) | undefined;
-    if (!app) return;
-    app[cell[2]!] = text;
-    if (cell[2] === 'rating') { app.hist = histForRating(text); save(); resizeBars(n); return; }
-  } else {
-    DATA[key] = text;
-  }
-  save();
-}
-
-const bind = () => bindEdits({ onInput });
+const RATING_RE = /^a-(\d+)-rating$/;
 
 let current: 'search' | 'product' = 'search';
 function show(name: 'search' | 'product'): void {
@@ -236,13 +217,6 @@ function show(name: 'search' | 'product'): void {
   $('view-search').classList.toggle('on', name === 'search');
   $('view-product').classList.toggle('on', name === 'product');
   screen.scrollTop = 0;
-}
-
-function drawAll(): void {
-  renderResults();
-  renderProduct();
-  $('query').textContent = String(DATA.query ?? '');
-  bind();
 }
 
 // ---- controls ---------------------------------------------------------------------------------
@@ -261,10 +235,10 @@ function redrawInstall(app: App): void {
 // Stays live in edit mode, and never opens the product; each tap cycles it on.
 onTap(screen, '[data-install]', (inst, e) => {
   e.stopImmediatePropagation();
-  const app = apps().find((a) => a.id === inst.dataset.install);
+  const app = apps(page.data).find((a) => a.id === inst.dataset.install);
   if (!app) return;
   app.state = NEXT_STATE[app.state] ?? 'get';
-  save();
+  page.save();
   const refocus = document.activeElement === inst;
   redrawInstall(app);
   if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
@@ -276,12 +250,12 @@ onTap(screen, '#moreBtn', (more) => {
   more.textContent = open ? 'less' : 'more';
 }, { repeat: true, when: 'always' });
 onTap(screen, '[data-open]', (opener) => {
-  const app = apps()[Number(opener.dataset.open)];
+  const app = apps(page.data)[Number(opener.dataset.open)];
   if (!app) return;
-  DATA.detail = app.id;
-  save();
-  renderProduct();
-  bind();
+  page.data.detail = app.id;
+  page.save();
+  renderProduct(page.data);
+  page.bind();
   show('product');
 }, { role: 'link' });
 
@@ -290,16 +264,29 @@ onTap($('tabbar'), '[data-tab]', (tab) => {
   if (tab.dataset.tab === 'search') show('search');
 }, { role: 'tab', when: 'always' });
 
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    DATA = deepCopy(DEFAULT_DATA) as Data;
-    drawAll();
-    show('search');
-  },
-});
-
 // ---- start: the search view shows at every start, whichever product was open before ----------
-drawAll();
+const page = recordPage({
+  slug: 'appfront',
+  defaults: DEFAULT_DATA,
+  lists: { a: 'apps' },
+  draw: (data) => {
+    renderResults(data);
+    renderProduct(data);
+    $('query').textContent = String(data.query ?? '');
+  },
+  // A typed rating re-derives its app's histogram.
+  store: (key, text, _el, data) => {
+    const cell = key.match(RATING_RE);
+    const app = cell ? apps(data)[Number(cell[1])] : undefined;
+    if (!app) return false;
+    app.rating = text;
+    app.hist = histForRating(text);
+    return true;
+  },
+  edited: (key, data) => {
+    const cell = key.match(RATING_RE);
+    if (cell) resizeBars(data, Number(cell[1]));
+  },
+  onReset: () => { show('search'); },
+});
 show('search');

@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
-  restoreScalars, saveRecord, wireEditToggle, wireReset,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('bet-slip').storageKey;
+import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
 
 type Status = 'won' | 'lost' | 'open';
 interface Leg { emoji: string; pick: string; mkt: string; match: string; line: string; won: boolean | '' }
@@ -67,10 +61,11 @@ const FILTER_NAMES: Record<string, string> = { settled: 'settled', open: 'open',
 const BET_FIELDS: Record<string, 'payout' | 'wager' | 'odds'> = { 'bet-payout': 'payout', 'bet-wager': 'wager', 'bet-odds': 'odds' };
 const LEG_RE = /^leg-(\d+)-(\w+)$/;
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 let filter = 'settled';
 let ticketIdx = 0;
+// The ticket is drawn once a bet is opened, and again with the record after that.
+let ticketDrawn = false;
 const $ = (id: string) => document.getElementById(id)!;
 
 const statusMatch = (b: Bet) => (filter === 'settled' ? b.status === 'won' || b.status === 'lost' : b.status === filter);
@@ -81,7 +76,7 @@ function preview(b: Bet): string {
   return more > 0 ? `${picks} +${more} more` : picks;
 }
 
-function renderBets(): void {
+function renderBets(data: Data): void {
   const shown = data.bets.map((b, i) => [b, i] as const).filter(([b]) => statusMatch(b));
   $('betList').innerHTML = shown.length === 0
     ? `<div class="empty">No ${esc(FILTER_NAMES[filter] ?? filter)} bets</div>`
@@ -102,12 +97,13 @@ const gameCard = (g: Game, n: number) => `
     <div class="ob"><div>${esc(g.a)}<b>${esc(g.oa)}</b></div><div>Total<b>${esc(g.oline)}</b></div><div>${esc(g.b)}<b>${esc(g.ob)}</b></div></div>
   </div>`;
 
-function renderGames(): void {
+function renderGames(data: Data): void {
   $('lobbyList').innerHTML = data.lobby.map(gameCard).join('');
   $('liveList').innerHTML = data.live.map(gameCard).join('');
 }
 
-function renderTicket(): void {
+function renderTicket(data: Data): void {
+  ticketDrawn = true;
   const b = data.bets[ticketIdx];
   if (!b) { $('ticket').innerHTML = ''; return; }
   const tone = b.status === 'won' ? 'won-c' : b.status === 'lost' ? 'lost-c' : 'open-c';
@@ -129,26 +125,21 @@ function renderTicket(): void {
       </div>`).join('')}
     <div class="tk-foot"><div>Bet ID<b>${esc(b.id)}</b></div><div style="text-align:right">Placed<b>${esc(b.placed)}</b></div></div>
     ${b.status === 'won' ? '<div class="paid">Winnings paid to your balance</div>' : ''}`;
-  bind();
 }
 
-function onInput(key: string, text: string, el: HTMLElement): void {
+/** A ticket field edits the open bet; anything else is the kit's. */
+function applyTicketEdit(key: string, text: string, data: Data): boolean {
   const b = data.bets[ticketIdx];
+  if (!b) return false;
   const legKey = key.match(LEG_RE);
-  if (legKey && b) {
+  if (legKey) {
     const l = b.legs[Number(legKey[1])];
     if (l) (l as unknown as Record<string, unknown>)[legKey[2]!] = text;
-  } else if (BET_FIELDS[key] && b) {
-    b[BET_FIELDS[key]!] = text;
-  } else {
-    data[key] = text;
+    return true;
   }
-  mirrorEdit(key, text, el);
-  saveRecord(STORE_KEY, data);
-}
-
-function bind(): void {
-  bindEdits({ onInput });
+  if (!BET_FIELDS[key]) return false;
+  b[BET_FIELDS[key]!] = text;
+  return true;
 }
 
 function showView(v: View): void {
@@ -158,44 +149,36 @@ function showView(v: View): void {
   $('title').textContent = TITLES[v];
   ($('backBtn') as HTMLButtonElement).hidden = v !== 'ticket';
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-const SKIP = Object.keys(BET_FIELDS).concat('balance2');
-function putScalars(skip: string[]): void {
-  restoreScalars(data, INITIAL, { skip });
-}
-
-renderBets();
-renderGames();
-putScalars(SKIP);
-bind();
-maybeCountUp(() => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? '') }));
+const page = recordPage({
+  slug: 'bet-slip',
+  defaults: DEFAULT_DATA,
+  draw: (data) => {
+    renderBets(data);
+    renderGames(data);
+    if (ticketDrawn) renderTicket(data);
+    restoreScalars(data, INITIAL, { skip: Object.keys(BET_FIELDS) });
+  },
+  count: (data) => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? ''), once: true }),
+  store: (key, text, el, data) => {
+    mirrorEdit(key, text, el);
+    return applyTicketEdit(key, text, data);
+  },
+});
 
 onTap($('betSeg'), '[data-f]', (s) => {
   filter = s.dataset.f!;
   document.querySelectorAll('#betSeg button').forEach((x) => x.classList.toggle('on', x === s));
-  renderBets();
+  renderBets(page.data);
 }, { role: 'tab' });
 onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
-  renderTicket();
+  renderTicket(page.data);
   showView('ticket');
 });
 onTap($('nav'), '[data-nav]', (b) => {
   showView(b.dataset.nav as View);
 }, { role: 'tab' });
 onTap($('backBtn'), null, () => { showView('mybets'); });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderBets();
-    renderGames();
-    renderTicket();
-    putScalars(Object.keys(BET_FIELDS));
-    bind();
-  },
-});

@@ -1,12 +1,9 @@
 // Codenest developer profile: four screens behind a bottom bar, a year of contributions whose
 // shading follows the typed yearly count.
-import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, esc, graphHtml, loadRecord, maybeCountUp,
-  monthsHtml, onTap, restoreScalars, saveRecord, wireEditToggle, wireReset, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
-const STORE_KEY = mockUp('codenest').storageKey;
 const GRAPH_SEED = 20260720;
 
 interface Repo { name: string; owner?: string; desc: string; lang: string; langName: string; stars: string; forks?: string }
@@ -86,21 +83,20 @@ const BOOK = svg(`<path d="M3 2.5h8.5a1 1 0 0 1 1 1v10H4.5A1.5 1.5 0 0 1 3 12zM3
 const STAR = svg('<path d="m8 1.8 1.9 3.9 4.3.6-3.1 3 .7 4.3L8 11.6l-3.8 2 .7-4.3-3.1-3 4.3-.6z" fill="none" stroke="currentColor" stroke-width="1.3" stroke-linejoin="round"/>', 14);
 const FORK = svg(`<circle cx="4.5" cy="3.5" r="1.5" ${S}/><circle cx="11.5" cy="3.5" r="1.5" ${S}/><circle cx="8" cy="12.5" r="1.5" ${S}/><path d="M4.5 5v1a2 2 0 0 0 2 2h3a2 2 0 0 0 2-2V5M8 8v3" ${S}/>`, 14);
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA) as Data;
 /** The shipped text of every field: all ten live in the record. */
 const INITIAL: Record<string, string> = Object.fromEntries(
   Object.entries(DEFAULT_DATA).filter(([, v]) => typeof v === 'string') as [string, string][],
 );
 const $ = (id: string) => document.getElementById(id)!;
 const countEl = $('contribCount');
-const countText = () => (typeof data.contribCount === 'string' ? data.contribCount : DEFAULT_DATA.contribCount);
+const countText = (data: Data) => (typeof data.contribCount === 'string' ? data.contribCount : DEFAULT_DATA.contribCount);
 
 const rows = <T>(list: T[]): Partial<T>[] => list.map((r) => (typeof r === 'object' && r !== null ? r : {}));
 const delay = (i: number, step: number) => `style="animation-delay:${i * step}ms"`;
 
-function renderGraph(): void {
+function renderGraph(data: Data): void {
   $('months').innerHTML = monthsHtml();
-  $('cgrid').innerHTML = graphHtml(GRAPH_SEED, countText());
+  $('cgrid').innerHTML = graphHtml(GRAPH_SEED, countText(data));
   // The latest weeks sit at the right end.
   const box = $('gridScroll');
   box.scrollLeft = box.scrollWidth;
@@ -118,15 +114,15 @@ function repoHtml(r: Partial<Repo>, i: number): string {
   </div>`;
 }
 
-const renderPinned = () => { $('pinnedList').innerHTML = rows(data.pinned).map(repoHtml).join(''); };
-const renderTrend = () => { $('trendList').innerHTML = rows(data.trending).map(repoHtml).join(''); };
+const renderPinned = (data: Data) => { $('pinnedList').innerHTML = rows(data.pinned).map(repoHtml).join(''); };
+const renderTrend = (data: Data) => { $('trendList').innerHTML = rows(data.trending).map(repoHtml).join(''); };
 
-function renderAch(): void {
+function renderAch(data: Data): void {
   $('achList').innerHTML = rows(data.achievements).map((b, i) =>
     `<div class="card badge rise" ${delay(i, 50)}><div class="em">${esc(b.emoji)}</div><div class="bn">${esc(b.name)}</div></div>`).join('');
 }
 
-function renderWork(): void {
+function renderWork(data: Data): void {
   $('workTiles').innerHTML = rows(data.work).map((t, i) => {
     const bg = typeof t.icon === 'string' && Object.hasOwn(TILE_BG, t.icon) ? TILE_BG[t.icon] : '#30363d';
     return `<div class="card tile rise" ${delay(i, 50)}><span class="ic" style="background:${bg}">${wIcon(t.icon, 17)}</span>` +
@@ -134,7 +130,7 @@ function renderWork(): void {
   }).join('');
 }
 
-function renderFeed(): void {
+function renderFeed(data: Data): void {
   $('feedList').innerHTML = rows(data.feed).map((f, i) => `<div class="feed rise" ${delay(i, 55)}>
     <span class="fav" style="background:${colorOr(f.color, '#30363d')}">${esc(f.ini)}</span>
     <div class="ftext"><span class="lk">${esc(f.user)}</span> ${esc(f.action)} <span class="lk">${esc(f.repo)}</span>
@@ -142,7 +138,7 @@ function renderFeed(): void {
   </div>`).join('');
 }
 
-function renderNotifs(): void {
+function renderNotifs(data: Data): void {
   $('notifList').innerHTML = rows(data.notifs).map((n, i) => {
     const color = colorOr(n.color, '#7d8590');
     const glyph = wIcon(n.icon) || svg(`<circle cx="8" cy="8" r="5.5" ${S}/>`);
@@ -154,29 +150,23 @@ function renderNotifs(): void {
   }).join('');
 }
 
-function renderAll(): void {
-  renderGraph();
-  renderPinned();
-  renderTrend();
-  renderAch();
-  renderWork();
-  renderFeed();
-  renderNotifs();
+function renderAll(data: Data): void {
+  renderGraph(data);
+  renderPinned(data);
+  renderTrend(data);
+  renderAch(data);
+  renderWork(data);
+  renderFeed(data);
+  renderNotifs(data);
 }
 
-function onInput(key: string, text: string): void {
-  applyEdit(data, key, text, {});
-  saveRecord(STORE_KEY, data);
-  if (key === 'contribCount') renderGraph();
-}
-const bind = () => bindEdits({ onInput });
 
 function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
   document.querySelectorAll<HTMLElement>('.nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
   $('screen').scrollTop = 0;
-  if (name === 'profile') renderGraph();
-  bind();
+  if (name === 'profile') renderGraph(page.data);
+  page.bind();
 }
 
 function countContributions(): void {
@@ -185,24 +175,18 @@ function countContributions(): void {
 
 // Start-up
 $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
-renderAll();
-restoreScalars(data, INITIAL);
-bind();
-countEl.dataset.count = countText();
-maybeCountUp(countContributions);
+const page = recordPage({
+  slug: 'codenest',
+  defaults: DEFAULT_DATA,
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL);
+    countEl.dataset.count = countText(data);
+  },
+  count: countContributions,
+  edited: (key, data) => { if (key === 'contribCount') renderGraph(data); },
+  // The count is not replayed.
+  onReset: () => { countEl.dataset.done = '1'; },
+});
 
 onTap($('nav'), '.nb[data-tab]', (item) => { showView(item.dataset.tab!); }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    // The count is not replayed.
-    countEl.dataset.done = '1';
-    data = deepCopy(DEFAULT_DATA) as Data;
-    countEl.dataset.count = countText();
-    renderAll();
-    restoreScalars(data, INITIAL);
-    bind();
-  },
-});

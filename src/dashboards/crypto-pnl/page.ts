@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
-  restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('crypto-pnl').storageKey;
+import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
 type Skin = 'bitwave' | 'hyper';
@@ -38,12 +32,9 @@ const SKINS: Record<Skin, { name: string; dark: string; mark: string }> = {
 const QR_SEED = 777;
 const QR_CELLS = 25;
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
-if (data.skin !== 'hyper' && data.skin !== 'bitwave') data.skin = 'bitwave';
 const INITIAL = recordInitial();
 let selected = 0;
 const $ = (id: string) => document.getElementById(id)!;
-const save = () => saveRecord(STORE_KEY, data);
 
 /** Dark cells of the decorative pattern: finder squares in three corners, seeded noise elsewhere. */
 function patternCells(): boolean[][] {
@@ -69,7 +60,7 @@ function qr(size: number, colour: string): string {
   return `<svg class="qr-svg" width="${size}" height="${size}" viewBox="0 0 ${QR_CELLS} ${QR_CELLS}" fill="${colour}" shape-rendering="crispEdges" aria-hidden="true">${rects.join('')}</svg>`;
 }
 
-function renderPositions(): void {
+function renderPositions(data: Data): void {
   $('posList').innerHTML = data.positions.map((p, i) => `
     <div class="pos" style="animation-delay:${i * 55}ms">
       <div class="pos-top"><span class="pair">${esc(p.pair)}</span><span class="tag ${p.side === 'Short' ? 'Short' : 'Long'}">${esc(p.side)}</span>
@@ -80,7 +71,7 @@ function renderPositions(): void {
     </div>`).join('');
 }
 
-function renderCard(): void {
+function renderCard(data: Data): void {
   const p = data.positions[selected] ?? data.positions[0];
   const skin = SKINS[data.skin];
   $('view-card').classList.toggle('hyper', data.skin === 'hyper');
@@ -100,56 +91,45 @@ function renderCard(): void {
     <div class="c-note">TEST demo · decorative QR — encodes nothing, links nowhere · fictional referral</div>`;
 }
 
-function bind(): void {
-  bindEdits({
-    onInput: (key, text, el) => {
-      const field = CARD_KEYS[key];
-      const p = data.positions[selected];
-      if (field && p) (p as unknown as Record<string, string>)[field] = text;
-      else data[key] = text;
-      mirrorEdit(key, text, el);
-      save();
-    },
-  });
-}
-
 function showView(card: boolean): void {
   $('view-pos').classList.toggle('on', !card);
   $('view-card').classList.toggle('on', card);
   $('title').textContent = card ? 'Share Position' : 'Positions';
   ($('backBtn') as HTMLButtonElement).hidden = !card;
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-const scalarSkip = [...Object.keys(CARD_KEYS), 'equity'];
-renderPositions();
-renderCard();
-restoreScalars(data, INITIAL, { skip: scalarSkip });
-bind();
-maybeCountUp(() => countUp($('equity'), { duration: 1300, target: data.equity, once: true }));
+const page = recordPage({
+  slug: 'crypto-pnl',
+  defaults: DEFAULT_DATA,
+  draw: (data) => {
+    if (data.skin !== 'hyper' && data.skin !== 'bitwave') data.skin = 'bitwave';
+    renderPositions(data);
+    renderCard(data);
+    restoreScalars(data, INITIAL, { skip: Object.keys(CARD_KEYS) });
+  },
+  count: (data) => countUp($('equity'), { duration: 1300, target: data.equity, once: true }),
+  // The share card's fields are the shown position's.
+  store: (key, text, el, data) => {
+    mirrorEdit(key, text, el);
+    const field = CARD_KEYS[key];
+    const p = data.positions[selected];
+    if (!field || !p) return false;
+    (p as unknown as Record<string, string>)[field] = text;
+    return true;
+  },
+});
 
 onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);
-  renderCard();
+  renderCard(page.data);
   showView(true);
 });
 onTap($('backBtn'), null, () => { showView(false); });
 onTap($('skins'), '[data-skin]', (b) => {
-  data.skin = b.dataset.skin === 'hyper' ? 'hyper' : 'bitwave';
-  save();
-  renderCard();
-  bind();
+  page.data.skin = b.dataset.skin === 'hyper' ? 'hyper' : 'bitwave';
+  page.save();
+  renderCard(page.data);
+  page.bind();
 }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderPositions();
-    renderCard();
-    restoreScalars(data, INITIAL, { skip: Object.keys(CARD_KEYS) });
-    bind();
-  },
-});

@@ -1,10 +1,5 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
-  saveRecord, wireEditToggle, wireReset, figureOr, followFigure,
-} from '../kit/index.ts';
+import { countUp, esc, figureOr, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
 
-const KEY = mockUp('dwell').storageKey;
 const DAY_SCALE = 660;
 
 type CatKey = 'soc' | 'ent' | 'prod' | 'cre' | 'oth';
@@ -68,17 +63,21 @@ function parseTime(text: string): number {
   return figureOr(text);
 }
 
-let data = loadRecord(KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 let mode: 'day' | 'week' = 'week';
 const $ = (id: string) => document.getElementById(id)!;
 const dayTotal = (d: Day) => CAT.reduce((s, c) => s + (Number(d[c.k]) || 0), 0);
-const weekAverage = () => data.week.reduce((s, d) => s + dayTotal(d), 0) / data.week.length;
+const weekAverage = (data: Data) => data.week.reduce((s, d) => s + dayTotal(d), 0) / data.week.length;
 const hourLabels = (n: number) => Array.from({ length: n }, (_, i) => `<span>${HOUR_LABELS[i] ?? ''}</span>`).join('');
 
-function renderChart(): void {
+function renderChart(data: Data): void {
   const chart = $('chart'), labels = $('xlabels'), head = $('chartTotal');
   chart.classList.toggle('day', mode === 'day');
+  // The Day headline is the day's own total, drawn from the hours; it is not a field to type in.
+  if (mode === 'day') {
+    head.removeAttribute('data-edit');
+    head.setAttribute('contenteditable', 'false');
+  } else head.dataset.edit = 'chartTotalWeek';
   labels.classList.toggle('day', mode === 'day');
   if (mode === 'week') {
     chart.innerHTML = data.week.map((d) => `<div class="col">${CAT.map((c) => {
@@ -88,7 +87,7 @@ function renderChart(): void {
     labels.innerHTML = data.weekDays.map((l) => `<span>${esc(l)}</span>`).join('');
     $('chartLbl').textContent = 'Daily Average';
     if (document.activeElement !== head) {
-      data.chartTotalWeek = fmtTime(weekAverage());
+      data.chartTotalWeek = fmtTime(weekAverage(data));
       head.textContent = data.chartTotalWeek as string;
     }
     const arrow = data.cmpDir === 'down' ? '↓' : '↑';
@@ -103,7 +102,7 @@ function renderChart(): void {
   }
 }
 
-function renderCats(): void {
+function renderCats(data: Data): void {
   const total = CAT.reduce((s, c) => s + (Number(data.categories[c.k]) || 0), 0) || 1;
   $('catBar').innerHTML = CAT.map((c) => `<i style="flex:${(Number(data.categories[c.k]) || 0) / total};background:${c.colour}"></i>`).join('');
   $('catList').innerHTML = CAT.map((c) => `<div class="cat"><i style="background:${c.colour}"></i><span>${esc(c.name)}</span><b>${fmtTime(Number(data.categories[c.k]) || 0)}</b></div>`).join('');
@@ -114,14 +113,14 @@ function appRow(ic: string, bg: string, name: string, value: number, max: number
     <div class="bar" style="width:${Math.max(4, (value / max) * 100).toFixed(1)}%;background:${colour}"></div></div><span class="v">${esc(shown)}</span></div>`;
 }
 
-function renderApps(): void {
+function renderApps(data: Data): void {
   const max = Math.max(1, ...data.apps.map((a) => a.min));
   const rows = data.apps.map((a) => appRow(a.ic, a.bg, a.n, a.min, max, catByName(a.cat).colour, fmtTime(a.min)));
   $('topApps').innerHTML = rows.slice(0, 4).join('');
   $('allApps').innerHTML = rows.join('');
 }
 
-function renderNotifApps(): void {
+function renderNotifApps(data: Data): void {
   const max = Math.max(1, ...data.notifApps.map((a) => a.c));
   $('notifApps').innerHTML = data.notifApps.map((a) => appRow(a.ic, a.bg, a.n, a.c, max, '#ff3b30', String(a.c))).join('');
 }
@@ -131,36 +130,15 @@ function renderHourChart(id: string, values: number[], colour: string): void {
   $(id).innerHTML = values.map((v) => `<i style="height:${((v / max) * 120).toFixed(1)}px;background:${colour}"></i>`).join('');
 }
 
-function renderAll(): void {
-  renderChart();
-  renderCats();
-  renderApps();
-  renderNotifApps();
+function renderAll(data: Data): void {
+  renderChart(data);
+  renderCats(data);
+  renderApps(data);
+  renderNotifApps(data);
   renderHourChart('pickChart', data.pickHours, '#6B63DA');
   renderHourChart('notifChart', data.notifHours, '#ff3b30');
   $('pickLabels').innerHTML = hourLabels(24);
   $('notifLabels').innerHTML = hourLabels(24);
-}
-
-/** The week follows the typed daily average: the shipped week, scaled; a text without a figure keeps it. */
-function rescaleWeek(text: string): void {
-  if (!/\d/.test(text)) return;
-  const shipped = DEFAULT_DATA.week;
-  const pts = followFigure(shipped.flatMap((d) => CAT.map((c) => d[c.k])), parseTime(text) * shipped.length);
-  data.week = shipped.map((_, i) => Object.fromEntries(CAT.map((c, j) => [c.k, pts[i * CAT.length + j]!])) as Day);
-}
-
-function bind(): void {
-  bindEdits({
-    onInput: (key, text) => {
-      data[key] = text;
-      if (key === 'chartTotalWeek') rescaleWeek(text);
-      saveRecord(KEY, data);
-      if (key === 'chartTotalWeek') renderChart();
-    },
-  });
-  // The Day headline is the day's own total, drawn from the hours; it is not a field to type in.
-  if (mode === 'day') $('chartTotal').setAttribute('contenteditable', 'false');
 }
 
 function showView(name: string): void {
@@ -173,42 +151,43 @@ function showView(name: string): void {
   $('appTitle').textContent = title;
   ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
 function setMode(m: 'day' | 'week'): void {
   mode = m;
   document.querySelectorAll<HTMLElement>('#dwToggle button').forEach((b) => b.classList.toggle('on', b.dataset.mode === m));
-  renderChart();
-  bind();
+  renderChart(page.data);
+  page.bind();
 }
 
-renderAll();
-restoreScalars(data, INITIAL, { skip: ['chartTotalWeek'] });
-bind();
-maybeCountUp(() => {
-  for (const id of ['pickups2', 'notifs2']) {
-    const el = $(id);
-    const held = data[id];
-    const text = typeof held === 'string' ? held : INITIAL[id] ?? '';
-    countUp(el, { duration: 1100, target: text });
-  }
+const page = recordPage({
+  slug: 'dwell',
+  defaults: DEFAULT_DATA,
+  // The week follows the typed daily average, read as hours and minutes; a text without a figure keeps it.
+  follows: [{
+    figure: 'chartTotalWeek', series: 'week', fields: CAT.map((c) => c.k),
+    read: (text) => (/\d/.test(text) ? parseTime(text) * DEFAULT_DATA.week.length : NaN),
+  }],
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL, { skip: ['chartTotalWeek'] });
+  },
+  count: (data) => {
+    for (const id of ['pickups2', 'notifs2']) {
+      const held = data[id];
+      countUp($(id), { duration: 1100, target: typeof held === 'string' ? held : INITIAL[id] ?? '', once: true });
+    }
+  },
+  edited: (key, data) => { if (key === 'chartTotalWeek') renderChart(data); },
+  onReset: () => {
+    mode = 'week';
+    document.querySelectorAll<HTMLElement>('#dwToggle button').forEach((b) => b.classList.toggle('on', b.dataset.mode === 'week'));
+  },
 });
 
 onTap($('dwToggle'), '[data-mode]', (b) => { setMode(b.dataset.mode === 'day' ? 'day' : 'week'); }, { role: 'tab' });
 onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
 onTap($('backBtn'), null, () => { showView('summary'); });
-$('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(); });
+$('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(page.data); });
 
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    mode = 'week';
-    document.querySelectorAll<HTMLElement>('#dwToggle button').forEach((b) => b.classList.toggle('on', b.dataset.mode === 'week'));
-    renderAll();
-    restoreScalars(data, INITIAL, { skip: ['chartTotalWeek'] });
-    bind();
-  },
-});

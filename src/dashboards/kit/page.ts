@@ -18,6 +18,10 @@ export interface Follows {
   series: string;
   /** How the figure's text reads as the series' total (by default the figure module's reading). */
   read?: (text: string) => number;
+  /** The series is a list of rows: these number fields of every row, in order, are its points. */
+  fields?: readonly string[];
+  /** The series is the list under this key of the record at `series` (one chart of several). */
+  at?: string;
 }
 
 export interface RecordPage<T extends Rec> {
@@ -47,9 +51,10 @@ export interface RecordPage<T extends Rec> {
   onReset?: () => void;
   /**
    * Stores an edit the lists cannot say (a key of another pattern, a value kept in another form
-   * than its text); false leaves it to the kit.
+   * than its text, a field of the row on show), before the series follow it and the record is
+   * saved: true when it stored it, else the kit stores it.
    */
-  store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean;
+  store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean | void;
   /** Whether a loaded series is redrawn to its figure (unless false: a series saved on its own shows as saved). */
   followsAtLoad?: boolean;
   /** Record keys drawn as shipped whatever a save kept of them (a flat page's lists: its cells' edits live under their own keys). */
@@ -58,6 +63,18 @@ export interface RecordPage<T extends Rec> {
   mirror?: boolean;
   /** Prefixes of the edit keys of a list of plain texts ("genre" in "genre-2") and the record lists they edit; an index past the list's end stores nothing. */
   texts?: Record<string, string>;
+}
+
+const pointsOf = (rows: readonly Rec[], fields: readonly string[]): number[] =>
+  rows.flatMap((row) => fields.map((k) => Number(row[k]) || 0));
+const rowsOf = (shipped: readonly Rec[], points: readonly number[], fields: readonly string[]): Rec[] =>
+  shipped.map((row, i) => ({ ...row, ...Object.fromEntries(fields.map((k, j) => [k, points[i * fields.length + j]!])) }));
+
+/** The record holding the series, and the series' key in it. */
+function placeOf(r: Rec, f: Follows): [Rec, string] | null {
+  if (f.at === undefined) return [r, f.series];
+  const inner = r[f.series];
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? [inner as Rec, f.at] : null;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -81,15 +98,28 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   const follow = (figure: string, text: string) => {
     for (const f of d.follows ?? []) {
       if (f.figure !== figure) continue;
-      const shipped = d.defaults[f.series];
+      const from = placeOf(d.defaults, f), to = placeOf(rec, f);
+      if (!from || !to) continue;
+      const shipped = from[0][from[1]];
       if (!Array.isArray(shipped)) continue;
-      const current = Array.isArray(rec[f.series]) ? (rec[f.series] as number[]) : undefined;
-      rec[f.series] = followFigure(shipped as number[], (f.read ?? parseFigure)(text), current);
+      const total = (f.read ?? parseFigure)(text);
+      if (f.fields) {
+        // Rows stay as they are while the text is no figure; else the shipped rows are scaled.
+        if (!Number.isFinite(total)) continue;
+        to[0][to[1]] = rowsOf(shipped as Rec[], followFigure(pointsOf(shipped as Rec[], f.fields), total), f.fields);
+        continue;
+      }
+      const now = to[0][to[1]];
+      to[0][to[1]] = followFigure(shipped as number[], total, Array.isArray(now) ? (now as number[]) : undefined);
     }
   };
-  // A chart always agrees with its saved figure, whatever an older save kept of the series.
+  // A chart always agrees with its saved figure, whatever an older save kept of the series; an
+  // unedited figure leaves the shipped chart as drawn (its points need not add up to it).
   if (d.followsAtLoad !== false) {
-    for (const f of d.follows ?? []) if (typeof rec[f.figure] === 'string') follow(f.figure, rec[f.figure] as string);
+    for (const f of d.follows ?? []) {
+      const saved = rec[f.figure];
+      if (typeof saved === 'string' && saved !== d.defaults[f.figure]) follow(f.figure, saved);
+    }
   }
 
   const save = () => saveRecord(key, data);
@@ -102,7 +132,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   };
   const bind = () => bindEdits({
     onInput: (k, text, el) => {
-      if (!d.store?.(k, text, el, data)) storeEdit(k, text);
+      if (d.store?.(k, text, el, data) !== true) storeEdit(k, text);
       follow(k, text);
       save();
       if (d.mirror) mirrorEdit(k, text, el);

@@ -1,10 +1,4 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
-  restoreScalars, saveRecord, wireEditToggle, wireReset, figureOr, parseFigure, followFigure,
-} from '../kit/index.ts';
-
-const STORE_KEY = mockUp('momentum').storageKey;
+import { countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
 
 interface Workout { t1: string; t2: string; rt: string; ic: string }
 interface Award { e: string; n: string; d: string; bg: string }
@@ -51,9 +45,8 @@ const ICONS: Record<string, string> = {
   bike: '<circle cx="6" cy="16" r="3.5"/><circle cx="18" cy="16" r="3.5"/><path d="M6 16l4-7h5l3 7M10 9l3 7M14 5h2"/>',
 };
 
-const num = (v: unknown): number => figureOr(v);
 const progress = (value: unknown, goal: unknown): number => {
-  const g = num(goal), v = num(value);
+  const g = figureOr(goal), v = figureOr(value);
   return g > 0 ? v / g : v > 0 ? 1 : 0;
 };
 
@@ -68,11 +61,10 @@ function ringArc(c: number, r: number, p: number, colour: string, track: string,
   return s;
 }
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
-function renderRings(): void {
+function renderRings(data: Data): void {
   const pm = progress(data.moveVal, data.moveGoal), pe = progress(data.exerVal, data.exerGoal), ps = progress(data.standVal, data.standGoal);
   $('bigRings').innerHTML = `<svg width="240" height="240" viewBox="0 0 240 240" aria-hidden="true">${
     ringArc(120, 92, pm, MOVE, TRACK.move, 22) + ringArc(120, 64, pe, EXER, TRACK.exer, 22) + ringArc(120, 36, ps, STAND, TRACK.stand, 22)}</svg>`;
@@ -90,14 +82,14 @@ function renderBars(values: number[], labels: string[], dim: boolean, scale: num
   return [bars, labels.map((l) => `<span>${esc(l)}</span>`).join('')];
 }
 
-function renderCharts(): void {
+function renderCharts(data: Data): void {
   const [hb, hl] = renderBars(data.hours, data.hours.map((_, i) => HOUR_LABELS[i] ?? ''), true, HOUR_SCALE);
   $('hourBars').innerHTML = hb; $('hourLabels').innerHTML = hl;
   const [wb, wl] = renderBars(data.week, data.weekDays, false, WEEK_SCALE);
   $('weekBars').innerHTML = wb; $('weekLabels').innerHTML = wl;
 }
 
-function renderLists(): void {
+function renderLists(data: Data): void {
   $('workouts').innerHTML = data.workouts.map((w, i) => `<div class="wo" style="animation-delay:${i * 60}ms">
     <span class="ic"><svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${ICONS[w.ic] ?? ICONS.run}</svg></span>
     <div class="m"><b>${esc(w.t1)}</b><span>${esc(w.t2)}</span></div><span class="rt">${esc(w.rt)}</span></div>`).join('');
@@ -109,39 +101,26 @@ function renderLists(): void {
     <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden="true">${ringArc(24, 20, f.r[0], MOVE, TRACK.move, 5) + ringArc(24, 14, f.r[1], EXER, TRACK.exer, 5) + ringArc(24, 8, f.r[2], STAND, TRACK.stand, 5)}</svg></div>`).join('');
 }
 
-function renderAll(): void { renderRings(); renderCharts(); renderLists(); }
+function renderAll(data: Data): void { renderRings(data); renderCharts(data); renderLists(data); }
 
-/** An edit of either step figure becomes today's count: the shipped hours scaled to it, Thursday's bar set to it. */
-function rescaleSteps(text: string): void {
+/** An edit of either step figure becomes today's count (the hours follow it): Thursday's bar and the goal's share. */
+function stepsEdited(data: Data, text: string): void {
   const target = parseFigure(text);
   data.steps = data.steps2 = text;
-  data.hours = followFigure(DEFAULT_DATA.hours, target, data.hours);
   if (!Number.isFinite(target)) return;
   data.week[3] = Math.max(target, 0);
-  const goal = num(data.stepGoal);
+  const goal = figureOr(data.stepGoal);
   if (goal > 0) data.stepPct = `${Math.round((target / goal) * 100)}%`;
 }
 
-function goalEdited(): void {
-  const goal = num(data.stepGoal);
+function goalEdited(data: Data): void {
+  const goal = figureOr(data.stepGoal);
   if (goal <= 0) return;
   const count = String(data.steps2 ?? '') !== '' ? data.steps2 : data.steps;
-  data.stepPct = `${Math.round((num(count) / goal) * 100)}%`;
+  data.stepPct = `${Math.round((figureOr(count) / goal) * 100)}%`;
 }
 
-function onInput(key: string, text: string, el: HTMLElement): void {
-  data[key] = text;
-  if (key === 'steps' || key === 'steps2') rescaleSteps(text);
-  if (key === 'stepGoal') goalEdited();
-  saveRecord(STORE_KEY, data);
-  if (/^(move|exer|stand)(Val|Goal)$/.test(key)) renderRings();
-  if (key === 'steps' || key === 'steps2' || key === 'stepGoal') {
-    renderAll();
-    for (const k of ['steps', 'steps2', 'stepPct']) mirrorEdit(k, String(data[k] ?? ''), el);
-  }
-}
-
-function bind(): void { bindEdits({ onInput }); }
+const STEP_KEYS = ['steps', 'steps2', 'stepGoal'];
 
 function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
@@ -149,25 +128,32 @@ function showView(name: string): void {
   $('title').textContent = TITLES[name] ?? '';
   $('dateLine').style.display = name === 'summary' ? '' : 'none';
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-renderAll();
-restoreScalars(data, INITIAL);
-bind();
-maybeCountUp(() => {
-  for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
+const page = recordPage({
+  slug: 'momentum',
+  defaults: DEFAULT_DATA,
+  follows: [{ figure: 'steps', series: 'hours' }, { figure: 'steps2', series: 'hours' }],
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL);
+  },
+  count: (data) => {
+    for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, target: String(data[key] ?? ''), once: true });
+  },
+  store: (key, text, el, data) => {
+    if (!STEP_KEYS.includes(key)) return false;
+    data[key] = text;
+    if (key === 'stepGoal') goalEdited(data);
+    else stepsEdited(data, text);
+    for (const k of ['steps', 'steps2', 'stepPct']) mirrorEdit(k, String(data[k] ?? ''), el);
+    return true;
+  },
+  edited: (key, data) => {
+    if (/^(move|exer|stand)(Val|Goal)$/.test(key)) renderRings(data);
+    if (STEP_KEYS.includes(key)) renderAll(data);
+  },
 });
 
 onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    restoreScalars(data, INITIAL);
-    bind();
-  },
-});

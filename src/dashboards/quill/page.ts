@@ -1,10 +1,5 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  applyEdit, bindEdits, deepCopy, editables, esc, keypadTap, loadRecord, markRepeat, onTap, saveRecord,
-  wireEditToggle, wireReset,
-} from '../kit/index.ts';
+import { esc, keypadTap, markRepeat, onTap, recordPage, restoreScalars } from '../kit/index.ts';
 
-const STORE_KEY = mockUp('quill').storageKey;
 // Seven digits and two decimals at most; the entry is shown as typed.
 const KEYPAD = { maxDigits: 7, maxDecimals: 2 };
 
@@ -35,14 +30,13 @@ const DEFAULT_DATA: Data = {
   ],
 };
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 let entry = '';
 const $ = (id: string) => document.getElementById(id)!;
 const list = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
 
 const CHEVRON = '<svg width="14" height="14" viewBox="0 0 12 12" aria-hidden="true"><path d="m4 2.5 3.5 3.5L4 9.5" stroke="currentColor" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-function renderActivity(): void {
+function renderActivity(data: Data): void {
   let n = 0;
   const delay = () => `style="animation-delay:${n++ * 40}ms"`;
   const groups = list<Month>(data.activity).map((g) => {
@@ -64,15 +58,6 @@ function renderActivity(): void {
     <div class="invite"><span class="ring">+</span><div class="a-main"><b>Invite friends</b><span>Get $5</span></div>${CHEVRON}</div>`;
 }
 
-function restoreFields(): void {
-  for (const el of editables()) {
-    const v = data[el.dataset.edit!];
-    if (typeof v === 'string') el.textContent = v;
-  }
-}
-
-const bind = () => bindEdits({ onInput: (key, text) => { applyEdit(data, key, text, {}); saveRecord(STORE_KEY, data); } });
-
 function showAmount(): void {
   const amt = $('amt');
   const text = entry === '' ? '$0' : `$${entry}`;
@@ -86,13 +71,22 @@ function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
   $('qrBtn').hidden = name !== 'pay';
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-// Start-up
-renderActivity();
-restoreFields();
-bind();
+const page = recordPage({
+  slug: 'quill',
+  defaults: DEFAULT_DATA,
+  draw: (data) => {
+    renderActivity(data);
+    // Every field the record holds shows its text; the rest keep the page's own.
+    restoreScalars(data, {}, { cells: true });
+  },
+  onReset: () => {
+    entry = '';
+    showAmount();
+  },
+});
 showAmount();
 
 markRepeat($('pad'));
@@ -101,16 +95,3 @@ onTap($('pad'), '[data-key]', (k) => {
   showAmount();
 }, { repeat: true });
 onTap($('navpill'), '.nb[data-tab]', (nb) => { showView(nb.dataset.tab!); }, { role: 'tab' });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    entry = '';
-    showAmount();
-    renderActivity();
-    restoreFields();
-    bind();
-  },
-});

@@ -1,10 +1,5 @@
-import { mockUp } from '../../catalog.ts';
-import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial, restoreScalars,
-  saveRecord, seeded, wireEditToggle, wireReset, followFigure, parseFigure,
-} from '../kit/index.ts';
+import { countUp, esc, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
 
-const STORE_KEY = mockUp('trailmark').storageKey;
 const BRAND = '#E8762A';
 const DAY_SCALE = 18;
 
@@ -75,11 +70,10 @@ function routeSvg(seed: number, w: number, h: number): string {
     <circle cx="${sx}" cy="${sy}" r="5" fill="#fff" stroke="${BRAND}" stroke-width="3"/><circle cx="${ex}" cy="${ey}" r="5" fill="${BRAND}"/></svg>`;
 }
 
-let data = loadRecord(STORE_KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
-function renderFeed(): void {
+function renderFeed(data: Data): void {
   $('feed').innerHTML = data.feed.map((c, i) => `<article class="fcard rise" style="animation-delay:${i * 70}ms">
     <div class="fhead"><span class="av" style="background:${esc(c.bg)}">${esc(c.av)}</span><div class="m"><b>${esc(c.nm)}</b><span>${esc(c.meta)}</span></div><span>···</span></div>
     <div class="ftitle">${esc(c.title)}</div>
@@ -94,33 +88,18 @@ const activityRow = (r: Row) => `<div class="row"><span class="ic">${SPORT_ICON[
 const mapRow = (r: Row, i: number) => `<div class="row rise" style="animation-delay:${i * 50}ms"><span class="thumb">${routeSvg(r.seed ?? 0, 64, 48)}</span>
   <div class="m"><b>${esc(r.t1)}</b><span>${esc(r.t2)}</span></div>${r.badge ? `<span class="badge">${esc(r.badge)}</span>` : ''}</div>`;
 
-function renderWeekBars(): void {
+function renderWeekBars(data: Data): void {
   $('weekBars').innerHTML = data.week.map((d, i) => `<div><i style="height:${Math.min(70, Math.max(4, (d / DAY_SCALE) * 70)).toFixed(1)}px"></i>${'MTWTFSS'[i]}</div>`).join('');
 }
 
-function renderAll(): void {
-  renderFeed();
-  renderWeekBars();
+function renderAll(data: Data): void {
+  renderFeed(data);
+  renderWeekBars(data);
   $('recent').innerHTML = data.recent.map(activityRow).join('');
   $('trophies').innerHTML = data.trophies.map(activityRow).join('');
   $('segments').innerHTML = data.segments.map(mapRow).join('');
   $('clubs').innerHTML = data.clubs.map(mapRow).join('');
   $('recordMap').innerHTML = routeSvg(99, 390, 600);
-}
-
-function rescaleWeek(text: string): void {
-  data.week = followFigure(DEFAULT_DATA.week, parseFigure(text), data.week);
-}
-
-function bind(): void {
-  bindEdits({
-    onInput: (key, text) => {
-      data[key] = text;
-      if (key === 'wkDist') rescaleWeek(text);
-      saveRecord(STORE_KEY, data);
-      if (key === 'wkDist') renderWeekBars();
-    },
-  });
 }
 
 const TITLES: Record<string, string> = { maps: 'Maps', you: 'You', record: 'Record', groups: 'Groups' };
@@ -131,24 +110,20 @@ function showView(name: string): void {
   title.className = name === 'feed' ? 'brand' : 'plain';
   title.textContent = name === 'feed' ? 'TRAILMARK' : TITLES[name] ?? '';
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-renderAll();
-restoreScalars(data, INITIAL, { skip: ['wkDist'] });
-bind();
-maybeCountUp(() => countUp($('wkDist'), { duration: 1100, target: String(data.wkDist ?? INITIAL.wkDist), once: true }));
+const page = recordPage({
+  slug: 'trailmark',
+  defaults: DEFAULT_DATA,
+  follows: [{ figure: 'wkDist', series: 'week' }],
+  draw: (data) => {
+    renderAll(data);
+    restoreScalars(data, INITIAL);
+  },
+  count: (data) => countUp($('wkDist'), { duration: 1100, target: String(data.wkDist ?? INITIAL.wkDist), once: true }),
+  edited: (key, data) => { if (key === 'wkDist') renderWeekBars(data); },
+});
 
 onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
 onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); }, { repeat: true });
-
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: STORE_KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    renderAll();
-    restoreScalars(data, INITIAL);
-    bind();
-  },
-});

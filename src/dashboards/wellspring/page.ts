@@ -1,10 +1,6 @@
-import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, onTap, recordInitial,
-  restoreScalars, saveRecord, stopCount, wireEditToggle, wireReset, figureOr, formatNumber, parseFigure, followFigure, spreadTo,
+  countUp, esc, figureOr, formatNumber, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount,
 } from '../kit/index.ts';
-
-const KEY = mockUp('wellspring').storageKey;
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
 interface Shape { label: 'Total' | 'Average'; grid: boolean; rest: number; marks: [number, string][] }
@@ -39,17 +35,14 @@ const DEFAULT_DATA: Data = {
   pin: [0, 12, 3, 0, 0, 0, 0, 8, 4, 6, 3, 5, 2, 0],
 };
 
-const num = (v: unknown): number => figureOr(v);
 const fmt = (n: number): string => formatNumber(Math.round(n));
 
-let data = loadRecord(KEY, DEFAULT_DATA);
 const INITIAL = recordInitial();
 let period: Period = 'M';
 const $ = (id: string) => document.getElementById(id)!;
-const save = () => saveRecord(KEY, data);
 
 /** The resting top, or the next half-decade above the peak when the bars would overflow it. */
-function axisFor(p: Period): number {
+function axisFor(data: Data, p: Period): number {
   const peak = Math.max(0, ...data.bars[p]);
   const rest = PERIODS[p].rest;
   if (peak <= rest) return rest;
@@ -76,11 +69,11 @@ function drawBars(box: HTMLElement, heights: number[], grow: boolean, delayMs: n
     `<i class="${cls(i)}" style="height:${h.toFixed(1)}%;${grow ? `animation-delay:${delayMs * i}ms` : 'animation:none'}"></i>`).join('');
 }
 
-function renderChart(p: Period, grow = true): void {
+function renderChart(data: Data, p: Period, grow = true): void {
   const shape = PERIODS[p];
   const values = data.bars[p];
   const n = values.length;
-  const top = axisFor(p);
+  const top = axisFor(data, p);
   const heights = values.map((v) => Math.min(Math.max(v > 0 ? 1.5 : 0, (v / top) * 100), 100));
   const chart = $('chart');
   let row = chart.querySelector<HTMLElement>('.row');
@@ -100,54 +93,32 @@ function renderChart(p: Period, grow = true): void {
   }).join('');
 }
 
-function rescale(p: Period): void {
-  const shipped = DEFAULT_DATA.bars[p];
-  // The figure is the period's total or its average per bar.
-  const figure = parseFigure(String(data[`avg-${p}`] ?? '')) * (PERIODS[p].label === 'Total' ? 1 : shipped.length);
-  data.bars[p] = followFigure(shipped, figure, data.bars[p]);
-  save();
-  renderChart(p, false);
-}
-
-function layoutHBars(): void {
+function layoutHBars(data: Data): void {
   for (const card of ['h1', 'h2']) {
-    const a = num(data[`${card}a`]), b = num(data[`${card}b`]);
+    const a = figureOr(data[`${card}a`]), b = figureOr(data[`${card}b`]);
     const m = Math.max(a, b, 1);
     $(`${card}aBar`).style.width = `${((a / m) * 100).toFixed(1)}%`;
     $(`${card}bBar`).style.width = `${((b / m) * 100).toFixed(1)}%`;
   }
 }
 
-function renderPinBars(grow = true): void {
-  const count = num(data.sumSteps);
+function renderPinBars(data: Data, grow = true): void {
+  const count = figureOr(data.sumSteps);
   const values = spreadTo(data.pin, count);
   const max = Math.max(1, ...values);
   const heights = values.map((v) => Math.max(v === 0 ? 3 : 8, (v / max) * 100));
   drawBars($('pinBars'), heights, grow, 30, (i) => (values[i] === 0 ? 'zero' : ''));
 }
 
-function countHeadline(): void {
+function countHeadline(data: Data): void {
   const el = $('avgNum');
   const text = String(data[`avg-${period}`] ?? '');
   countUp(el, { duration: 1100, target: text, once: true });
 }
 
-function bind(): void {
-  bindEdits({
-    onInput: (key, text) => {
-      data[key] = text;
-      save();
-      const avg = key.match(/^avg-(D|W|M|6M|Y)$/);
-      if (avg) rescale(avg[1] as Period);
-      if (/^h[12][ab]$/.test(key)) layoutHBars();
-      if (key === 'sumSteps') renderPinBars(false);
-    },
-  });
-}
-
-function setPeriod(p: Period): void {
-  period = p;
-  stopCount($('avgNum'));
+/** The headline, its range and the chart of the period on show. */
+function showPeriod(data: Data): void {
+  const p = period;
   document.querySelectorAll<HTMLElement>('#seg button').forEach((b) => b.classList.toggle('on', b.dataset.p === p));
   $('avgLbl').textContent = PERIODS[p].label;
   const head = $('avgNum'), range = $('rangeTxt');
@@ -155,37 +126,51 @@ function setPeriod(p: Period): void {
   range.dataset.edit = `range-${p}`;
   head.textContent = String(data[`avg-${p}`] ?? '');
   range.textContent = String(data[`range-${p}`] ?? '');
-  renderChart(p);
-  bind();
+  renderChart(data, p);
+}
+
+function setPeriod(p: Period): void {
+  period = p;
+  stopCount($('avgNum'));
+  showPeriod(page.data);
+  page.bind();
 }
 
 function showView(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
   document.querySelectorAll<HTMLElement>('#pillnav button').forEach((b) => b.classList.toggle('on', b.dataset.go === (name === 'sharing' ? 'sharing' : 'summary')));
   $('screen').scrollTop = 0;
-  bind();
+  page.bind();
 }
 
-restoreScalars(data, INITIAL);
-layoutHBars();
-renderChart('M');
-renderPinBars();
-bind();
-maybeCountUp(countHeadline);
+const PERIOD_KEYS = Object.keys(PERIODS) as Period[];
+
+const page = recordPage({
+  slug: 'wellspring',
+  defaults: DEFAULT_DATA,
+  // Each period's chart follows its figure: the period's total, or its average per bar.
+  follows: PERIOD_KEYS.map((p) => ({
+    figure: `avg-${p}`, series: 'bars', at: p,
+    read: PERIODS[p].label === 'Total' ? undefined : (text: string) => parseFigure(text) * DEFAULT_DATA.bars[p].length,
+  })),
+  draw: (data) => {
+    restoreScalars(data, INITIAL);
+    layoutHBars(data);
+    renderPinBars(data);
+    showPeriod(data);
+  },
+  count: countHeadline,
+  edited: (key, data) => {
+    const avg = key.match(/^avg-(D|W|M|6M|Y)$/);
+    if (avg) renderChart(data, avg[1] as Period, false);
+    if (/^h[12][ab]$/.test(key)) layoutHBars(data);
+    if (key === 'sumSteps') renderPinBars(data, false);
+  },
+  onReset: () => { period = 'M'; },
+});
 
 onTap($('seg'), '[data-p]', (b) => { setPeriod(b.dataset.p as Period); }, { role: 'tab' });
 onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); }, { role: 'tab' });
 onTap($('stepsBack'), null, () => { showView('summary'); });
 onTap($('pinSteps'), null, () => { showView('steps'); });
 
-wireEditToggle({ onChange: bind });
-wireReset({
-  storageKey: KEY,
-  onReset: () => {
-    data = deepCopy(DEFAULT_DATA);
-    restoreScalars(data, INITIAL);
-    layoutHBars();
-    renderPinBars();
-    setPeriod('M');
-  },
-});
