@@ -136,6 +136,8 @@ window.addEventListener('message', (e) => {
     if (!saveJar()) toast('Not enough browser storage to save that');
     return;
   }
+  // Another tab of this dashboard may have saved since: its keys are kept, this write laid over them.
+  data = loadData();
   const before = { ...data };
   switch (m.op) {
     case 'set': data[String(m.key)] = String(m.value); break;

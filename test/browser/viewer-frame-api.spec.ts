@@ -163,3 +163,27 @@ window.addEventListener('submit', function (e) { document.getElementById('title'
     await expect(frame.locator('#title')).toHaveText('Still here');
   });
 });
+
+test.describe('two tabs of one dashboard', () => {
+  const NOTE = `<!doctype html><html><body><input id="k"><input id="v"><button id="set" onclick="localStorage.setItem(document.getElementById('k').value, document.getElementById('v').value)">set</button></body></html>`;
+  test('each sets its own key: the saved copy keeps both', async ({ page, host }) => {
+    host.dialogs.get().add({ name: 'Note', html: NOTE });
+    const other = await page.context().newPage();
+    await page.goto(view(host, 'note'));
+    await other.goto(view(host, 'note'));
+    const set = async (tab: Page, k: string, v: string) => {
+      const f = tab.frameLocator('#frame');
+      await f.locator('#k').fill(k);
+      await f.locator('#v').fill(v);
+      await f.locator('#set').click();
+    };
+    await dash(page, '#set');
+    await dash(other, '#set');
+    await set(page, 'a', 'one');
+    await expect.poll(() => savedText(page, 'note')).toContain('"a":"one"');
+    await set(other, 'b', 'two');
+    await expect.poll(() => savedText(page, 'note')).toContain('"b":"two"');
+    expect(JSON.parse(await savedText(page, 'note'))).toMatchObject({ a: 'one', b: 'two' });
+    await other.close();
+  });
+});
