@@ -2,6 +2,7 @@
 // currency marks, a mark before or after the digits, a sign on either side of it, grouping, a
 // decimal comma and a trailing currency code. Written figures put the sign before the mark and
 // never use scientific notation.
+import { readStored } from './guarded.ts';
 
 /** The currencies of the switch, in picker order. */
 export const MONEY: ReadonlyArray<readonly [code: string, symbol: string]> = [
@@ -182,8 +183,7 @@ export const CURRENCY_KEY = 'vorsk-currency';
 
 /** The mark amounts show now: the picked currency's, or null while it is US dollars (nothing to swap). */
 export function shownMark(): string | null {
-  let code: string | null = null;
-  try { code = localStorage.getItem(CURRENCY_KEY); } catch { /* blocked storage: dollars */ }
+  const code = readStored(CURRENCY_KEY); // blocked storage: dollars
   return code && code !== 'USD' ? symbolOf(code) : null;
 }
 

@@ -5,14 +5,16 @@
 /** What a read gives when the store itself cannot be read. */
 export const UNREADABLE = Symbol('unreadable');
 
-function local(): Storage | null {
-  try { return window.localStorage; } catch { return null; }
+/** The page storage itself, null where it is blocked. */
+export function localStore(): Storage | null {
+  // The global, as pages see it (reading it throws where storage is blocked).
+  try { return typeof localStorage !== 'undefined' ? localStorage : (globalThis as { window?: Window }).window?.localStorage ?? null; } catch { return null; }
 }
 
 /** The stored text, null when absent, UNREADABLE when the store refused the read. */
 export function readKey(key: string): string | null | typeof UNREADABLE {
   try {
-    const s = local();
+    const s = localStore();
     return s ? s.getItem(key) : UNREADABLE;
   } catch { return UNREADABLE; }
 }
@@ -33,7 +35,7 @@ export function readStoredJSON(key: string): unknown {
 /** False when the store refused the write. */
 export function writeStored(key: string, value: string): boolean {
   try {
-    const s = local();
+    const s = localStore();
     if (!s) return false;
     s.setItem(key, value);
     return true;
@@ -41,5 +43,5 @@ export function writeStored(key: string, value: string): boolean {
 }
 
 export function removeStored(key: string): void {
-  try { local()?.removeItem(key); } catch { /* nothing to remove */ }
+  try { localStore()?.removeItem(key); } catch { /* nothing to remove */ }
 }

@@ -2,11 +2,7 @@
 // writes (the edit stays on screen and in memory). A refused write is said once per visit, and
 // keys Reset has just removed take no write until the user acts again.
 
-import { readStored, removeStored } from './guarded.ts';
-
-function store(): Storage | null {
-  try { return window.localStorage; } catch { return null; }
-}
+import { localStore as store, readStored, removeStored } from './guarded.ts';
 
 export const readText = readStored;
 
