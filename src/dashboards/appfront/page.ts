@@ -1,7 +1,7 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
 import { mockUp } from '../../catalog.ts';
-import { bindEdits, deepCopy, esc, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, type Rec } from '../kit/index.ts';
+import { bindEdits, deepCopy, esc, fitToBox, loadRecord, onTap, saveRecord, wireEditToggle, wireReset, type Rec } from '../kit/index.ts';
 
 const STORE_KEY = mockUp('appfront').storageKey;
 
@@ -200,6 +200,8 @@ function renderProduct(): void {
       <div class="irow"><span class="k">Age Rating</span><span class="v">${ed(n, 'age', app.age)}</span></div>
       <div class="irow"><span class="k">In-App Purchases</span><span class="v">Yes</span></div>
     </div>`;
+  // A typed rating of many digits shrinks to its column rather than push the bars off.
+  fitToBox(view.querySelector<HTMLElement>('.rbig .n'));
   // The bars grow from empty once the page has drawn them.
   requestAnimationFrame(() => view.querySelectorAll<HTMLElement>('.track i').forEach((i) => { i.style.width = `${i.dataset.w}%`; }));
 }

@@ -2,7 +2,7 @@
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
+  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, mirrorEdit, recordInitial,
   restoreScalars, routeSidebar, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -198,6 +198,8 @@ function redraw(): void {
 
 redraw();
 salesEl.dataset.count = String(DATA.sales ?? '');
+// A sales figure of many digits shrinks to its card.
+fitToBox(document.getElementById('salesFig'));
 maybeCountUp(() => {
   const target = salesTarget(salesEl.dataset.count ?? '');
   if (target === null) return;

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
+  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, seeded, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -127,6 +127,8 @@ renderPositions();
 renderCard();
 restoreScalars(data, INITIAL, { skip: scalarSkip });
 bind();
+// A balance of many digits shrinks to the card rather than break over two lines.
+fitToBox(document.querySelector<HTMLElement>('.equity'));
 maybeCountUp(() => countUp($('equity'), { duration: 1300, decimals: 2, target: data.equity, once: true }));
 
 onTap($('posList'), '[data-share]', (btn) => {

@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, esc, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
+  bindEdits, countUp, deepCopy, esc, fitToBox, loadRecord, maybeCountUp, mirrorEdit, onTap, recordInitial,
   restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -156,6 +156,8 @@ function showView(name: string): void {
 renderAll();
 restoreScalars(data, INITIAL);
 bind();
+// Ring and tile figures of many digits shrink to their cards.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.rcard .v, .tile .v')));
 maybeCountUp(() => {
   for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, decimals: 0, target: String(data[key] ?? '') });
 });

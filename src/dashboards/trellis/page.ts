@@ -1,6 +1,6 @@
 import { mockUp } from '../../catalog.ts';
 import {
-  applyEdit, bindEdits, countUp, deepCopy, esc, initialsOf, loadRecord, maybeCountUp, onTap,
+  applyEdit, bindEdits, countUp, deepCopy, esc, fitToBox, initialsOf, loadRecord, maybeCountUp, onTap,
   recordInitial, restoreScalars, saveRecord, wireEditToggle, wireReset,
 } from '../kit/index.ts';
 
@@ -202,6 +202,8 @@ function press(row: HTMLElement): void {
 // Start-up
 drawChart();
 renderAll();
+// Counted figures of many digits shrink to their cards rather than run out of them.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.cv')));
 maybeCountUp(animateCounts);
 
 onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });

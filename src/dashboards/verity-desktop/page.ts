@@ -2,7 +2,7 @@
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, formatNumber, loadRecord, maybeCountUp, mirrorEdit,
+  bindEdits, countUp, deepCopy, editing, esc, fitToBox, formatNumber, loadRecord, maybeCountUp, mirrorEdit,
   onTap, recordInitial, restoreScalars, saveRecord, seeded, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -237,6 +237,8 @@ renderDetail();
 restoreScalars(DATA, INITIAL, { cells: true });
 const balEl = $('bal');
 refreshTrade();
+// The portfolio figures shrink to their cards rather than push the pane sideways.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.fig .v')));
 maybeCountUp(() => countUp(balEl, { duration: 1100, decimals: 2, target: val('bal', ''), stripDollar: true, once: true }));
 
 onTap($('links'), '.lk[data-scr]', (link) => {

@@ -2,7 +2,7 @@
 // Social, a Manage funds sub-view and a slide-in menu.
 import { mockUp } from '../../catalog.ts';
 import {
-  bindEdits, countUp, deepCopy, editing, esc, loadRecord, maybeCountUp, onTap, recordInitial,
+  bindEdits, countUp, deepCopy, editing, esc, fitToBox, loadRecord, maybeCountUp, onTap, recordInitial,
   restoreScalars, saveRecord, stagger, wireEditToggle, wireReset, type Rec,
 } from '../kit/index.ts';
 
@@ -196,6 +196,8 @@ function highlightGroup(groupId: string, sel: string, after?: (btn: HTMLElement)
 renderAll();
 restoreScalars(DATA, INITIAL);
 bind();
+// Balances of many digits shrink to their cards.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.bal .v')));
 maybeCountUp(countBalances);
 
 $('carousel').addEventListener('scroll', syncDots, { passive: true });
