@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
 import { settleEntrances } from '../support/settle.ts';
-import { cutByWindow } from '../support/layout.ts';
+import { cutByWindow, textOverflows } from '../support/layout.ts';
 import { CATALOG } from '../../src/catalog.ts';
 
 type Size = { width: number; height: number };
@@ -14,6 +14,8 @@ interface Row { name: string; rel: string; sizes: Size[] }
 
 /** The narrowest phone in common use. */
 const NARROW: Size = { width: 360, height: 740 };
+/** The smallest phone still about: titles, labels and tabs must fit here too. */
+const SMALLEST: Size = { width: 320, height: 568 };
 
 const ROWS: Row[] = [
   ...CATALOG.map((m) => ({
@@ -21,8 +23,8 @@ const ROWS: Row[] = [
     rel: pageOf(m.slug),
     // A web console keeps its drawn browser up to 699 px and fills the window from 700 px.
     sizes: m.frame === 'browser'
-      ? [NARROW, PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
-      : [NARROW, PHONE.viewport, WIDE],
+      ? [SMALLEST, NARROW, PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
+      : [SMALLEST, NARROW, PHONE.viewport, WIDE],
   })),
   { name: 'about', rel: 'about.html', sizes: [NARROW, PHONE.viewport, WIDE] },
   { name: 'guide', rel: 'custom/guide.html', sizes: [NARROW, PHONE.viewport, WIDE] },
@@ -121,6 +123,8 @@ for (const row of ROWS) {
           const fit = await cutByWindow(page);
           expect(fit.cut, 'elements cut by the window edge').toEqual([]);
           expect(fit.scrollWidth).toBeLessThanOrEqual(fit.vw);
+          // On the smallest phone no title, label or tab runs out of its box into the next.
+          if (size === SMALLEST) expect(await textOverflows(page), 'text out of its box').toEqual([]);
 
           const mark = await textUnderChip(page);
           if (row.rel.startsWith('dashboards/')) {

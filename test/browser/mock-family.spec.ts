@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, fileUrl, DESKTOP, PHONE } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
 import { cutByWindow, textOverflows } from '../support/layout.ts';
+import { settleEntrances } from '../support/settle.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
 import { mockUp } from '../../src/catalog.ts';
@@ -342,12 +343,6 @@ async function openView(page: Page, view: number | null): Promise<void> {
 const overWords = (n: number) => 'W'.repeat(n);
 const LONG_WORD = overWords(60);
 const BIG_FIGURE = '1234567890.12';
-/** Pages whose layout still breaks with these values (text in nowrap rows, fixed tracks): not fixed yet. */
-const LONG_VALUES_PENDING = new Set([
-  'nocturne', 'appfront', 'nimbus', 'tandem', 'crypto-pnl', 'trellis', 'quiver', 'meridian',
-  'momentum', 'codenest-desktop', 'verity', 'verity-desktop', 'bodega-desktop', 'vista-studio-desktop',
-  'airwave-rewind', 'pings', 'vend',
-]);
 
 for (const row of MOCKUPS) {
   test.describe(`${row.slug}: the hand and the keyboard`, () => {
@@ -449,7 +444,6 @@ for (const row of MOCKUPS) {
     test.describe('long values at 360 px', () => {
       test.use({ ...PHONE, viewport: { width: 360, height: 740 } });
       test('huge figures and 60-letter words fit every view; a field left after typing reads from its start', async ({ page, http }) => {
-        test.fixme(LONG_VALUES_PENDING.has(row.slug), 'its layout does not hold these values yet');
         await page.goto(http(pageOf(row.slug)));
         await page.clock.runFor(2000);
         await page.evaluate(() => document.getElementById('editBtn')!.click());
@@ -471,6 +465,8 @@ for (const row of MOCKUPS) {
           await page.reload();
           await page.clock.runFor(3000);
           await openView(page, view);
+          // Measured at rest: a slide or row still easing in may overhang the edge for a moment.
+          await settleEntrances(page, 0);
           const fit = await cutByWindow(page);
           expect(fit.cut, `view ${view}: cut by the window edge`).toEqual([]);
           expect(fit.scrollWidth, `view ${view}: the page scrolls sideways`).toBeLessThanOrEqual(fit.vw);
@@ -481,7 +477,13 @@ for (const row of MOCKUPS) {
         await page.clock.runFor(2000);
         await openAll(page, row.field.open);
         await page.evaluate(() => document.getElementById('editBtn')!.click());
-        const field = page.locator(row.field.sel).first();
+        // The row's field, or where these values hide it (a status bar a phone drops, an empty
+        // state a count fills) the first one-line field shown.
+        let field = page.locator(row.field.sel).first();
+        if (!(await field.isVisible())) {
+          field = page.locator('.phone [data-edit]:not([data-multiline]), .browser [data-edit]:not([data-multiline])')
+            .filter({ visible: true }).first();
+        }
         await field.click();
         await page.keyboard.press('End');
         await page.keyboard.type('Cholmondeley-Featherstonehaugh the Third');

@@ -52,6 +52,22 @@ export function textOverflows(page: Page) {
   return page.evaluate(() => {
     const frame = document.querySelector('.phone, .browser') ?? document.body;
     const out: string[] = [];
+    const centred = (el: Element, s: CSSStyleDeclaration) => (s.display.includes('flex') && s.justifyContent === 'center'
+      && el.childNodes.length === 1) || (!s.display.includes('flex') && s.textAlign === 'center');
+    /** Whether the given text rects meet any other text inside `root`. */
+    const meetsOtherText = (self: Node, root: Element | null, mine: DOMRect[]) => {
+      if (!root) return true;
+      const w = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let t = w.nextNode(); t; t = w.nextNode()) {
+        if (t === self || !t.textContent?.trim()) continue;
+        const r = document.createRange();
+        r.selectNodeContents(t);
+        for (const o of Array.from(r.getClientRects())) {
+          if (mine.some((m) => m.left < o.right && o.left < m.right && m.top < o.bottom && o.top < m.bottom)) return true;
+        }
+      }
+      return false;
+    };
     const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
@@ -68,6 +84,9 @@ export function textOverflows(page: Page) {
         if (s.overflowX !== 'visible' && s.textOverflow === 'ellipsis') break;
         if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth) break;
         const b = a.getBoundingClientRect();
+        // A centred label wider than its slot (an hour under a chart) may overhang both sides
+        // onto neighbours that hold no text; it is then checked against the box around it.
+        if (left < b.left - 1 && right > b.right + 1 && centred(a, s) && !meetsOtherText(n, a.parentElement, rects)) continue;
         if (left < b.left - 1 || right > b.right + 1) {
           const name = (el: Element) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
           out.push(`${JSON.stringify(n.textContent.trim().slice(0, 24))} out of ${name(a)}`);

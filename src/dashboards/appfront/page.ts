@@ -1,6 +1,6 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
-import { esc, onTap, recordPage, type Rec } from '../kit/index.ts';
+import { fitToBox, esc, onTap, recordPage, type Rec } from '../kit/index.ts';
 
 interface App {
   id: string; art: string; name: string; sub: string; state: string; iap: string;
@@ -195,6 +195,8 @@ function renderProduct(data: Data): void {
       <div class="irow"><span class="k">Age Rating</span><span class="v">${ed(n, 'age', app.age)}</span></div>
       <div class="irow"><span class="k">In-App Purchases</span><span class="v">Yes</span></div>
     </div>`;
+  // A typed rating of many digits shrinks to its column rather than push the bars off.
+  fitToBox(view.querySelector<HTMLElement>('.rbig .n'));
   // The bars grow from empty once the page has drawn them.
   requestAnimationFrame(() => view.querySelectorAll<HTMLElement>('.track i').forEach((i) => { i.style.width = `${i.dataset.w}%`; }));
 }

@@ -1,7 +1,8 @@
 // Bodega merchant web console: nine views behind a sidebar, seven tables, a counted sales headline
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
 import {
-  countUp, esc, figureOr, recordInitial, recordPage, restoreScalars, routeSidebar, seeded, stagger, type Rec,
+  fitToBox, countUp, esc, figureOr, recordInitial, recordPage, restoreScalars, routeSidebar, seeded, stagger,
+  type Rec,
 } from '../kit/index.ts';
 
 interface Order { num: string; dt: string; cust: string; tot: string; pay: string; ful: string }
@@ -178,3 +179,6 @@ const page = recordPage({
 });
 
 routeSidebar(page.bind);
+
+// A sales figure of many digits shrinks to its card.
+fitToBox(document.getElementById('salesFig'));

@@ -1,4 +1,4 @@
-import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
+import { fitToBox, countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
 type Skin = 'bitwave' | 'hyper';
@@ -133,3 +133,6 @@ onTap($('skins'), '[data-skin]', (b) => {
   renderCard(page.data);
   page.bind();
 }, { role: 'tab' });
+
+// A balance of many digits shrinks to the card rather than break over two lines.
+fitToBox(document.querySelector<HTMLElement>('.equity'));

@@ -23,9 +23,7 @@ function ensureEditStyle(): void {
   s.textContent =
     'body.editing [data-edit]{outline:1.5px dashed var(--edit-accent,var(--accent,#8E86E8));outline-offset:2px;cursor:text}' +
     'body.editing [data-edit]:focus{outline-style:solid}' +
-    ':where([data-edit][data-multiline]){white-space:pre-line}' +
-    // A long word breaks where its box ends rather than pushing the screen sideways.
-    ':where([data-edit]){overflow-wrap:anywhere}';
+    ':where([data-edit][data-multiline]){white-space:pre-line}';
   document.head.appendChild(s);
 }
 

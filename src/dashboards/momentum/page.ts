@@ -1,4 +1,7 @@
-import { countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
+import {
+  fitToBox, countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage,
+  restoreScalars,
+} from '../kit/index.ts';
 
 interface Workout { t1: string; t2: string; rt: string; ic: string }
 interface Award { e: string; n: string; d: string; bg: string }
@@ -157,3 +160,6 @@ const page = recordPage({
 });
 
 onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
+
+// Ring and tile figures of many digits shrink to their cards.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.rcard .v, .tile .v')));

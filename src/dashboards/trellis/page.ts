@@ -1,4 +1,4 @@
-import { countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
@@ -199,3 +199,6 @@ onTap($('payChips'), '.chip', (chip) => {
 }, { role: 'tab' });
 $('paySearch').addEventListener('input', applyPayFilter);
 $('custSearch').addEventListener('input', applyCustSearch);
+
+// Counted figures of many digits shrink to their cards rather than run out of them.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.cv')));

@@ -1,8 +1,8 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage, restoreScalars, seeded,
-  stagger, type Rec,
+  fitToBox, countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage,
+  restoreScalars, seeded, stagger, type Rec,
 } from '../kit/index.ts';
 
 interface Market { cat: string; t: string; yes: number; no: number; vol: string; exp: string; chg: string }
@@ -268,3 +268,6 @@ onTap($('placeBtn'), null, () => {
   void btn.offsetWidth;
   btn.classList.add('shake');
 });
+
+// The portfolio figures shrink to their cards rather than push the pane sideways.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.fig .v')));

@@ -1,6 +1,6 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
-import { countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, type Rec } from '../kit/index.ts';
 
 interface Outcome { name: string; mult: string; pct: string }
 interface Hero { cat: string; ico: string; bg: string; title: string; date: string; a: Outcome; b: Outcome; vol: string; markets: string }
@@ -211,3 +211,6 @@ highlightGroup('mfActs', '.act');
 highlightGroup('pfTabs', '.tab', (btn) => {
   document.querySelectorAll<HTMLElement>('.pane').forEach((p) => p.classList.toggle('on', p.dataset.pane === btn.dataset.pane));
 });
+
+// Balances of many digits shrink to their cards.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.bal .v')));
