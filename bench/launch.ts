@@ -143,7 +143,8 @@ export async function measureLaunch(app: string, browserPath: string, mode: 'hea
     }
   } finally {
     await x?.stop();
-    rmSync(base, { recursive: true, force: true });
+    // Chromium's helper processes outlive the browser by a moment and still write in the profiles.
+    rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
   const h = median(times.host), b = median(times.bare);
   return { host: h, bare: b, ratio: h / b, hostRuns: times.host, bareRuns: times.bare };
