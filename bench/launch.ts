@@ -143,7 +143,9 @@ export async function measureLaunch(app: string, browserPath: string, mode: 'hea
     }
   } finally {
     await x?.stop();
-    rmSync(base, { recursive: true, force: true });
+    // Chromium's helpers (the crash handler) outlive the browser and may still write in the
+    // profiles: a temporary folder left behind must not cost the figures.
+    try { rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }); } catch { /* left in the temporary folder */ }
   }
   const h = median(times.host), b = median(times.bare);
   return { host: h, bare: b, ratio: h / b, hostRuns: times.host, bareRuns: times.bare };

@@ -202,13 +202,18 @@ async function launch(): Promise<void> {
   }
 }
 
-await section('phone vs plain static server', servers);
-await section('phone server under a socket flood', flood);
-await section('icon rendering', icons);
-await section('import', imports);
-await section('build', build);
-await section('mock-up pages', pages);
-await section('desktop launch', launch);
+// `npm run bench -- launch` (any words of the section names) runs only those sections.
+const only = process.argv.slice(2);
+const parts: [string, () => Promise<void> | void][] = [
+  ['phone vs plain static server', servers],
+  ['phone server under a socket flood', flood],
+  ['icon rendering', icons],
+  ['import', imports],
+  ['build', build],
+  ['mock-up pages', pages],
+  ['desktop launch', launch],
+];
+for (const [label, f] of parts) if (!only.length || only.some((w) => label.includes(w))) await section(label, f);
 
 const head: Row = ['measure', 'value', 'note'];
 const widths = [0, 1, 2].map((i) => Math.max(...[head, ...rows].map((r) => r[i]!.length)));

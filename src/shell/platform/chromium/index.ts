@@ -35,6 +35,9 @@ const RAW_BINDING = '__vorskHostRaw';
 /** Where the host's answers come back in: the preamble keeps the waiting calls. */
 const REPLY = '__vorskHostReply';
 const POLL_MS = 400;
+/** Asked of the window's first document: has the bridge's preamble run in it, and has it loaded. */
+const PROBE = `({ href: location.href, bridged: typeof window[${JSON.stringify(REPLY)}] === 'function', complete: document.readyState === 'complete' })`;
+interface FirstDocument { href: string; bridged: boolean; complete: boolean }
 const FIRST_PAINT_WAIT_MS = 10_000;
 
 export interface ChromiumOptions {
@@ -109,6 +112,8 @@ class ChromiumWindow implements PlatformWindow {
   private guard: (url: string) => boolean = () => true;
   private openHandler: (url: string) => void = () => {};
   private off: (() => void) | null = null;
+  /** Resolves once the bridge and the guards are in the window's page; documents wait for it. */
+  private setUp: Promise<void> = Promise.resolve();
 
   constructor(private layer: ChromiumPlatform, private options: WindowOptions) {
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
@@ -162,8 +167,22 @@ class ChromiumWindow implements PlatformWindow {
       else if (sessionId === this.session) this.pageEvent(method, params);
       else if (!sessionId) this.browserEvent(method, params);
     });
-    // Everything the first document needs is in place before it is let go: the bridge, the
-    // guard on documents only (no other request is held) and the pop-up watch.
+    // Chromium opens its window on the first page before it reads our pipe, so the first
+    // document is already on its way: what it needs goes out at once, in one batch, the guard on
+    // documents, the pop-up watch and the frames' watch ahead of the bridge. A document asked
+    // for meanwhile waits for all of it (see decide).
+    let setUp!: () => void;
+    this.setUp = new Promise<void>((resolve) => { setUp = resolve; });
+    const sent = Promise.all([
+      this.page('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }),
+      this.page('Page.enable'),
+      this.page('Runtime.enable'),
+      // Frames Chromium runs in processes of their own get the bridge script too (it only holds
+      // back the menu's keys there), never the binding.
+      this.page('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      this.page('Runtime.addBinding', { name: RAW_BINDING }),
+      this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.bridgeScript() }),
+    ]);
     const placed = (async () => {
       try {
         const { windowId } = await this.root('Browser.getWindowForTarget', { targetId: this.targetId });
@@ -172,20 +191,12 @@ class ChromiumWindow implements PlatformWindow {
       // Saved bounds that do not fit the screen are put right before the page is shown in them.
       await this.keepOnScreen();
     })();
-    await Promise.all([
-      this.page('Runtime.addBinding', { name: RAW_BINDING }),
-      this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.bridgeScript() }),
-      this.page('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }),
-      this.page('Page.enable'),
-      this.page('Runtime.enable'),
-      // Frames Chromium runs in processes of their own get the bridge script too (it only holds
-      // back the menu's keys there), never the binding.
-      this.page('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
-    ]);
+    try { await sent; } finally { setUp(); }
     const loaded = this.nextLoad();
-    if (attached.waitingForDebugger) await this.page('Runtime.runIfWaitingForDebugger');
-    else await this.page('Page.navigate', { url: firstUrl }); // Chromium got there before us: load it again with the bridge.
-    await Promise.all([loaded, placed]);
+    const first = attached.waitingForDebugger
+      ? this.page('Runtime.runIfWaitingForDebugger').then(() => loaded)
+      : this.keepFirstDocument(firstUrl, loaded);
+    await Promise.all([first, placed]);
     if (this.browser !== browser) return;
     this.booted = true;
     this.loading = false;
@@ -209,6 +220,36 @@ class ChromiumWindow implements PlatformWindow {
       ]);
     }
     if (p.waitingForDebugger) await send('Runtime.runIfWaitingForDebugger');
+  }
+
+  /**
+   * The first document, begun by Chromium without waiting for us, is kept when it carries the
+   * bridge: then the bridge was in before the document began, and so were the guards sent ahead
+   * of it. One that began sooner has no bridge and is loaded again, with everything in place.
+   */
+  private async keepFirstDocument(url: string, loaded: Promise<void>): Promise<void> {
+    for (let tries = 0; tries < 2; tries++) {
+      let doc: FirstDocument;
+      try {
+        doc = (await this.evaluate(PROBE)) as FirstDocument;
+      } catch {
+        break;
+      }
+      if (doc.bridged) {
+        this.mainUrl ||= doc.href;
+        if (!doc.complete) await loaded;
+        return;
+      }
+      // Still the empty page a window starts with: the first document has not begun, and begins
+      // with the bridge; looked at again once it has loaded.
+      if (doc.href !== 'about:blank' && doc.href !== '') break;
+      await loaded;
+      loaded = this.nextLoad();
+    }
+    if (!this.session) return;
+    const again = this.nextLoad();
+    await this.page('Page.navigate', { url });
+    await again;
   }
 
   /** Resolves once the first document has loaded, or the window has gone. */
@@ -270,6 +311,7 @@ class ChromiumWindow implements PlatformWindow {
 
   /** Documents only: the window's own navigations go through the guard; a frame's load as it likes. */
   private async decide(p: Result): Promise<void> {
+    await this.setUp;
     const main = p.frameId === this.targetId;
     const allowed = !main || this.guard(p.request.url);
     if (main && allowed) this.loading = true;
