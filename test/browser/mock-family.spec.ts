@@ -8,7 +8,7 @@ import { settleEntrances } from '../support/settle.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
 import { mockUp } from '../../src/catalog.ts';
-import { MARKS, MONEY, withMark } from '../../src/dashboards/kit/figure.ts';
+import { CURRENCY_KEY, MARKS, MONEY, parseFigure, withMark } from '../../src/dashboards/kit/figure.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
 const toggleEdit = (page: Page) => page.click('#editBtn');
@@ -563,6 +563,55 @@ for (const row of MOCKUPS) {
       await page.clock.runFor(150);
       const mid = await page.locator(count.sel).first().textContent() ?? '';
       expect(mid === withMark('1.234,56', count.mark ?? '') || /^\$?\d{1,3}(\.\d{3})*,\d{2}$/.test(mid), mid).toBe(true);
+    });
+
+    test('edited under another currency, the figure is kept in the page\'s own marks: back in dollars no euro is left', async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.evaluate((k) => localStorage.setItem(k, 'EUR'), CURRENCY_KEY);
+      await page.reload();
+      await page.clock.runFor(2000);
+      await openAll(page, count.open);
+      await toggleEdit(page);
+      const field = page.locator(count.sel).first();
+      // The figure as shown under EUR, one digit changed, typed back in.
+      const shownNow = (await field.textContent()) ?? '';
+      const typed = shownNow.replace(/\d/, (d) => (d === '9' ? '8' : '9'));
+      await field.fill(typed);
+      await toggleEdit(page);
+      await page.evaluate((k) => localStorage.setItem(k, 'USD'), CURRENCY_KEY);
+      await page.reload();
+      await page.clock.runFor(3000);
+      await openAll(page, count.open);
+      expect(await storedText(page, row.slug) ?? '').not.toContain('€');
+      expect(await page.locator('body').innerText()).not.toContain('€');
+    });
+
+    test('a pasted "$ 1,234.50 " counts after a reload, its mark never shown twice', async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(http('')).origin });
+      await openAll(page, count.open);
+      await toggleEdit(page);
+      const field = page.locator(count.sel).first();
+      await field.fill('');
+      await page.evaluate(() => navigator.clipboard.writeText('$ 1,234.50 '));
+      await field.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      await field.press('Enter');
+      await toggleEdit(page);
+      const key = await keyOf(page, count.sel);
+      const kept = (JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, string>)[key] ?? '';
+      expect(parseFigure(kept), kept).toBe(1234.5);
+      await page.reload();
+      await openAll(page, count.open);
+      await page.clock.runFor(300);
+      await expect(field).not.toHaveText(withMark(kept, count.mark ?? '')); // still counting
+      await page.clock.runFor(2000);
+      await expect(field).toHaveText(withMark(kept, count.mark ?? ''));
+      const around = await field.evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
+      expect(around).not.toContain('$$');
     });
   });
 }
