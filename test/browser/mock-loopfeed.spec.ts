@@ -364,3 +364,21 @@ test.describe('on a phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('an edited headline is back on its period after 7D → 30D, with its bars, before any reload', async ({ page, http }) => {
+  await open(page, http(REL));
+  await settle(page);
+  await page.click('#editBtn');
+  await editField(page, '#bigEarn', '$2,495.64');
+  await page.click('#editBtn');
+  await settle(page);
+  const edited = await bars(page);
+  await tab(page, '7').click();
+  await settle(page);
+  await expect(headline(page)).not.toHaveText('$2,495.64');
+  await tab(page, '30').click();
+  await settle(page);
+  await expect(headline(page)).toHaveText('$2,495.64');
+  // The bars are the ones the edit drew, not the shipped period's.
+  expect((await bars(page)).map((b) => b.h)).toEqual(edited.map((b) => b.h));
+});

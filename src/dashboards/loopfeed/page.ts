@@ -1,7 +1,7 @@
 // Loopfeed creator rewards: one scrolling screen with a period headline, a daily bar chart that
 // follows the headline while it is typed, four metric tiles and the top videos. Edits are kept as
 // a field map, saved when a field loses focus.
-import { countUp, editing, esc, mapPage, onTap, parseFigure, stopCount } from '../kit/index.ts';
+import { countUp, editing, esc, mapPage, onTap, parseFigure, stopCount, type MapPageHandle } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
 
@@ -54,7 +54,10 @@ const bigEarn = $('bigEarn');
 
 // The bars drawn: the shipped series, rescaled to the headline while it is typed (for this visit only).
 const series: Record<PeriodKey, number[]> = JSON.parse(JSON.stringify(DATA.series)) as Record<PeriodKey, number[]>;
-let active: PeriodKey = '30';
+/** The period shown at start, whose headline is the edited figure. */
+const FIRST: PeriodKey = '30';
+let active: PeriodKey = FIRST;
+let saved: MapPageHandle | null = null;
 
 // ---- count-up that keeps each figure's written form ("$1,247.82", "2.4M", "+8,420") ----
 
@@ -113,7 +116,8 @@ function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
   const p = DATA.periods[key];
   if (p) {
     stopCount(bigEarn);
-    bigEarn.textContent = p.earn;
+    // The headline of the first period is the edited one: back on it, it shows as saved.
+    bigEarn.textContent = key === FIRST ? saved?.map.earnings ?? p.earn : p.earn;
     $('periodPillText').textContent = p.label;
     $('deltaVal').textContent = p.delta;
     $('deltaCmp').textContent = ` vs ${p.prev}`;
@@ -157,7 +161,7 @@ function observeRise(): void {
 // ---- start, once the page has fully loaded ----
 
 function init(): void {
-  mapPage({
+  saved = mapPage({
     slug: 'loopfeed',
     draw: renderVideos,
     // The floor of the first chart is drawn against the restored headline.
