@@ -615,3 +615,48 @@ for (const row of MOCKUPS) {
     });
   });
 }
+
+// A chart that follows an edited figure: select, Backspace and a new figure scale the shipped
+// chart; a 0 typed on the way flattens nothing for good, and a reload keeps the shape.
+for (const row of MOCKUPS) {
+  if (!row.chart) continue;
+  const chart = row.chart;
+  test(`${row.slug}: select, Backspace and a new figure give the shipped chart scaled, also after a reload`, async ({ page, http }) => {
+    await page.setViewportSize(row.viewport ?? DESKTOP.viewport);
+    await stopClock(page);
+    await page.goto(http(pageOf(row.slug)));
+    await page.clock.runFor(2000);
+    await openAll(page, chart.open);
+    await toggleEdit(page);
+    const field = page.locator(chart.sel).first();
+    const series = async (): Promise<number[]> => {
+      const rec = JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>;
+      let v = rec[chart.series] as unknown;
+      if (chart.at) v = (v as Record<string, unknown>)[chart.at];
+      const list = v as unknown[];
+      return chart.fields ? list.flatMap((r) => chart.fields!.map((k) => Number((r as Record<string, unknown>)[k]))) : list.map(Number);
+    };
+    const retype = async (text: string) => {
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(text);
+    };
+    await retype('0');
+    await retype(chart.typed[0]);
+    const a = await series();
+    await retype(chart.typed[1]);
+    const b = await series();
+    await toggleEdit(page);
+    expect(new Set(a.map((x) => x.toFixed(6))).size, 'the shape survives a 0').toBeGreaterThan(1);
+    // The second figure scales the same shape.
+    const ratio = b.reduce((x, y) => x + y, 0) / a.reduce((x, y) => x + y, 0);
+    b.forEach((y, i) => expect(y).toBeCloseTo(a[i]! * ratio, 4));
+    await page.reload();
+    await page.clock.runFor(2000);
+    await openAll(page, chart.open);
+    await page.clock.runFor(3000);
+    expect(await series()).toEqual(b);
+    await expect(field).toHaveText(chart.typed[1]);
+  });
+}

@@ -18,6 +18,12 @@ export interface MockupRow {
   resetReloads?: boolean;
   /** Reset also leaves edit mode. */
   resetLeavesEdit?: boolean;
+  /**
+   * A chart that follows an edited figure, as the record keeps it: the figure's field, the record
+   * key of its series (the list under `at` of that record, or these fields of each row) and two
+   * figures to type, in the page's format.
+   */
+  chart?: { sel: string; series: string; at?: string; fields?: string[]; open?: string[]; typed: [string, string] };
   /** An editable cell of a drawn list; typed markup must show as text after a reload. */
   cell: { sel: string; open?: string[] };
   /** Controls whose every quick tap does something: they must be marked as taking repeated taps. */
@@ -127,6 +133,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'momentum',
+    chart: { sel: '#steps', series: 'hours', typed: ['2,000', '4,000'] },
     count: { sel: '#steps', type: '12,000', ends: '12,000' },
     alsoCounted: [{ sel: '#steps2' }],
     field: { sel: '[data-edit="dist"]', shipped: '3.7' },
@@ -134,18 +141,21 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'wellspring',
+    chart: { sel: '#avgNum', series: 'bars', at: 'M', typed: ['2,000', '4,000'] },
     count: { sel: '#avgNum', type: '2,000', ends: '2,000' },
     field: { sel: '[data-edit="trend"]', shipped: 'None' },
     cell: { sel: '[data-edit="h1-txt"]' },
   },
   {
     slug: 'trailmark',
+    chart: { sel: '#wkDist', series: 'week', open: ['#nav [data-tab="you"]'], typed: ['20', '40'] },
     count: { sel: '#wkDist', type: '50.5', ends: '50.5', open: ['#nav [data-tab="you"]'] },
     field: { sel: '[data-edit="athlete"]', shipped: 'Nadia Verhoeven', open: ['#nav [data-tab="you"]'] },
     cell: { sel: '[data-edit="loc"]', open: ['#nav [data-tab="you"]'] },
   },
   {
     slug: 'dwell',
+    chart: { sel: '#chartTotal', series: 'week', fields: ['soc', 'ent', 'prod', 'cre', 'oth'], typed: ['3h 5m', '6h 10m'] },
     count: { sel: '#pickups2', type: '1,204', ends: '1,204', open: ['[data-goto="pickups"]'] },
     alsoCounted: [{ sel: '#notifs2', open: ['[data-goto="notifs"]'] }],
     field: { sel: '[data-edit="firstPickup"]', shipped: '7:12 AM' },
@@ -153,6 +163,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'halo-insights',
+    chart: { sel: '#reached', series: 'series', open: ['[data-open="insights"]'], typed: ['20,000', '40,000'] },
     count: { sel: '#dViews', type: '1,000', ends: '1,000', open: ['[data-open="insights"]'] },
     field: { sel: '[data-edit="nextTitle"]', shipped: 'Find your next hit with trial reels' },
     cell: { sel: '[data-edit="tool-0"]' },
@@ -189,6 +200,7 @@ export const MOCKUPS: MockupRow[] = [
   },
   {
     slug: 'bodega',
+    chart: { sel: '#salesNum', series: 'salesDays', typed: ['2,000', '4,000'] },
     count: { sel: '#salesNum', type: '20000', ends: '20000' },
     alsoCounted: [{ sel: '[data-edit="orders"]' }, { sel: '[data-edit="visitors"]' }],
     field: { sel: '[data-edit="storeUrl"]', shipped: 'vorsk-store.bodega.example', open: ['.nb[data-tab="store"]'] },
