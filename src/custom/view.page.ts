@@ -39,6 +39,9 @@ function loadData(): StoreData {
 }
 const saveData = (): boolean => writeStored(KEY, JSON.stringify(data));
 let data = loadData();
+// Another tab of this dashboard saves into the same copy: take its keys in, so this tab's next
+// write is laid over them rather than over what this tab read at load.
+window.addEventListener('storage', (e) => { if (e.key === KEY || e.key === null) data = loadData(); });
 
 /** The frame's cookie jar, as the shim last handed it over (JSON text of a list). */
 function loadJar(): string {
@@ -136,8 +139,6 @@ window.addEventListener('message', (e) => {
     if (!saveJar()) toast('Not enough browser storage to save that');
     return;
   }
-  // Another tab of this dashboard may have saved since: its keys are kept, this write laid over them.
-  data = loadData();
   const before = { ...data };
   switch (m.op) {
     case 'set': data[String(m.key)] = String(m.value); break;
