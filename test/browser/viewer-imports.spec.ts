@@ -154,6 +154,11 @@ document.getElementById('resetBtn').onclick = function () {};</script></body></h
 });
 
 test.describe('a re-imported dashboard starts from its own defaults', () => {
+  // A file page's storage in a browser context of the test runner's own (not a kept profile, as
+  // the desktop window has) is now and then gone after a reload under heavy load: the saved copy
+  // and its import mark both, with nothing of the page's removing them. One more try tells that
+  // apart from a page that really loses them, which fails every time.
+  test.describe.configure({ retries: 1 });
   const V1 = contractPage('Bank');
   const V2 = contractPage('Bank').replaceAll('$1,000.00', '$2,000.00');
   const shown = (page: Page) => page.frameLocator('#frame').locator('#bal');

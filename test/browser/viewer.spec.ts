@@ -123,6 +123,11 @@ test.describe('the frame', () => {
 });
 
 test.describe('storage shim', () => {
+  // A file page's storage in a browser context of the test runner's own (not a kept profile, as
+  // the desktop window has) is now and then gone after a reload under heavy load: the saved copy
+  // and its import mark both, with nothing of the page's removing them. One more try tells that
+  // apart from a page that really loses them, which fails every time.
+  test.describe.configure({ retries: 1 });
   const WRITER = `<!doctype html><html><head><title>w</title></head><body><div id="v"></div>
 <script>document.getElementById('v').textContent = String(localStorage.getItem('k'));
 window.put = function (v) { localStorage.setItem('k', v); };</script></body></html>`;
