@@ -4,16 +4,12 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { freePort, launch, settingsOf, stop, until, type Running } from '../support/desktop-app.ts';
-import { connect, readItem, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
+import { freePort, launch, settingsOf, until, withTrayBus } from '../support/desktop-app.ts';
+import { connect, readItem } from '../support/session-bus.ts';
 
 test.setTimeout(90_000);
 
-let bus: PrivateBus;
-let watcher: FakeWatcher;
-let app: Running | null = null;
-test.beforeAll(async () => { bus = await startSessionBus(); watcher = await startWatcher(bus.address); });
-test.afterAll(async () => { await stop(app); watcher.stop(); await bus.stop(); });
+const tray = withTrayBus();
 
 /** What is on screen: open overlays, the element that scrolls, and whether Next sits inside the window. */
 const layout = (page: Page) => page.evaluate(() => {
@@ -41,11 +37,11 @@ const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnim
 
 test('at 480 × 600 the onboarding fits; the tray\'s "Show QR code…" replaces it, and closing the panel brings it back unseen', async () => {
   const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-overlays-'));
-  app = await launch(base, await freePort(), {
+  tray.app = await launch(base, await freePort(), {
     settings: { windowBounds: { width: 480, height: 600 } },
-    env: { DBUS_SESSION_BUS_ADDRESS: bus.address },
+    env: { DBUS_SESSION_BUS_ADDRESS: tray.bus.address },
   });
-  const { page } = app;
+  const { page } = tray.app;
   await page.locator('.vd-veil[data-vd="onboarding"].vd-open').waitFor();
   const first = await layout(page);
   expect(first.viewport[0]).toBeLessThanOrEqual(480);
@@ -61,8 +57,8 @@ test('at 480 × 600 the onboarding fits; the tray\'s "Show QR code…" replaces 
   const second = await layout(page);
   expect(second.buttons).toEqual([{ label: 'Back', inView: true }, { label: 'Next', inView: true }]);
 
-  const { service } = await until('the tray item', () => watcher.items[0]);
-  const panelBus = connect(bus.address);
+  const { service } = await until('the tray item', () => tray.watcher.items[0]);
+  const panelBus = connect(tray.bus.address);
   try {
     const item = await readItem(panelBus, service);
     await item.click(item.entries.find((e) => e.label === 'Show QR code…')!.id);
@@ -82,6 +78,6 @@ test('at 480 × 600 the onboarding fits; the tray\'s "Show QR code…" replaces 
   expect(back.open).toEqual(['onboarding']);
   // Where the user left it, and still not marked seen.
   expect(back.buttons.map((b) => b.label)).toEqual(['Back', 'Next']);
-  expect(settingsOf(app).onboarded).toBeUndefined();
-  expect(app.output()).toBe('');
+  expect(settingsOf(tray.app).onboarded).toBeUndefined();
+  expect(tray.app.output()).toBe('');
 });

@@ -1,7 +1,7 @@
 // What every mock-up shares: counted figures end on restored edits, Reset restores shipped text in
 // place, and typed markup stays text. One row per page in test/support/mockups.ts.
 import type { Page } from '@playwright/test';
-import { test, expect, answerConfirm, fileUrl, DESKTOP, PHONE } from '../support/fixtures.ts';
+import { test, expect, answerConfirm, fileUrl, DESKTOP, PHONE, failOnPageErrors } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
 import { cutByWindow, textOverflows } from '../support/layout.ts';
 import { settleEntrances } from '../support/settle.ts';
@@ -148,14 +148,11 @@ async function expectOneLine(page: Page, sel: string, text: string): Promise<voi
 for (const row of MOCKUPS) {
   test.describe(`${row.slug}: the edit loop`, () => {
     test.use({ viewport: row.viewport ?? DESKTOP.viewport });
-    let errors: string[] = [];
+    const errors = failOnPageErrors();
     test.beforeEach(async ({ page }) => {
-      errors = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       answerConfirm(page, true);
       await stopClock(page);
     });
-    test.afterEach(() => expect(errors).toEqual([]));
 
     test('Enter leaves a one-line field without a line break; a paste comes in as plain text', async ({ page, http }) => {
       await page.goto(http(pageOf(row.slug)));

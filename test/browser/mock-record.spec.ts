@@ -2,7 +2,7 @@
 // editing at once, Reset while a field still has the caret, a storage that is nearly full, and a
 // page brought back by Back. One row per page in test/support/mockups.ts.
 import type { Page } from '@playwright/test';
-import { test, expect, answerConfirm, DESKTOP } from '../support/fixtures.ts';
+import { test, expect, answerConfirm, DESKTOP, failOnPageErrors } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock, tipsSeen, type MockupRow } from '../support/mockups.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { SAVE_REFUSED } from '../../src/dashboards/kit/storage.ts';
@@ -37,14 +37,11 @@ const ROW_VARIANTS: [string, (row: Record<string, unknown>) => Record<string, un
 for (const row of MOCKUPS) {
   test.describe(`${row.slug}: the saved record`, () => {
     test.use({ viewport: row.viewport ?? DESKTOP.viewport });
-    let errors: string[] = [];
+    const errors = failOnPageErrors();
     test.beforeEach(async ({ page }) => {
-      errors = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       answerConfirm(page, true);
       await stopClock(page);
     });
-    test.afterEach(() => expect(errors).toEqual([]));
 
     if (!isMap(row)) {
       test('saved rows with fields missing, null or of another kind: the page draws, Edit and Reset work', async ({ page, http }) => {
@@ -57,7 +54,7 @@ for (const row of MOCKUPS) {
           await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [keyOf(row.slug), { ...saved, ...odd }] as const);
           await page.reload();
           await page.clock.runFor(3000);
-          expect(errors, name).toEqual([]);
+          expect(errors.list, name).toEqual([]);
           await openAll(page, row.field.open);
           await toggleEdit(page);
           await expect(page.locator('body'), name).toHaveClass(/editing/);
@@ -71,7 +68,7 @@ for (const row of MOCKUPS) {
 
     test('two tabs of the page, each editing another field: both edits are there after a reload', async ({ page, http }) => {
       const other = await page.context().newPage();
-      other.on('pageerror', (e) => errors.push(e.message));
+      errors.watch(other);
       answerConfirm(other, true);
       await stopClock(other);
       await open(page, http(pageOf(row.slug)));

@@ -5,9 +5,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, test, type Browser, type Page } from '@playwright/test';
 import { APP_DIR } from './app-dir.ts';
 import { until } from './until.ts';
+import { startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from './session-bus.ts';
 
 export const PRODUCT = 'Vorsk Zunt';
 
@@ -113,3 +114,14 @@ export async function stop(r: Running | null): Promise<void> {
 }
 
 export const settingsOf = (r: Running) => JSON.parse(readFileSync(path.join(r.userData, 'settings.json'), 'utf8')) as Record<string, unknown>;
+
+/**
+ * For the tests of a file: a private session bus with a fake panel watcher, started before them;
+ * after them the app they launched last is stopped, then the watcher and the bus.
+ */
+export function withTrayBus(): { bus: PrivateBus; watcher: FakeWatcher; app: Running | null } {
+  const t = { app: null } as { bus: PrivateBus; watcher: FakeWatcher; app: Running | null };
+  test.beforeAll(async () => { t.bus = await startSessionBus(); t.watcher = await startWatcher(t.bus.address); });
+  test.afterAll(async () => { await stop(t.app); t.watcher.stop(); await t.bus.stop(); });
+  return t;
+}

@@ -46,3 +46,14 @@ export async function frozenClock(page: Page): Promise<void> {
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_001_000);
 }
+
+/**
+ * For every test of the block: collects the uncaught errors of its page (a test adds another tab's
+ * with `watch`) and ends the test asserting there were none.
+ */
+export function failOnPageErrors(): { readonly list: string[]; watch(page: Page): void } {
+  const errors = { list: [] as string[], watch(p: Page) { p.on('pageerror', (e) => errors.list.push(e.message)); } };
+  test.beforeEach(({ page }) => { errors.list.length = 0; errors.watch(page); });
+  test.afterEach(() => expect(errors.list).toEqual([]));
+  return errors;
+}
