@@ -248,8 +248,11 @@ onTap(screen, '[data-install]', (inst, e) => {
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 onTap(screen, '#backChip', () => { show('search'); }, { when: 'always' });
 onTap(screen, '#moreBtn', (more) => {
+  // The text opens above the control: the screen scrolls with it, so "less" stays under the finger.
+  const before = more.getBoundingClientRect().top;
   const open = $('desc').classList.toggle('open');
   more.textContent = open ? 'less' : 'more';
+  screen.scrollTop += more.getBoundingClientRect().top - before;
 }, { repeat: true, when: 'always' });
 onTap(screen, '[data-open]', (opener) => {
   const app = apps(page.data)[Number(opener.dataset.open)];
