@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '../support/fixtures.ts';
 import { startHost, type Host } from './collection-host.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
   host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
@@ -31,7 +32,7 @@ for (const width of [360, 1280]) {
     s.add({ name: LONG, html: '<div>long</div>' });
     s.add({ name: ARABIC, html: '<div>ar</div>' });
     await page.setViewportSize({ width, height: 900 });
-    await page.addInitScript(() => { try { localStorage.setItem('vorsk-welcome', '1'); } catch { /* */ } });
+    await seedStorage(page, { 'vorsk-welcome': '1' });
 
     await page.goto(`${host.url}index.html`);
     const names = page.locator('#mineSub bdi');

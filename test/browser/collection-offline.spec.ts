@@ -15,6 +15,7 @@ import { freePort } from '../support/desktop-app.ts';
 import { createStore, type CustomStore } from '../../src/tools/custom-store.ts';
 import { createLanServer, type LanServer } from '../../src/tools/lan-server.ts';
 import { contractPage } from './collection-host.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 test.use(PHONE);
 
@@ -59,9 +60,7 @@ test('with the server stopped everything seen opens again; started after a delet
   test.setTimeout(60_000);
   const savings = store.add({ name: 'Savings', html: contractPage('Savings') });
   const budget = store.add({ name: 'Budget', html: contractPage('Budget') });
-  await page.addInitScript(() => {
-    try { localStorage.setItem('vorsk-welcome', '1'); localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ }
-  });
+  await seedStorage(page, { 'vorsk-welcome': '1', 'vorsk-custom-view-hint': '1' });
 
   // Online: the gallery, a mock-up edited, the list, two dashboards edited.
   await page.goto(at('index.html'));

@@ -6,6 +6,7 @@ import { test as base, expect, PHONE } from '../support/fixtures.ts';
 import { contractPage, startHost, type Host } from './collection-host.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
 import { settleEntrances } from '../support/settle.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
   host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
@@ -21,7 +22,7 @@ for (const width of [360, 390]) {
 
     test('in the viewer the framed page\'s badge keeps off the viewer\'s chip', async ({ page, host }) => {
       const rec = host.dialogs.get().add({ name: 'Bank', html: contractPage('Bank') });
-      await page.addInitScript(() => { if (window === window.top) try { localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ } });
+      await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
       await page.goto(`${host.url}custom/view.html?id=${encodeURIComponent(rec.id)}`);
       const frame = page.frameLocator('#frame');
       await expect(frame.locator('.vorsk-editing')).toBeAttached();

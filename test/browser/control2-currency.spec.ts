@@ -4,6 +4,7 @@ import { routeSite, LEDGER, openRow } from '../support/pages/ctl2/site.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
 import { CATALOG } from '../../src/catalog.ts';
 import { MONEY, MARKS } from '../../src/assets/vorsk-app/currency.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 test.use(PHONE);
 
@@ -23,7 +24,7 @@ const passes = (page: Page) => page.evaluate(() => (window as unknown as { __pas
 
 async function open(page: Page, opts: { stored?: string; query?: string } = {}): Promise<void> {
   await routeSite(page.context());
-  if (opts.stored) await page.addInitScript((c) => localStorage.setItem('vorsk-currency', c), opts.stored);
+  if (opts.stored) await seedStorage(page, { 'vorsk-currency': opts.stored });
   await countPasses(page);
   // A paused clock: timers and frames move only when the test says so.
   await page.clock.install({ time: 0 });
@@ -222,7 +223,7 @@ test.describe('on every mock-up every money mark follows the currency', () => {
 // A mark before "<" or "~" and a digit is an amount too: nocturne's collectibles are worth "$<0.01".
 test('with EUR stored, nocturne\'s "$<0.01" amounts follow the currency', async ({ page, http }) => {
   await stopClock(page);
-  await page.addInitScript(() => localStorage.setItem('vorsk-currency', 'EUR'));
+  await seedStorage(page, { 'vorsk-currency': 'EUR' });
   await page.goto(http(pageOf('nocturne')));
   await page.clock.runFor(2000);
   const rows = page.locator('#tokenList .token');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { test, expect, PHONE, ORIGINS, addressOf } from '../support/fixtures.ts';
 import { routeSite, LEDGER, openRow } from '../support/pages/ctl2/site.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 test.use(PHONE);
 
@@ -159,12 +160,7 @@ for (const typed of ['', '   ', ' Ledger ']) {
 }
 
 test('with a custom name in force, emptying the field and saving removes the record and reloads onto the shipped tags', async ({ page }) => {
-  await page.addInitScript((k) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(k, JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null }));
-    }
-  }, KEY);
+  await seedStorage(page, { [KEY]: JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null }) }, { once: true });
   await open(page);
   expect((await head(page)).title).toBe('Vault');
   await openRow(page, 'Home-screen icon');
@@ -363,7 +359,7 @@ const STORED = [
 ];
 for (const row of STORED) {
   test(`a stored record with ${row.what} ${row.applies ? 'applies at load' : 'leaves the shipped identity'}`, async ({ page }) => {
-    await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, row.text]);
+    await seedStorage(page, { [KEY]: row.text });
     await open(page);
     const h = await head(page);
     expect(h.title).toBe(row.applies ? 'Vault' : 'Ledger');

@@ -8,6 +8,7 @@ import { APP_DIR } from '../support/app-dir.ts';
 import { CATALOG, CATEGORIES } from '../../src/catalog.ts';
 import { LINKS } from '../../src/gallery/links.ts';
 import { installBridge, startHost, type Host } from './collection-host.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 let host: Host;
 test.beforeAll(async () => { host = await startHost(); });
@@ -19,14 +20,10 @@ const T0 = Date.parse('2026-06-01T10:00:00Z');
 async function open(page: Page, url: string, opts: { welcomeSeen?: boolean; mode?: string } = {}) {
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1000);
-  await page.addInitScript(({ seen, mode }) => {
-    if (window !== window.top) return;
-    try {
-      if (seen && !sessionStorage.getItem('t-init')) localStorage.setItem('vorsk-welcome', '1');
-      if (mode !== undefined && !sessionStorage.getItem('t-init')) localStorage.setItem('vorsk-gallery-mode', mode);
-      sessionStorage.setItem('t-init', '1');
-    } catch { /* file pages share one store; fine */ }
-  }, { seen: opts.welcomeSeen !== false, mode: opts.mode });
+  const seed: Record<string, string> = {};
+  if (opts.welcomeSeen !== false) seed['vorsk-welcome'] = '1';
+  if (opts.mode !== undefined) seed['vorsk-gallery-mode'] = opts.mode;
+  await seedStorage(page, seed, { once: true });
   await page.goto(url);
 }
 const shownSlugs = (page: Page) =>

@@ -3,6 +3,7 @@ import { PNG as PngImage } from 'pngjs';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/airwave-rewind/index.html';
 const KEY = mockUp('airwave-rewind').storageKey;
@@ -283,7 +284,7 @@ test.describe('reset', () => {
 
 test.describe('saved record', () => {
   async function withStored(page: Page, record: string, url: string): Promise<void> {
-    await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, record]);
+    await seedStorage(page, { [KEY]: record });
     await open(page, url);
   }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { CONSOLE, openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/bodega-desktop/index.html';
 const KEY = mockUp('bodega-desktop').storageKey;
@@ -112,7 +113,7 @@ test.describe('the sales figure after a reload', () => {
   }
 
   test('a figure without a number keeps its text', async ({ page, http }) => {
-    await page.addInitScript(([k]) => localStorage.setItem(k!, JSON.stringify({ sales: 'soon' })), [KEY]);
+    await seedStorage(page, { [KEY]: JSON.stringify({ sales: 'soon' }) });
     await open(page, http(REL));
     await settle(page);
     await expect(figure(page)).toHaveText('soon');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/bodega/index.html';
 const KEY = mockUp('bodega').storageKey;
@@ -120,12 +121,12 @@ test('filter chips show their orders; in edit mode chips and the bottom bar do n
 });
 
 test('a filter that matches nothing says so, and a stored list replaces the default whole', async ({ page, http }) => {
-  await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, JSON.stringify({
+  await seedStorage(page, { [KEY]: JSON.stringify({
     allOrders: [
       { num: '#9', cust: '<b>x</b>', items: '1 item', total: '$1.00', status: 'Paid', badge: 'red" onclick="x', fk: ['all'] },
       { num: '#8', cust: 'B', items: '1 item', total: '$2.00', status: 'Paid', badge: 'green', fk: ['all'] },
     ],
-  })]);
+  }) });
   await open(page, http(REL));
   await settle(page);
   await page.click('.nb[data-tab="orders"]');
@@ -203,7 +204,7 @@ test.describe('reset', () => {
 });
 
 test('an unreadable saved entry gives the defaults', async ({ page, http }) => {
-  await page.addInitScript(([k]) => localStorage.setItem(k!, '{oops'), [KEY]);
+  await seedStorage(page, { [KEY]: '{oops' });
   await open(page, http(REL));
   await settle(page);
   for (const [key, shown] of FIGURES) await expect(field(page, key)).toHaveText(shown);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { CONSOLE, openPage, STOPPED_AT } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/codenest-desktop/index.html';
 const KEY = mockUp('codenest-desktop').storageKey;
@@ -168,14 +169,14 @@ test('typed markup in a timeline cell shows as text after a reload', async ({ pa
 
 test.describe('saved state', () => {
   test('stored lists never replace the shipped rows; stored scalars still apply', async ({ page, http }) => {
-    await page.addInitScript(([k]) => localStorage.setItem(k!, JSON.stringify({ repos: [{ n: 'only' }], name: 'Kept Name' })), [KEY]);
+    await seedStorage(page, { [KEY]: JSON.stringify({ repos: [{ n: 'only' }], name: 'Kept Name' }) });
     await open(page, http(REL));
     await expect(page.locator('#repoList .rrow')).toHaveCount(6);
     await expect(field(page, 'name')).toHaveText('Kept Name');
   });
 
   test('an unreadable entry gives the defaults', async ({ page, http }) => {
-    await page.addInitScript(([k]) => localStorage.setItem(k!, '{oops'), [KEY]);
+    await seedStorage(page, { [KEY]: '{oops' });
     await open(page, http(REL));
     await settle(page);
     await expect(field(page, 'name')).toHaveText('Elena Marsh');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage, STOPPED_AT } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/codenest/index.html';
 const KEY = mockUp('codenest').storageKey;
@@ -19,7 +20,7 @@ const levels = (page: Page) => page.$$eval('#cgrid i', (cells) => {
   return tally;
 });
 const graphAtRightEnd = (page: Page) => page.$eval('#gridScroll', (b) => b.scrollWidth > b.clientWidth && Math.abs(b.scrollLeft - (b.scrollWidth - b.clientWidth)) <= 1);
-const seed = (page: Page, record: unknown) => page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, JSON.stringify(record)]);
+const seed = (page: Page, record: unknown) => seedStorage(page, { [KEY]: JSON.stringify(record) });
 
 for (const origin of ORIGINS) {
   test(`over ${origin}: draws the profile, its lists and the year, and counts the contributions up`, async ({ page, http }) => {
@@ -207,7 +208,7 @@ test.describe('saved state', () => {
   });
 
   test('an unreadable entry gives the defaults', async ({ page, http }) => {
-    await page.addInitScript(([k]) => localStorage.setItem(k!, '{oops'), [KEY]);
+    await seedStorage(page, { [KEY]: '{oops' });
     await open(page, http(REL));
     await settle(page);
     await expect(count(page)).toHaveText('1,247');

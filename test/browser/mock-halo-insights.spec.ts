@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/halo-insights/index.html';
 const KEY = mockUp('halo-insights').storageKey;
@@ -77,7 +78,7 @@ test('at any typed reach the axis labels are whole, distinct and short; a tiny r
 
 test('an exact peak keeps its top and a hair above raises it', async ({ page, http }) => {
   for (const [peak, expected] of [[30, '30'], [30.01, '35'], [12, '15'], [51, '55'], [101, '150']] as const) {
-    await page.addInitScript(([k, p]) => localStorage.setItem(k as string, JSON.stringify({ series: [1, p, 2] })), [KEY, peak]);
+    await seedStorage(page, { [KEY]: JSON.stringify({ series: [1, peak, 2] }) });
     await open(page, http(REL));
     expect(await top(page)).toBe(expected); // init scripts run in order, so the newest series wins
   }

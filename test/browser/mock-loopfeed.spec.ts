@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm, frozenClock, PHONE } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/loopfeed/index.html';
 const KEY = mockUp('loopfeed').storageKey;
@@ -287,7 +288,7 @@ test.describe('field map saved on blur', () => {
 
   for (const entry of ['{not json', '[1,2]', JSON.stringify({ delta: null, m_rpm: 7, earnings: '$5.00' })]) {
     test(`an unreadable or partial entry ${entry} falls back to the shipped texts`, async ({ page, http }) => {
-      await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, entry]);
+      await seedStorage(page, { [KEY]: entry });
       await open(page, http(REL));
       await settle(page);
       await expect(page.locator('[data-edit="delta"]')).toHaveText('+18.2%');

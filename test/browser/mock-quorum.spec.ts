@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/quorum/index.html';
 const KEY = mockUp('quorum').storageKey;
@@ -38,11 +39,7 @@ test('reset puts the default total back, at once in edit mode', async ({ page, h
 });
 
 test('an unknown kind draws the warning triangle and typed markup shows as typed', async ({ page, http }) => {
-  await page.addInitScript((k) => {
-    if (!localStorage.getItem(k)) {
-      localStorage.setItem(k, JSON.stringify({ payouts: [{ type: 'mystery', title: 'Odd', date: 'Today' }, { type: 'below', title: 'B', date: 'x' }] }));
-    }
-  }, KEY);
+  await seedStorage(page, { [KEY]: JSON.stringify({ payouts: [{ type: 'mystery', title: 'Odd', date: 'Today' }, { type: 'below', title: 'B', date: 'x' }] }) }, { once: true });
   await open(page, http(REL));
   const marks = page.locator('#payouts .p svg');
   await expect(marks).toHaveCount(2);

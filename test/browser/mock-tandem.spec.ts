@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/tandem/index.html';
 const KEY = mockUp('tandem').storageKey;
 
 /** Stores a saved record before the first load only, so a reload shows what the page itself saved. */
-const seed = (page: Page, record: unknown) => page.addInitScript(([k, v]) => {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  localStorage.setItem(k!, v!);
-}, [KEY, JSON.stringify(record)]);
+const seed = (page: Page, record: unknown) => seedStorage(page, { [KEY]: JSON.stringify(record) }, { once: true });
 async function open(page: Page, url: string, record?: unknown): Promise<void> {
   if (record !== undefined) await seed(page, record);
   await page.goto(url);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, ORIGINS, addressOf } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { CONSOLE, stopClock } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/verity-desktop/index.html';
 const KEY = mockUp('verity-desktop').storageKey;
@@ -11,8 +12,7 @@ test.use({ viewport: CONSOLE });
 
 async function open(page: Page, url: string, record?: unknown): Promise<void> {
   if (record !== undefined) {
-    await page.addInitScript(([k, v]) => { if (!sessionStorage.getItem('seeded')) { localStorage.setItem(k!, v!); sessionStorage.setItem('seeded', '1'); } },
-      [KEY, JSON.stringify(record)]);
+    await seedStorage(page, { [KEY]: JSON.stringify(record) }, { once: true });
   }
   await stopClock(page);
   await page.goto(url);

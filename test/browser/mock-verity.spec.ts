@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, ORIGINS, addressOf, DESKTOP } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { stopClock } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/verity/index.html';
 const KEY = mockUp('verity').storageKey;
@@ -10,8 +11,7 @@ test.use({ viewport: DESKTOP.viewport });
 
 async function open(page: Page, url: string, record?: unknown): Promise<void> {
   if (record !== undefined) {
-    await page.addInitScript(([k, v]) => { if (!sessionStorage.getItem('seeded')) { localStorage.setItem(k!, v!); sessionStorage.setItem('seeded', '1'); } },
-      [KEY, typeof record === 'string' ? record : JSON.stringify(record)]);
+    await seedStorage(page, { [KEY]: typeof record === 'string' ? record : JSON.stringify(record) }, { once: true });
   }
   await stopClock(page);
   await page.goto(url);

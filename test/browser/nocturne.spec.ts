@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm, PHONE } from '../support/fixtures.ts';
 import { mockUp } from '../../src/catalog.ts';
 import { openPage } from '../support/mockups.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const REL = 'dashboards/nocturne/index.html';
 const KEY = mockUp('nocturne').storageKey;
@@ -96,7 +97,7 @@ test.describe('reset', () => {
 
 test.describe('saved state', () => {
   async function withStored(page: Page, url: string, record: unknown): Promise<void> {
-    await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, JSON.stringify(record)]);
+    await seedStorage(page, { [KEY]: JSON.stringify(record) });
     await open(page, url);
     await settle(page);
   }
@@ -129,7 +130,7 @@ test.describe('saved state', () => {
 
   for (const [entry, shown] of [['{not json', '6.21'], [JSON.stringify({ balance: 'lots' }), 'lots']] as const) {
     test(`a saved entry ${entry} shows the balance ${shown}`, async ({ page, http }) => {
-      await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, entry]);
+      await seedStorage(page, { [KEY]: entry });
       await open(page, http(REL));
       await settle(page);
       await expect(balance(page)).toHaveText(shown);

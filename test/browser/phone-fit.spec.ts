@@ -2,6 +2,7 @@
 // 360 and 390 px.
 import { test as base, expect } from '../support/fixtures.ts';
 import { startHost, type Host } from './collection-host.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
   host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
@@ -13,7 +14,7 @@ for (const width of [360, 390]) {
 
     test('every button of the viewer\'s bar is inside the screen and can be tapped', async ({ page, host }) => {
       host.dialogs.get().add({ name: 'Bank', html: '<div>bank</div>' });
-      await page.addInitScript(() => { if (window === window.top) try { localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ } });
+      await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
       // Fullscreen reported as available, so the bar holds all four of a phone's buttons.
       await page.addInitScript(() => { if (window === window.top) Object.defineProperty(Document.prototype, 'fullscreenEnabled', { get: () => true }); });
       await page.goto(`${host.bareUrl}custom/view.html?id=bank`);
@@ -30,7 +31,7 @@ for (const width of [360, 390]) {
     });
 
     test('the gallery\'s sticky toolbar stays short and solid over the cards', async ({ page, http }) => {
-      await page.addInitScript(() => { try { localStorage.setItem('vorsk-welcome', '1'); } catch { /* */ } });
+      await seedStorage(page, { 'vorsk-welcome': '1' });
       await page.goto(http('index.html'));
       await page.evaluate(() => window.scrollTo(0, document.getElementById('grid')!.offsetTop + 400));
       const bar = await page.locator('.toolbar').boundingBox();

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { APP_DIR, REPO } from '../support/app-dir.ts';
 import { CATALOG, BY_SLUG } from '../../src/catalog.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 type Kind = 'phone' | 'console' | 'bare';
 const PAGES = path.join(REPO, 'test', 'support', 'pages', 'push');
@@ -84,7 +85,7 @@ async function icons(page: Page, present: boolean): Promise<void> {
 
 /** Fake time from the moment the page loads: at(ms) runs the clock up to that many ms after load. */
 async function frozenLoad(page: Page, url: string, store?: string) {
-  if (store !== undefined) await page.addInitScript((v) => localStorage.setItem('vorsk-push', v), store);
+  if (store !== undefined) await seedStorage(page, { 'vorsk-push': store });
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(10_000);
   await page.goto(url);
@@ -192,7 +193,7 @@ test.describe('which pages publish notifications', () => {
   test('the real nocturne page publishes nothing', async ({ page }) => {
     const file = path.join(APP_DIR, 'dashboards', 'nocturne', 'index.html');
     test.skip(!existsSync(file), 'nocturne is not built yet');
-    await page.addInitScript(() => localStorage.setItem('vorsk-push', 'on'));
+    await seedStorage(page, { 'vorsk-push': 'on' });
     await page.clock.install({ time: 0 });
     await page.goto(`file://${file}`);
     await page.clock.runFor(40_000);

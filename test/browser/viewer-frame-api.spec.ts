@@ -5,6 +5,7 @@ import type { Frame, Page } from '@playwright/test';
 import { test as base, expect, PHONE } from '../support/fixtures.ts';
 import { startHost, type Host } from './collection-host.ts';
 import { SAVED_COPY_LIMIT } from '../../src/custom/saved-copy.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
   host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
@@ -24,7 +25,7 @@ const resultOf = async (page: Page): Promise<Record<string, unknown>> => {
 const savedText = (page: Page, id: string) => page.evaluate((k) => localStorage.getItem(k) ?? '', `vorsk-custom-data:${id}`);
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => { if (window === window.top) try { localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ } });
+  await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
 });
 
 test.describe('the import\'s room', () => {

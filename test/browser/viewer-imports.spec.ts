@@ -5,6 +5,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test as base, expect, fileUrl } from '../support/fixtures.ts';
 import { contractPage, installBridge, startHost, type Host } from './collection-host.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
   host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
@@ -20,7 +21,7 @@ const viewUrl = (host: Host, mode: Mode, id: string) =>
 async function openViewer(page: Page, host: Host, mode: Mode, id: string): Promise<void> {
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1000);
-  await page.addInitScript(() => { if (window === window.top) try { localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ } });
+  await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
   if (mode === 'desktop') await installBridge(page, host);
   await page.goto(viewUrl(host, mode, id));
 }
@@ -154,11 +155,6 @@ document.getElementById('resetBtn').onclick = function () {};</script></body></h
 });
 
 test.describe('a re-imported dashboard starts from its own defaults', () => {
-  // A file page's storage in a browser context of the test runner's own (not a kept profile, as
-  // the desktop window has) is now and then gone after a reload under heavy load: the saved copy
-  // and its import mark both, with nothing of the page's removing them. One more try tells that
-  // apart from a page that really loses them, which fails every time.
-  test.describe.configure({ retries: 1 });
   const V1 = contractPage('Bank');
   const V2 = contractPage('Bank').replaceAll('$1,000.00', '$2,000.00');
   const shown = (page: Page) => page.frameLocator('#frame').locator('#bal');

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { APP_DIR, fileUrl } from '../support/app-dir.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const ACCELERATORS = ['CmdOrCtrl+Q', 'CmdOrCtrl+I', 'CmdOrCtrl+P', 'CmdOrCtrl+D', 'CmdOrCtrl+G'];
 const page = (forges: boolean) => `<!doctype html><html><head><title>Keys</title></head><body><input id="field" placeholder="type">
@@ -49,7 +50,7 @@ async function withRecordingHost(tab: Page): Promise<Recorded> {
 }
 
 async function openKeys(page: Page): Promise<Frame> {
-  await page.addInitScript(() => { if (window === window.top) try { localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ } });
+  await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
   await page.goto(`${fileUrl('custom/view.html')}?id=quiet`);
   await expect(page.frameLocator('#frame').locator('#field')).toBeAttached();
   const frame = page.frames().find((f) => f !== page.mainFrame())!;

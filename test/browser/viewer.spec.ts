@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import { test as base, expect, fileUrl } from '../support/fixtures.ts';
 import { contractPage, installBridge, startHost, withoutInlineCopy, type Host } from './collection-host.ts';
+import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
   host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
@@ -22,7 +23,7 @@ async function openViewer(page: Page, url: string, o: OpenOptions = {}): Promise
   // Without the control script no framed copy reports ready, so the fallback bar stays.
   if (o.blockApp) await withoutInlineCopy(page);
   if (o.hintSeen !== false) {
-    await page.addInitScript(() => { if (window === window.top) try { localStorage.setItem('vorsk-custom-view-hint', '1'); } catch { /* */ } });
+    await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
   }
   await page.goto(url);
 }
@@ -123,11 +124,6 @@ test.describe('the frame', () => {
 });
 
 test.describe('storage shim', () => {
-  // A file page's storage in a browser context of the test runner's own (not a kept profile, as
-  // the desktop window has) is now and then gone after a reload under heavy load: the saved copy
-  // and its import mark both, with nothing of the page's removing them. One more try tells that
-  // apart from a page that really loses them, which fails every time.
-  test.describe.configure({ retries: 1 });
   const WRITER = `<!doctype html><html><head><title>w</title></head><body><div id="v"></div>
 <script>document.getElementById('v').textContent = String(localStorage.getItem('k'));
 window.put = function (v) { localStorage.setItem('k', v); };</script></body></html>`;
@@ -249,10 +245,7 @@ document.getElementById('out').textContent = JSON.stringify(got);
       s.add({ name: 'Probe', html: PROBE });
       if (mode === 'desktop') await installBridge(page, host);
       const url = mode === 'server' ? serverView(host, 'probe') : fileView('probe');
-      await page.addInitScript(() => {
-        if (window !== window.top) return;
-        try { localStorage.setItem('vorsk-custom-data:other', '{"k":"other secret"}'); localStorage.setItem('vorsk-custom-data:secret', 'S'); } catch { /* */ }
-      });
+      await seedStorage(page, { 'vorsk-custom-data:other': '{"k":"other secret"}', 'vorsk-custom-data:secret': 'S' });
       await openViewer(page, url);
       if (mode === 'desktop') expect(await page.evaluate(() => typeof (window as unknown as { vorsk?: unknown }).vorsk)).toBe('object');
       const out = page.frameLocator('#frame').locator('#out');
@@ -410,7 +403,7 @@ test.describe('fallback bar', () => {
 
   test('"Reset data" empties the saved copy, rebuilds the frame with an empty seed, and leaves the bar closed', async ({ page, host }) => {
     host.dialogs.get().add({ name: 'Z', html: contractPage('Z', 'z-dash-v1') });
-    await page.addInitScript(() => { if (window === window.top) localStorage.setItem('vorsk-custom-data:z', '{"z-dash-v1":"$9,999.00"}'); });
+    await seedStorage(page, { 'vorsk-custom-data:z': '{"z-dash-v1":"$9,999.00"}' });
     await openViewer(page, bareView(host, 'z'), { blockApp: true });
     await expect(page.frameLocator('#frame').locator('#bal')).toHaveText('$9,999.00');
     await page.click('#dot');

@@ -1,5 +1,6 @@
 // One row per built mock-up for the family test: where its counted figure, a static field and a
 // list cell are, and what they show. A new page adds its row here.
+import { seedStorage } from './seed-storage.ts';
 
 export interface MockupRow {
   slug: string;
@@ -260,9 +261,7 @@ export const STOPPED_AT = 1_800_000_000_000;
 
 /** The control layer's one-time coach and pill introduction already seen, so they cover nothing. */
 export async function tipsSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    try { localStorage.setItem('vorsk-coach', '1'); localStorage.setItem('vorsk-pill-hint', '1'); } catch { /* no storage */ }
-  });
+  await seedStorage(page, { 'vorsk-coach': '1', 'vorsk-pill-hint': '1' });
 }
 
 /**
@@ -279,11 +278,8 @@ export async function stopClock(page: Page): Promise<void> {
  * Stores a record under the key before the page first loads, once: a reload then shows what the
  * page itself saved.
  */
-export const seedRecord = (page: Page, key: string, record: unknown) => page.addInitScript(([k, v]) => {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  localStorage.setItem(k!, v!);
-}, [key, typeof record === 'string' ? record : JSON.stringify(record)] as const);
+export const seedRecord = (page: Page, key: string, record: unknown) =>
+  seedStorage(page, { [key]: typeof record === 'string' ? record : JSON.stringify(record) }, { once: true });
 
 export interface OpenOptions {
   /** Time run on the stopped clock once the page has loaded (entrances, count-ups). */
