@@ -521,11 +521,12 @@ for (const row of MOCKUPS) {
         while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
         return !!prev && /^\s*\$\s*$/.test(prev.textContent ?? '');
       });
-      const LEADING_MARK = new RegExp(`^([+\\-−]?)\\s*(?:${MARKS.map((m) => m.replace('$', '\\$')).join('|')})\\s*`);
+      const marks = MARKS.map((m) => m.replace('$', '\\$')).join('|');
+      const TYPED_MARK = new RegExp(`^([+\\-−]?)\\s*(?:${marks})|\\d\\s*(?:${marks}|USD)$`);
       for (const typed of FIGURE_TEXTS) {
-        // After the page's own mark, a typed mark is dropped as it is typed or pasted (the field
-        // rules), so such a text is never what these fields save.
-        if (afterMark && LEADING_MARK.test(typed)) continue;
+        // After the page's own mark, a typed mark or code is dropped as it is typed or pasted (the
+        // field rules), so such a text is never what these fields save.
+        if (afterMark && TYPED_MARK.test(typed)) continue;
         // After the page's own mark a negative figure shows its sign before that mark: "-$50.00".
         const signFirst = afterMark && typed.startsWith('-');
         const shown = signFirst ? typed.slice(1) : withMark(typed, count.mark ?? '');
@@ -584,31 +585,34 @@ for (const row of MOCKUPS) {
       expect(await page.locator('body').innerText()).not.toContain('€');
     });
 
-    test('a pasted "$ 1,234.50 " counts after a reload, its mark never shown twice', async ({ page, http }) => {
+    test('a pasted "$ 1,234.50 " or "1.234,50 €" counts after a reload, a mark never shown twice', async ({ page, http }) => {
       await stopClock(page);
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(http('')).origin });
       await openAll(page, count.open);
-      await toggleEdit(page);
-      const field = page.locator(count.sel).first();
-      await field.fill('');
-      await page.evaluate(() => navigator.clipboard.writeText('$ 1,234.50 '));
-      await field.focus();
-      await page.keyboard.press('ControlOrMeta+V');
-      await field.press('Enter');
-      await toggleEdit(page);
-      const key = await keyOf(page, count.sel);
-      const kept = (JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, string>)[key] ?? '';
-      expect(parseFigure(kept), kept).toBe(1234.5);
-      await page.reload();
-      await openAll(page, count.open);
-      await page.clock.runFor(300);
-      await expect(field).not.toHaveText(withMark(kept, count.mark ?? '')); // still counting
-      await page.clock.runFor(2000);
-      await expect(field).toHaveText(withMark(kept, count.mark ?? ''));
-      const around = await field.evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
-      expect(around).not.toContain('$$');
+      for (const pasted of ['$ 1,234.50 ', '1.234,50 €']) {
+        await toggleEdit(page);
+        const field = page.locator(count.sel).first();
+        await field.fill('');
+        await page.evaluate((t) => navigator.clipboard.writeText(t), pasted);
+        await field.focus();
+        await page.keyboard.press('ControlOrMeta+V');
+        await field.press('Enter');
+        await toggleEdit(page);
+        const key = await keyOf(page, count.sel);
+        const kept = (JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, string>)[key] ?? '';
+        expect(parseFigure(kept), kept).toBe(1234.5);
+        await page.reload();
+        await openAll(page, count.open);
+        await page.clock.runFor(300);
+        await expect(field).not.toHaveText(withMark(kept, count.mark ?? '')); // still counting
+        await page.clock.runFor(2000);
+        await expect(field).toHaveText(withMark(kept, count.mark ?? ''));
+        // The figure with what the page writes just before it: one mark in all.
+        const shown = await field.evaluate((el) => `${el.previousSibling?.textContent ?? ''}${el.textContent}`);
+        expect(shown.match(/[$€]/g) ?? [], shown).toHaveLength(1);
+      }
     });
   });
 }

@@ -1,7 +1,7 @@
 // The one reading and writing of money figures, shared by the pages and the currency switch.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  MARKS, MONEY, authored, figureOr, formatMoney, formatNumber, parseFigure, swapMarks, withMark, writeLike,
+  MARKS, MONEY, authored, figureInto, figureOr, formatMoney, formatNumber, parseFigure, swapMarks, withMark, writeLike,
 } from '../../src/dashboards/kit/figure.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -84,4 +84,16 @@ describe('marks as amounts', () => {
     vi.stubGlobal('localStorage', { getItem: () => 'USD' });
     expect(authored('€30,000.00')).toBe('€30,000.00');
   });
+});
+
+describe('a figure typed into a field that stands after the page\'s own mark', () => {
+  // The field's text node, with the page's "$" in the text just before it.
+  const afterMark = { previousSibling: { nodeType: 3, textContent: '$ ', previousSibling: null } } as unknown as Node;
+  const bare = { previousSibling: null } as unknown as Node;
+  it.each([
+    ['$ 1,234.50 ', '1,234.50'], ['-$50', '-50'], ['1.234,50 €', '1.234,50'], ['-1.234,50 €', '-1.234,50'],
+    ['1,240 USD', '1,240'], ['1,240usd', '1,240'], ['€1,240 USD', '1,240'], ['12.5%', '12.5%'], ['1,234.50', '1,234.50'],
+    ['$ logo', '$ logo'], ['about 5 €', 'about 5 €'],
+  ])('%j is kept as %j', (typed, kept) => expect(figureInto(afterMark, typed)).toBe(kept));
+  it('a field with no mark before it keeps its marks', () => expect(figureInto(bare, '1.234,50 €')).toBe('1.234,50 €'));
 });

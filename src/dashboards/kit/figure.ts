@@ -206,13 +206,21 @@ export function markBefore(el: Node): string | null {
   return prev && LONE_MARK_RE.test(t) ? t.trim() : null;
 }
 
+const LEADING_MARK_RE = new RegExp(`^([+\\-−]?)\\s*(?:${READ_ALT})\\s*(.*)$`);
+const TRAILING_MARK_RE = new RegExp(`^(.*\\d)\\s*(?:${READ_ALT}|${CODE_ALT})$`, 'i');
+
 /**
- * Text pasted or typed into a field that stands after a mark of its own: a mark in front of the
- * figure is already shown, so it is dropped ("$ 1,234.50 " after a "$" is "1,234.50").
+ * Text pasted or typed into a field that stands after a mark of its own: the page already shows
+ * the figure's currency, so a mark or code typed before or after the digits is dropped
+ * ("$ 1,234.50 " and "1.234,50 €" after a "$" are "1,234.50" and "1.234,50").
  */
 export function figureInto(el: Node, text: string): string {
   if (!markBefore(el)) return text;
   const t = text.trim();
-  const m = t.match(new RegExp(`^([+\\-−]?)\\s*(?:${READ_ALT})\\s*(.*)$`));
-  return m && shapeOf(m[1]! + m[2]!) ? m[1]! + m[2]! : text;
+  const lead = t.match(LEADING_MARK_RE);
+  let bare = lead ? lead[1]! + lead[2]! : t;
+  const trail = bare.match(TRAILING_MARK_RE);
+  if (trail) bare = trail[1]!;
+  const s = bare !== t ? shapeOf(bare) : null;
+  return s && !s.head && !s.tail ? bare : text;
 }
