@@ -16,6 +16,8 @@ interface Row { name: string; rel: string; sizes: Size[] }
 const NARROW: Size = { width: 360, height: 740 };
 /** The smallest phone still about: titles, labels and tabs must fit here too. */
 const SMALLEST: Size = { width: 320, height: 568 };
+/** The same phone with the browser's bars showing: the long prose pages must still fit. */
+const SMALLEST_SHORT: Size = { width: 320, height: 480 };
 
 const ROWS: Row[] = [
   ...CATALOG.map((m) => ({
@@ -26,8 +28,8 @@ const ROWS: Row[] = [
       ? [SMALLEST, NARROW, PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
       : [SMALLEST, NARROW, PHONE.viewport, WIDE],
   })),
-  { name: 'about', rel: 'about.html', sizes: [NARROW, PHONE.viewport, WIDE] },
-  { name: 'guide', rel: 'custom/guide.html', sizes: [NARROW, PHONE.viewport, WIDE] },
+  { name: 'about', rel: 'about.html', sizes: [SMALLEST, SMALLEST_SHORT, NARROW, PHONE.viewport, WIDE] },
+  { name: 'guide', rel: 'custom/guide.html', sizes: [SMALLEST, SMALLEST_SHORT, NARROW, PHONE.viewport, WIDE] },
 ];
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -124,7 +126,7 @@ for (const row of ROWS) {
           expect(fit.cut, 'elements cut by the window edge').toEqual([]);
           expect(fit.scrollWidth).toBeLessThanOrEqual(fit.vw);
           // On the smallest phone no title, label or tab runs out of its box into the next.
-          if (size === SMALLEST) expect(await textOverflows(page), 'text out of its box').toEqual([]);
+          if (size.width <= SMALLEST.width) expect(await textOverflows(page), 'text out of its box').toEqual([]);
 
           const mark = await textUnderChip(page);
           if (row.rel.startsWith('dashboards/')) {
