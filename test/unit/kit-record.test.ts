@@ -9,13 +9,18 @@ describe('rows of an older or hand-edited record', () => {
     bets: [{ id: 'a', legs: [{ team: 'X', odds: '+120' }], note: 'n' }],
     holdings: [{ tk: 'BTC', qty: '1' }],
     extra: [{ a: 'x', opt: 'only here' }, { a: 'y' }],
+    likes: 3,
   };
   it.each([
     ['an empty row', { friends: [{}] }, 'friends', [{ n: '', r: [], on: false, steps: 0 }]],
-    ['a field of another kind', { holdings: [{ tk: 5, qty: '2' }] }, 'holdings', [{ tk: '', qty: '2' }]],
+    ['a field of another kind', { holdings: [{ tk: true, qty: '2' }] }, 'holdings', [{ tk: '', qty: '2' }]],
+    ['a number where text was shipped, as its digits', { holdings: [{ tk: 5, qty: '2' }] }, 'holdings', [{ tk: '5', qty: '2' }]],
+    ['a figure typed where a number was shipped, as typed', { friends: [{ n: 'Z', r: [], on: true, steps: '1.2K' }] }, 'friends', [{ n: 'Z', r: [], on: true, steps: '1.2K' }]],
+    ['a figure typed into a top-level number, as typed', { likes: '12' }, 'likes', '12'],
+    ['a list where a number was shipped', { likes: [] }, 'likes', 3],
     ['a list field that is null', { friends: [{ n: 'Z', r: null, on: true, steps: 2 }] }, 'friends', [{ n: 'Z', r: [], on: true, steps: 2 }]],
     ['a nested list missing', { bets: [{ id: 'b', note: 'm' }] }, 'bets', [{ id: 'b', legs: [], note: 'm' }]],
-    ['nested rows with a bad field', { bets: [{ id: 'b', legs: [{ team: 7 }], note: '' }] }, 'bets', [{ id: 'b', legs: [{ team: '', odds: '' }], note: '' }]],
+    ['nested rows with a bad field', { bets: [{ id: 'b', legs: [{ team: false }], note: '' }] }, 'bets', [{ id: 'b', legs: [{ team: '', odds: '' }], note: '' }]],
     ['a field only some shipped rows have, left out', { extra: [{ a: 'q' }] }, 'extra', [{ a: 'q' }]],
     ['fields the shipped rows lack, kept', { holdings: [{ tk: 'ETH', qty: '3', mine: 1 }] }, 'holdings', [{ tk: 'ETH', qty: '3', mine: 1 }]],
   ])('%s: the row is fitted, the rest kept', (_, stored, key, rows) => {

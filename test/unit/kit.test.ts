@@ -98,7 +98,7 @@ describe('stored records of the wrong shape', () => {
     ['a row of another kind', { tokens: [{ sym: 'A' }, 'B'] }],
     ['text rows of another kind', { genres: [null] }],
     ['a list for text', { title: ['x'] }],
-    ['text for a number', { count: '3' }],
+    ['a flag for a number', { count: true }],
     ['a number for a flag', { on: 1 }],
     ['a list for a record', { cat: [] }],
   ])('%s falls back to the shipped value for that key alone', (_, bad) => {
@@ -111,8 +111,9 @@ describe('stored records of the wrong shape', () => {
   });
   it('keeps stored values that fit: other rows, an empty list, anything where the default is empty', () => {
     const data = mergeRecord(defaults, {
-      tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: 7, on: false,
+      tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: '1.2K', on: false,
     });
-    expect(data).toMatchObject({ tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: 7, on: false });
+    // A number edited is kept as typed.
+    expect(data).toMatchObject({ tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: '1.2K', on: false });
   });
 });

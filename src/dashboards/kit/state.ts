@@ -67,6 +67,10 @@ function fitRecord(stored: Rec, samples: readonly Rec[]): Rec {
 function fitValue(stored: unknown, shipped: unknown): unknown {
   const kind = kindOf(shipped);
   if (kind === 'none') return stored;
+  // An edit keeps what was typed, so a field shipped as a number holds text once edited; a
+  // number kept where text was shipped reads as its digits.
+  if (kind === 'number' && typeof stored === 'string') return stored;
+  if (kind === 'text' && kindOf(stored) === 'number') return String(stored);
   if (kindOf(stored) !== kind) return NO_FIT;
   if (kind === 'record') return fitRecord(stored as Rec, [shipped as Rec]);
   if (kind !== 'list') return stored;
