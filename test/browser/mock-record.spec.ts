@@ -66,6 +66,33 @@ for (const row of MOCKUPS) {
       });
     }
 
+    test('every field of the first view, typed with a figure and left: each shows the same after a reload', async ({ page, http }) => {
+      await open(page, http(pageOf(row.slug)));
+      await toggleEdit(page);
+      // A figure fits every field: a count, an amount, a name. Fields of one key mirror each other.
+      const shown = async () => page.evaluate(() => {
+        const out: Record<string, string> = {};
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
+          if (el.closest('[class^="vorsk-"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+          out[el.dataset.edit!] = el.textContent!.trim();
+        }
+        return out;
+      });
+      const keys = Object.keys(await shown());
+      for (const [i, key] of keys.entries()) {
+        const field = page.locator(`[data-edit="${key}"]`).filter({ visible: true }).first();
+        if (!(await field.count())) continue; // hidden by an earlier edit (an empty state filled)
+        await field.fill(String(70 + i));
+        await field.press('Enter');
+      }
+      await toggleEdit(page);
+      await page.clock.runFor(3000);
+      const before = await shown();
+      await page.reload();
+      await page.clock.runFor(3000);
+      expect(await shown()).toEqual(before);
+    });
+
     test('two tabs of the page, each editing another field: both edits are there after a reload', async ({ page, http }) => {
       const other = await page.context().newPage();
       errors.watch(other);

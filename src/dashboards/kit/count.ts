@@ -92,9 +92,22 @@ function write(el: CountedElement, t: string): void {
   signWatch?.observe(node, { characterData: true, childList: true, subtree: true });
 }
 
-/** Shows the sign of every negative field after a mark of its own before that mark (edit mode ends). */
+// The mark each counted figure is written with before a bare figure, so a figure typed bare shows
+// it once edit mode ends, as its count would have ended and as a reload shows it.
+const prefixes = new WeakMap<Node, string>();
+
+/**
+ * Edit mode ends: a counted figure typed bare takes the mark its count writes, and the sign of
+ * every negative field after a mark of its own shows before that mark.
+ */
 export function placeSigns(root: ParentNode = document): void {
+  const mark = shownMark();
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-edit]'))) {
+    const prefix = prefixes.get(el);
+    if (prefix && !markBefore(el)) {
+      const marked = withMark(el.textContent ?? '', prefix);
+      if (marked !== el.textContent) el.textContent = mark ? swapMarks(marked, mark) : marked;
+    }
     const t = el.textContent ?? '';
     if (SIGN_RE.test(t) && markBefore(el)) write(el, t);
   }
@@ -118,6 +131,7 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
   const prev = running.get(el);
   if (prev) { cancelAnimationFrame(prev.frame); running.delete(el); }
   const text = opts.target ?? el.dataset.count ?? el.dataset.target ?? el.textContent ?? '';
+  if (opts.prefix && isNode(el)) prefixes.set(el, opts.prefix);
   // The last frame is the saved text itself; every frame before it is written in its shape, with
   // the picked currency's mark from the first one on.
   const mark = shownMark();

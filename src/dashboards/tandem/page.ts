@@ -162,6 +162,14 @@ const page = recordPage({
     mirrorInitials(data);
   },
   edited: (key, data) => { if (key === 'me-initials') mirrorInitials(data); },
+  // The verb is kept as one of its two words: edit mode ends showing the word kept.
+  mode: (editing) => {
+    if (editing) return;
+    list<Post>(page.data.feed).forEach((p, i) => {
+      const verb = document.querySelector(`[data-edit="feed-${i}-action"]`);
+      if (verb && p && typeof p === 'object') verb.textContent = p.action === 'charged' ? 'charged' : 'paid';
+    });
+  },
 });
 
 onTap($('feed'), '.fp.like, .fp.comment', (pill) => { tapPill(pill); }, { repeat: true });
