@@ -2,6 +2,8 @@
 // and nowhere else. Every member sends exactly one named channel; the host checks the calling
 // frame again, so a frame that reaches the raw binding anyway gets nothing.
 
+import { acceleratorOf } from './accelerator.ts';
+
 interface BridgeConfig { binding: string; rootUrl: string; accelerators: string[] }
 declare const VORSK_BRIDGE: BridgeConfig | undefined;
 
@@ -9,37 +11,8 @@ type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
 type Raw = (msg: { kind: 'invoke' | 'send' | 'accelerator'; channel: string; args?: unknown[] }) => Promise<Envelope>;
 type Listener = (payload?: unknown) => void;
 
-/** The accelerator's name of a physical key (KeyboardEvent.code), or null for keys menus never use. */
-function keyOf(code: string): string | null {
-  let m: RegExpMatchArray | null;
-  if ((m = code.match(/^Key([A-Z])$/))) return m[1]!;
-  if ((m = code.match(/^(?:Digit|Numpad)(\d)$/))) return m[1]!;
-  if (code === 'Equal' || code === 'NumpadAdd') return 'Plus';
-  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
-  if (/^F\d{1,2}$/.test(code)) return code;
-  return null;
-}
-
-const MAC = /Mac/.test(navigator.platform);
 /** How long Chromium keeps a page's transient user activation after a gesture. */
 const ACTIVATION_MS = 5000;
-
-type KeyFacts = Pick<KeyboardEvent, 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey' | 'repeat'>;
-
-/** The menu accelerator a key press spells, in the host's spelling, or null. */
-function acceleratorOf(e: KeyFacts): string | null {
-  const primary = MAC ? e.metaKey : e.ctrlKey;
-  if (e.repeat) return null;
-  const key = keyOf(e.code);
-  if (!key || (!primary && !/^F\d+$/.test(key))) return null;
-  const parts: string[] = [];
-  if (primary) parts.push('CmdOrCtrl');
-  if (e.altKey) parts.push('Alt');
-  // Plus is typed with Shift on many layouts; the accelerator means the key.
-  if (e.shiftKey && key !== 'Plus') parts.push('Shift');
-  parts.push(key);
-  return parts.join('+');
-}
 
 (() => {
   if (typeof VORSK_BRIDGE === 'undefined' || !VORSK_BRIDGE) return;
@@ -47,16 +20,10 @@ function acceleratorOf(e: KeyFacts): string | null {
   let top = false;
   try { top = window.top === window; } catch { top = false; }
   if (!top) {
-    // In a frame (an imported dashboard), the menu's keys go up to the viewer through the framed
-    // control layer; here Chromium's own action for the same key (print, zoom…) is only held back.
-    // The host's binding answers reach the calling frame as a user gesture, which its parent
-    // would take for a key press; a framed page gets no way to call it.
+    // In a frame (an imported dashboard) the menu's keys are the host's own watch's (it runs in a
+    // world the page cannot reach). The host's binding answers reach the calling frame as a user
+    // gesture, which its parent would take for a key press; a framed page gets no way to call it.
     try { delete (window as unknown as Record<string, unknown>)[cfg.binding]; } catch { /* not ours to remove */ }
-    const own = new Set(cfg.accelerators);
-    window.addEventListener('keydown', (e) => {
-      const accel = acceleratorOf(e);
-      if (accel && own.has(accel)) e.preventDefault();
-    }, true);
     return;
   }
   if (location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
@@ -152,10 +119,11 @@ function acceleratorOf(e: KeyFacts): string | null {
     raw({ kind: 'accelerator', channel: accel }).catch(() => {});
   }, true);
 
-  // Keys pressed inside a frame of this page (an imported dashboard in the viewer) are handed up
-  // by the frame's control copy as records. The framed page can post such a record whenever it
-  // likes, so one is heard only from a direct child frame and only while the user really is
-  // pressing: a key press in the frame gives this page the user activation too.
+  // A lone Alt pressed inside a frame of this page (an imported dashboard in the viewer) is handed
+  // up by the frame's control copy as a record, for the drawn menu bar. The framed page can post
+  // such a record whenever it likes, so one is heard only from a direct child frame and only
+  // while the user really is pressing: a key press in the frame gives this page the user
+  // activation too. It runs nothing; the menu's keys reach the host by its own watch.
   const fromChild = (src: MessageEventSource | null): boolean => {
     for (let i = 0; i < window.frames.length; i++) if (window.frames[i] === src) return true;
     return false;
@@ -166,20 +134,13 @@ function acceleratorOf(e: KeyFacts): string | null {
   };
   window.addEventListener('message', (e) => {
     const k = relayedKey(e.data);
-    if (!k || !fromChild(e.source) || !pressing()) return;
-    if (k.key === 'Alt') {
-      // A lone Alt only shows or hides the drawn menu bar, which listens on this window; it
-      // runs nothing, and this page's accelerators above ignore an untrusted key.
-      window.dispatchEvent(new KeyboardEvent(k.type, { key: 'Alt', code: k.code, altKey: k.type === 'keydown' }));
-      return;
-    }
-    if (k.type !== 'keydown') return;
-    const accel = acceleratorOf({ ...k, repeat: false });
-    if (accel && keys.has(accel)) raw({ kind: 'accelerator', channel: accel }).catch(() => {});
+    if (!k || k.key !== 'Alt' || !fromChild(e.source) || !pressing()) return;
+    // The drawn menu bar listens on this window; this page's accelerators ignore an untrusted key.
+    window.dispatchEvent(new KeyboardEvent(k.type, { key: 'Alt', code: k.code, altKey: k.type === 'keydown' }));
   });
 })();
 
-interface RelayedKey { type: 'keydown' | 'keyup'; code: string; key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean }
+interface RelayedKey { type: 'keydown' | 'keyup'; code: string; key: string }
 
 /** A key record as the framed control copy posts it ({__vorskKey: …}), or null. */
 function relayedKey(data: unknown): RelayedKey | null {
@@ -187,8 +148,5 @@ function relayedKey(data: unknown): RelayedKey | null {
   if (!k || typeof k !== 'object') return null;
   const r = k as Record<string, unknown>;
   if ((r.type !== 'keydown' && r.type !== 'keyup') || typeof r.code !== 'string' || typeof r.key !== 'string') return null;
-  return {
-    type: r.type, code: r.code, key: r.key,
-    ctrlKey: r.ctrlKey === true, metaKey: r.metaKey === true, altKey: r.altKey === true, shiftKey: r.shiftKey === true,
-  };
+  return { type: r.type, code: r.code, key: r.key };
 }

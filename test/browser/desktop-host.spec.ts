@@ -177,6 +177,41 @@ test('an imported page inside the viewer cannot reach the bridge', async () => {
   expect(await page.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('object');
 });
 
+test('the menu\'s keys pressed inside an imported dashboard reach the host; keys the page forges do not', async () => {
+  const { page } = app!;
+  const forger = `<!doctype html><html><body><input id="field"><pre id="out"></pre><script>
+function forge() {
+  parent.postMessage({ __vorskKey: { type: 'keydown', code: 'KeyD', key: 'd', ctrlKey: true, metaKey: true, altKey: false, shiftKey: false } }, '*');
+  var ev = { key: 'd', code: 'KeyD', ctrlKey: true, metaKey: true, bubbles: true };
+  document.getElementById('field').dispatchEvent(new KeyboardEvent('keydown', ev));
+  window.dispatchEvent(new KeyboardEvent('keydown', ev));
+  document.getElementById('out').textContent += 'forged ' + typeof window.__vorskFrameKey + ';';
+}
+forge(); setTimeout(forge, 300); document.addEventListener('click', forge);
+</script></body></html>`;
+  const rec = await page.evaluate((html) =>
+    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({ name: 'Forger', html }), forger);
+  const view = `${fileUrl('custom/view.html')}?id=${encodeURIComponent(rec.id)}`;
+  await page.goto(view);
+  const frame = await until('the sandboxed frame', async () => {
+    for (const f of page.frames()) {
+      if (f !== page.mainFrame() && (await f.evaluate(() => !!document.getElementById('field')).catch(() => false))) return f;
+    }
+    return null;
+  });
+  await expect.poll(() => frame.evaluate(() => document.getElementById('out')!.textContent)).toBe('forged undefined;forged undefined;');
+  // A real click in the frame gives it the user's activation: the forgery right after it still reaches nothing.
+  await frame.click('#field');
+  await expect.poll(() => frame.evaluate(() => document.getElementById('out')!.textContent!.split(';').length)).toBe(4);
+  await new Promise((r) => setTimeout(r, 500));
+  expect(page.url()).toBe(view);
+  // The user presses the collection's key in the dashboard: the host moves the window.
+  await frame.locator('#field').press('Control+KeyD');
+  await page.waitForURL(/\/custom\/index\.html$/);
+  await page.keyboard.press('Control+G');
+  await page.waitForURL((u) => u.pathname.endsWith('/index.html') && !u.pathname.includes('/custom/'));
+});
+
 test('a page outside the application folder gets no bridge, and web links go to the system browser', async () => {
   const { page, opened } = app!;
   const outside = path.join(base, 'outside.html');

@@ -218,19 +218,26 @@ test('the menu keys work with focus inside an imported dashboard, whatever the l
     for (const f of page.frames()) if (f !== page.mainFrame() && (await f.$('#field').catch(() => null))) return f;
     return null;
   });
-  // The host's answers reach the page as gestures, so for a few real seconds after the viewer's
-  // own calls a key handed up from the frame is not trusted (a page could forge one then).
+  // The lone Alt is handed up by the frame only while the user's activation is live, which the
+  // host's own answers lend the viewer for a few real seconds after its calls.
   await new Promise((r) => setTimeout(r, 5200));
   await frame.click('#field');
   await frame.locator('#field').press('Alt');
   await expect(bar(page)).toBeVisible();
   await page.keyboard.press('Escape');
-  // Chromium's own action for a menu key is held back in the frame; other keys (copy) are left alone.
-  // A Cyrillic layout types "с" on the key of C, "п" on G: the accelerator is the key. (The
-  // driver's evaluate counts as a user gesture, so these stand for the user's presses.)
-  const press = (code: string, key: string) => frame.evaluate(([c, k]) =>
-    !document.getElementById('field')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, code: c, ctrlKey: true, bubbles: true, cancelable: true })), [code, key]);
-  expect(await press('KeyC', 'с')).toBe(false);
-  expect(await press('KeyG', 'п')).toBe(true);
+  // Chromium's own action for a menu key is held back in the frame; other keys (copy) are left
+  // alone. A Cyrillic layout types "с" on the key of C, "п" on G: the accelerator is the key.
+  await frame.evaluate(() => {
+    const w = window as unknown as { seen: string[] };
+    w.seen = [];
+    document.addEventListener('keydown', (e) => w.seen.push(`${e.key}:${e.defaultPrevented}`));
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const press = async (code: string, key: string, keyCode: number) => {
+    for (const type of ['rawKeyDown', 'keyUp'] as const) await cdp.send('Input.dispatchKeyEvent', { type, modifiers: 2, key, code, windowsVirtualKeyCode: keyCode });
+  };
+  await press('KeyC', 'с', 67);
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['с:false']);
+  await press('KeyG', 'п', 71);
   await page.waitForURL((u) => u.pathname.endsWith('/index.html') && !u.pathname.includes('/custom/'));
 });

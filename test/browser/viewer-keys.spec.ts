@@ -1,6 +1,7 @@
 // The menu keys from inside an imported dashboard, with the real bridge script (and the drawn
 // menu bar, as the host injects them) in front of a host that records what reaches it: a page
-// cannot press the application's keys, and a user's real key press still does.
+// cannot press the application's keys through the viewer, and a user's real key press on the
+// viewer still does.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Frame, type Page } from '@playwright/test';
@@ -64,7 +65,7 @@ const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout
 
 // Real time here: the browser's user activation lasts a few real seconds, and the bridge
 // distrusts it for as long after each host answer (delivered as a gesture on the page).
-test('a page posting key records with no key pressed reaches nothing; a real press in the frame does', async ({ page }) => {
+test('a page posting key records with no key pressed reaches nothing; a real press on the viewer does', async ({ page }) => {
   test.setTimeout(40_000);
   const rec = await withRecordingHost(page);
   const forged: string[] = [];
@@ -81,24 +82,24 @@ test('a page posting key records with no key pressed reaches nothing; a real pre
   await expect(page.locator('vorsk-menubar .bar.open')).toHaveCount(0);
   expect(page.url()).toContain('view.html?id=keys');
 
-  // The user presses Ctrl+G inside the dashboard: the host gets it, once.
+  // Inside the dashboard the page's own script hears nothing of the menu: a press there reaches
+  // the host by the host's own watch of frames (the desktop host's spec), never through the page.
   const frame = page.frames().find((f) => f !== page.mainFrame())!;
   await frame.locator('#field').press('Control+KeyG');
-  await expect.poll(() => rec.accelerators).toEqual(['CmdOrCtrl+G']);
-  // Typing is not a menu key.
   await frame.locator('#field').press('KeyA');
   await settle(page);
-  expect(rec.accelerators).toEqual(['CmdOrCtrl+G']);
+  expect(rec.accelerators).toEqual([]);
   await expect(frame.locator('#field')).toHaveValue('a');
 
   // A script of the viewer's page dispatching a key is not a key press either.
   await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'q', code: 'KeyQ', ctrlKey: true, metaKey: true })));
   await settle(page);
-  expect(rec.accelerators).toEqual(['CmdOrCtrl+G']);
+  expect(rec.accelerators).toEqual([]);
   // On the viewer's own page a real press is heard as before.
-  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  // (The frame fills the viewer, so the focus leaves it rather than a click elsewhere.)
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Control+KeyD');
-  await expect.poll(() => rec.accelerators).toEqual(['CmdOrCtrl+G', 'CmdOrCtrl+D']);
+  await expect.poll(() => rec.accelerators).toEqual(['CmdOrCtrl+D']);
 });
 
 test('a lone Alt pressed in the frame shows the drawn menu bar', async ({ page }) => {

@@ -16,6 +16,7 @@ import type { WindowOptions } from '../../src/shell/platform/types.ts';
 const root = mkdtempSync(path.join(os.tmpdir(), 'vorsk-first-page-'));
 mkdirSync(path.join(root, 'shell', 'platform', 'chromium'), { recursive: true });
 writeFileSync(path.join(root, 'shell', 'bridge.page.js'), '/* bridge */');
+writeFileSync(path.join(root, 'shell', 'frame-keys.page.js'), '/* frame keys */');
 writeFileSync(path.join(root, 'shell', 'platform', 'chromium', 'menubar.page.js'), '/* menu bar */');
 const gallery = path.join(root, 'index.html');
 const galleryUrl = pathToFileURL(gallery).href;
@@ -66,7 +67,7 @@ function scriptedChromium(docs: Doc[], hold = false) {
       } else if (method === 'Page.navigate') {
         answer(id, { frameId: TARGET, loaderId: 'L2' });
         setTimeout(() => emit('Page.loadEventFired', { timestamp: 2 }), 5);
-      } else if (method === 'Page.addScriptToEvaluateOnNewDocument' && hold) {
+      } else if (method === 'Page.addScriptToEvaluateOnNewDocument' && hold && String(params.source).includes('/* bridge */')) {
         release = () => answer(id, { identifier: '1' });
       } else {
         answer(id);

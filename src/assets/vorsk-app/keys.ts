@@ -1,6 +1,6 @@
 // The layer's keys: F fullscreen, H hides the corner control, Escape closes what is open. Inside
-// the viewer's frame, the keys the desktop menu listens for (primary-modifier combinations, a
-// lone Alt, function keys) are handed up to the viewer, which has the menu; nothing else is.
+// the viewer's frame a lone Alt is handed up to the viewer, whose drawn menu bar it shows; the
+// menu's other keys reach the desktop host without the page (the host watches frames itself).
 
 export interface KeyDeps {
   toggleFullscreen(): void;
@@ -24,16 +24,11 @@ function typingInto(target: EventTarget | null): boolean {
 
 const framed = (): boolean => { try { return window.parent !== window; } catch { return true; } };
 
-/** Whether the desktop menu could want this key: a menu accelerator or the lone Alt that shows the bar. */
-export function menuKey(e: Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'repeat'>): boolean {
-  if (e.repeat) return false;
-  if (e.key === 'Alt') return true;
-  if (/^F\d{1,2}$/.test(e.code)) return true;
-  return (e.ctrlKey || e.metaKey) && !['Control', 'Meta', 'Shift', 'Alt'].includes(e.key);
-}
+/** A lone Alt, not held down: what shows or hides the drawn menu bar. */
+export const loneAlt = (e: Pick<KeyboardEvent, 'key' | 'repeat'>): boolean => e.key === 'Alt' && !e.repeat;
 
 function relay(e: KeyboardEvent): void {
-  if (!framed() || !menuKey(e)) return;
+  if (!framed() || !loneAlt(e)) return;
   const k: RelayedKey = {
     type: e.type === 'keyup' ? 'keyup' : 'keydown', code: e.code, key: e.key,
     ctrlKey: e.ctrlKey, metaKey: e.metaKey, altKey: e.altKey, shiftKey: e.shiftKey,

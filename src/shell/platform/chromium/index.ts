@@ -34,6 +34,9 @@ export const BINDING = '__vorskHost';
 const RAW_BINDING = '__vorskHostRaw';
 /** Where the host's answers come back in: the preamble keeps the waiting calls. */
 const REPLY = '__vorskHostReply';
+/** The world of its own in every frame where the host watches for the menu's keys, and its binding. */
+const KEY_WORLD = 'vorsk-keys';
+const KEY_BINDING = '__vorskFrameKey';
 const POLL_MS = 400;
 /** Asked of the window's first document: has the bridge's preamble run in it, and has it loaded. */
 const PROBE = `({ href: location.href, bridged: typeof window[${JSON.stringify(REPLY)}] === 'function', complete: document.readyState === 'complete' })`;
@@ -163,6 +166,7 @@ class ChromiumWindow implements PlatformWindow {
     this.off = browser.cdp.onEvent((method, params, sessionId) => {
       if (this.browser !== browser) return;
       if (method === 'Target.attachedToTarget' && sessionId && (sessionId === this.session || this.frames.has(sessionId))) void this.frame(params);
+      else if (method === 'Runtime.bindingCalled' && params.name === KEY_BINDING && sessionId && (sessionId === this.session || this.frames.has(sessionId))) void this.frameKey(params.payload);
       else if (method === 'Target.detachedFromTarget' && sessionId) this.frames.delete(params.sessionId);
       else if (sessionId === this.session) this.pageEvent(method, params);
       else if (!sessionId) this.browserEvent(method, params);
@@ -182,6 +186,7 @@ class ChromiumWindow implements PlatformWindow {
       this.page('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
       this.page('Runtime.addBinding', { name: RAW_BINDING }),
       this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.bridgeScript() }),
+      ...this.keyWatch((method, params) => this.page(method, params)),
     ]);
     const placed = (async () => {
       try {
@@ -215,11 +220,30 @@ class ChromiumWindow implements PlatformWindow {
       this.frames.add(session);
       await Promise.all([
         send('Page.enable'),
+        send('Runtime.enable'),
         send('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.bridgeScript(), runImmediately: true }),
+        ...this.keyWatch(send, true),
         send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
       ]);
     }
     if (p.waitingForDebugger) await send('Runtime.runIfWaitingForDebugger');
+  }
+
+  /**
+   * The menu's keys inside frames: a script in a world of its own in every frame, with a binding
+   * only that world has, so the framed page can neither call it nor forge the keys it hears.
+   */
+  private keyWatch(send: (method: string, params: Record<string, unknown>) => Promise<unknown> | undefined, now = false): (Promise<unknown> | undefined)[] {
+    return [
+      send('Runtime.addBinding', { name: KEY_BINDING, executionContextName: KEY_WORLD }),
+      send('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.frameKeysScript(KEY_BINDING), worldName: KEY_WORLD, runImmediately: now }),
+    ];
+  }
+
+  /** A menu key the user pressed inside a frame, as the key watch heard it. */
+  private async frameKey(payload: unknown): Promise<void> {
+    if (typeof payload !== 'string' || !this.layer.isAccelerator(payload)) return;
+    await this.layer.dispatch(this, true, { kind: 'accelerator', channel: payload });
   }
 
   /**
@@ -615,6 +639,15 @@ export class ChromiumPlatform implements Platform {
 })(window[${JSON.stringify(RAW_BINDING)}], ${JSON.stringify(BINDING)}, ${JSON.stringify(REPLY)});`;
     return `${preamble}\n(function (VORSK_BRIDGE) {\n${code}\n${menubar}\n})(${JSON.stringify(config)});`;
   }
+
+  /** The frames' key watch, for the given binding, with the menu's accelerators. */
+  frameKeysScript(binding: string): string {
+    const code = readFileSync(path.join(this.options.root, 'shell', 'frame-keys.page.js'), 'utf8');
+    const config = { binding, accelerators: [...this.menu.keys.keys()] };
+    return `(function (VORSK_FRAME_KEYS) {\n${code}\n})(${JSON.stringify(config)});`;
+  }
+
+  isAccelerator(channel: string): boolean { return this.menu.keys.has(channel); }
 
   /** Calls and menu commands that arrive before this resolves wait for it (what they need is still loading). */
   holdCallsUntil(ready: Promise<void>): void { this.held = ready; }
