@@ -158,8 +158,9 @@ for (const row of MOCKUPS) {
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
       const cases = [
-        ...(row.count ? [{ sel: row.count.sel, open: row.count.open, text: row.count.type }] : []),
-        { sel: row.field.sel, open: row.field.open, text: 'Plain words' },
+        // Left edit mode, a figure typed bare shows with the page's mark, as a reload shows it.
+        ...(row.count ? [{ sel: row.count.sel, open: row.count.open, text: row.count.type, done: row.count.ends }] : []),
+        { sel: row.field.sel, open: row.field.open, text: 'Plain words', done: 'Plain words' },
       ];
       for (const c of cases) {
         await page.reload();
@@ -176,7 +177,7 @@ for (const row of MOCKUPS) {
         const saved = await storedText(page, row.slug) ?? '';
         expect(saved).toContain(JSON.stringify(c.text));
         expect(saved).not.toContain(JSON.stringify(c.text + '7'));
-        await expectOneLine(page, c.sel, c.text);
+        await expectOneLine(page, c.sel, c.done);
       }
       // Copied rich text: the markup and the line break stay out.
       await page.reload();
@@ -232,7 +233,7 @@ for (const row of MOCKUPS) {
         await expect(page.locator(count.sel).first()).toHaveText(count.type);
         await toggleEdit(page);
         await page.clock.runFor(3000);
-        await expect(page.locator(count.sel).first()).toHaveText(count.type);
+        await expect(page.locator(count.sel).first()).toHaveText(count.ends);
         expect(await storedText(page, row.slug)).toContain(JSON.stringify(count.type));
 
         // Reset 150 ms after a load with that saved edit.

@@ -72,6 +72,22 @@ test.describe('like and comment pills', () => {
     await expect(likes(page, 3)).toHaveText('1');
     expect((await stored(page)).feed[3].likes).toBe(1);
   });
+
+  test('a count typed as "1.2K" stays so after a reload and through a like and an unlike', async ({ page, http }) => {
+    await open(page, http(REL));
+    await page.click('#editBtn');
+    await likes(page, 0).fill('1.2K');
+    await page.click('#editBtn');
+    await page.reload();
+    await expect(likes(page, 0)).toHaveText('1.2K');
+    for (const liked of [true, false]) {
+      await card(page, 0).locator('.fp.like').click();
+      await expect(likes(page, 0)).toHaveText('1.2K');
+      await expect(card(page, 0).locator('.fp.like')).toHaveClass(liked ? /liked/ : /^(?!.*liked)/);
+    }
+    await page.reload();
+    await expect(likes(page, 0)).toHaveText('1.2K');
+  });
 });
 
 test.describe('editing the feed', () => {

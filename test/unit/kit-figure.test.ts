@@ -1,7 +1,7 @@
 // The one reading and writing of money figures, shared by the pages and the currency switch.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  MARKS, MONEY, authored, figureInto, figureOr, formatMoney, formatNumber, parseFigure, swapMarks, withMark, writeLike,
+  MARKS, MONEY, authored, figureInto, figureOr, stepFigure, formatMoney, formatNumber, parseFigure, swapMarks, withMark, writeLike,
 } from '../../src/dashboards/kit/figure.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -96,4 +96,12 @@ describe('a figure typed into a field that stands after the page\'s own mark', (
     ['$ logo', '$ logo'], ['about 5 €', 'about 5 €'],
   ])('%j is kept as %j', (typed, kept) => expect(figureInto(afterMark, typed)).toBe(kept));
   it('a field with no mark before it keeps its marks', () => expect(figureInto(bare, '1.234,50 €')).toBe('1.234,50 €'));
+});
+
+describe('a counter moved by a tap', () => {
+  it.each([
+    ['12', 1, '13'], ['1,204', 1, '1,205'], ['1,204', -1, '1,203'], ['0', -1, '0'],
+    ['1.2K', 1, '1.2K'], ['1.2K', -1, '1.2K'], ['999', 1, '1000'], ['3.4M', 1, '3.4M'], ['2 k', 1, '2 k'],
+    ['Z6', 1, '1'], ['', 1, '1'],
+  ] as const)('%j moved by %d reads %j', (text, by, out) => expect(stepFigure(text, by)).toBe(out));
 });

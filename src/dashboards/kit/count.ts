@@ -136,8 +136,9 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
   // the picked currency's mark from the first one on.
   const mark = shownMark();
   const inMark = (t: string) => (mark ? swapMarks(t, mark) : t);
-  // A field standing after a mark of its own does not show a typed mark a second time.
-  const own = (t: string) => (isNode(el) ? figureInto(el, t) : t);
+  // A field standing after a mark of its own does not show a mark before the digits a second
+  // time; one after them is the saved text's own ("12 USD"), shown as saved.
+  const own = (t: string) => (isNode(el) ? figureInto(el, t, { trailing: false }) : t);
   const last = inMark(own(opts.endOnText ?? withMark(text, opts.prefix ?? '')));
   // A unit after the figure ("2.4M", "24.8K") stays as written while the figure counts.
   const unit = Number.isNaN(parseFigure(text)) ? text.match(UNIT_RE) : null;

@@ -161,6 +161,21 @@ export function writeLike(n: number, text: string): string {
   return sign + s.head + body + s.tail;
 }
 
+const COMPACT_RE = /^(.*\d)(\s*)([KMB])$/i;
+const COMPACT: Record<string, number> = { k: 1e3, m: 1e6, b: 1e9 };
+
+/**
+ * A counter moved by one tap: "12" and 1 give "13", "1.2K" and 1 give "1.2K" (1,201 in its own
+ * shape), "1,204" and -1 give "1,203". A text that is no figure counts from 0.
+ */
+export function stepFigure(text: string, by: number): string {
+  const compact = String(text).trim().match(COMPACT_RE);
+  const scale = compact ? COMPACT[compact[3]!.toLowerCase()]! : 1;
+  const figure = compact ? compact[1]! : String(text);
+  const n = Math.max(0, (figureOr(figure) * scale) + by);
+  return compact && !Number.isNaN(parseFigure(figure)) ? writeLike(n / scale, figure) + compact[2]! + compact[3]! : writeLike(n, text);
+}
+
 /** Gives a bare figure the page's mark ("-50" with "$" is "-$50"); a figure with a mark of its own keeps it. */
 export function withMark(text: string, mark: string): string {
   if (!mark) return text;
@@ -212,14 +227,15 @@ const TRAILING_MARK_RE = new RegExp(`^(.*\\d)\\s*(?:${READ_ALT}|${CODE_ALT})$`, 
 /**
  * Text pasted or typed into a field that stands after a mark of its own: the page already shows
  * the figure's currency, so a mark or code typed before or after the digits is dropped
- * ("$ 1,234.50 " and "1.234,50 €" after a "$" are "1,234.50" and "1.234,50").
+ * ("$ 1,234.50 " and "1.234,50 €" after a "$" are "1,234.50" and "1.234,50"). Without
+ * `trailing`, only a mark before the digits goes: what an older save kept after them stays.
  */
-export function figureInto(el: Node, text: string): string {
+export function figureInto(el: Node, text: string, { trailing = true } = {}): string {
   if (!markBefore(el)) return text;
   const t = text.trim();
   const lead = t.match(LEADING_MARK_RE);
   let bare = lead ? lead[1]! + lead[2]! : t;
-  const trail = bare.match(TRAILING_MARK_RE);
+  const trail = trailing ? bare.match(TRAILING_MARK_RE) : null;
   if (trail) bare = trail[1]!;
   const s = bare !== t ? shapeOf(bare) : null;
   return s && !s.head && !s.tail ? bare : text;

@@ -5,7 +5,7 @@ export { readText, writeText, removeKey, readJSON, writeJSON, tellRefused, SAVE_
 export { deepCopy, mergeRecord, loadRecord, saveRecord, onOtherTabSave, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
 export { editing, editables, savedText, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';
 export { easeOutCubic, countUp, stopCount, maybeCountUp, stagger, type CountOptions } from './count.ts';
-export { parseFigure, decimalsOf, figureOr, formatNumber, formatMoney, writeLike, authored, figureInto, markBefore, MONEY, MARKS } from './figure.ts';
+export { parseFigure, decimalsOf, figureOr, formatNumber, formatMoney, writeLike, stepFigure, authored, figureInto, markBefore, MONEY, MARKS } from './figure.ts';
 export { seeded, seedOf } from './seed.ts';
 export { wireEditToggle, wireReset, STANDARD_PROMPT, EDIT_LABEL, DONE_LABEL } from './controls.ts';
 export { routeSidebar } from './sidebar.ts';

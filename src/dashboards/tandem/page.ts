@@ -1,9 +1,10 @@
-import { esc, figureOr, onTap, recordPage, restoreScalars, writeLike, type Rec } from '../kit/index.ts';
+import { esc, onTap, parseFigure, recordPage, restoreScalars, stepFigure, type Rec } from '../kit/index.ts';
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {
   from: string; to: string; action: 'paid' | 'charged'; caption: string; time: string;
-  likes: number; comments: number; a1: Avatar; a2: Avatar;
+  // Shipped as numbers; an edit keeps the text typed, a tap a count with a unit ("1.2K") as text.
+  likes: number | string; comments: number | string; a1: Avatar; a2: Avatar;
 }
 interface Coin { name: string; ticker: string; price: string; change: string; neg: boolean; color: string; sym: string }
 interface Data { feed: Post[]; crypto: Coin[]; [k: string]: unknown }
@@ -125,9 +126,6 @@ function storeFeedCell(key: string, text: string, el: HTMLElement, data: Data): 
   return true;
 }
 
-/** The count as shown ("1,204"); what is no figure counts as 0. */
-const shownCount = (el: Element | null) => Math.round(figureOr(el?.textContent));
-
 function tapPill(pill: HTMLElement): void {
   const i = Number(pill.closest<HTMLElement>('.fcard')?.dataset.row);
   const post = list<Post>(page.data.feed)[i];
@@ -135,11 +133,13 @@ function tapPill(pill: HTMLElement): void {
   const like = pill.classList.contains('like');
   const field = like ? 'likes' : 'comments';
   const label = pill.querySelector(`[data-edit="feed-${i}-${field}"]`);
-  let n = shownCount(label);
-  if (like) n += pill.classList.toggle('liked') ? 1 : -1;
-  else n += 1;
-  if (label) label.textContent = writeLike(n, label.textContent ?? '');
-  post[field] = n;
+  const by = like ? (pill.classList.toggle('liked') ? 1 : -1) : 1;
+  // The count as shown moves, in its own shape ("1.2K" stays so); kept as a number unless it
+  // carries a unit.
+  const next = stepFigure(label?.textContent ?? String(post[field] ?? ''), by);
+  if (label) label.textContent = next;
+  const n = parseFigure(next);
+  post[field] = Number.isNaN(n) ? next : n;
   page.save();
 }
 
