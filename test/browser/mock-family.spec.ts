@@ -586,24 +586,29 @@ for (const row of MOCKUPS) {
       expect(await page.locator('body').innerText()).not.toContain('€');
     });
 
-    test('a pasted "$ 1,234.50 " or "1.234,50 €" counts after a reload, a mark never shown twice', async ({ page, http }) => {
+    test('a pasted "$ 1,234.50 ", or "1.234,50 €" pasted or typed, counts after a reload, a mark never shown twice', async ({ page, http }) => {
       await stopClock(page);
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(http('')).origin });
       await openAll(page, count.open);
-      for (const pasted of ['$ 1,234.50 ', '1.234,50 €']) {
+      for (const [how, text] of [['paste', '$ 1,234.50 '], ['paste', '1.234,50 €'], ['type', '1.234,50 €']] as const) {
         await toggleEdit(page);
         const field = page.locator(count.sel).first();
         await field.fill('');
-        await page.evaluate((t) => navigator.clipboard.writeText(t), pasted);
         await field.focus();
-        await page.keyboard.press('ControlOrMeta+V');
+        if (how === 'type') await page.keyboard.type(text);
+        else {
+          await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+          await page.keyboard.press('ControlOrMeta+V');
+        }
         await field.press('Enter');
         await toggleEdit(page);
         const key = await keyOf(page, count.sel);
         const kept = (JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, string>)[key] ?? '';
         expect(parseFigure(kept), kept).toBe(1234.5);
+        // Left edit mode, it already reads as a reload shows it.
+        await expect(field).toHaveText(withMark(kept, count.mark ?? ''));
         await page.reload();
         await openAll(page, count.open);
         await page.clock.runFor(300);

@@ -97,14 +97,19 @@ function write(el: CountedElement, t: string): void {
 const prefixes = new WeakMap<Node, string>();
 
 /**
- * Edit mode ends: a counted figure typed bare takes the mark its count writes, and the sign of
- * every negative field after a mark of its own shows before that mark.
+ * Edit mode ends, and each field shows what a reload would: a counted figure typed bare takes
+ * the mark its count writes, a field after a mark of its own drops a mark typed with the figure,
+ * and the sign of a negative one shows before that mark.
  */
 export function placeSigns(root: ParentNode = document): void {
   const mark = shownMark();
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-edit]'))) {
     const prefix = prefixes.get(el);
-    if (prefix && !markBefore(el)) {
+    if (markBefore(el)) {
+      // A mark typed with the figure is not kept where the page shows its own.
+      const kept = figureInto(el, el.textContent ?? '');
+      if (kept !== el.textContent) el.textContent = kept;
+    } else if (prefix) {
       const marked = withMark(el.textContent ?? '', prefix);
       if (marked !== el.textContent) el.textContent = mark ? swapMarks(marked, mark) : marked;
     }

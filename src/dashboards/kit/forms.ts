@@ -1,7 +1,7 @@
 // The field-map and snapshot forms of the saved state (pages that keep a constant record and
 // save their edited fields apart).
 import { editables, fieldText, savedText, setEditable } from './fields.ts';
-import { authored } from './figure.ts';
+import { authored, figureInto } from './figure.ts';
 import { stopCounts, stopCountsAt } from './count.ts';
 import { loadMap, saveMapField } from './state.ts';
 import { readText, writeJSON } from './storage.ts';
@@ -18,7 +18,12 @@ export function applyFieldMap(map: Record<string, string>, content: FieldContent
   }
 }
 
-const contentOf = (el: HTMLElement, content: FieldContent): string => (content === 'markup' ? authored(el.innerHTML) : savedText(el));
+/** What a field keeps: its markup (a figure of plain text without a mark its page already shows), or its text. */
+function contentOf(el: HTMLElement, content: FieldContent): string {
+  if (content !== 'markup') return savedText(el);
+  const html = authored(el.innerHTML);
+  return el.children.length ? html : figureInto(el, html);
+}
 
 // Every field as it stood when edit mode began: what this tab changes is what differs from it.
 let atEditStart: Map<string, string> | null = null;
