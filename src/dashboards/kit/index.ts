@@ -15,6 +15,7 @@ export { mirrorText, mirrorEdit } from './mirror.ts';
 export { applyFieldMap, saveSnapshot, followMapTabs, fieldMapEditing, type FieldContent } from './forms.ts';
 export { squarePhoto } from './photo.ts';
 export { initialsOf } from './initials.ts';
+export { fitInitials, INITIALS_ATTR, INITIALS_MIN } from './initials-circle.ts';
 export { viewsOf, spreadTo, followFigure } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';

@@ -1,5 +1,5 @@
 import {
-  fitToBox, countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage,
+  fitInitials, fitToBox, countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage,
   restoreScalars,
 } from '../kit/index.ts';
 
@@ -163,3 +163,4 @@ onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role:
 
 // Ring and tile figures of many digits shrink to their cards.
 fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.rcard .v, .tile .v')));
+fitInitials();

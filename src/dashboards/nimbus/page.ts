@@ -1,4 +1,4 @@
-import { countUp, editables, esc, initialsOf, onTap, recordPage, type Rec } from '../kit/index.ts';
+import { fitInitials, countUp, editables, esc, initialsOf, onTap, recordPage, type Rec } from '../kit/index.ts';
 
 interface Action { label: string; icon: string; solid: boolean }
 interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }
@@ -154,3 +154,4 @@ onTap($('ppChips'), '.pp-chip', (chip) => {
   applyFilter();
 }, { role: 'tab' });
 $('ppActSearch').addEventListener('input', applyFilter);
+fitInitials();

@@ -1,4 +1,4 @@
-import { esc, figureOr, onTap, recordPage, restoreScalars, writeLike, type Rec } from '../kit/index.ts';
+import { fitInitials, esc, figureOr, onTap, recordPage, restoreScalars, writeLike, type Rec } from '../kit/index.ts';
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {
@@ -170,3 +170,4 @@ onTap($('seg'), 'button', (b) => {
   $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
 }, { role: 'tab' });
 document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());
+fitInitials();
