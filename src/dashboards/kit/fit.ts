@@ -7,7 +7,9 @@ function fit(el: HTMLElement): void {
   el.style.zoom = '';
   const room = el.clientWidth;
   const need = el.scrollWidth;
-  if (room > 0 && need > room + 0.5) el.style.zoom = String(Math.max(FIT_MIN, Math.floor((room / need) * 1000) / 1000));
+  // Widths come rounded to whole pixels: a pixel to spare keeps a fitted line that ends in an
+  // ellipsis from cutting its last character.
+  if (room > 0 && need > room + 0.5) el.style.zoom = String(Math.max(FIT_MIN, Math.floor(((room - 1) / need) * 1000) / 1000));
 }
 
 /**

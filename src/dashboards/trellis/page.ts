@@ -201,5 +201,6 @@ $('paySearch').addEventListener('input', applyPayFilter);
 $('custSearch').addEventListener('input', applyCustSearch);
 
 // Counted figures of many digits shrink to their cards rather than run out of them.
-fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.cv')));
+// A stat's change under it keeps its number whole too: smaller, then cut with an ellipsis.
+fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.cv, .stat .d')));
 fitInitials();
