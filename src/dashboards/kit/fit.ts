@@ -29,3 +29,31 @@ export function fitToBox(...els: (HTMLElement | null | undefined)[]): void {
     again();
   }
 }
+
+/** What a page puts on a figure (or the line holding a figure and its marks) to keep it fitted. */
+export const FIT_ATTR = 'data-fit';
+
+const watched = new WeakSet<HTMLElement>();
+let declared = false;
+
+function fitNew(root: ParentNode): void {
+  const found = root instanceof HTMLElement && root.hasAttribute(FIT_ATTR) ? [root] : [];
+  for (const el of [...found, ...Array.from(root.querySelectorAll<HTMLElement>(`[${FIT_ATTR}]`))]) {
+    if (watched.has(el)) continue;
+    watched.add(el);
+    fitToBox(el);
+  }
+}
+
+/**
+ * Fits every element the page marks with FIT_ATTR, now and whenever a render puts new ones in,
+ * so a page declares its figures in its markup and templates instead of calling fitToBox on each.
+ */
+export function fitDeclared(): void {
+  if (declared) return;
+  declared = true;
+  new MutationObserver((records) => {
+    for (const rec of records) for (const n of Array.from(rec.addedNodes)) if (n instanceof HTMLElement) fitNew(n);
+  }).observe(document.body, { childList: true, subtree: true });
+  fitNew(document);
+}

@@ -19,6 +19,6 @@ export { fitInitials, INITIALS_ATTR, INITIALS_MIN } from './initials-circle.ts';
 export { viewsOf, spreadTo, followFigure } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
-export { fitToBox } from './fit.ts';
+export { fitToBox, fitDeclared, FIT_ATTR } from './fit.ts';
 export { recordPage, type RecordPage, type RecordPageHandle, type Follows } from './page.ts';
 export { mapPage, type MapPage, type MapPageHandle, type MapFollows, type MapForm, type FieldMap } from './map-page.ts';

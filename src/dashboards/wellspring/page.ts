@@ -1,5 +1,5 @@
 import {
-  fitInitials, countUp, esc, figureOr, formatNumber, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount,
+  fitDeclared, fitInitials, countUp, esc, figureOr, formatNumber, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount,
 } from '../kit/index.ts';
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
@@ -174,3 +174,5 @@ onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); }, { role: 't
 onTap($('stepsBack'), null, () => { showView('summary'); });
 onTap($('pinSteps'), null, () => { showView('steps'); });
 fitInitials();
+// The figures marked data-fit shrink to their boxes rather than break inside themselves.
+fitDeclared();
