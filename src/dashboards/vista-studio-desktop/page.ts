@@ -90,7 +90,7 @@ function renderLists(d: Data): void {
     `<td>${cell(`vid-${i}-dt`, v.dt)}</td><td class="num">${cell(`vid-${i}-vw`, v.vw)}</td>` +
     `<td class="num">${cell(`vid-${i}-cm`, v.cm)}</td><td class="num">${cell(`vid-${i}-lk`, v.lk)}</td>`);
   rows('cmtList', d.comments, 70, (c, i) =>
-    `<span class="cav" style="background:${esc(c.c)}" data-edit="cm-${i}-init">${esc(c.init)}</span><div style="min-width:0;flex:1">` +
+    `<span class="cav" data-initials style="background:${esc(c.c)}" data-edit="cm-${i}-init">${esc(c.init)}</span><div style="min-width:0;flex:1">` +
     `<div class="who"><b data-edit="cm-${i}-handle">${esc(c.handle)}</b> · ${cell(`cm-${i}-time`, c.time)}</div>` +
     `<div class="tx" data-edit="cm-${i}-text">${esc(c.text)}</div>` +
     `<div class="on-v">on: ${cell(`cm-${i}-vid`, c.vid)}</div>` +
