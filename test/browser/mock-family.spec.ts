@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, fileUrl, DESKTOP, PHONE, failOnPageErrors } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
-import { cutByWindow, textOverflows } from '../support/layout.ts';
+import { brokenNumbers, circleTextFaults, cutByWindow, textOverflows } from '../support/layout.ts';
 import { settleEntrances } from '../support/settle.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
@@ -441,34 +441,47 @@ for (const row of MOCKUPS) {
 
     test.describe('long values at 360 px', () => {
       test.use({ ...PHONE, viewport: { width: 360, height: 740 } });
-      test('huge figures and 60-letter words fit every view; a field left after typing reads from its start', async ({ page, http }) => {
+      test('huge figures and 60-letter words fit every view, initials keep one line in their round, figures never break; a field left after typing reads from its start', async ({ page, http }) => {
         await page.goto(http(pageOf(row.slug)));
         await page.clock.runFor(2000);
         await page.evaluate(() => document.getElementById('editBtn')!.click());
         const counted = [row.count?.sel, ...(row.alsoCounted ?? []).map((c) => c.sel)].filter((x): x is string => !!x);
-        await page.evaluate(([counted, word, figure]) => {
+        // The counted figures, the big ones and the changes (a signed figure, a share) are measured
+        // for breaks; the page's other digits (axis steps, badges) are left to the box checks.
+        const whole = await page.evaluate(([counted, word, figure]) => {
           const figures = new Set(counted.flatMap((sel) => Array.from(document.querySelectorAll(sel))));
+          const measured = new Set(counted);
           for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
             if (el.hasAttribute('data-multiline') || el.closest('[class^="vorsk-"]')) continue;
             const text = (el.textContent ?? '').trim();
             const figure_ = figures.has(el) || /^[-+−]?[$€£¥]?\s?\d[\d,.]*\s?[%KMB]?$/.test(text);
+            const big = parseFloat(getComputedStyle(el).fontSize) >= 24;
+            if (figure_ && (big || /^[-+−]|%$/.test(text))) measured.add(`[data-edit="${CSS.escape(el.dataset.edit!)}"]`);
             el.textContent = figure_ ? figure : word;
             el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
           }
+          return [...measured];
         }, [counted, LONG_WORD, BIG_FIGURE] as const);
         await page.evaluate(() => document.getElementById('editBtn')!.click());
         await page.reload();
         await page.clock.runFor(3000);
-        for (const view of await viewsOf(page)) {
+        // Every view the navigation reaches, and the one the row's cell is opened in (a share card).
+        const opens = [...(await viewsOf(page)).map((view) => ({ view, then: [] as string[] })),
+          ...(row.cell?.open ? [{ view: null, then: row.cell.open }] : [])];
+        for (const { view, then } of opens) {
           await page.reload();
           await page.clock.runFor(3000);
           await openView(page, view);
+          for (const sel of then) { await page.click(sel); await page.clock.runFor(1000); }
           // Measured at rest: a slide or row still easing in may overhang the edge for a moment.
           await settleEntrances(page, 0);
+          const at = [String(view), ...then].join(' → ');
           const fit = await cutByWindow(page);
-          expect(fit.cut, `view ${view}: cut by the window edge`).toEqual([]);
-          expect(fit.scrollWidth, `view ${view}: the page scrolls sideways`).toBeLessThanOrEqual(fit.vw);
-          expect(await textOverflows(page), `view ${view}: text out of its box`).toEqual([]);
+          expect(fit.cut, `view ${at}: cut by the window edge`).toEqual([]);
+          expect(fit.scrollWidth, `view ${at}: the page scrolls sideways`).toBeLessThanOrEqual(fit.vw);
+          expect(await textOverflows(page), `view ${at}: text out of its box`).toEqual([]);
+          expect(await circleTextFaults(page), `view ${at}: text off one line in its round`).toEqual([]);
+          expect(await brokenNumbers(page, whole), `view ${at}: a figure broken across lines`).toEqual([]);
         }
         // Typed into, then left with Enter: the one-line field shows its start again.
         await page.reload();

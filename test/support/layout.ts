@@ -98,3 +98,85 @@ export function textOverflows(page: Page) {
     return out;
   });
 }
+
+/**
+ * Text in a round (an initials circle, a coin, a badge) that runs onto a second line or out of the
+ * round's box. Rounds are found by their shape, declared or not; text a box on the way ends with an
+ * ellipsis counts only as far as that box shows it.
+ */
+export function circleTextFaults(page: Page) {
+  return page.evaluate(() => {
+    const frame = document.querySelector('.phone, .browser') ?? document.body;
+    const round = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 12 || r.width > 300 || Math.abs(r.width - r.height) > 1.5) return false;
+      const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius);
+      return radius >= r.width / 2 - 1;
+    };
+    const name = (el: Element) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+    const out: string[] = [];
+    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || parent.closest('[class^="vorsk-"], script, style, svg')) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      let circle: Element | null = null;
+      for (let a: Element | null = parent; a && a !== frame; a = a.parentElement) {
+        if (round(a)) { circle = a; break; }
+        const s = getComputedStyle(a);
+        // A round further out than a positioned box is that box's backdrop, not its frame.
+        if (s.position === 'absolute' || s.position === 'fixed') break;
+      }
+      if (!circle) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      if (!rects.length) continue;
+      const text = JSON.stringify(n.textContent.trim().slice(0, 16));
+      if (new Set(rects.map((r) => Math.round(r.top))).size > 1) { out.push(`${text} wraps in ${name(circle)}`); continue; }
+      let left = Math.min(...rects.map((r) => r.left)), right = Math.max(...rects.map((r) => r.right));
+      for (let a: Element | null = parent; a; a = a === circle ? null : a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible' && s.textOverflow === 'ellipsis') {
+          const b = a.getBoundingClientRect();
+          left = Math.max(left, b.left); right = Math.min(right, b.right);
+        }
+      }
+      const c = circle.getBoundingClientRect();
+      const top = Math.min(...rects.map((r) => r.top)), bottom = Math.max(...rects.map((r) => r.bottom));
+      if (left < c.left - 1 || right > c.right + 1 || top < c.top - 2 || bottom > c.bottom + 2) out.push(`${text} out of ${name(circle)}`);
+    }
+    return out;
+  });
+}
+
+/**
+ * Numbers drawn across two lines, in the elements the selectors name (anywhere in the frame without
+ * them): a figure may shrink or end in an ellipsis, never break inside itself.
+ */
+export function brokenNumbers(page: Page, within?: string[]) {
+  return page.evaluate((within) => {
+    const sel = within?.join(',');
+    const frame = document.querySelector('.phone, .browser') ?? document.body;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      const text = n.textContent ?? '';
+      if (!parent || !/\d/.test(text) || parent.closest('[class^="vorsk-"], script, style, svg')) continue;
+      if (sel !== undefined && (!sel || !parent.closest(sel))) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      for (const m of text.matchAll(/[-+−]?[$€£¥]?\d[\d,.]*\d%?|[-+−][$€£¥]?\d%?|\d%/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) {
+          const el = parent.closest('[data-edit]') ?? parent;
+          out.push(`${JSON.stringify(m[0].slice(0, 16))} broken in ${el.tagName.toLowerCase()}${el.getAttribute('data-edit') ? `[data-edit=${el.getAttribute('data-edit')}]` : typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`);
+        }
+      }
+    }
+    return out;
+  }, within);
+}

@@ -89,6 +89,8 @@ function renderCard(data: Data): void {
       <div class="qr">${qr(78, skin.dark)}</div>
     </div>
     <div class="c-note">TEST demo · decorative QR — encodes nothing, links nowhere · fictional referral</div>`;
+  // The card's big return shrinks to the card, as the balance does, rather than break.
+  fitToBox($('pcard').querySelector<HTMLElement>('.c-roi'));
 }
 
 function showView(card: boolean): void {

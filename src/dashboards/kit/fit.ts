@@ -7,7 +7,9 @@ function fit(el: HTMLElement): void {
   el.style.zoom = '';
   const room = el.clientWidth;
   const need = el.scrollWidth;
-  if (room > 0 && need > room + 0.5) el.style.zoom = String(Math.max(FIT_MIN, Math.floor((room / need) * 1000) / 1000));
+  // Widths come rounded to whole pixels: a pixel to spare keeps a fitted line that ends in an
+  // ellipsis from cutting its last character.
+  if (room > 0 && need > room + 0.5) el.style.zoom = String(Math.max(FIT_MIN, Math.floor(((room - 1) / need) * 1000) / 1000));
 }
 
 /**
@@ -26,4 +28,32 @@ export function fitToBox(...els: (HTMLElement | null | undefined)[]): void {
     if (el.parentElement) new ResizeObserver(again).observe(el.parentElement);
     again();
   }
+}
+
+/** What a page puts on a figure (or the line holding a figure and its marks) to keep it fitted. */
+export const FIT_ATTR = 'data-fit';
+
+const watched = new WeakSet<HTMLElement>();
+let declared = false;
+
+function fitNew(root: ParentNode): void {
+  const found = root instanceof HTMLElement && root.hasAttribute(FIT_ATTR) ? [root] : [];
+  for (const el of [...found, ...Array.from(root.querySelectorAll<HTMLElement>(`[${FIT_ATTR}]`))]) {
+    if (watched.has(el)) continue;
+    watched.add(el);
+    fitToBox(el);
+  }
+}
+
+/**
+ * Fits every element the page marks with FIT_ATTR, now and whenever a render puts new ones in,
+ * so a page declares its figures in its markup and templates instead of calling fitToBox on each.
+ */
+export function fitDeclared(): void {
+  if (declared) return;
+  declared = true;
+  new MutationObserver((records) => {
+    for (const rec of records) for (const n of Array.from(rec.addedNodes)) if (n instanceof HTMLElement) fitNew(n);
+  }).observe(document.body, { childList: true, subtree: true });
+  fitNew(document);
 }

@@ -1,7 +1,7 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import {
-  countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
+  fitInitials, countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
 } from '../kit/index.ts';
 
 interface Metric { id: string; ml: string; mv: string; md: string }
@@ -115,7 +115,7 @@ const ARROW_OUT = '<svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="
 
 const $ = (id: string) => document.getElementById(id)!;
 const cell = (key: string, text: string, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="${esc(key)}">${esc(text)}</span>`;
-const avatar = (name: string, bg: string) => `<span class="av" style="background:${bg}">${esc(initialsOf(name, '?'))}</span>`;
+const avatar = (name: string, bg: string) => `<span class="av" data-initials style="background:${bg}">${esc(initialsOf(name, '?'))}</span>`;
 
 // The kit's working record, the same object for the page's life; set by the first draw.
 let DATA!: Data;
@@ -398,3 +398,4 @@ onTap($('screen'), SCREEN_TAPS, (_, e) => {
   if (t.closest('#gotitBtn')) $('banner').hidden = true;
 });
 onTap(document.querySelector('.bnav'), '.bnb[data-bn="home"]', () => { showView('personal'); }, { role: 'tab' });
+fitInitials();

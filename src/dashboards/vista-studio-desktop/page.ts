@@ -1,6 +1,6 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
 import {
-  countUp, esc, followFigure, onTap, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger,
+  fitDeclared, fitInitials, countUp, esc, followFigure, onTap, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger,
   type Rec, viewsOf,
 } from '../kit/index.ts';
 
@@ -90,7 +90,7 @@ function renderLists(d: Data): void {
     `<td>${cell(`vid-${i}-dt`, v.dt)}</td><td class="num">${cell(`vid-${i}-vw`, v.vw)}</td>` +
     `<td class="num">${cell(`vid-${i}-cm`, v.cm)}</td><td class="num">${cell(`vid-${i}-lk`, v.lk)}</td>`);
   rows('cmtList', d.comments, 70, (c, i) =>
-    `<span class="cav" style="background:${esc(c.c)}" data-edit="cm-${i}-init">${esc(c.init)}</span><div style="min-width:0;flex:1">` +
+    `<span class="cav" data-initials style="background:${esc(c.c)}" data-edit="cm-${i}-init">${esc(c.init)}</span><div style="min-width:0;flex:1">` +
     `<div class="who"><b data-edit="cm-${i}-handle">${esc(c.handle)}</b> · ${cell(`cm-${i}-time`, c.time)}</div>` +
     `<div class="tx" data-edit="cm-${i}-text">${esc(c.text)}</div>` +
     `<div class="on-v">on: ${cell(`cm-${i}-vid`, c.vid)}</div>` +
@@ -150,3 +150,6 @@ routeSidebar(page.bind);
 onTap($('atabs'), '.atab', (tab) => {
   document.querySelectorAll('#atabs .atab').forEach((t) => t.classList.toggle('on', t === tab));
 }, { role: 'tab' });
+fitInitials();
+// The figures marked data-fit shrink to their boxes rather than break inside themselves.
+fitDeclared();
