@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, fileUrl, DESKTOP, PHONE, failOnPageErrors } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock } from '../support/mockups.ts';
-import { brokenNumbers, circleTextFaults, cutByWindow, textOverflows } from '../support/layout.ts';
+import { brokenNumbers, circleTextFaults, cutByWindow, squeezedFields, textOverflows } from '../support/layout.ts';
 import { settleEntrances } from '../support/settle.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
@@ -482,6 +482,7 @@ for (const row of MOCKUPS) {
           expect(await textOverflows(page), `view ${at}: text out of its box`).toEqual([]);
           expect(await circleTextFaults(page), `view ${at}: text off one line in its round`).toEqual([]);
           expect(await brokenNumbers(page, whole), `view ${at}: a figure broken across lines`).toEqual([]);
+          expect(await squeezedFields(page), `view ${at}: a field squeezed to a letter a line`).toEqual([]);
         }
         // Typed into, then left with Enter: the one-line field shows its start again.
         await page.reload();

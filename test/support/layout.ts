@@ -180,3 +180,22 @@ export function brokenNumbers(page: Page, within?: string[]) {
     return out;
   }, within);
 }
+
+/**
+ * Fields squeezed to a letter or two a line by their neighbours: narrower than three of their
+ * letters and taller than three and a half of their lines.
+ */
+export function squeezedFields(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
+      if (el.closest('[class^="vorsk-"]') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      const size = parseFloat(s.fontSize);
+      const line = parseFloat(s.lineHeight) || size * 1.2;
+      if (r.width > 0 && r.width < size * 3 && r.height > line * 3.5) out.push(`[data-edit=${el.dataset.edit}] ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return out;
+  });
+}
