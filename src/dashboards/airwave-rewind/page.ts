@@ -1,7 +1,7 @@
 // Airwave Rewind: a seven-slide year-in-music story stepped through by taps, ending in a summary
 // card. The top artist's cover can be replaced by a picture picked on the device; it is kept in
 // the saved record with everything else.
-import { fitDeclared, countUp, editables, esc, maybeCountUp, onTap, recordPage, squarePhoto } from '../kit/index.ts';
+import { countUp, editables, esc, maybeCountUp, onTap, recordPage, squarePhoto } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
 const SAVE_FAILED = "Couldn't save — the image may be too large for local storage.";
@@ -184,5 +184,3 @@ $<HTMLInputElement>('picker').addEventListener('change', () => {
   input.value = '';
   if (file) pickPicture(file);
 });
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

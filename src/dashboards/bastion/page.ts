@@ -1,5 +1,5 @@
 import {
-  fitInitials, countUp, esc, figureOr, keypadAmount, keypadTap, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded,
+  countUp, esc, figureOr, keypadAmount, keypadTap, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded,
 } from '../kit/index.ts';
 const BTC_PRICE = 63180.24;
 const RISE = '#05854D';
@@ -175,4 +175,3 @@ onTap($('tpad'), '[data-key]', (b) => {
   tentry = keypadTap(tentry, b.dataset.key!, { maxDigits: 7, maxDecimals: 2 });
   renderTrade();
 });
-fitInitials();

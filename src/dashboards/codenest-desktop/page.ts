@@ -1,7 +1,7 @@
 // Codenest web profile: a two-column developer profile with four tabs and a year of
 // contributions. Every edit, a list cell included, is kept under its own key.
 import {
-  fitInitials, countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260721;
@@ -194,4 +194,3 @@ onTap($('tabs'), '.tab[data-tab]', (tab) => {
   $('page').scrollTop = 0;
   page.bind();
 }, { role: 'tab' });
-fitInitials();

@@ -1,7 +1,7 @@
 // Codenest developer profile: four screens behind a bottom bar, a year of contributions whose
 // shading follows the typed yearly count.
 import {
-  fitInitials, countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260720;
@@ -190,4 +190,3 @@ const page = recordPage({
 });
 
 onTap($('nav'), '.nb[data-tab]', (item) => { showView(item.dataset.tab!); }, { role: 'tab' });
-fitInitials();

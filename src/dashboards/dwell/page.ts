@@ -1,4 +1,4 @@
-import { countUp, esc, figureOr, fitDeclared, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
+import { countUp, esc, figureOr, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
 
 const DAY_SCALE = 660;
 
@@ -190,4 +190,3 @@ onTap($('dwToggle'), '[data-mode]', (b) => { setMode(b.dataset.mode === 'day' ? 
 onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
 onTap($('backBtn'), null, () => { showView('summary'); });
 $('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(page.data); });
-fitDeclared();

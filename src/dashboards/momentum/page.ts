@@ -1,5 +1,5 @@
 import {
-  fitDeclared, fitInitials, fitToBox, countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage,
+  fitToBox, countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage,
   restoreScalars,
 } from '../kit/index.ts';
 
@@ -163,6 +163,3 @@ onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role:
 
 // Ring and tile figures of many digits shrink to their cards.
 fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.rcard .v, .tile .v')));
-fitInitials();
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

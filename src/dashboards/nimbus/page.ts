@@ -1,4 +1,4 @@
-import { fitDeclared, fitInitials, countUp, editables, esc, initialsOf, onTap, recordPage, type Rec } from '../kit/index.ts';
+import { countUp, editables, esc, initialsOf, onTap, recordPage, type Rec } from '../kit/index.ts';
 
 interface Action { label: string; icon: string; solid: boolean }
 interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }
@@ -154,6 +154,3 @@ onTap($('ppChips'), '.pp-chip', (chip) => {
   applyFilter();
 }, { role: 'tab' });
 $('ppActSearch').addEventListener('input', applyFilter);
-fitInitials();
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

@@ -1,4 +1,4 @@
-import { fitDeclared, countUp, esc, fitToBox, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { countUp, esc, fitToBox, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
 
 interface Token { sym: string; name: string; v: boolean; qty: string; val: string; delta: string; dir: 'up' | 'down' }
 interface Market { q: string; vol: string; yes: string; no: string }
@@ -144,5 +144,3 @@ onTap($('tokenList'), '.token', (row) => {
   void row.offsetWidth;
   row.classList.add('pulse');
 });
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

@@ -1,7 +1,7 @@
 // Pings: one message thread with runs and tails, a drawn keyboard, an in-chat payment flow and a
 // simulated reply. In edit mode the whole thread can be rewritten.
 import {
-  fitInitials, dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, recordPage,
+  dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, recordPage,
   restoreScalars,
 } from '../kit/index.ts';
 
@@ -492,4 +492,3 @@ const page = recordPage({
     entering = true;
   },
 });
-fitInitials();

@@ -1,4 +1,4 @@
-import { fitDeclared, esc, keypadTap, markRepeat, onTap, recordPage, restoreScalars } from '../kit/index.ts';
+import { esc, keypadTap, markRepeat, onTap, recordPage, restoreScalars } from '../kit/index.ts';
 
 // Seven digits and two decimals at most; the entry is shown as typed.
 const KEYPAD = { maxDigits: 7, maxDecimals: 2 };
@@ -95,5 +95,3 @@ onTap($('pad'), '[data-key]', (k) => {
   showAmount();
 }, { repeat: true });
 onTap($('navpill'), '.nb[data-tab]', (nb) => { showView(nb.dataset.tab!); }, { role: 'tab' });
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

@@ -1,4 +1,4 @@
-import { fitInitials, countUp, editing, esc, mapPage, onTap } from '../kit/index.ts';
+import { countUp, editing, esc, mapPage, onTap } from '../kit/index.ts';
 
 interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
 
@@ -120,4 +120,3 @@ onTap($('chips'), '[data-list]', (chip) => {
 onTap($('timetabs'), 'button', (tab) => {
   document.querySelectorAll('#timetabs button').forEach((b) => b.classList.toggle('on', b === tab));
 }, { role: 'tab', when: 'always' });
-fitInitials();

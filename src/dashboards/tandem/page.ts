@@ -1,4 +1,4 @@
-import { esc, fitInitials, onTap, parseFigure, recordPage, restoreScalars, stepFigure, type Rec } from '../kit/index.ts';
+import { esc, onTap, parseFigure, recordPage, restoreScalars, stepFigure, type Rec } from '../kit/index.ts';
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {
@@ -178,4 +178,3 @@ onTap($('seg'), 'button', (b) => {
   $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
 }, { role: 'tab' });
 document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());
-fitInitials();

@@ -1,4 +1,4 @@
-import { fitDeclared, fitInitials, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
+import { countUp, esc, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
 
 const BRAND = '#E8762A';
 const DAY_SCALE = 18;
@@ -127,6 +127,3 @@ const page = recordPage({
 
 onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
 onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); }, { repeat: true });
-fitInitials();
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

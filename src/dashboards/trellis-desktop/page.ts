@@ -1,5 +1,5 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
-import { fitInitials, countUp, esc, fitToBox, recordInitial, recordPage, restoreScalars, routeSidebar, stagger, type Rec } from '../kit/index.ts';
+import { countUp, esc, fitToBox, recordInitial, recordPage, restoreScalars, routeSidebar, stagger, type Rec } from '../kit/index.ts';
 
 interface Payment { amt: string; st: string; cust: string; desc: string; dt: string }
 interface Tx extends Payment { pm: string }
@@ -157,4 +157,3 @@ const page = recordPage({
 routeSidebar(page.bind);
 // Gross volume shrinks to its card rather than break across lines.
 fitToBox(document.getElementById('gv'));
-fitInitials();

@@ -1,4 +1,4 @@
-import { fitInitials, fitToBox, countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
@@ -203,4 +203,3 @@ $('custSearch').addEventListener('input', applyCustSearch);
 // Counted figures of many digits shrink to their cards rather than run out of them.
 // A stat's change under it keeps its number whole too: smaller, then cut with an ellipsis.
 fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.cv, .stat .d')));
-fitInitials();

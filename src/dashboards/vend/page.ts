@@ -1,7 +1,7 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import {
-  fitInitials, countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
+  countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
 } from '../kit/index.ts';
 
 interface Metric { id: string; ml: string; mv: string; md: string }
@@ -398,4 +398,3 @@ onTap($('screen'), SCREEN_TAPS, (_, e) => {
   if (t.closest('#gotitBtn')) $('banner').hidden = true;
 });
 onTap(document.querySelector('.bnav'), '.bnb[data-bn="home"]', () => { showView('personal'); }, { role: 'tab' });
-fitInitials();

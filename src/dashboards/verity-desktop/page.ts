@@ -1,7 +1,7 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  fitInitials, fitToBox, countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage,
+  fitToBox, countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage,
   restoreScalars, seeded, stagger, type Rec,
 } from '../kit/index.ts';
 
@@ -271,4 +271,3 @@ onTap($('placeBtn'), null, () => {
 
 // The portfolio figures shrink to their cards rather than push the pane sideways.
 fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.fig .v')));
-fitInitials();

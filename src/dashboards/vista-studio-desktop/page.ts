@@ -1,6 +1,6 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
 import {
-  fitDeclared, fitInitials, countUp, esc, followFigure, onTap, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger,
+  countUp, esc, followFigure, onTap, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger,
   type Rec, viewsOf,
 } from '../kit/index.ts';
 
@@ -150,6 +150,3 @@ routeSidebar(page.bind);
 onTap($('atabs'), '.atab', (tab) => {
   document.querySelectorAll('#atabs .atab').forEach((t) => t.classList.toggle('on', t === tab));
 }, { role: 'tab' });
-fitInitials();
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();

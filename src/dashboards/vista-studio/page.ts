@@ -1,6 +1,6 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
-import { fitInitials, countUp, esc, formatMoney, formatNumber, mapPage, onTap, viewsOf, type FieldMap } from '../kit/index.ts';
+import { countUp, esc, formatMoney, formatNumber, mapPage, onTap, viewsOf, type FieldMap } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
 const COUNT_MS = 1300;
@@ -237,4 +237,3 @@ drawAxis();
 drawRealtime();
 
 if (document.readyState === 'complete') moveInk(); else window.addEventListener('load', moveInk, { once: true });
-fitInitials();

@@ -1,5 +1,5 @@
 import {
-  fitDeclared, fitInitials, countUp, esc, figureOr, formatNumber, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount,
+  countUp, esc, figureOr, formatNumber, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount,
 } from '../kit/index.ts';
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
@@ -173,6 +173,3 @@ onTap($('seg'), '[data-p]', (b) => { setPeriod(b.dataset.p as Period); }, { role
 onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); }, { role: 'tab' });
 onTap($('stepsBack'), null, () => { showView('summary'); });
 onTap($('pinSteps'), null, () => { showView('steps'); });
-fitInitials();
-// The figures marked data-fit shrink to their boxes rather than break inside themselves.
-fitDeclared();
