@@ -12,7 +12,6 @@ export interface KeyDeps {
 export interface RelayedKey {
   type: 'keydown' | 'keyup';
   code: string; key: string;
-  ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean;
 }
 
 function typingInto(target: EventTarget | null): boolean {
@@ -31,7 +30,6 @@ function relay(e: KeyboardEvent): void {
   if (!framed() || !loneAlt(e)) return;
   const k: RelayedKey = {
     type: e.type === 'keyup' ? 'keyup' : 'keydown', code: e.code, key: e.key,
-    ctrlKey: e.ctrlKey, metaKey: e.metaKey, altKey: e.altKey, shiftKey: e.shiftKey,
   };
   try { window.parent.postMessage({ __vorskKey: k }, '*'); } catch { /* the viewer is gone */ }
 }

@@ -1,4 +1,5 @@
 // Big figures that shrink to their box: a balance typed with ten digits stays on the screen.
+import { markedIn } from './marked.ts';
 
 /** The smallest a fitted figure is drawn, as a share of its designed size. */
 export const FIT_MIN = 0.35;
@@ -37,8 +38,7 @@ const watched = new WeakSet<HTMLElement>();
 let declared = false;
 
 function fitNew(root: ParentNode): void {
-  const found = root instanceof HTMLElement && root.hasAttribute(FIT_ATTR) ? [root] : [];
-  for (const el of [...found, ...Array.from(root.querySelectorAll<HTMLElement>(`[${FIT_ATTR}]`))]) {
+  for (const el of markedIn(root, FIT_ATTR)) {
     if (watched.has(el)) continue;
     watched.add(el);
     fitToBox(el);

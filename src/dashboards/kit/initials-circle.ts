@@ -1,6 +1,7 @@
 // Initials circles: whatever is typed into one (or derived into it from a name) keeps one line
 // inside the round. The kit's shared CSS holds the line and ends it with an ellipsis; this draws
 // the letters smaller as they grow, down to a floor, and keeps them off the curved edge.
+import { markedIn } from './marked.ts';
 
 /** What a page puts on each initials circle, in its markup or its templates. */
 export const INITIALS_ATTR = 'data-initials';
@@ -27,8 +28,7 @@ function fitCircle(el: HTMLElement): void {
 let sized: ResizeObserver | null = null;
 
 function take(root: ParentNode): void {
-  const found = root instanceof HTMLElement && root.hasAttribute(INITIALS_ATTR) ? [root] : [];
-  for (const el of [...found, ...Array.from(root.querySelectorAll<HTMLElement>(`[${INITIALS_ATTR}]`))]) {
+  for (const el of markedIn(root, INITIALS_ATTR)) {
     sized!.observe(el);
     fitCircle(el);
   }
@@ -49,9 +49,7 @@ export function fitInitials(): void {
       if (circle) touched.add(circle);
       for (const n of Array.from(rec.addedNodes)) if (n instanceof HTMLElement) take(n);
       for (const n of Array.from(rec.removedNodes)) {
-        if (!(n instanceof HTMLElement)) continue;
-        if (n.hasAttribute(INITIALS_ATTR)) sized!.unobserve(n);
-        n.querySelectorAll(`[${INITIALS_ATTR}]`).forEach((c) => sized!.unobserve(c));
+        if (n instanceof HTMLElement) for (const c of markedIn(n, INITIALS_ATTR)) sized!.unobserve(c);
       }
     }
     touched.forEach((c) => { if (c.isConnected) fitCircle(c); });

@@ -10,8 +10,7 @@ import { followFigure } from './views.ts';
 import { replaceContents } from './changes.ts';
 import { applyFieldMap, fieldMapEditing, followMapTabs, loadMap, saveMapText, saveSnapshot, type FieldContent } from './forms.ts';
 import { wireEditToggle, wireReset, type EditToggle } from './controls.ts';
-import { fitDeclared } from './fit.ts';
-import { fitInitials } from './initials-circle.ts';
+import { fitMarked } from './marked.ts';
 
 export type MapForm = Extract<StateForm, 'field-map' | 'snapshot-text' | 'snapshot-markup'>;
 const isMapForm = (form: StateForm): form is MapForm => form === 'field-map' || form === 'snapshot-text' || form === 'snapshot-markup';
@@ -135,8 +134,6 @@ export function mapPage(d: MapPage): MapPageHandle {
     if (d.countDelay && document.visibilityState === 'visible') setTimeout(count, d.countDelay);
     else maybeCountUp(count);
   }
-  // Figures marked to fit and initials circles keep their boxes, in every render from now on.
-  fitDeclared();
-  fitInitials();
+  fitMarked();
   return { map, apply, bind, toggle };
 }

@@ -9,8 +9,7 @@ import { maybeCountUp, parseFigure } from './count.ts';
 import { followFigure } from './views.ts';
 import { mirrorEdit } from './mirror.ts';
 import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
-import { fitDeclared } from './fit.ts';
-import { fitInitials } from './initials-circle.ts';
+import { fitMarked } from './marked.ts';
 
 /** A series of the record that is drawn to add up to a figure of the record. */
 export interface Follows {
@@ -144,9 +143,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   const drawAll = () => { d.draw(data); bind(); };
 
   drawAll();
-  // Figures marked to fit and initials circles keep their boxes, in every render from now on.
-  fitDeclared();
-  fitInitials();
+  fitMarked();
   maybeCountUp(() => d.count?.(data));
   const toggle = wireEditToggle({ onClass: d.onClass, onChange: (on) => { bind(); d.mode?.(on); } });
   wireReset({

@@ -39,6 +39,8 @@ const DEFAULT_DATA: Data = {
 };
 const ARTWORK: Record<string, string> = { SOL: 'sol', USDC: 'usdc', USDT: 'usdt' };
 const FEED_CELL = /^feed-(\d+)-(.+)$/;
+/** The feed's verb is one of two words, whatever was typed or stored. */
+const verbOf = (p: Post): 'paid' | 'charged' => (p.action === 'charged' ? 'charged' : 'paid');
 
 // Captions keep their inline formatting (bold, italics, line breaks) across reloads. The markup
 // is rebuilt from a short list of plain tags with no attributes, so a pasted or stored caption
@@ -77,7 +79,7 @@ function renderFeed(data: Data): void {
       <div class="parties">
         <span class="avs"><span style="${grad(p.a1)}">${esc(p.a1?.initials)}</span><span style="${grad(p.a2)}">${esc(p.a2?.initials)}</span></span>
         <b data-edit="feed-${i}-from">${esc(p.from)}</b>
-        <span class="verb" data-edit="feed-${i}-action">${p.action === 'charged' ? 'charged' : 'paid'}</span>
+        <span class="verb" data-edit="feed-${i}-action">${verbOf(p)}</span>
         <b data-edit="feed-${i}-to">${esc(p.to)}</b>
       </div>
       <div class="caption" data-edit="feed-${i}-caption">${cleanMarkup(p.caption)}</div>
@@ -167,7 +169,7 @@ const page = recordPage({
     if (editing) return;
     list<Post>(page.data.feed).forEach((p, i) => {
       const verb = document.querySelector(`[data-edit="feed-${i}-action"]`);
-      if (verb && p && typeof p === 'object') verb.textContent = p.action === 'charged' ? 'charged' : 'paid';
+      if (verb && p && typeof p === 'object') verb.textContent = verbOf(p);
     });
   },
 });

@@ -242,8 +242,8 @@ class ChromiumWindow implements PlatformWindow {
 
   /** A menu key the user pressed inside a frame, as the key watch heard it. */
   private async frameKey(payload: unknown): Promise<void> {
-    if (typeof payload !== 'string' || !this.layer.isAccelerator(payload)) return;
-    await this.layer.dispatch(this, true, { kind: 'accelerator', channel: payload });
+    // The layer runs a menu key's command and nothing for any other text.
+    if (typeof payload === 'string') await this.layer.dispatch(this, true, { kind: 'accelerator', channel: payload });
   }
 
   /**
@@ -646,8 +646,6 @@ export class ChromiumPlatform implements Platform {
     const config = { binding, accelerators: [...this.menu.keys.keys()] };
     return `(function (VORSK_FRAME_KEYS) {\n${code}\n})(${JSON.stringify(config)});`;
   }
-
-  isAccelerator(channel: string): boolean { return this.menu.keys.has(channel); }
 
   /** Calls and menu commands that arrive before this resolves wait for it (what they need is still loading). */
   holdCallsUntil(ready: Promise<void>): void { this.held = ready; }
