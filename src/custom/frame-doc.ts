@@ -56,7 +56,7 @@ const SHIM_BODY = `(function () {
   for (var k in seed.data) if (own.call(seed.data, k)) { map[k] = String(seed.data[k]); used += cost(k, map[k]); }
   var jar = Array.isArray(seed.jar) ? seed.jar : [];
   var jarText = JSON.stringify(jar);
-  function post(msg) { try { parent.postMessage(msg, "*"); } catch (e) {} }
+  function post(msg) { try { parent.postMessage(msg, "*"); } catch (e) { /* no viewer to tell: the map still answers */ } }
   function later(fn) { setTimeout(fn, 0); }
   function rethrow(e) { later(function () { throw e; }); }
 
@@ -80,8 +80,8 @@ const SHIM_BODY = `(function () {
     key: function (i) { var keys = Object.keys(map); i = i >>> 0; return i < keys.length ? keys[i] : null; }
   };
   Object.defineProperty(proto, "length", { get: function () { return Object.keys(map).length; } });
-  try { Object.setPrototypeOf(proto, Storage.prototype); } catch (e) {}
-  try { Object.defineProperty(proto, Symbol.toStringTag, { value: "Storage" }); } catch (e) {}
+  try { Object.setPrototypeOf(proto, Storage.prototype); } catch (e) { /* only instanceof differs */ }
+  try { Object.defineProperty(proto, Symbol.toStringTag, { value: "Storage" }); } catch (e) { /* only its name differs */ }
   // A stored key is a property, as on Storage, unless a member of the same name (getItem,
   // length, toString...) hides it from reads; any text property written is stored.
   var shown = function (p) { return typeof p === "string" && own.call(map, p) && !(p in proto); };
@@ -101,8 +101,8 @@ const SHIM_BODY = `(function () {
   });
   function place(name, value) {
     var how = { value: value, configurable: true, writable: false, enumerable: true };
-    try { Object.defineProperty(window, name, how); if (window[name] === value) return; } catch (e) {}
-    try { Object.defineProperty(Object.getPrototypeOf(window), name, how); } catch (e) {}
+    try { Object.defineProperty(window, name, how); if (window[name] === value) return; } catch (e) { /* try the prototype */ }
+    try { Object.defineProperty(Object.getPrototypeOf(window), name, how); } catch (e) { /* the browser's own stays: it refuses on this origin */ }
   }
   place("localStorage", store);
   place("sessionStorage", store);
@@ -145,7 +145,7 @@ const SHIM_BODY = `(function () {
     if (!found && !gone) next.push([name, value, expires]);
     keepJar(next);
   }
-  try { Object.defineProperty(document, "cookie", { get: readCookies, set: writeCookie, configurable: true, enumerable: true }); } catch (e) {}
+  try { Object.defineProperty(document, "cookie", { get: readCookies, set: writeCookie, configurable: true, enumerable: true }); } catch (e) { /* the browser's own stays: it refuses on this origin */ }
 
   // The databases: there is nowhere to keep them, so they fail the way a private window does,
   // through their own error paths rather than a throw on first touch.
@@ -192,7 +192,7 @@ const SHIM_BODY = `(function () {
     try {
       Object.defineProperty(e, "preventDefault", { configurable: true, value: function () { handled = true; } });
       Object.defineProperty(e, "defaultPrevented", { configurable: true, get: function () { return handled; } });
-    } catch (err) {}
+    } catch (err) { /* the form is stopped all the same; the notice then cannot tell a page that handled it */ }
     later(function () { if (!handled) post({ __vorskForm: 1 }); });
   }, true);
   var submit = HTMLFormElement.prototype.submit;
@@ -213,12 +213,12 @@ const SHIM_BODY = `(function () {
     var frag = href.slice(1);
     if (location.hash.slice(1) === frag && frag !== "") {
       // Already there: the hash does not change, so scroll to it again as a browser does.
-      var id = frag; try { id = decodeURIComponent(frag); } catch (err) {}
+      var id = frag; try { id = decodeURIComponent(frag); } catch (err) { /* not encoded: the fragment as written */ }
       var el = document.getElementById(id) || document.getElementsByName(id)[0];
       if (el && el.scrollIntoView) el.scrollIntoView();
       return;
     }
-    try { location.hash = frag; } catch (err) {}
+    try { location.hash = frag; } catch (err) { /* the frame stays where it is, as a link to nowhere would */ }
     if (frag === "" || frag.toLowerCase() === "top") window.scrollTo(0, 0);
   });
 })();`;

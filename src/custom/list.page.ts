@@ -3,27 +3,18 @@
 import { esc, formatAge, formatSize, plural, tileBackground, tileChar } from './format.ts';
 import { pageGlobals, type CustomRecord, type ImportResult, type ListState, type VorskCustom } from './types.ts';
 import { forgetSavedCopy } from './saved-copy.ts';
+import { byId as $, messageOf, toaster } from './page-ui.ts';
 import { pageTextOf } from '../tools/decode-page.ts';
 
 const TOAST_MS = 3000;
 const HTML_FILE = /\.html?$/i;
 
 const client: VorskCustom | undefined = pageGlobals().vorskCustom;
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const grid = $('grid');
 const drop = $('drop');
 const canWrite = !!client?.canWrite;
 
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-function toast(text: string): void {
-  const t = $('toast');
-  t.textContent = text;
-  t.classList.add('on');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => t.classList.remove('on'), TOAST_MS);
-}
-const messageOf = (e: unknown, fallback = 'Something went wrong'): string =>
-  (e instanceof Error ? e.message : e == null ? '' : String(e)) || fallback;
+const toast = toaster(TOAST_MS);
 
 type ModeWords = [string, string, string];
 const MODE_WORDS: Record<string, ModeWords> = {
@@ -125,7 +116,7 @@ grid.addEventListener('click', async (e) => {
       }
       case 'export': {
         const res = await client.export(id);
-        if (res && !res.canceled) toast(`Saved to ${res.path ?? ''}`);
+        if (res && !res.canceled) toast(`Saved to ${res.path}`);
         break;
       }
       case 'remove': {

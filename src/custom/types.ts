@@ -1,18 +1,14 @@
-// Shapes the collection pages share: the records of the user's own dashboards, the results of
-// the desktop's collection dialogs, the collection client and the slice of the bridge it uses.
+// Shapes the collection pages share: the records of the user's own dashboards, the collection
+// client and the slice of the bridge it uses. The results of the desktop's collection dialogs
+// are the bridge's own.
 
+import type { ExportResult, ImportResult, RemoveResult, VorskBridge } from '../shell/contract.ts';
 import type { CustomRecord as StoredRecord } from './record.ts';
+
+export type { ExportResult, ImportResult, RemoveResult };
 
 /** A record as a page receives it: the id and name are always there, the rest may not be. */
 export type CustomRecord = Pick<StoredRecord, 'id' | 'name'> & Partial<StoredRecord>;
-
-export interface ImportResult {
-  added: CustomRecord[];
-  errors: { file: string; message: string }[];
-  canceled: boolean;
-}
-export interface RemoveResult { removed: boolean }
-export interface ExportResult { canceled: boolean; path?: string }
 
 export type CustomMode = 'desktop' | 'server' | 'none';
 
@@ -42,24 +38,11 @@ export interface VorskCustom {
   viewUrl(id: string): string;
 }
 
-/** The bridge's collection namespace, as the desktop window publishes it. */
-export interface BridgeCustom {
-  list(): Promise<CustomRecord[]>;
-  read(id: string): Promise<string | null>;
-  import(): Promise<ImportResult>;
-  importHtml(payload: { name: string; html: string }): Promise<CustomRecord>;
-  importPaths(paths: string[]): Promise<ImportResult>;
-  rename(id: string, name: string): Promise<CustomRecord>;
-  replace(id: string, html: string): Promise<CustomRecord>;
-  remove(id: string): Promise<RemoveResult>;
-  export(id: string): Promise<ExportResult>;
-  reveal(): Promise<string>;
-}
-
+/** The bridge as a collection page may find it: outside the desktop window any part may be missing. */
 export interface Bridge {
   isDesktop?: boolean;
-  app?: { openExternal?: (url: string) => Promise<unknown> | unknown };
-  custom?: BridgeCustom;
+  app?: Partial<VorskBridge['app']>;
+  custom?: VorskBridge['custom'];
 }
 
 /** Page globals the collection pages read (each may be missing). */

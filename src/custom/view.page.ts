@@ -5,6 +5,7 @@ import { pageGlobals, type CustomRecord } from './types.ts';
 import { COOKIE_PREFIX, DATA_PREFIX, SAVED_COPY_LIMIT, claimSavedCopy, copySize, forgetSavedCopy } from './saved-copy.ts';
 import { identityKey, parseIdentity } from '../assets/vorsk-app/identity.ts';
 import { UNREADABLE, readKey, readStored, readStoredJSON, writeStored } from '../dashboards/kit/guarded.ts';
+import { byId as $, messageOf, toaster } from './page-ui.ts';
 
 const HINT_KEY = 'vorsk-custom-view-hint';
 const BAR_OPEN_MS = 6000;
@@ -16,7 +17,6 @@ const FORM_STOPPED = 'Stopped a form: an imported dashboard sends nothing, so it
 
 const g = pageGlobals();
 const client = g.vorskCustom;
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const frame = $<HTMLIFrameElement>('frame');
 const bar = $('bar');
 const pill = $('pill');
@@ -53,14 +53,7 @@ const saveJar = (): boolean => writeStored(JAR_KEY, jar);
 
 // ---- toast, bar ----
 
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-function toast(text: string): void {
-  const t = $('toast');
-  t.textContent = text;
-  t.classList.add('on');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => t.classList.remove('on'), TOAST_MS);
-}
+const toast = toaster(TOAST_MS);
 
 let barTimer: ReturnType<typeof setTimeout> | undefined;
 function openBar(): void {
@@ -199,8 +192,6 @@ function addButton(label: string, icon: string, act: string, run: () => void, cl
   b.addEventListener('click', run);
   pill.append(b);
 }
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : '') || String(e);
 
 function addBarButtons(): void {
   addButton('Your dashboards', 'list', 'list', () => { location.href = 'index.html'; });

@@ -3,6 +3,7 @@
 // frame again, so a frame that reaches the raw binding anyway gets nothing.
 
 import { acceleratorOf } from './accelerator.ts';
+import type { AnswerOf, ArgsOf, ImportPayload, MessageChannel, Messages, PushChannel, Pushes, RequestChannel, VorskBridge } from './contract.ts';
 
 interface BridgeConfig { binding: string; rootUrl: string; accelerators: string[] }
 declare const VORSK_BRIDGE: BridgeConfig | undefined;
@@ -39,19 +40,23 @@ const ACTIVATION_MS = 5000;
     return msg.kind === 'accelerator' ? answer : answer.finally(() => { answeredAt = performance.now(); });
   };
 
-  const invoke = async (channel: string, ...args: unknown[]): Promise<unknown> => {
+  const invoke = async <C extends RequestChannel>(channel: C, ...args: ArgsOf<C>): Promise<AnswerOf<C>> => {
     const r = await raw({ kind: 'invoke', channel, args });
     if (!r || r.ok !== true) throw new Error(r && r.ok === false ? r.message : 'The host did not answer.');
-    return r.value;
+    // The host's handler for this channel answers this channel's type.
+    return r.value as AnswerOf<C>;
   };
-  const send = (channel: string, ...args: unknown[]): void => { raw({ kind: 'send', channel, args }).catch(() => {}); };
+  const send = <C extends MessageChannel>(channel: C, ...args: Messages[C]): void => {
+    raw({ kind: 'send', channel, args }).catch(() => { /* one way: nobody waits for an answer */ });
+  };
 
   const subscribers = new Map<string, Set<Listener>>();
-  const subscribe = (push: string, withPayload: boolean) => (cb: Listener): (() => void) => {
+  const subscribe = <P extends PushChannel>(push: P, withPayload: boolean) => (cb: (payload: Pushes[P]) => void): (() => void) => {
     let set = subscribers.get(push);
     if (!set) subscribers.set(push, (set = new Set()));
-    // Each subscription is its own entry, so the same callback twice is two subscriptions.
-    const entry: Listener = (p) => (withPayload ? cb(p) : cb());
+    // Each subscription is its own entry, so the same callback twice is two subscriptions. The
+    // host sends each push with its own channel's payload.
+    const entry: Listener = (p) => (withPayload ? cb(p as Pushes[P]) : (cb as () => void)());
     set.add(entry);
     return () => { set!.delete(entry); };
   };
@@ -65,15 +70,15 @@ const ACTIVATION_MS = 5000;
     writable: false, configurable: false, enumerable: false,
   });
 
-  const vorsk = Object.freeze({
+  const vorsk: VorskBridge = Object.freeze({
     isDesktop: true as const,
     app: Object.freeze({
       version: () => invoke('app:version'),
-      openExternal: (url: unknown) => invoke('app:openExternal', url),
+      openExternal: (url: string) => invoke('app:openExternal', url),
       quit: () => invoke('app:quit'),
     }),
     phone: Object.freeze({
-      status: (chosen?: unknown) => invoke('phone:status', chosen ?? null),
+      status: (chosen?: string | null) => invoke('phone:status', chosen ?? null),
       start: () => invoke('phone:start'),
       stop: () => invoke('phone:stop'),
       allowFirewall: () => invoke('phone:allowFirewall'),
@@ -82,14 +87,14 @@ const ACTIVATION_MS = 5000;
     }),
     custom: Object.freeze({
       list: () => invoke('custom:list'),
-      read: (id: unknown) => invoke('custom:read', id),
+      read: (id: string) => invoke('custom:read', id),
       import: () => invoke('custom:import'),
-      importHtml: (payload: unknown) => invoke('custom:importHtml', payload),
-      importPaths: (paths: unknown) => invoke('custom:importPaths', paths),
-      rename: (id: unknown, name: unknown) => invoke('custom:rename', id, name),
-      replace: (id: unknown, html: unknown) => invoke('custom:replace', id, html),
-      remove: (id: unknown) => invoke('custom:remove', id),
-      export: (id: unknown) => invoke('custom:export', id),
+      importHtml: (payload: ImportPayload) => invoke('custom:importHtml', payload),
+      importPaths: (paths: string[]) => invoke('custom:importPaths', paths),
+      rename: (id: string, name: string) => invoke('custom:rename', id, name),
+      replace: (id: string, html: string) => invoke('custom:replace', id, html),
+      remove: (id: string) => invoke('custom:remove', id),
+      export: (id: string) => invoke('custom:export', id),
       reveal: () => invoke('custom:reveal'),
     }),
     onboarding: Object.freeze({
@@ -99,7 +104,7 @@ const ACTIVATION_MS = 5000;
       onShow: subscribe('vorsk:showOnboarding', false),
     }),
     rpc: Object.freeze({
-      setPage: (label: unknown) => send('rpc:setPage', label),
+      setPage: (label: string) => send('rpc:setPage', label),
       status: () => invoke('rpc:status'),
     }),
   });

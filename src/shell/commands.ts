@@ -3,6 +3,7 @@
 // module's type and nothing of the host, so the host's modules point one way.
 import path from 'node:path';
 import { PRODUCT_NAME, SITE_TEXT } from './config.ts';
+import type { PushChannel } from './contract.ts';
 import type { CollectionDialogs } from './custom.ts';
 import type { PresenceStatus, RichPresence } from './discord.ts';
 import { allowFirewall, phoneState, type FirewallResult, type PhoneHost, type PhoneState } from './phone.ts';
@@ -60,7 +61,7 @@ export function createCommands(host: CommandHost): Commands {
   const liveMain = () => { const w = host.mainWindow; return w && !w.isDestroyed() ? w : null; };
 
   /** Brings the window forward (or makes it) and pushes once its page can hear the push. */
-  async function pushToMain(channel: string): Promise<void> {
+  async function pushToMain(channel: PushChannel): Promise<void> {
     const win = host.createMainWindow();
     await whenLoaded(win);
     if (!win.isDestroyed()) win.send(channel);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { decodePage } from '../tools/decode-page.ts';
 import type { Platform, PlatformWindow } from './platform/types.ts';
 
-import type { CustomRecord } from '../custom/record.ts';
+import type { CustomRecord, ExportResult, ImportResult, RemoveResult } from './contract.ts';
 
 export type { CustomRecord };
 
@@ -25,10 +25,6 @@ export interface CollectionStore {
   /** The dashboard folder a served file lies in, or null when the index names none. */
   servedFolder(file: string): string | null;
 }
-
-export interface ImportResult { added: CustomRecord[]; errors: { file: string; message: string }[]; canceled: boolean }
-export interface RemoveResult { removed: boolean }
-export type ExportResult = { canceled: true } | { canceled: false; path: string };
 
 export const GONE = 'That dashboard is no longer here.';
 const UNTITLED = 'Untitled dashboard';

@@ -4,18 +4,11 @@ import net from 'node:net';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { EventEmitter } from 'node:events';
+import type { Presence } from './contract.ts';
 
 export const OP = { HANDSHAKE: 0, FRAME: 1, CLOSE: 2, PING: 3, PONG: 4 } as const;
 
-export interface Presence {
-  details: string;
-  state: string;
-  startTimestamp: number;
-  largeImageKey: string;
-  largeImageText: string;
-  instance: boolean;
-  buttons: { label: string; url: string }[];
-}
+export type { Presence };
 
 export interface RpcClient {
   on(event: 'ready' | 'disconnected', listener: () => void): void;

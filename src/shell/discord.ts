@@ -1,13 +1,14 @@
 // Rich Presence: shows which mock-up is open. Best effort — it never holds up start-up, swallows
 // every failure and keeps trying, since at a login start Discord is usually not up yet.
 import { RICH_PRESENCE } from './config.ts';
+import type { PresenceStatus } from './contract.ts';
 import { createRpcClient, type Presence, type RpcClient } from './discord-ipc.ts';
 
 export const RETRY_MS = 15000;
 export const READY_MS = 10000;
 const LABEL_MAX = 64;
 
-export interface PresenceStatus { connected: boolean; retrying: boolean; clientId: string; activity: Presence }
+export type { PresenceStatus };
 
 export interface RichPresence {
   start(): void;

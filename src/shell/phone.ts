@@ -7,9 +7,10 @@ import type { CollectionStore } from './custom.ts';
 import type { Platform } from './platform/types.ts';
 import type { Settings, SettingsStore } from './store.ts';
 
+import type { FirewallResult } from './contract.ts';
 import type { PhoneState, ServedUrl } from './phone-state.ts';
 
-export type { PhoneState, ServedUrl };
+export type { FirewallResult, PhoneState, ServedUrl };
 export interface NamedAddress { name: string; address: string }
 
 export interface PhoneServer {
@@ -28,8 +29,6 @@ export interface PhoneNet {
   qrMatrix(text: string): boolean[][];
   qrToSvg(matrix: boolean[][], moduleSize?: number, quiet?: number): string;
 }
-
-export type FirewallResult = { ok: true; port: string } | { ok: false; reason: string };
 
 export interface PhoneHost {
   readonly platform: Platform;

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { createStore } from '../../src/tools/custom-store.ts';
 import { createLanServer, type LanServer } from '../../src/tools/lan-server.ts';
 import { createCollectionDialogs, type CollectionDialogs } from '../../src/shell/custom.ts';
+import type { VorskBridge } from '../../src/shell/contract.ts';
 import type { Platform } from '../../src/shell/platform/types.ts';
 import { APP_DIR } from '../support/app-dir.ts';
 
@@ -111,7 +112,8 @@ export async function withoutInlineCopy(page: Page): Promise<void> {
  */
 export async function installBridge(page: Page, host: Host, opened: string[] = [], failing: Record<string, string> = {}): Promise<void> {
   const d = host.dialogs;
-  const ops: Record<string, (...a: unknown[]) => unknown> = {
+  // Every member of the bridge's collection namespace, checked against the bridge's own.
+  const custom: Record<keyof VorskBridge['custom'], (...a: unknown[]) => unknown> = {
     list: () => d.get().list(),
     read: (id) => d.get().html(id as string),
     import: () => d.importFiles(null),
@@ -122,8 +124,8 @@ export async function installBridge(page: Page, host: Host, opened: string[] = [
     remove: (id) => d.removeOne(null, id),
     export: (id) => d.exportOne(null, id),
     reveal: () => d.reveal(),
-    openExternal: (url) => { opened.push(String(url)); },
   };
+  const ops: Record<string, (...a: unknown[]) => unknown> = { ...custom, openExternal: (url) => { opened.push(String(url)); } };
   await page.exposeBinding('__vorskHost', async (source, op: string, args: unknown[]) => {
     if (source.frame !== source.page.mainFrame() || !source.frame.url().startsWith('file:')) {
       throw new Error('refused');
@@ -138,7 +140,7 @@ export async function installBridge(page: Page, host: Host, opened: string[] = [
     if (window !== window.top || location.protocol !== 'file:') return;
     const call = (op) => (...args) => window.__vorskHost(op, args);
     const custom = {};
-    for (const op of ${JSON.stringify(['list', 'read', 'import', 'importHtml', 'importPaths', 'rename', 'replace', 'remove', 'export', 'reveal'])}) {
+    for (const op of ${JSON.stringify(Object.keys(custom))}) {
       custom[op] = call(op);
     }
     window.vorsk = Object.freeze({

@@ -64,6 +64,50 @@ document.getElementById('out').textContent = JSON.stringify(got);
   });
 });
 
+test.describe('the cookie jar shares the import\'s room', () => {
+  // Visit 1 fills the jar with 100 cookies of 4 Ki characters, then writes storage that fits
+  // the room alone but not beside the jar, storage that fits beside it, and more cookies than
+  // the rest can hold. Visit 2 only reads what was kept.
+  const JAR_PAGE = `<!doctype html><html><body><pre id="out">running</pre><script>
+var count = function () { return document.cookie ? document.cookie.split('; ').length : 0; };
+var fill = function (n) { return new Array(n + 1).join('x'); };
+var got = { first: localStorage.length === 0, keys: Object.keys(localStorage).sort(), cookies: count() };
+if (got.first) {
+  for (var i = 0; i < 100; i++) document.cookie = 'c' + i + '=' + fill(4000);
+  got.filled = count();
+  got.writes = [['big', 200000], ['small', 100000]].map(function (w) {
+    try { localStorage.setItem(w[0], fill(w[1])); return 'kept'; } catch (e) { return e.name; }
+  });
+  for (var j = 0; j < 10; j++) document.cookie = 'more' + j + '=' + fill(4000);
+  got.after = count();
+  got.keysAfter = Object.keys(localStorage).sort();
+}
+document.getElementById('out').textContent = JSON.stringify(got);
+</script></body></html>`;
+
+  test('a write the jar leaves no room for is refused at once, and a reload keeps what the page was told', async ({ page, host }) => {
+    host.dialogs.get().add({ name: 'Jar', html: JAR_PAGE });
+    await page.goto(view(host, 'jar'));
+    const first = await resultOf(page);
+    // 200 Ki characters of storage would fit the room on their own; beside the jar they do not.
+    expect(first).toMatchObject({ first: true, filled: 100, writes: ['QuotaExceededError', 'kept'], keysAfter: ['small'] });
+    const after = first.after as number;
+    expect(after).toBeGreaterThan(100);
+    expect(after).toBeLessThan(110);
+    const kept = () => page.evaluate(() => ({
+      data: localStorage.getItem('vorsk-custom-data:jar') ?? '',
+      jar: localStorage.getItem('vorsk-custom-cookies:jar') ?? '',
+    }));
+    // The viewer has taken the last cookie the frame kept.
+    await expect.poll(async () => (JSON.parse((await kept()).jar || '[]') as unknown[]).length).toBe(after);
+    const saved = await kept();
+    expect(saved.data.length + saved.jar.length).toBeLessThanOrEqual(SAVED_COPY_LIMIT);
+
+    await page.reload();
+    expect(await resultOf(page)).toEqual({ first: false, keys: ['small'], cookies: after });
+  });
+});
+
 test.describe('storage, cookies and databases as a browser has them', () => {
   const SAMPLE = `<!doctype html><html><body><pre id="out">running</pre><script>
 var got = {};

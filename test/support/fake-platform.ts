@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createStore } from '../../src/tools/custom-store.ts';
 import { startHost, type Host } from '../../src/shell/host.ts';
+import type { AnswerOf, MessageChannel, RequestChannel } from '../../src/shell/contract.ts';
 import type { RichPresence } from '../../src/shell/discord.ts';
 import type {
   Bounds, MenuItem, MessageBoxOptions, MessageListener, OpenDialogOptions, Platform, PlatformWindow, RequestHandler,
@@ -197,13 +198,13 @@ export class FakePlatform implements Platform {
     this.spawned.push({ file, args, ...(options ? { options } : {}) });
   }
 
-  /** A page's bridge request, as the layer hands it to the host. */
-  async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+  /** A page's bridge request, as the layer hands it to the host: any arguments at all. */
+  async invoke<C extends RequestChannel>(channel: C, ...args: unknown[]): Promise<AnswerOf<C>> {
     const h = this.handlers.get(channel);
     if (!h) throw new Error(`no handler for ${channel}`);
-    return h({ window: this.windows[0] ?? null }, args);
+    return h({ window: this.windows[0] ?? null }, args) as AnswerOf<C>;
   }
-  send(channel: string, ...args: unknown[]): void {
+  send(channel: MessageChannel, ...args: unknown[]): void {
     const l = this.listeners.get(channel);
     if (!l) throw new Error(`no listener for ${channel}`);
     l({ window: this.windows[0] ?? null }, args);

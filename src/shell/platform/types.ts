@@ -1,6 +1,7 @@
 // The narrow surface the host logic needs from a desktop layer. The host never talks to a
 // browser engine, a window system or a dialog tool directly; a real layer (platform/chromium)
 // and the test fake both implement this.
+import type { PushChannel, Pushes } from '../contract.ts';
 
 export interface Bounds { x: number; y: number; width: number; height: number }
 
@@ -55,7 +56,7 @@ export interface PlatformWindow {
   /** Told of every new-window request; the layer always refuses the window itself. */
   setWindowOpenHandler(handler: (url: string) => void): void;
   /** A host-to-page push to the page shown in the window. */
-  send(channel: string, payload?: unknown): void;
+  send<P extends PushChannel>(channel: P, payload?: Pushes[P]): void;
 }
 
 /**
