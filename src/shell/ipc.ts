@@ -1,5 +1,6 @@
 // Host side of the bridge: one handler per channel, nothing general-purpose. The layer has
 // already refused any call that is not from the top frame of one of the application's own pages.
+import { whenFree } from '../tools/folder-lock.ts';
 import type { Commands } from './commands.ts';
 import type { Platform, PlatformWindow, Sender } from './platform/types.ts';
 
@@ -22,8 +23,8 @@ export function registerIpc(platform: Platform, c: Commands, mainWindow: () => P
   platform.handle('custom:import', (s) => dialogs().importFiles(windowOf(s)));
   platform.handle('custom:importHtml', (_s, [payload]) => dialogs().importHtml(payload ?? {}));
   platform.handle('custom:importPaths', (_s, [paths]) => dialogs().importPaths(Array.isArray(paths) ? paths : []));
-  platform.handle('custom:rename', (_s, [id, name]) => dialogs().get().rename(id, name));
-  platform.handle('custom:replace', (_s, [id, html]) => dialogs().get().replace(id, html));
+  platform.handle('custom:rename', (_s, [id, name]) => whenFree(() => dialogs().get().rename(id, name)));
+  platform.handle('custom:replace', (_s, [id, html]) => whenFree(() => dialogs().get().replace(id, html)));
   platform.handle('custom:remove', (s, [id]) => dialogs().removeOne(windowOf(s), id));
   platform.handle('custom:export', (s, [id]) => dialogs().exportOne(windowOf(s), id));
   platform.handle('custom:reveal', () => dialogs().reveal());
