@@ -124,6 +124,12 @@ const ROOT_SWAP_WAIT_MS = 150;
 /** Where a candidate comes from: the application's own folder, or the user's collection. */
 interface Candidate { file: string; stored: boolean }
 
+/** The one line a refused Host is answered with: where the server is to be opened instead. */
+export function refusedHostText(urls: string[]): string {
+  const list = urls.length > 1 ? `${urls.slice(0, -1).join(', ')} or ${urls[urls.length - 1]}` : urls[0] ?? '';
+  return `This is the Vorsk Zunt phone server; it answers only at its own addresses. Open ${list} instead.\n`;
+}
+
 /** Sent with every answer: a browser takes each file for the type it is given, never guesses. */
 const NOSNIFF = 'nosniff';
 
@@ -223,7 +229,8 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (!isOwnHost(req.headers.host)) {
-      send(res, 421, null, '');
+      // Said to the person who typed a name; not readable by a page of another origin.
+      send(res, 421, 'text/plain; charset=utf-8', refusedHostText(urlsNow().map((u) => u.url)), {}, false);
       return;
     }
     let urlPath: string;
@@ -264,6 +271,14 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     await serveList(res, list, urlPath, fresh, !underCustom);
   }
 
+  function urlsNow(): ServerUrl[] {
+    const p = running && bound !== null ? bound : asked;
+    return [
+      ...lanAddresses().map((e) => ({ name: e.name, url: `http://${e.address}:${p}/`, lan: true })),
+      { name: 'this PC only', url: `http://localhost:${p}/`, lan: false },
+    ];
+  }
+
   const raw = http.createServer(serverTimeouts(), (req, res) => {
     handle(req, res).catch(() => {
       // A fault of ours must not take the whole server down with it.
@@ -277,13 +292,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   return {
     get port() { return running && bound !== null ? bound : asked; },
     get isRunning() { return running; },
-    get urls() {
-      const p = running && bound !== null ? bound : asked;
-      return [
-        ...lanAddresses().map((e) => ({ name: e.name, url: `http://${e.address}:${p}/`, lan: true })),
-        { name: 'this PC only', url: `http://localhost:${p}/`, lan: false },
-      ];
-    },
+    get urls() { return urlsNow(); },
     get primaryUrl() { return this.urls[0]!.url; },
     raw,
     listen(p = asked) {
