@@ -19,6 +19,7 @@ export function readWhole(file: string): Promise<FileRead> {
   return new Promise((resolve, reject) => {
     fs.open(file, 'r', (err, fd) => {
       if (err) { reject(err); return; }
+      // A close that fails loses nothing: the file was only read.
       const fail = (e: Error) => { fs.close(fd, () => {}); reject(e); };
       fs.fstat(fd, (e1, st) => {
         if (e1) { fail(e1); return; }
@@ -96,7 +97,7 @@ export function createFileCache(typeOf: (file: string) => string) {
     const hit = entries.get(file);
     if (hit) {
       let st: fs.Stats | undefined;
-      try { st = fs.statSync(file, { throwIfNoEntry: false }); } catch { st = undefined; }
+      try { st = fs.statSync(file, { throwIfNoEntry: false }); } catch { st = undefined; /* unreadable: dropped below */ }
       if (st && st.isFile() && sameFile(hit, st)) return hit;
       drop(file);
       if (!st || !st.isFile()) return null;
@@ -104,7 +105,7 @@ export function createFileCache(typeOf: (file: string) => string) {
     try {
       return put(file, await readWhole(file));
     } catch {
-      return null;
+      return null; // missing, a folder, no permission: the caller tries its next candidate
     }
   }
 

@@ -199,7 +199,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
         // The collection is read at every request and never held: an import, rename or delete
         // shows at once, and nothing outlives what its headers allow.
         let read: FileRead;
-        try { read = await readWhole(file); } catch { continue; }
+        try { read = await readWhole(file); } catch { continue; /* gone since it was resolved: try the next one */ }
         body = read.body;
         type = typeOf(file);
         lastModified = read.mtime ? read.mtime.toUTCString() : null;
