@@ -27,7 +27,7 @@ export const INDEX_FILE = 'index.json';
 /** The folder's lock; named after the index, so it is never served either. */
 export const LOCK_FILE = `${INDEX_FILE}.lock`;
 /** Begins the name of a folder an import is filling: a dot, so it can never be an id. */
-export const IMPORT_MARK = '.import-';
+const IMPORT_MARK = '.import-';
 
 export const PALETTE: readonly (readonly [string, string])[] = [
   ['#3FD996', '#0F8F62'], ['#54C2E4', '#0D7BAE'], ['#7FA6FF', '#3B4FD0'], ['#A8B4F8', '#6257D2'],
@@ -169,9 +169,9 @@ const errnoOf = (err: unknown): string | undefined => {
 
 /**
  * The sentence a person reads for a file-system failure: which folder, and what to do. The
- * system's own error stays attached as the cause, for the log.
+ * system's own error is kept as its cause.
  */
-export function failureSentence(err: unknown, root: string): Error {
+function failureSentence(err: unknown, root: string): Error {
   const code = errnoOf(err);
   if (!code || isBusy(err)) return err instanceof Error ? err : new Error(String(err));
   const where = (err as NodeJS.ErrnoException).path;

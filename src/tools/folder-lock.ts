@@ -15,7 +15,10 @@ export const LOCK_TIMES = {
   staleMs: 15_000,
   /** How often a waiting caller tries again. */
   retryMs: 20,
-  /** How long a holder that kept someone waiting stays back, so the waiter gets its turn. */
+  /**
+   * How long a holder that kept someone waiting stays back, so the waiter gets its turn: longer
+   * than retryMs, so a waiter retrying is always in before the holder's next change.
+   */
   yieldMs: 25,
 } as const;
 
@@ -24,7 +27,7 @@ export const BUSY_MESSAGE = 'The collection is being changed by another window. 
 interface Holder { pid: number; host: string; at: number; token: string }
 
 /** The code of the error a change throws when another holds the lock; its message is BUSY_MESSAGE. */
-export const BUSY_CODE = 'ECOLLECTIONBUSY';
+const BUSY_CODE = 'ECOLLECTIONBUSY';
 
 /** The error a change throws when another holds the lock. */
 export const busyError = (): Error => Object.assign(new Error(BUSY_MESSAGE), { code: BUSY_CODE });

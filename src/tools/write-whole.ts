@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Marks a temporary file: `<name>.tmp-<pid>-<random>`, beside the file it will become. */
-export const TEMP_MARK = '.tmp-';
+const TEMP_MARK = '.tmp-';
 
 /** Whether a file name is one of our temporaries, left by a write that never finished. */
 export const isTemporary = (name: string): boolean => /\.tmp-\d+-[a-z0-9]+$/.test(name);
