@@ -120,7 +120,7 @@ describe('settings', () => {
     vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buf: Uint8Array, off: number, len: number) => {
       real(fd, buf, off, Math.floor(len / 2));
       throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-    }) as typeof fs.writeSync);
+    }) as unknown as typeof fs.writeSync);
     expect(s.save({ onboarded: true })).toEqual({ port: 5000, custom: 'kept', onboarded: true });
     vi.restoreAllMocks();
     expect(readFileSync(path.join(d, 'settings.json'), 'utf8')).toBe(before);
