@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { decodePage } from '../tools/decode-page.ts';
+import { whenFree } from '../tools/folder-lock.ts';
 import type { Platform, PlatformWindow } from './platform/types.ts';
 
 import type { CustomRecord, ExportResult, ImportResult, RemoveResult } from './contract.ts';
@@ -60,8 +61,8 @@ export interface CollectionDialogs {
   get(): CollectionStore;
   readonly folder: string;
   importFiles(win: PlatformWindow | null): Promise<ImportResult>;
-  importPaths(paths: unknown): ImportResult;
-  importHtml(payload: unknown): CustomRecord;
+  importPaths(paths: unknown): Promise<ImportResult>;
+  importHtml(payload: unknown): Promise<CustomRecord>;
   exportOne(win: PlatformWindow | null, id: unknown): Promise<ExportResult>;
   removeOne(win: PlatformWindow | null, id: unknown): Promise<RemoveResult>;
   reveal(): string;
@@ -75,7 +76,7 @@ export function createCollectionDialogs(
   let store: CollectionStore | null = null;
   const get = () => (store ??= createStore(folder));
 
-  function importPaths(paths: unknown): ImportResult {
+  async function importPaths(paths: unknown): Promise<ImportResult> {
     const result: ImportResult = { added: [], errors: [], canceled: false };
     if (!Array.isArray(paths)) return result;
     for (const p of paths) {
@@ -84,7 +85,8 @@ export function createCollectionDialogs(
         if (typeof p !== 'string') throw new Error('That is not a file path.');
         // The bytes go to the store as they are; the name is read from the same decoding.
         const bytes = readFileSync(p);
-        result.added.push(get().add({ name: nameFrom(decodePage(bytes).text, p), html: bytes }));
+        const name = nameFrom(decodePage(bytes).text, p);
+        result.added.push(await whenFree(() => get().add({ name, html: bytes })));
       } catch (e) {
         result.errors.push({ file: baseName(file), message: messageOf(e) });
       }
@@ -106,11 +108,11 @@ export function createCollectionDialogs(
       return importPaths(picked.filePaths);
     },
     importPaths,
-    importHtml(payload) {
+    async importHtml(payload) {
       const rec = (typeof payload === 'object' && payload !== null ? payload : {}) as { name?: unknown; html?: unknown };
       const html = typeof rec.html === 'string' ? rec.html : '';
       const name = typeof rec.name === 'string' && rec.name.trim() !== '' ? rec.name : nameFrom(html);
-      return get().add({ name, html });
+      return whenFree(() => get().add({ name, html }));
     },
     async exportOne(win, id) {
       const s = get();
@@ -138,7 +140,7 @@ export function createCollectionDialogs(
         detail: 'The imported file is removed from your collection. Whatever you imported it from is untouched.',
       });
       if (response !== 0) return { removed: false };
-      return { removed: s.remove(id) };
+      return { removed: await whenFree(() => s.remove(id)) };
     },
     reveal() {
       mkdirSync(folder, { recursive: true });

@@ -1,5 +1,6 @@
 // Host side of the bridge: one handler per channel, nothing general-purpose. The layer has
 // already refused any call that is not from the top frame of one of the application's own pages.
+import { whenFree } from '../tools/folder-lock.ts';
 import type { Commands } from './commands.ts';
 import type { AnswerOf, ArgsOf, MessageChannel, Messages, Received, RequestChannel } from './contract.ts';
 import type { Platform, PlatformWindow, Sender } from './platform/types.ts';
@@ -31,8 +32,8 @@ function handlers(c: Commands, version: string, mainWindow: () => PlatformWindow
     'custom:import': (s) => dialogs().importFiles(windowOf(s)),
     'custom:importHtml': (_s, [payload]) => dialogs().importHtml(payload ?? {}),
     'custom:importPaths': (_s, [paths]) => dialogs().importPaths(Array.isArray(paths) ? paths : []),
-    'custom:rename': (_s, [id, name]) => dialogs().get().rename(id, name),
-    'custom:replace': (_s, [id, html]) => dialogs().get().replace(id, html),
+    'custom:rename': (_s, [id, name]) => whenFree(() => dialogs().get().rename(id, name)),
+    'custom:replace': (_s, [id, html]) => whenFree(() => dialogs().get().replace(id, html)),
     'custom:remove': (s, [id]) => dialogs().removeOne(windowOf(s), id),
     'custom:export': (s, [id]) => dialogs().exportOne(windowOf(s), id),
     'custom:reveal': () => dialogs().reveal(),

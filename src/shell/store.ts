@@ -2,8 +2,9 @@
 // save() answers the merged record even when the disk refuses the write. The README asks users
 // to edit the file by hand, so a file we cannot read is never overwritten before a copy of it is
 // kept aside, and a file that is a link stays a link.
-import { constants, copyFileSync, lstatSync, mkdirSync, readFileSync, readlinkSync, realpathSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { constants, copyFileSync, lstatSync, mkdirSync, readFileSync, readlinkSync, realpathSync } from 'node:fs';
 import path from 'node:path';
+import { writeWhole } from '../tools/write-whole.ts';
 import type { Bounds } from './platform/types.ts';
 
 export interface Settings {
@@ -27,19 +28,6 @@ export const UNREADABLE_SUFFIX = '.unreadable-';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const code = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code;
-
-/** Writes whole through a temporary file and a rename, so a crash never leaves half a file. */
-export function writeFileAtomic(file: string, text: string): void {
-  mkdirSync(path.dirname(file), { recursive: true });
-  const tmp = `${file}.${process.pid}.tmp`;
-  try {
-    writeFileSync(tmp, text);
-    renameSync(tmp, file);
-  } catch (e) {
-    rmSync(tmp, { force: true });
-    throw e;
-  }
-}
 
 /**
  * The file a write must replace: the link's target when `file` is a symbolic link (followed to
@@ -152,7 +140,9 @@ export function createSettingsStore(dir: string, options: SettingsOptions = {}):
       current = { ...current, ...patch };
       if (!writable) return { ...current };
       try {
-        writeFileAtomic(writeTarget(file), JSON.stringify(current, null, 2) + '\n');
+        const target = writeTarget(file);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeWhole(target, JSON.stringify(current, null, 2) + '\n');
       } catch {
         // The record stays merged in memory; the next successful save writes it all.
       }

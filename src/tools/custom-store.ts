@@ -1,17 +1,21 @@
 // The user's own dashboards: single HTML pages filed verbatim in a folder outside the
 // application, each with two drawn tiles and a web manifest, listed in index.json. Nothing
 // here runs the pages. Files are written whole to a temporary name and renamed into place, so
-// a crash or a full disk never leaves half an index or half a page. Every change takes the
-// folder's lock, so a second process on the same folder never loses one; what a change killed
-// midway leaves (a folder the index does not name) is never served and is swept at the next open.
+// a crash or a full disk never leaves half an index, a page or a tile. Every change takes the
+// folder's lock, so a second process on the same folder never loses one. An import fills a
+// temporary folder no id can be named like and gives it the id's name just before the index
+// names it; what an import killed midway leaves is that temporary folder, never served and swept
+// at the next open. Nothing else in the folder is ever removed: a folder of the user's own, or
+// one left out of an index restored by hand, stays as it is (and is never served).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
 import { letter } from './icon-specs.ts';
 import { pageTextOf } from './decode-page.ts';
-import { acquire } from './folder-lock.ts';
+import { busyError, isBusy, tryAcquire } from './folder-lock.ts';
 import { isInside, realInside } from './inside.ts';
+import { isTemporary, writeWhole } from './write-whole.ts';
 
 export const MAX_BYTES = 8 * 1024 * 1024;
 export const MAX_NAME = 48;
@@ -22,6 +26,8 @@ export const UNTITLED = 'Untitled dashboard';
 export const INDEX_FILE = 'index.json';
 /** The folder's lock; named after the index, so it is never served either. */
 export const LOCK_FILE = `${INDEX_FILE}.lock`;
+/** Begins the name of a folder an import is filling: a dot, so it can never be an id. */
+const IMPORT_MARK = '.import-';
 
 export const PALETTE: readonly (readonly [string, string])[] = [
   ['#3FD996', '#0F8F62'], ['#54C2E4', '#0D7BAE'], ['#7FA6FF', '#3B4FD0'], ['#A8B4F8', '#6257D2'],
@@ -130,30 +136,10 @@ export function manifestOf(id: string, name: string, spec: IconSpec): string {
 /** Draws both tiles of a name into dir; the icon's theme colour becomes the record's. */
 export function writeIcons(dir: string, name: string): IconSpec {
   const spec = { ...iconSpec(name), radius: 0 };
-  for (const size of [180, 512]) {
+  for (const size of [180, 512] as const) {
     writePng(path.join(dir, `icon-${size}.png`), size, flatten(renderIcon(size, spec), size, spec.bgc));
   }
   return spec;
-}
-
-/** Writes a file whole under a temporary name, flushes it and renames it into place. */
-export function writeFileAtomic(file: string, data: string | Buffer): void {
-  const tmp = `${file}.tmp-${process.pid}-${Math.random().toString(36).slice(2, 10)}`;
-  let fd: number | null = null;
-  try {
-    fd = fs.openSync(tmp, 'w');
-    const buf = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
-    let off = 0;
-    while (off < buf.length) off += fs.writeSync(fd, buf, off, buf.length - off);
-    fs.fsyncSync(fd);
-    fs.closeSync(fd);
-    fd = null;
-    fs.renameSync(tmp, file);
-  } catch (err) {
-    if (fd !== null) try { fs.closeSync(fd); } catch { /* already failing */ }
-    try { fs.rmSync(tmp, { force: true }); } catch { /* nothing to tidy */ }
-    throw err;
-  }
 }
 
 const isBlank = (s: string) => s.trim() === '';
@@ -176,6 +162,36 @@ export function cleanName(v: unknown): string {
   return cut(textOf(v).replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').replace(/\s+/g, ' ').trim(), MAX_NAME);
 }
 
+const errnoOf = (err: unknown): string | undefined => {
+  const code = (err as NodeJS.ErrnoException | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+};
+
+/**
+ * The sentence a person reads for a file-system failure: which folder, and what to do. The
+ * system's own error is kept as its cause.
+ */
+function failureSentence(err: unknown, root: string): Error {
+  const code = errnoOf(err);
+  if (!code || isBusy(err)) return err instanceof Error ? err : new Error(String(err));
+  const where = (err as NodeJS.ErrnoException).path;
+  let folder = typeof where === 'string' ? path.dirname(where) : root;
+  // The folder an import was filling means nothing to the user; the collection does.
+  if (path.basename(folder).startsWith(IMPORT_MARK)) folder = path.dirname(folder);
+  let text: string;
+  if (code === 'EACCES' || code === 'EPERM') {
+    text = `Vorsk Zunt is not allowed to write in the folder ${folder}. Give your user account permission to change that folder, then try again.`;
+  } else if (code === 'EROFS') {
+    text = `The folder ${folder} is on a disk that cannot be written to. Make that disk writable, then try again.`;
+  } else if (code === 'ENOSPC' || code === 'EDQUOT') {
+    text = `The disk that holds ${folder} is full. Free some space on it, then try again.`;
+  } else {
+    const detail = err instanceof Error ? err.message : String(err);
+    text = `Vorsk Zunt could not write in the folder ${folder} (${detail}). Check that the folder is there and can be changed, then try again.`;
+  }
+  return new Error(text, { cause: err });
+}
+
 /** The index as read: its records, and whether a file is there that is not a readable index. */
 interface ReadIndex { items: CustomRecord[]; damaged: boolean }
 
@@ -186,18 +202,26 @@ export function createStore(rootDir: string): CustomStore {
 
   /**
    * Runs a change under the folder's lock: the index is read, changed and written by one
-   * process at a time. A folder not there yet has nothing to lose and is changed unlocked.
+   * process at a time. The lock is never waited for here (this runs on the host's one event
+   * loop): a change finding it held throws the busy error, which a caller may retry later. A
+   * folder not there yet has nothing to lose and is changed unlocked. A file-system failure
+   * reaches the caller as a sentence.
    */
   function locked<T>(change: () => T): T {
-    let release: () => void;
+    let release: (() => void) | null;
     try {
-      release = acquire(lockPath);
+      release = tryAcquire(lockPath);
     } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT' && !fs.existsSync(root)) return change();
-      throw err;
+      if (errnoOf(err) === 'ENOENT' && !fs.existsSync(root)) {
+        try { return change(); } catch (e) { throw failureSentence(e, root); }
+      }
+      throw failureSentence(err, root);
     }
+    if (!release) throw busyError();
     try {
       return change();
+    } catch (err) {
+      throw failureSentence(err, root);
     } finally {
       release();
     }
@@ -234,7 +258,7 @@ export function createStore(rootDir: string): CustomStore {
   function writeIndex(read: ReadIndex, items: CustomRecord[]): void {
     if (read.damaged && fs.existsSync(indexPath)) keepAside();
     read.damaged = false;
-    writeFileAtomic(indexPath, JSON.stringify({ version: 1, items }, null, 2));
+    writeWhole(indexPath, JSON.stringify({ version: 1, items }, null, 2));
   }
 
   const dirOf = (id: string) => path.join(root, id);
@@ -258,25 +282,28 @@ export function createStore(rootDir: string): CustomStore {
   }
 
   /**
-   * Removes the folders the index does not name: what an import killed midway leaves. Only
-   * when the index reads cleanly and no damaged one was ever set aside (whose records may name
-   * them), and only under the lock: an import in another process fills its folder and writes its
-   * record under the same lock, so a folder being filled is never taken for a left one.
+   * Removes what a change killed midway left: the folders imports were filling and the index's
+   * temporaries. Both have names only this store gives, so nothing the user put here goes.
+   * Only under the lock, taken without waiting: an import in another process fills its folder
+   * under the same lock, so a folder being filled is never taken for a left one.
    */
   function sweep(): void {
-    let release: () => void;
-    try { release = acquire(lockPath, 0); } catch { return; }
+    let release: (() => void) | null = null;
+    // No folder yet, or one we may not change: there is nothing of ours to sweep.
+    try { release = tryAcquire(lockPath); } catch { return; }
+    // Another process is changing the folder; the next open sweeps.
+    if (!release) return;
     try {
-      const read = readIndex();
-      if (read.damaged || !fs.existsSync(indexPath)) return;
-      const names = fs.readdirSync(root, { withFileTypes: true });
-      if (names.some((d) => d.name.startsWith(`${INDEX_FILE}.bad`))) return;
-      const listed = new Set(read.items.map((r) => r.id));
+      let names: fs.Dirent[];
+      try { names = fs.readdirSync(root, { withFileTypes: true }); } catch { return; /* the folder went meanwhile */ }
       for (const d of names) {
-        if (d.isDirectory() && validId(d.name) && !listed.has(d.name)) {
-          try { fs.rmSync(dirOf(d.name), { recursive: true, force: true }); } catch { /* next time */ }
-        } else if (d.isFile() && d.name.startsWith(`${INDEX_FILE}.tmp-`)) {
-          try { fs.rmSync(path.join(root, d.name), { force: true }); } catch { /* next time */ }
+        const left = (d.isDirectory() && d.name.startsWith(IMPORT_MARK))
+          || (d.isFile() && d.name.startsWith(INDEX_FILE) && isTemporary(d.name));
+        if (!left) continue;
+        try {
+          fs.rmSync(path.join(root, d.name), { recursive: true, force: true });
+        } catch {
+          // Never served (its name is no id), so it can wait for the next open.
         }
       }
     } finally {
@@ -323,7 +350,7 @@ export function createStore(rootDir: string): CustomStore {
       // A NUL never stands in a page of text: a picture that happens to hold "<div" is not one.
       if (page.includes('\0') || !HTML_MARKERS.some((m) => lower.includes(m))) throw new Error(MESSAGES.notHtml);
 
-      fs.mkdirSync(root, { recursive: true });
+      try { fs.mkdirSync(root, { recursive: true }); } catch (err) { throw failureSentence(err, root); }
       // The folder and its record are made under one lock: a sweep never sees the one without
       // the other, and a second writer never reads an index this import has yet to write.
       return locked(() => {
@@ -331,25 +358,32 @@ export function createStore(rootDir: string): CustomStore {
         const shown = cleanName(name) || UNTITLED;
         // Folders already on disk count as taken too: one left by an index that could not be
         // read still holds a page of the user's. Lower-cased, as a case-insensitive disk sees them.
-        let onDisk: string[] = [];
-        try { onDisk = fs.readdirSync(root).map((n) => n.toLowerCase()); } catch { /* none yet */ }
+        const onDisk = fs.readdirSync(root).map((n) => n.toLowerCase());
         const id = makeId(shown, [...read.items.map((r) => r.id), ...onDisk]);
-        const dir = dirOf(id);
-        fs.mkdirSync(dir);
+        const filling = path.join(root, `${IMPORT_MARK}${process.pid}-${Math.random().toString(36).slice(2, 10)}`);
+        fs.mkdirSync(filling);
+        let placed: string | null = null;
         try {
-          writeFileAtomic(path.join(dir, 'index.html'), page);
-          const spec = writeIcons(dir, shown);
-          writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(id, shown, spec));
+          writeWhole(path.join(filling, 'index.html'), page);
+          const spec = writeIcons(filling, shown);
+          writeWhole(path.join(filling, 'app.webmanifest'), manifestOf(id, shown, spec));
           const now = Date.now();
           const record: CustomRecord = {
             id, name: shown, tag: cut(typeof tag === 'string' ? tag : DEFAULT_TAG, MAX_TAG),
             added: now, updated: now, bytes: utf8Bytes(page), theme: spec.theme,
           };
+          // Whole now: it takes the id's name only just before the index names it.
+          fs.renameSync(filling, dirOf(id));
+          placed = dirOf(id);
           writeIndex(read, [...read.items, record]);
           return { ...record };
         } catch (err) {
-          // The folder is new, so removing it takes nothing of the user's.
-          try { fs.rmSync(dir, { recursive: true, force: true }); } catch { /* leave it */ }
+          // Either folder is this import's own, so removing it takes nothing of the user's.
+          try {
+            fs.rmSync(placed ?? filling, { recursive: true, force: true });
+          } catch {
+            // A temporary folder is swept at the next open; an id folder is never served unlisted.
+          }
           throw err;
         }
       });
@@ -365,7 +399,7 @@ export function createStore(rootDir: string): CustomStore {
         const dir = dirOf(old.id);
         fs.mkdirSync(dir, { recursive: true });
         const spec = writeIcons(dir, shown);
-        writeFileAtomic(path.join(dir, 'app.webmanifest'), manifestOf(old.id, shown, spec));
+        writeWhole(path.join(dir, 'app.webmanifest'), manifestOf(old.id, shown, spec));
         const record: CustomRecord = { ...old, name: shown, updated: Date.now(), theme: spec.theme };
         const items = read.items.slice();
         items[at] = record;
@@ -384,7 +418,7 @@ export function createStore(rootDir: string): CustomStore {
         const old = read.items[at]!;
         const dir = dirOf(old.id);
         fs.mkdirSync(dir, { recursive: true });
-        writeFileAtomic(path.join(dir, 'index.html'), page);
+        writeWhole(path.join(dir, 'index.html'), page);
         const record: CustomRecord = { ...old, bytes: utf8Bytes(page), updated: Date.now() };
         const items = read.items.slice();
         items[at] = record;
@@ -400,7 +434,11 @@ export function createStore(rootDir: string): CustomStore {
         if (!read.items.some((r) => r.id === id)) return false;
         // Every record of the id goes: an index that names it twice must not keep a ghost.
         writeIndex(read, read.items.filter((r) => r.id !== id));
-        try { fs.rmSync(dirOf(id), { recursive: true, force: true }); } catch { /* the record is gone already */ }
+        try {
+          fs.rmSync(dirOf(id), { recursive: true, force: true });
+        } catch {
+          // The record is gone already, and a folder the index does not name is never served.
+        }
         return true;
       });
     },

@@ -1,19 +1,24 @@
 // An exclusive lock on a folder that more than one process may change: a lock file created only
 // when absent, naming its holder. A lock whose holder died, or that has been held far longer
-// than any change takes, is taken over. The store's operations are synchronous, so waiting is
-// a short blocking sleep, bounded in time.
+// than any change takes, is taken over. Taking it never waits: the store's changes are
+// synchronous and hold the host's one event loop, so a change finding the lock taken throws at
+// once, and a caller that may wait retries it from a timer (`whenFree`), leaving the window, the
+// tray and the phone server running meanwhile.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 
 export const LOCK_TIMES = {
-  /** How long a change waits for the lock before it gives up. */
+  /** How long a caller that may wait retries a change before it tells the user. */
   waitMs: 10_000,
   /** A lock held longer than this is taken to be left by a process that is gone. */
   staleMs: 15_000,
-  /** How often a waiter looks again. */
-  pollMs: 5,
-  /** How long a holder that kept someone waiting stays back, so the waiter gets its turn. */
+  /** How often a waiting caller tries again. */
+  retryMs: 20,
+  /**
+   * How long a holder that kept someone waiting stays back, so the waiter gets its turn: longer
+   * than retryMs, so a waiter retrying is always in before the holder's next change.
+   */
   yieldMs: 25,
 } as const;
 
@@ -21,8 +26,13 @@ export const BUSY_MESSAGE = 'The collection is being changed by another window. 
 
 interface Holder { pid: number; host: string; at: number; token: string }
 
-const pause = new Int32Array(new SharedArrayBuffer(4));
-const sleep = (ms: number) => { Atomics.wait(pause, 0, 0, ms); };
+/** The code of the error a change throws when another holds the lock; its message is BUSY_MESSAGE. */
+const BUSY_CODE = 'ECOLLECTIONBUSY';
+
+/** The error a change throws when another holds the lock. */
+export const busyError = (): Error => Object.assign(new Error(BUSY_MESSAGE), { code: BUSY_CODE });
+
+export const isBusy = (err: unknown): boolean => (err as { code?: unknown } | null)?.code === BUSY_CODE;
 
 function alive(pid: number): boolean {
   try {
@@ -88,15 +98,14 @@ function breakStale(file: string, judged: string): void {
 const backOff = new Map<string, number>();
 
 /**
- * Takes the lock at file, or throws BUSY_MESSAGE once waitMs has passed (0: one try). Answers
- * the release.
+ * Takes the lock at file at once and answers its release, or null when it is held (a stale lock
+ * is broken first). A waiter leaves word, so the holder stays back a moment before its next change.
  */
-export function acquire(file: string, waitMs: number = LOCK_TIMES.waitMs): () => void {
+export function tryAcquire(file: string): (() => void) | null {
   const waiting = `${file}.wait`;
-  const until = backOff.get(file) ?? 0;
-  if (until > Date.now()) sleep(until - Date.now());
-  const deadline = Date.now() + waitMs;
-  for (;;) {
+  for (let broken = 0; ; broken++) {
+    // Our own change just let a waiter in: it is the waiter's turn.
+    if ((backOff.get(file) ?? 0) > Date.now()) return null;
     let fd: number | null = null;
     try {
       fd = fs.openSync(file, 'wx');
@@ -118,11 +127,28 @@ export function acquire(file: string, waitMs: number = LOCK_TIMES.waitMs): () =>
       };
     }
     const seen = inspect(file);
-    if (seen && isStale(seen)) { breakStale(file, seen.text); continue; }
-    if (Date.now() >= deadline) throw new Error(BUSY_MESSAGE);
+    // Breaking is tried twice at most: a lock that keeps coming back is someone's live one.
+    if (seen && broken < 2 && isStale(seen)) { breakStale(file, seen.text); continue; }
     // Tell the holder someone is waiting, so that it does not take the lock straight back.
     try { fs.writeFileSync(waiting, ''); } catch { /* only a courtesy */ }
-    sleep(LOCK_TIMES.pollMs);
+    return null;
+  }
+}
+
+/**
+ * Runs change, again and again from a timer while it throws the busy error, for up to waitMs;
+ * then that error, whose sentence tells the user to try again, goes to the caller. The event
+ * loop runs between tries.
+ */
+export async function whenFree<T>(change: () => T, waitMs: number = LOCK_TIMES.waitMs): Promise<T> {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return change();
+    } catch (err) {
+      if (!isBusy(err) || Date.now() >= deadline) throw err;
+    }
+    await new Promise((resolve) => setTimeout(resolve, LOCK_TIMES.retryMs));
   }
 }
 
@@ -133,14 +159,4 @@ function release(file: string, waiting: string, mine: string): void {
   else backOff.delete(file);
   // A lock held so long that another process took it over is that process's now.
   if (inspect(file)?.text === mine) fs.rmSync(file, { force: true });
-}
-
-/** Runs change under the lock at file. */
-export function withLock<T>(file: string, change: () => T, waitMs?: number): T {
-  const done = acquire(file, waitMs);
-  try {
-    return change();
-  } finally {
-    done();
-  }
 }

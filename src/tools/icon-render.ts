@@ -1,8 +1,8 @@
 // A small vector renderer for home-screen tiles: polylines, polygons and circles in a 0..1 box
 // (y down), antialiased from signed distances with 3 × 3 samples per pixel, written as PNG
 // through node:zlib. No source image, no native dependency.
-import fs from 'node:fs';
 import zlib from 'node:zlib';
+import { writeWhole } from './write-whole.ts';
 
 export type Point = [number, number];
 export type Stop = [number, string];
@@ -424,6 +424,7 @@ export function encodePngAsync(size: number, raster: Raster, level = 6): Promise
   });
 }
 
+/** Writes the tile whole: a disk that fills midway leaves the old file, never a cut one. */
 export function writePng(path: string, size: number, raster: Raster): void {
-  fs.writeFileSync(path, encodePng(size, raster));
+  writeWhole(path, encodePng(size, raster));
 }

@@ -1,14 +1,14 @@
-// The phone server: the application folder over HTTP on every IPv4 interface, the user's
-// collection under /custom/ with its list at /api/custom, the address a phone on the same
-// Wi-Fi can reach, and that address drawn as a QR code.
+// The phone server: the application folder over HTTP on every IPv4 interface and the user's
+// collection under /custom/ with its list at /api/custom, offered at the addresses a phone on
+// the same Wi-Fi can reach.
 import { esc } from '../dashboards/kit/esc.ts';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import QRCode from 'qrcode';
+import { lanAddresses } from './addresses.ts';
+import { createFileCache, readWhole, type FileRead } from './file-cache.ts';
 import { isOwnHost } from './host-check.ts';
 import { isInside, realInside } from './inside.ts';
 import { guardConnections, serverTimeouts } from './server-limits.ts';
@@ -40,109 +40,12 @@ export const MIME: Readonly<Record<string, string>> = {
 };
 
 export { esc };
+// The host loads the phone server as one module once the window has painted; what it uses of
+// the addresses and the QR drawing comes with it.
+export { lanAddresses, vpnAddresses } from './addresses.ts';
+export { qrMatrix, qrToSvg } from './qr.ts';
 
-// ---- addresses ----
-
-export type AdapterKind = 'lan' | 'vpn' | 'virtual';
-export interface AdapterAddress { name: string; address: string; kind: AdapterKind }
-
-export const VIRTUAL_RE = /virtual|vmware|vbox|virtualbox|docker|wsl|hyper-?v|vethernet|loopback|bluetooth|npcap/i;
-export const VPN_RE = new RegExp([
-  'vpn', 'wireguard', '\\bwg\\d', 'nordlynx', '\\bnord', 'protonvpn', 'mullvad', 'surfshark', 'expressvpn',
-  'tap-?windows', 'openvpn', 'tailscale', 'zerotier', '\\bwarp\\b', 'cloudflare', 'windscribe', 'tunnelbear',
-  'hamachi', '\\bpia\\b', 'private internet', 'tunnel', '\\butun\\d', 'ipsec', 'anyconnect', 'forticlient',
-  'globalprotect', 'zscaler', 'sonicwall', 'checkpoint', 'pulse secure',
-].join('|'), 'i');
-
-export function classifyInterface(name: string): AdapterKind {
-  if (VPN_RE.test(name)) return 'vpn';
-  if (VIRTUAL_RE.test(name)) return 'virtual';
-  return 'lan';
-}
-
-export function allAddresses(): AdapterAddress[] {
-  const found: AdapterAddress[] = [];
-  for (const [name, infos] of Object.entries(os.networkInterfaces())) {
-    for (const info of infos ?? []) {
-      // Older Node reported the family as the number 4.
-      const v4 = info.family === 'IPv4' || (info.family as unknown) === 4;
-      if (v4 && !info.internal) found.push({ name, address: info.address, kind: classifyInterface(name) });
-    }
-  }
-  return found;
-}
-
-/** How likely a phone on the same Wi-Fi reaches this address. */
-export function score(entry: { name: string; address: string }): number {
-  const { address: a, name } = entry;
-  let s = 0;
-  const second = Number(a.split('.')[1]);
-  if (a.startsWith('192.168.')) s += 4;
-  else if (a.startsWith('10.')) s += 3;
-  else if (a.startsWith('172.') && second >= 16 && second <= 31) s += 2;
-  if (/wi-fi|wifi|wlan|wireless/i.test(name)) s += 2;
-  if (a.startsWith('169.254.')) s -= 10;
-  return s;
-}
-
-export function lanAddresses(): AdapterAddress[] {
-  // Array sort is stable: equal scores keep the system's order.
-  return allAddresses().filter((e) => e.kind === 'lan').sort((x, y) => score(y) - score(x));
-}
-
-export function vpnAddresses(): AdapterAddress[] {
-  return allAddresses().filter((e) => e.kind === 'vpn');
-}
-
-// ---- QR ----
-
-export type QrMatrix = boolean[][];
-
-export function qrMatrix(text: string): QrMatrix {
-  const code = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], { errorCorrectionLevel: 'M' });
-  const n = code.modules.size;
-  const rows: QrMatrix = [];
-  for (let r = 0; r < n; r++) {
-    const row: boolean[] = [];
-    for (let c = 0; c < n; c++) row.push(!!code.modules.get(r, c));
-    rows.push(row);
-  }
-  return rows;
-}
-
-export function qrToSvg(matrix: QrMatrix, moduleSize = 8, quiet = 3): string {
-  const n = matrix.length;
-  const size = (n + 2 * quiet) * moduleSize;
-  let d = '';
-  matrix.forEach((row, r) => row.forEach((dark, c) => {
-    if (dark) d += `M${(c + quiet) * moduleSize} ${(r + quiet) * moduleSize}h${moduleSize}v${moduleSize}h-${moduleSize}z`;
-  }));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"`
-    + ` shape-rendering="crispEdges" role="img" aria-label="QR code">`
-    + `<rect width="${size}" height="${size}" fill="#fff"/><path fill="#000" d="${d}"/></svg>`;
-}
-
-/** Two module rows per line; a dark terminal is assumed, so the light modules are drawn. */
-export function qrToTerminal(matrix: QrMatrix, quiet = 2): string {
-  const n = matrix.length;
-  const side = n + 2 * quiet;
-  const dark = (r: number, c: number) => {
-    const rr = r - quiet, cc = c - quiet;
-    return rr >= 0 && rr < n && cc >= 0 && cc < n && !!matrix[rr]![cc];
-  };
-  const lines: string[] = [];
-  for (let r = 0; r < side; r += 2) {
-    let line = '';
-    for (let c = 0; c < side; c++) {
-      const up = dark(r, c), down = r + 1 < side && dark(r + 1, c);
-      line += !up && !down ? '█' : !up ? '▀' : !down ? '▄' : ' ';
-    }
-    lines.push(line);
-  }
-  return lines.join('\n');
-}
-
-// ---- the server ----
+const typeOf = (file: string) => MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /** What the server needs of the collection store. */
 export interface ServedCollection {
@@ -215,120 +118,17 @@ function notFoundPage(urlPath: string): string {
 /** Whether the last part of a URL path has an extension. */
 const hasExt = (urlPath: string) => path.posix.extname(urlPath) !== '';
 
-/** What a read file's descriptor said of it: enough to tell a rewritten or replaced file. */
-interface Validators { ino: number; size: number; mtimeMs: number; ctimeMs: number }
-
-interface FileRead extends Validators { body: Buffer; mtime: Date | null }
-
-const sameFile = (a: Validators, b: Validators) =>
-  a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs && a.ctimeMs === b.ctimeMs;
-
-/**
- * A file's whole content and modification time, from one open descriptor: open, fstat, read,
- * with the close left to finish on its own. The callback forms are used because they cost
- * noticeably less per request than the promise forms on Node 20.
- */
-function readWhole(file: string): Promise<FileRead> {
-  return new Promise((resolve, reject) => {
-    fs.open(file, 'r', (err, fd) => {
-      if (err) { reject(err); return; }
-      const fail = (e: Error) => { fs.close(fd, () => {}); reject(e); };
-      fs.fstat(fd, (e1, st) => {
-        if (e1) { fail(e1); return; }
-        if (!st.isFile()) { fail(Object.assign(new Error(`not a file: ${file}`), { code: 'EISDIR' })); return; }
-        const body = Buffer.allocUnsafe(st.size);
-        const done = (b: Buffer) => {
-          fs.close(fd, () => {});
-          resolve({
-            body: b, mtime: Number.isNaN(st.mtime.getTime()) ? null : st.mtime,
-            ino: st.ino, size: st.size, mtimeMs: st.mtimeMs, ctimeMs: st.ctimeMs,
-          });
-        };
-        let got = 0;
-        const more = () => {
-          if (got === body.length) { done(body); return; }
-          fs.read(fd, body, got, body.length - got, got, (e2, n) => {
-            if (e2) { fail(e2); return; }
-            // A file that shrank while it was read is answered as far as it goes.
-            if (n === 0) { done(body.subarray(0, got)); return; }
-            got += n;
-            more();
-          });
-        };
-        more();
-      });
-    });
-  });
-}
-
 /** How long a request waits for the application folder while a rebuild swaps it in. */
 const ROOT_SWAP_WAIT_MS = 150;
 
-/** Files of the application folder kept in memory; each is checked against its path at every use. */
-const CACHE_FILE_MAX = 4 * 1024 * 1024;
-const CACHE_TOTAL_MAX = 96 * 1024 * 1024;
-
-interface Cached extends Validators { body: Buffer; type: string; lastModified: string | null }
-
-/**
- * The application folder's files, held in memory the way a plain static server indexes its
- * folder once, but never trusted blindly: every use first stats the path (one cheap system
- * call, no descriptor, no read) and keeps the copy only while the inode, size, modification
- * and change times are those it was read with. A file rewritten in place changes its times; a
- * folder swapped in by a rename gives every path a new inode. Either way the next request reads
- * the file again.
- */
-function createFileCache() {
-  const entries = new Map<string, Cached>();
-  let total = 0;
-
-  const drop = (file: string) => {
-    const old = entries.get(file);
-    if (old) { total -= old.body.length; entries.delete(file); }
-  };
-
-  function put(file: string, read: FileRead): Cached {
-    const entry: Cached = {
-      ino: read.ino, size: read.size, mtimeMs: read.mtimeMs, ctimeMs: read.ctimeMs, body: read.body,
-      type: MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      lastModified: read.mtime ? read.mtime.toUTCString() : null,
-    };
-    drop(file);
-    // A file that changed while it was read is answered, but not kept.
-    if (read.body.length !== read.size || read.body.length > CACHE_FILE_MAX) return entry;
-    // Oldest first (a Map keeps insertion order) until the new copy fits.
-    for (const [k, v] of entries) {
-      if (total + read.body.length <= CACHE_TOTAL_MAX) break;
-      total -= v.body.length;
-      entries.delete(k);
-    }
-    entries.set(file, entry);
-    total += entry.body.length;
-    return entry;
-  }
-
-  /** The file's current content, or null when it is not a readable file. */
-  async function get(file: string): Promise<Cached | null> {
-    const hit = entries.get(file);
-    if (hit) {
-      let st: fs.Stats | undefined;
-      try { st = fs.statSync(file, { throwIfNoEntry: false }); } catch { st = undefined; }
-      if (st && st.isFile() && sameFile(hit, st)) return hit;
-      drop(file);
-      if (!st || !st.isFile()) return null;
-    }
-    try {
-      return put(file, await readWhole(file));
-    } catch {
-      return null;
-    }
-  }
-
-  return { get };
-}
-
 /** Where a candidate comes from: the application's own folder, or the user's collection. */
 interface Candidate { file: string; stored: boolean }
+
+/** The one line a refused Host is answered with: where the server is to be opened instead. */
+export function refusedHostText(urls: string[]): string {
+  const list = urls.length > 1 ? `${urls.slice(0, -1).join(', ')} or ${urls[urls.length - 1]}` : urls[0] ?? '';
+  return `This is the Vorsk Zunt phone server; it answers only at its own addresses. Open ${list} instead.\n`;
+}
 
 /** Sent with every answer: a browser takes each file for the type it is given, never guesses. */
 const NOSNIFF = 'nosniff';
@@ -351,7 +151,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   const root = path.resolve(options.root ?? '.');
   const maxAge = maxAgeOf(options.cacheDays === undefined ? DEFAULT_CACHE_DAYS : options.cacheDays);
   const store = options.custom;
-  const files = createFileCache();
+  const files = createFileCache(typeOf);
   let asked = options.port ?? DEFAULT_PORT;
   let bound: number | null = null;
   let running = false;
@@ -399,9 +199,9 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
         // The collection is read at every request and never held: an import, rename or delete
         // shows at once, and nothing outlives what its headers allow.
         let read: FileRead;
-        try { read = await readWhole(file); } catch { continue; }
+        try { read = await readWhole(file); } catch { continue; /* gone since it was resolved: try the next one */ }
         body = read.body;
-        type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+        type = typeOf(file);
         lastModified = read.mtime ? read.mtime.toUTCString() : null;
       } else {
         const hit = await files.get(file);
@@ -429,7 +229,8 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (!isOwnHost(req.headers.host)) {
-      send(res, 421, null, '');
+      // Said to the person who typed a name; not readable by a page of another origin.
+      send(res, 421, 'text/plain; charset=utf-8', refusedHostText(urlsNow().map((u) => u.url)), {}, false);
       return;
     }
     let urlPath: string;
@@ -470,6 +271,14 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     await serveList(res, list, urlPath, fresh, !underCustom);
   }
 
+  function urlsNow(): ServerUrl[] {
+    const p = running && bound !== null ? bound : asked;
+    return [
+      ...lanAddresses().map((e) => ({ name: e.name, url: `http://${e.address}:${p}/`, lan: true })),
+      { name: 'this PC only', url: `http://localhost:${p}/`, lan: false },
+    ];
+  }
+
   const raw = http.createServer(serverTimeouts(), (req, res) => {
     handle(req, res).catch(() => {
       // A fault of ours must not take the whole server down with it.
@@ -483,13 +292,7 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   return {
     get port() { return running && bound !== null ? bound : asked; },
     get isRunning() { return running; },
-    get urls() {
-      const p = running && bound !== null ? bound : asked;
-      return [
-        ...lanAddresses().map((e) => ({ name: e.name, url: `http://${e.address}:${p}/`, lan: true })),
-        { name: 'this PC only', url: `http://localhost:${p}/`, lan: false },
-      ];
-    },
+    get urls() { return urlsNow(); },
     get primaryUrl() { return this.urls[0]!.url; },
     raw,
     listen(p = asked) {

@@ -4,7 +4,8 @@
 //   node app/tools/serve.js [--port <port>] [--cache-days <days>]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createLanServer, qrMatrix, qrToTerminal, DEFAULT_PORT } from './lan-server.ts';
+import { createLanServer, DEFAULT_PORT } from './lan-server.ts';
+import { qrMatrix, qrToTerminal } from './qr.ts';
 import { createStore, defaultDir } from './custom-store.ts';
 
 export interface ServeOptions { port: number; cacheDays?: number }

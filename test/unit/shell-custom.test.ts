@@ -40,13 +40,13 @@ describe('nameFrom', () => {
 });
 
 describe('importing', () => {
-  it('imports the first and the third of three files and reports the second', () => {
+  it('imports the first and the third of three files and reports the second', async () => {
     const { dialogs } = setup();
     const dir = tmp();
     const files = [['a.html', page('Alpha')], ['notes.html', 'just some text'], ['c.htm', page('Gamma')]].map(([n, t]) => {
       const p = path.join(dir, n!); writeFileSync(p, t!); return p;
     });
-    const r = dialogs.importPaths([...files, path.join(dir, 'missing.html')]);
+    const r = await dialogs.importPaths([...files, path.join(dir, 'missing.html')]);
     expect(r.canceled).toBe(false);
     expect(r.added.map((x) => x.name)).toEqual(['Alpha', 'Gamma']);
     expect(r.errors.map((e) => e.file)).toEqual(['notes.html', 'missing.html']);
@@ -62,7 +62,7 @@ describe('importing', () => {
     const { platform, dialogs } = setup();
     const file = path.join(tmp(), 'page.html');
     writeFileSync(file, bytes);
-    const r = dialogs.importPaths([file]);
+    const r = await dialogs.importPaths([file]);
     expect(r.errors).toEqual([]);
     expect(r.added[0]!.name).toBe(name);
     const stored = dialogs.get().html(r.added[0]!.id)!;
@@ -77,9 +77,9 @@ describe('importing', () => {
     ['a single path', '/tmp/a.html'],
     ['nothing', undefined],
     ['a record', { 0: '/tmp/a.html' }],
-  ])('importPaths with %s imports nothing', (_n, arg) => {
+  ])('importPaths with %s imports nothing', async (_n, arg) => {
     const { dialogs } = setup();
-    expect(dialogs.importPaths(arg)).toEqual({ added: [], errors: [], canceled: false });
+    expect(await dialogs.importPaths(arg)).toEqual({ added: [], errors: [], canceled: false });
   });
 
   it('a cancelled or empty open dialog is a cancel', async () => {
@@ -93,18 +93,18 @@ describe('importing', () => {
     ['a given name', { name: 'Mine', html: page('Ignored') }, 'Mine'],
     ['a blank name takes the title', { name: '  ', html: page('From title') }, 'From title'],
     ['no name and no title', { html: '<div>x</div>' }, 'Untitled dashboard'],
-  ])('importHtml with %s', (_n, payload, name) => {
+  ])('importHtml with %s', async (_n, payload, name) => {
     const { dialogs } = setup();
-    expect(dialogs.importHtml(payload).name).toBe(name);
+    expect((await dialogs.importHtml(payload)).name).toBe(name);
   });
 
   it.each([
     ['a missing payload', undefined],
     ['a payload that is not a record', 'text'],
     ['html that is not text', { name: 'x', html: 42 }],
-  ])('importHtml with %s fails as an empty file', (_n, payload) => {
+  ])('importHtml with %s fails as an empty file', async (_n, payload) => {
     const { dialogs } = setup();
-    expect(() => dialogs.importHtml(payload)).toThrow('That file is empty.');
+    await expect(dialogs.importHtml(payload)).rejects.toThrow('That file is empty.');
   });
 });
 
@@ -112,7 +112,7 @@ describe('export, remove and reveal', () => {
   it('exports the stored text byte for byte to the chosen path, proposing <id>.html', async () => {
     const { platform, dialogs } = setup();
     const html = '<!doctype html><html><body><div>Ünïcødé — ✓ 🚀\r\n\ttabs</div></body></html>';
-    const rec = dialogs.importHtml({ name: 'Bytes', html });
+    const rec = await dialogs.importHtml({ name: 'Bytes', html });
     const out = path.join(tmp(), 'out.html');
     platform.answers.push({ kind: 'save', canceled: false, filePath: out });
     expect(await dialogs.exportOne(null, rec.id)).toEqual({ canceled: false, path: out });
@@ -122,7 +122,7 @@ describe('export, remove and reveal', () => {
 
   it('an export cancelled, of an unknown id, or whose write fails', async () => {
     const { platform, dialogs } = setup();
-    const rec = dialogs.importHtml({ name: 'X', html: '<div>x</div>' });
+    const rec = await dialogs.importHtml({ name: 'X', html: '<div>x</div>' });
     expect(await dialogs.exportOne(null, rec.id)).toEqual({ canceled: true });
     await expect(dialogs.exportOne(null, 'nope')).rejects.toThrow(GONE);
     platform.answers.push({ kind: 'save', canceled: false, filePath: path.join(tmp(), 'no', 'such', 'dir', 'x.html') });
@@ -135,7 +135,7 @@ describe('export, remove and reveal', () => {
     ['Delete', 0, true],
   ])('delete answered with %s', async (_n, response, removed) => {
     const { platform, dialogs } = setup();
-    const rec = dialogs.importHtml({ name: 'Bank', html: '<div>x</div>' });
+    const rec = await dialogs.importHtml({ name: 'Bank', html: '<div>x</div>' });
     if (response !== undefined) platform.answers.push({ kind: 'message', response });
     const win = platform.createWindow({} as never);
     expect(await dialogs.removeOne(win, rec.id)).toEqual({ removed });

@@ -1,10 +1,12 @@
 import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSettingsStore, UNREADABLE_SUFFIX } from '../../src/shell/store.ts';
 
 const dir = () => mkdtempSync(path.join(os.tmpdir(), 'vorsk-settings-'));
+afterEach(() => vi.restoreAllMocks());
 
 describe('settings', () => {
   const read = (d: string, f = 'settings.json') => JSON.parse(readFileSync(path.join(d, f), 'utf8')) as unknown;
@@ -105,6 +107,23 @@ describe('settings', () => {
     s.load();
     expect(s.save({ onboarded: true })).toEqual({ port: 5000, custom: 'kept', onboarded: true });
     expect(JSON.parse(readFileSync(path.join(d, 'settings.json'), 'utf8'))).toEqual({ port: 5000, custom: 'kept', onboarded: true });
+    expect(readdirSync(d)).toEqual(['settings.json']);
+  });
+
+  it('a save cut midway by a full disk leaves the file as it was and nothing beside it', () => {
+    const d = dir();
+    const before = JSON.stringify({ port: 5000, custom: 'kept' });
+    writeFileSync(path.join(d, 'settings.json'), before);
+    const s = createSettingsStore(d, quiet);
+    s.load();
+    const real = fs.writeSync.bind(fs) as (fd: number, buf: Uint8Array, off: number, len: number) => number;
+    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buf: Uint8Array, off: number, len: number) => {
+      real(fd, buf, off, Math.floor(len / 2));
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    }) as unknown as typeof fs.writeSync);
+    expect(s.save({ onboarded: true })).toEqual({ port: 5000, custom: 'kept', onboarded: true });
+    vi.restoreAllMocks();
+    expect(readFileSync(path.join(d, 'settings.json'), 'utf8')).toBe(before);
     expect(readdirSync(d)).toEqual(['settings.json']);
   });
 

@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import os from 'node:os';
 import jsQR from 'jsqr';
-import {
-  allAddresses, classifyInterface, esc, lanAddresses, qrMatrix, qrToSvg, qrToTerminal, vpnAddresses,
-  type QrMatrix,
-} from '../../src/tools/lan-server.ts';
+import { allAddresses, classifyInterface, lanAddresses, vpnAddresses } from '../../src/tools/addresses.ts';
+import { qrMatrix, qrToSvg, qrToTerminal, type QrMatrix } from '../../src/tools/qr.ts';
+import { createLanServer, esc } from '../../src/tools/lan-server.ts';
 
 type Adapters = Record<string, [address: string, internal?: boolean, family?: string][]>;
 
@@ -34,6 +33,15 @@ describe('adapter classification', () => {
     ['Cisco AnyConnect Secure Mobility Client Virtual Miniport', 'vpn'], ['FortiClient', 'vpn'], ['GlobalProtect', 'vpn'],
     ['Zscaler', 'vpn'], ['SonicWall NetExtender', 'vpn'], ['CheckPoint', 'vpn'], ['Pulse Secure', 'vpn'], ['ipsec0', 'vpn'],
     ['Hamachi', 'vpn'], ['Windscribe', 'vpn'], ['TunnelBear', 'vpn'], ['Surfshark', 'vpn'], ['ExpressVPN', 'vpn'],
+    // Linux: libvirt, VMware, Docker, LXC, LXD, Podman, CNI and container links are virtual.
+    ['virbr0', 'virtual'], ['virbr1-nic', 'virtual'], ['vnet0', 'virtual'], ['vmnet1', 'virtual'], ['vmnet8', 'virtual'],
+    ['docker0', 'virtual'], ['br-3f9a1c2b7d4e', 'virtual'], ['lxcbr0', 'virtual'], ['lxdbr0', 'virtual'],
+    ['podman0', 'virtual'], ['cni0', 'virtual'], ['cni-podman0', 'virtual'], ['veth1a2b3c4', 'virtual'],
+    // …while the machine's own adapters and bridges stay a LAN.
+    ['wlp3s0', 'lan'], ['wlo1', 'lan'], ['enp0s31f6', 'lan'], ['eno1', 'lan'], ['br0', 'lan'], ['br-lan', 'lan'], ['tun1', 'lan'],
+    ['vnetwork', 'lan'], ['picnic0', 'lan'],
+    // macOS: Wi-Fi and wired are en<n>, the Thunderbolt bridge bridge0; VMware Fusion's are vmnet<n>.
+    ['en1', 'lan'], ['bridge0', 'lan'], ['vmnet2', 'virtual'], ['utun4', 'vpn'],
   ])('%s is %s', (name, kind) => {
     expect(classifyInterface(name)).toBe(kind);
   });
@@ -48,6 +56,11 @@ describe('address lists', () => {
     ['Wi-Fi outranks wired, link-local goes last',
       { 'Ethernet 3': [['169.254.3.4']], eth0: [['172.16.0.9']], Ethernet: [['192.168.0.2']], 'Wireless LAN': [['10.0.0.9']], wlan0: [['192.168.1.9']] },
       ['wlan0 192.168.1.9', 'Wireless LAN 10.0.0.9', 'Ethernet 192.168.0.2', 'eth0 172.16.0.9', 'Ethernet 3 169.254.3.4'], []],
+    ['Linux Wi-Fi names get the Wi-Fi score', { enp3s0: [['10.0.0.5']], wlp2s0: [['10.0.0.6']], wlan0: [['10.0.0.7']] },
+      ['wlp2s0 10.0.0.6', 'wlan0 10.0.0.7', 'enp3s0 10.0.0.5'], []],
+    ['a libvirt bridge, Docker networks and container links beside a 10.x LAN',
+      { virbr0: [['192.168.122.1']], docker0: [['172.17.0.1']], 'br-0a1b2c3d4e5f': [['172.18.0.1']], veth9f8e7d6: [['169.254.7.7']], enp3s0: [['10.20.30.40']] },
+      ['enp3s0 10.20.30.40'], []],
     ['172.32.x is not private', { a: [['172.32.0.1']], b: [['172.31.0.1']] }, ['b 172.31.0.1', 'a 172.32.0.1'], []],
     ['nothing but loopback and IPv6', { lo: [['127.0.0.1', true]], en0: [['fe80::1', false, 'IPv6']] }, [], []],
     ['no adapters at all', {}, [], []],
@@ -132,5 +145,17 @@ describe('esc', () => {
   it('escapes the five markup characters', () => {
     expect(esc(`<a href="x">Tom & 'Jerry'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;Tom &amp; &#39;Jerry&#39;&lt;/a&gt;');
     expect(esc('plain')).toBe('plain');
+  });
+});
+
+describe('the address the QR code names', () => {
+  it.each<[string, Adapters, string]>([
+    ['a libvirt bridge beside a 10.x LAN', { virbr0: [['192.168.122.1']], enp3s0: [['10.1.2.3']] }, 'http://10.1.2.3:4173/'],
+    ['LXD and Podman bridges beside Linux Wi-Fi', { lxdbr0: [['10.93.1.1']], podman1: [['10.89.0.1']], wlp3s0: [['10.0.0.42']] }, 'http://10.0.0.42:4173/'],
+    ['VMware Fusion’s networks beside a Mac’s Wi-Fi', { vmnet1: [['192.168.56.1']], vmnet8: [['192.168.157.1']], en0: [['10.0.1.9']] }, 'http://10.0.1.9:4173/'],
+    ['nothing but virtual bridges', { virbr0: [['192.168.122.1']], docker0: [['172.17.0.1']] }, 'http://localhost:4173/'],
+  ])('is the LAN with %s', (_label, adapters, url) => {
+    fake(adapters);
+    expect(createLanServer({ port: 4173 }).primaryUrl).toBe(url);
   });
 });

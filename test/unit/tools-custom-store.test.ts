@@ -175,23 +175,68 @@ describe('add', () => {
     expect(fs.readFileSync(at('bank', 'index.html'), 'utf8')).toBe('an earlier page');
   });
 
-  it('leaves the previous index readable when writing the new one fails midway', () => {
+  /**
+   * Cuts the write of the first file whose temporary name matches: half its bytes reach the
+   * disk, then the write fails with code, as a disk that fills or a folder made read-only does.
+   */
+  function failWriting(match: RegExp, code: string) {
+    const realOpen = fs.openSync.bind(fs) as (p: fs.PathLike, flags: string) => number;
+    const realWrite = fs.writeSync.bind(fs) as (fd: number, buf: Uint8Array, off: number, len: number) => number;
+    const doomed = new Set<number>();
+    vi.spyOn(fs, 'openSync').mockImplementation(((p: fs.PathLike, flags: string) => {
+      const fd = realOpen(p, flags);
+      if (match.test(String(p))) doomed.add(fd);
+      return fd;
+    }) as typeof fs.openSync);
+    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buf: Uint8Array, off: number, len: number) => {
+      if (!doomed.has(fd)) return realWrite(fd, buf, off, len);
+      realWrite(fd, buf, off, Math.floor(len / 2));
+      throw Object.assign(new Error(`${code}: failed, write`), { code });
+    }) as typeof fs.writeSync);
+  }
+
+  const FULL = (d: string) => `The disk that holds ${d} is full. Free some space on it, then try again.`;
+  it.each([
+    ['the index', /index\.json\.tmp-/, 'ENOSPC', FULL],
+    ['the large tile', /icon-512\.png\.tmp-/, 'ENOSPC', FULL],
+    ['the page', /index\.html\.tmp-/, 'EROFS', (d: string) => `The folder ${d} is on a disk that cannot be written to. Make that disk writable, then try again.`],
+  ])('an import cut while writing %s lists nothing, leaves no file behind and says why', (_what, match, code, sentence) => {
     const first = store.add({ name: 'First', html: PAGE });
     const before = readIndex();
-    const real = fs.writeSync.bind(fs) as (fd: number, buf: Buffer, off: number, len: number) => number;
-    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buf: Buffer, off: number, len: number) => {
-      if (buf.toString('utf8').includes('"version": 1')) {
-        real(fd, buf, off, Math.floor(len / 2));
-        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-      }
-      return real(fd, buf, off, len);
-    }) as typeof fs.writeSync);
-    expect(() => store.add({ name: 'Second', html: PAGE })).toThrow('ENOSPC');
+    failWriting(match, code);
+    expect(() => store.add({ name: 'Second', html: PAGE })).toThrow(sentence(dir));
     vi.restoreAllMocks();
     expect(readIndex()).toBe(before);
     expect(store.list()).toEqual([first]);
-    // No temporary left behind, and no folder for the import that did not happen.
+    // No temporary, no folder for the import that did not happen, no lock.
     expect(fs.readdirSync(dir).sort()).toEqual(['first', 'index.json']);
+    expect(fs.readdirSync(at('first')).sort()).toEqual(['app.webmanifest', 'icon-180.png', 'icon-512.png', 'index.html']);
+  });
+
+  it('a rename cut while drawing a tile keeps the record and every file whole', () => {
+    const rec = store.add({ name: 'Bank', html: PAGE });
+    const tile = fs.readFileSync(at('bank', 'icon-512.png'));
+    failWriting(/icon-512\.png\.tmp-/, 'ENOSPC');
+    // A write's failure names no file, so the sentence names the collection.
+    expect(() => store.rename(rec.id, 'Savings')).toThrow(FULL(dir));
+    vi.restoreAllMocks();
+    expect(store.list()).toEqual([rec]);
+    expect(fs.readFileSync(at('bank', 'icon-512.png')).equals(tile)).toBe(true);
+    expect(fs.readdirSync(at('bank')).sort()).toEqual(['app.webmanifest', 'icon-180.png', 'icon-512.png', 'index.html']);
+  });
+
+  it('a folder it may not write in is named, with what to do, not the system’s code', () => {
+    const realOpen = fs.openSync.bind(fs) as (p: fs.PathLike, flags: string) => number;
+    vi.spyOn(fs, 'openSync').mockImplementation(((p: fs.PathLike, flags: string) => {
+      if (String(p).endsWith('index.json.lock')) {
+        throw Object.assign(new Error(`EACCES: permission denied, open '${String(p)}'`), { code: 'EACCES', path: String(p) });
+      }
+      return realOpen(p, flags);
+    }) as typeof fs.openSync);
+    const said = `Vorsk Zunt is not allowed to write in the folder ${dir}. Give your user account permission to change that folder, then try again.`;
+    expect(() => store.add({ name: 'Bank', html: PAGE })).toThrow(said);
+    vi.restoreAllMocks();
+    expect(store.list()).toEqual([]);
   });
 });
 
@@ -491,46 +536,82 @@ describe('two writers', () => {
   }, 30_000);
 });
 
-describe('what a change killed midway leaves', () => {
-  const orphan = (name: string) => {
-    fs.mkdirSync(at(name));
-    fs.writeFileSync(at(name, 'index.html'), PAGE);
+describe('what the store did not make', () => {
+  const own = (name: string, file = 'index.html', text = PAGE) => {
+    fs.mkdirSync(at(name), { recursive: true });
+    fs.writeFileSync(at(name, file), text);
   };
 
-  it('is never handed out, and is gone once the collection is opened again', () => {
+  it.each([
+    ['the index reads cleanly', () => {}],
+    ['the index cannot be read', () => fs.writeFileSync(at('index.json'), 'not JSON')],
+    ['there is no index at all', () => fs.rmSync(at('index.json'))],
+  ])('survives an open, and is never served, when %s', (_label, setUp) => {
+    store.add({ name: 'Bank', html: PAGE });
+    // A folder of the user's own, and a dashboard left out of an older index restored by hand.
+    own('drafts', 'notes.txt', 'my notes');
+    own('old-board');
+    setUp();
+    const reopened = createStore(dir);
+    expect(fs.readFileSync(at('drafts', 'notes.txt'), 'utf8')).toBe('my notes');
+    expect(fs.readFileSync(at('old-board', 'index.html'), 'utf8')).toBe(PAGE);
+    expect(reopened.html('old-board')).toBeNull();
+    expect(reopened.servedFolder(at('old-board', 'index.html'))).toBeNull();
+    expect(reopened.servedFolder(at('drafts', 'notes.txt'))).toBeNull();
+    // And a new import never takes their names.
+    expect(reopened.add({ name: 'Old board', html: PAGE }).id).toBe('old-board-2');
+  });
+});
+
+describe('an import killed midway', () => {
+  /** Imports "Killed" in a process of its own that is killed as it opens a file matching `at`. */
+  const killedImport = (when: string) => new Promise<void>((resolve, reject) => {
+    const script = `import fs from 'node:fs';
+      import { createStore } from ${JSON.stringify(path.resolve('src/tools/custom-store.ts'))};
+      const open = fs.openSync;
+      fs.openSync = (p, ...rest) => {
+        if (String(p).includes(${JSON.stringify(when)})) process.kill(process.pid, 'SIGKILL');
+        return open(p, ...rest);
+      };
+      createStore(${JSON.stringify(dir)}).add({ name: 'Killed', html: ${JSON.stringify(PAGE)} });`;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let err = '';
+    child.stderr!.on('data', (c: Buffer) => { err += c.toString(); });
+    child.on('exit', (_code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`not killed: ${err}`))));
+  });
+
+  it('leaves only a temporary folder that is never listed, and the next open removes it', async () => {
     const bank = store.add({ name: 'Bank', html: PAGE });
-    orphan('orphan');
-    fs.writeFileSync(at('index.json.tmp-123-abc'), '{"version": 1, "ite');
-    expect(store.servedFolder(at('orphan', 'index.html'))).toBeNull();
-    expect(store.html('orphan')).toBeNull();
-    expect(store.servedFolder(at('bank', 'index.html'))).toBe(fs.realpathSync(at('bank')));
+    await killedImport('icon-512.png.tmp-');
+    const left = fs.readdirSync(dir).filter((n) => !['bank', 'index.json', 'index.json.lock'].includes(n));
+    expect(left).toHaveLength(1);
+    expect(left[0]).toMatch(/^\.import-/);
+    expect(validId(left[0])).toBe(false);
+    expect(store.list()).toEqual([bank]);
+    expect(store.servedFolder(at(left[0]!, 'index.html'))).toBeNull();
     const reopened = createStore(dir);
     expect(fs.readdirSync(dir).sort()).toEqual(['bank', 'index.json']);
     expect(reopened.list()).toEqual([bank]);
-  });
+    expect(reopened.add({ name: 'Killed', html: PAGE }).id).toBe('killed');
+  }, 20_000);
 
-  const live = () => JSON.stringify({ pid: process.ppid, host: os.hostname(), at: Date.now(), token: 't' });
-  it.each([
-    // Another process's import holds the lock while it fills its folder.
-    ['a live import elsewhere holds the lock', () => fs.writeFileSync(at('index.json.lock'), live())],
-    // The set-aside index may name it.
-    ['a damaged index was set aside', () => fs.writeFileSync(at('index.json.bad'), '{"items": [{"id": "orph')],
-    ['the index cannot be read', () => fs.writeFileSync(at('index.json'), 'not JSON')],
-    ['there is no index at all', () => fs.rmSync(at('index.json'))],
-  ])('is kept when %s', (_label, setUp) => {
-    store.add({ name: 'Bank', html: PAGE });
-    orphan('orphan');
-    setUp();
-    createStore(dir);
-    expect(fs.existsSync(at('orphan', 'index.html'))).toBe(true);
-    expect(fs.existsSync(at('bank', 'index.html'))).toBe(true);
-  });
+  it('killed as it writes the index, leaves a folder the index does not name, kept and never served', async () => {
+    const bank = store.add({ name: 'Bank', html: PAGE });
+    await killedImport('index.json.tmp-');
+    const reopened = createStore(dir);
+    expect(fs.readdirSync(dir).sort()).toEqual(['bank', 'index.json', 'killed']);
+    expect(reopened.list()).toEqual([bank]);
+    expect(reopened.html('killed')).toBeNull();
+  }, 20_000);
 
-  it('leaves what is not a dashboard’s folder alone', () => {
-    store.add({ name: 'Bank', html: PAGE });
-    for (const name of ['My Notes', 'UPPER', 'under_score']) orphan(name);
+  it('is not taken for a left one while another process holds the lock', () => {
+    fs.mkdirSync(at('.import-1-abc'));
+    fs.writeFileSync(at('index.json.lock'), JSON.stringify({ pid: process.ppid, host: os.hostname(), at: Date.now(), token: 't' }));
     createStore(dir);
-    expect(fs.readdirSync(dir).sort()).toEqual(['My Notes', 'UPPER', 'bank', 'index.json', 'under_score']);
+    expect(fs.existsSync(at('.import-1-abc'))).toBe(true);
+    fs.rmSync(at('index.json.lock'));
+    createStore(dir);
+    expect(fs.existsSync(at('.import-1-abc'))).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { acquire, withLock, BUSY_MESSAGE, LOCK_TIMES } from '../../src/tools/folder-lock.ts';
+import { tryAcquire, whenFree, busyError, isBusy, BUSY_MESSAGE, LOCK_TIMES } from '../../src/tools/folder-lock.ts';
+import { createStore } from '../../src/tools/custom-store.ts';
 
 let dir: string;
 let lock: string;
@@ -11,7 +12,10 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-lock-'));
   lock = path.join(dir, 'index.json.lock');
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  vi.useRealTimers();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** A process id that was just in use and is not any more. */
 const deadPid = () => spawnSync(process.execPath, ['-e', '']).pid!;
@@ -30,18 +34,24 @@ function plant(text: string, ageMs = 0): string {
 
 describe('the lock file', () => {
   it('is one holder at a time and leaves nothing behind', () => {
-    const release = acquire(lock);
+    const release = tryAcquire(lock)!;
     expect(JSON.parse(fs.readFileSync(lock, 'utf8')).pid).toBe(process.pid);
-    expect(() => acquire(lock, 0)).toThrow(BUSY_MESSAGE);
+    expect(tryAcquire(lock)).toBeNull();
     release();
     release(); // twice is harmless
-    expect(withLock(lock, () => 'done')).toBe('done');
     expect(fs.readdirSync(dir)).toEqual([]);
   });
 
-  it('is released when the change throws', () => {
-    expect(() => withLock(lock, () => { throw new Error('disk full'); })).toThrow('disk full');
-    expect(fs.existsSync(lock)).toBe(false);
+  it('makes a holder that kept someone waiting stay back until the waiter had its turn', () => {
+    vi.useFakeTimers();
+    const release = tryAcquire(lock)!;
+    expect(tryAcquire(lock)).toBeNull(); // a waiter leaves word
+    release();
+    expect(tryAcquire(lock)).toBeNull();
+    vi.advanceTimersByTime(LOCK_TIMES.yieldMs + 1);
+    const again = tryAcquire(lock);
+    expect(again).not.toBeNull();
+    again!();
   });
 
   const old = LOCK_TIMES.staleMs + 5000;
@@ -51,7 +61,7 @@ describe('the lock file', () => {
     ['it is unreadable and old', () => plant('', old)],
   ])('is taken over when %s', (_label, setUp) => {
     setUp();
-    const release = acquire(lock, 0);
+    const release = tryAcquire(lock)!;
     expect(JSON.parse(fs.readFileSync(lock, 'utf8')).pid).toBe(process.pid);
     release();
     expect(fs.readdirSync(dir)).toEqual([]);
@@ -62,35 +72,55 @@ describe('the lock file', () => {
     ['it is being written (empty) and fresh', () => plant('')],
     // A process id says nothing about another machine sharing the folder.
     ['another machine holds it, however its pid looks here', () => plant(holder({ pid: deadPid(), host: `not-${os.hostname()}` }))],
-  ])('is waited for, boundedly, when %s', (_label, setUp) => {
+  ])('is left to its holder when %s', (_label, setUp) => {
     const planted = setUp();
-    const t0 = Date.now();
-    expect(() => acquire(lock, 150)).toThrow(BUSY_MESSAGE);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
-    expect(Date.now() - t0).toBeLessThan(2000);
+    expect(tryAcquire(lock)).toBeNull();
     expect(fs.readFileSync(lock, 'utf8')).toBe(planted);
   });
 
   it('does not remove a lock another process took over from it', () => {
-    const release = acquire(lock);
+    const release = tryAcquire(lock)!;
     const theirs = plant(holder({ pid: process.ppid }));
     release();
     expect(fs.readFileSync(lock, 'utf8')).toBe(theirs);
   });
+});
 
-  it('is taken as soon as another process lets it go', async () => {
-    const script = `import { acquire } from ${JSON.stringify(path.resolve('src/tools/folder-lock.ts'))};
-      const release = acquire(${JSON.stringify(lock)}); console.log('held');
-      setTimeout(() => { release(); }, 300);`;
-    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-    await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
-    const t0 = Date.now();
-    const release = acquire(lock, 5000);
-    const waited = Date.now() - t0;
-    release();
-    await new Promise((r) => child.once('exit', r));
-    expect(waited).toBeGreaterThanOrEqual(200);
-    expect(waited).toBeLessThan(3000);
-    expect(fs.readdirSync(dir)).toEqual([]);
+describe('waiting for the collection', () => {
+  const PAGE = '<!doctype html><html><body><div>x</div></body></html>';
+
+  it('while another process holds it, lets the host’s timers run, and changes it once it is let go', async () => {
+    const script = `import { tryAcquire } from ${JSON.stringify(path.resolve('src/tools/folder-lock.ts'))};
+      const release = tryAcquire(${JSON.stringify(lock)}); console.log(release ? 'held' : 'busy');
+      process.stdin.once('data', () => { release(); process.exit(0); });`;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    expect(await new Promise<string>((resolve) => child.stdout!.once('data', (c: Buffer) => resolve(c.toString().trim())))).toBe('held');
+    const store = createStore(dir);
+    let settled = false;
+    const adding = whenFree(() => store.add({ name: 'Bank', html: PAGE })).finally(() => { settled = true; });
+    // A timer of the host fires while the other process still holds the collection.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect(store.list()).toEqual([]);
+    child.stdin!.write('go\n');
+    expect((await adding).id).toBe('bank');
+    await exited;
+    expect(store.list().map((r) => r.id)).toEqual(['bank']);
+    expect(fs.readdirSync(dir).sort()).toEqual(['bank', 'index.json']);
+  }, 20_000);
+
+  it('gives up after its time with the sentence, and never retries another failure', async () => {
+    vi.useFakeTimers();
+    let tries = 0;
+    const waiting = whenFree(() => { tries++; throw busyError(); });
+    const told = expect(waiting).rejects.toThrow(BUSY_MESSAGE);
+    await vi.advanceTimersByTimeAsync(LOCK_TIMES.waitMs + LOCK_TIMES.retryMs);
+    await told;
+    expect(tries).toBeGreaterThan(1);
+    let other = 0;
+    await expect(whenFree(() => { other++; throw new Error('That file is empty.'); })).rejects.toThrow('That file is empty.');
+    expect(other).toBe(1);
+    expect(isBusy(new Error(BUSY_MESSAGE))).toBe(false); // told apart by its code, not its words
   });
 });

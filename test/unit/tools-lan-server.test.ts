@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import net from 'node:net';
-import { createLanServer, maxAgeOf, type LanServer, type LanServerOptions } from '../../src/tools/lan-server.ts';
+import { createLanServer, maxAgeOf, refusedHostText, type LanServer, type LanServerOptions } from '../../src/tools/lan-server.ts';
 import { createStore, type CustomStore } from '../../src/tools/custom-store.ts';
 import { SERVER_LIMITS } from '../../src/tools/server-limits.ts';
 import { isOwnHost } from '../../src/tools/host-check.ts';
@@ -466,12 +466,26 @@ describe('the Host a request names', () => {
     'attacker.example', 'attacker.example:4173', '127.0.0.1.attacker.example', 'localhost.attacker.example',
     `${os.hostname()}.attacker.example`, 'localhost.', '127.1', '[not-an-ip]', '::1', 'localhost:port',
   ];
-  it.each(foreign.flatMap((host) => targets.map((t) => [host, t])))('Host %j gets 421 with no content for %s', async (host, target) => {
+  it.each(foreign.flatMap((host) => targets.map((t) => [host, t])))('Host %j gets 421 and one line naming the addresses answered, for %s', async (host, target) => {
     const a = await get(s.port, target, 'GET', { Host: host });
     expect(a.status).toBe(421);
-    expect(a.body).toBe('');
-    expect(a.headers['content-length']).toBe('0');
+    expect(a.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(a.body).toMatch(/^[^\n]+\n$/);
+    expect(a.body).toContain(`http://localhost:${s.port}/`);
+    for (const u of s.urls) expect(a.body).toContain(u.url);
+    expect(a.body).not.toContain('Bank'); // nothing of what it refused to serve
+    expect(a.headers['content-length']).toBe(String(Buffer.byteLength(a.body)));
     expect(a.headers['x-content-type-options']).toBe('nosniff');
+    // The page that sent the rebound name cannot read which addresses this machine has.
+    expect(a.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    [['http://localhost:4173/'], 'This is the Vorsk Zunt phone server; it answers only at its own addresses. Open http://localhost:4173/ instead.\n'],
+    [['http://10.0.0.5:4173/', 'http://192.168.1.9:4173/', 'http://localhost:4173/'],
+      'This is the Vorsk Zunt phone server; it answers only at its own addresses. Open http://10.0.0.5:4173/, http://192.168.1.9:4173/ or http://localhost:4173/ instead.\n'],
+  ])('the refusal for %j reads as a sentence', (urls, text) => {
+    expect(refusedHostText(urls)).toBe(text);
   });
 
   const own = () => [
