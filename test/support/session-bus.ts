@@ -1,14 +1,36 @@
 // A private session bus for tests (Debian's dbus-daemon), and a fake StatusNotifierWatcher that
 // records which items register, as a desktop panel would see them.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import dbus, { type Message as BusMessage, type MessageBus } from 'dbus-next';
 
 const { Message } = dbus;
 
 export interface PrivateBus { address: string; stop(): Promise<void> }
 
+// The machine's own session configuration would start its real services on demand (a desktop
+// portal, say), so the tests' bus has none: only what a test puts on it answers.
+const BUS_CONFIG = `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <listen>unix:tmpdir=${tmpdir()}</listen>
+  <auth>EXTERNAL</auth>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`;
+
 export async function startSessionBus(): Promise<PrivateBus> {
-  const proc: ChildProcess = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const dir = mkdtempSync(path.join(tmpdir(), 'vorsk-bus-'));
+  const config = path.join(dir, 'session.conf');
+  writeFileSync(config, BUS_CONFIG);
+  const proc: ChildProcess = spawn('dbus-daemon', [`--config-file=${config}`, '--nofork', '--print-address=1'], { stdio: ['ignore', 'pipe', 'ignore'] });
   const address = await new Promise<string>((resolve, reject) => {
     let out = '';
     proc.once('error', reject);
@@ -22,8 +44,9 @@ export async function startSessionBus(): Promise<PrivateBus> {
   return {
     address,
     stop: () => new Promise<void>((resolve) => {
-      if (proc.exitCode !== null) { resolve(); return; }
-      proc.once('exit', () => resolve());
+      const done = () => { rmSync(dir, { recursive: true, force: true }); resolve(); };
+      if (proc.exitCode !== null) { done(); return; }
+      proc.once('exit', done);
       proc.kill('SIGTERM');
     }),
   };
