@@ -11,7 +11,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CATALOG, BY_SLUG } from '../src/catalog.ts';
+import { CATALOG, BY_SLUG } from '../src/common/catalog.ts';
 import { manifest, stampPage } from './contract.ts';
 import { compileClassic, compileHost, forInline } from './compile.ts';
 import { expandBrowserTops, expandStatusBars, inlineStyles } from './partials.ts';

@@ -1,9 +1,9 @@
 // The gallery's 31 cards, generated from the catalog (with each card's miniature from
 // src/gallery/previews.ts) at the marker in src/index.html, plus the maker's addresses and the
 // card counts wherever the gallery and the about page name them.
-import { CATALOG, type MockUp } from '../../src/catalog.ts';
+import { CATALOG, type MockUp } from '../../src/common/catalog.ts';
 import { PREVIEWS, type Preview } from '../../src/gallery/previews.ts';
-import { LINKS } from '../../src/gallery/links.ts';
+import { LINKS } from '../../src/common/gallery-links.ts';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { attr } from '../contract.ts';

@@ -1,7 +1,7 @@
 // Simulated notifications: a mock-up with a feed receives invented banners from the app it
 // imitates, once the user has switched them on. Everything lives in this one closure; the
 // only thing the page can see is `vorskPush`, and only on a page that has a feed.
-import { esc } from '../dashboards/kit/esc.ts';
+import { esc } from '../common/esc.ts';
 import { readText, writeText } from '../dashboards/kit/storage.ts';
 
 interface Item {

@@ -1,7 +1,7 @@
 // Shapes the collection pages share: the records of the user's own dashboards, the results of
 // the desktop's collection dialogs, the collection client and the slice of the bridge it uses.
 
-import type { CustomRecord as StoredRecord } from './record.ts';
+import type { CustomRecord as StoredRecord } from '../common/custom-record.ts';
 
 /** A record as a page receives it: the id and name are always there, the rest may not be. */
 export type CustomRecord = Pick<StoredRecord, 'id' | 'name'> & Partial<StoredRecord>;

@@ -3,10 +3,10 @@
 // bridge and the phone server, so every change here is visible to a phone at once.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { decodePage } from '../tools/decode-page.ts';
+import { decodePage } from '../common/decode-page.ts';
 import type { Platform, PlatformWindow } from './platform/types.ts';
 
-import type { CustomRecord } from '../custom/record.ts';
+import type { CustomRecord } from '../common/custom-record.ts';
 
 export type { CustomRecord };
 

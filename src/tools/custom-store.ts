@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
 import { letter } from './icon-specs.ts';
-import { pageTextOf } from './decode-page.ts';
+import { pageTextOf } from '../common/decode-page.ts';
 import { acquire } from './folder-lock.ts';
 import { isInside, realInside } from './inside.ts';
 
@@ -39,7 +39,7 @@ export const MESSAGES = {
   gone: 'That dashboard is no longer here.',
 } as const;
 
-import type { CustomRecord } from '../custom/record.ts';
+import type { CustomRecord } from '../common/custom-record.ts';
 
 export type { CustomRecord };
 

@@ -1,7 +1,7 @@
 // The drawn home-screen icons: a small geometric alphabet (used at run time for the tiles of
 // imported dashboards) and one design per mock-up plus the gallery's, from which the shipped
 // icons are rendered at build time. Names and colours come from the catalog.
-import { mockUp } from '../catalog.ts';
+import { mockUp } from '../common/catalog.ts';
 import { arc, type Background, type IconSpec, type Mark, type Point } from './icon-render.ts';
 
 // ---- the alphabet ----

@@ -6,7 +6,7 @@ import { test, expect, PHONE, DESKTOP, ORIGINS, addressOf } from '../support/fix
 import { APP_DIR } from '../support/app-dir.ts';
 import { tripleTap, stoppedClock, releasesAt } from '../support/pages/ctl-pages.ts';
 import { stopClock } from '../support/mockups.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 
 const REL = 'dashboards/nocturne/index.html';
 const built = (rel: string) => existsSync(path.join(APP_DIR, rel));

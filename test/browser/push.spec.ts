@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { APP_DIR, REPO } from '../support/app-dir.ts';
-import { CATALOG, BY_SLUG } from '../../src/catalog.ts';
+import { CATALOG, BY_SLUG } from '../../src/common/catalog.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 
 type Kind = 'phone' | 'console' | 'bare';

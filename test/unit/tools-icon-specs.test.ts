@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { PNG } from 'pngjs';
-import { CATALOG, BY_SLUG } from '../../src/catalog.ts';
+import { CATALOG, BY_SLUG } from '../../src/common/catalog.ts';
 import { headBlock, manifest } from '../../build/contract.ts';
 import { encodePng, flatten, renderIcon, type IconSpec, type Mark, type Point } from '../../src/tools/icon-render.ts';
 import { SPECS, GALLERY, letter, grad, bars, desktopChrome } from '../../src/tools/icon-specs.ts';
