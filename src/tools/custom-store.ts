@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
-import { letter } from './icon-specs.ts';
+import { letter } from '../common/icon-designs.ts';
 import { pageTextOf } from '../common/decode-page.ts';
 import { acquire } from './folder-lock.ts';
 import { isInside, realInside } from './inside.ts';
