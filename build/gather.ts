@@ -41,6 +41,9 @@ export async function writeGathered(): Promise<boolean> {
   const text = gatheredSource();
   const now = await fs.readFile(GATHERED, 'utf8').catch(() => null);
   if (now === text) return false;
-  await fs.writeFile(GATHERED, text);
+  // Renamed into place, so a build running beside this one never reads half a module.
+  const tmp = `${GATHERED}.${process.pid}.tmp`;
+  await fs.writeFile(tmp, text);
+  await fs.rename(tmp, GATHERED);
   return true;
 }
