@@ -7,7 +7,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CATALOG } from '../src/catalog.ts';
+import { CATALOG } from '../src/common/catalog.ts';
 import { createStore, iconSpec } from '../src/tools/custom-store.ts';
 import { encodePng, flatten, renderIcon } from '../src/tools/icon-render.ts';
 import { SPECS } from '../src/tools/icon-specs.ts';

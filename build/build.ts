@@ -7,15 +7,16 @@
 //   src/tools/*.ts, src/shell/**/*.ts              -> ES modules for Node (files *.page.ts excepted)
 //   every other file under src/                   -> copied
 //   web-font stylesheet links                     -> loaded without holding the page (fonts.ts)
+//   dashboards/*/mockup.ts, by the order           -> src/common/mockups.ts (gather.ts), before anything reads it
 //   build/steps/*.ts                              -> extra steps (icons, gallery cards, …), in name order
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CATALOG, BY_SLUG } from '../src/catalog.ts';
 import { manifest, stampPage } from './contract.ts';
 import { compileClassic, compileHost, forInline } from './compile.ts';
 import { expandBrowserTops, expandStatusBars, inlineStyles } from './partials.ts';
 import { deferWebFonts } from './fonts.ts';
+import { writeGathered } from './gather.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SRC = path.join(ROOT, 'src');
@@ -121,6 +122,9 @@ export async function build(): Promise<void> {
 }
 
 async function buildInto(): Promise<void> {
+  // The gathered descriptions first: the catalog and the steps read them.
+  await writeGathered();
+  const { CATALOG, BY_SLUG } = await import('../src/common/catalog.ts');
   const steps = await loadSteps();
   const files = await walk(SRC);
   const hostEntries: string[] = [];

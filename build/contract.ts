@@ -1,6 +1,6 @@
 // What the build stamps into every mock-up page: the fenced head block, the fenced end-of-body
 // block and the web manifest, all generated from the catalog.
-import type { MockUp } from '../src/catalog.ts';
+import type { MockUp } from '../src/common/catalog.ts';
 
 const ATTR_ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 export const attr = (s: string): string => s.replace(/[&<>"]/g, (c) => ATTR_ESC[c]!);

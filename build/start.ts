@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { PRODUCT_NAME } from '../src/shell/config.ts';
+import { PRODUCT_NAME } from '../src/common/config.ts';
 import { lockAddress, takeLock } from '../src/shell/platform/chromium/lock.ts';
 import { userDataFolder } from '../src/shell/platform/chromium/userdata.ts';
 import { build, OUT } from './build.ts';

@@ -1,9 +1,10 @@
 // The gallery's 31 cards, generated from the catalog (with each card's miniature from
-// src/gallery/previews.ts) at the marker in src/index.html, plus the maker's addresses and the
+// its folder's mockup.ts) at the marker in src/index.html, plus the maker's addresses and the
 // card counts wherever the gallery and the about page name them.
-import { CATALOG, type MockUp } from '../../src/catalog.ts';
-import { PREVIEWS, type Preview } from '../../src/gallery/previews.ts';
-import { LINKS } from '../../src/gallery/links.ts';
+import { CATALOG, type MockUp } from '../../src/common/catalog.ts';
+import { PREVIEWS } from '../../src/common/mockups.ts';
+import type { Preview } from '../../src/common/mockup.ts';
+import { LINKS } from '../../src/common/gallery-links.ts';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { attr } from '../contract.ts';
@@ -57,7 +58,7 @@ function miniature(m: MockUp, p: Preview): string {
 
 export function cardMarkup(m: MockUp): string {
   const p = PREVIEWS[m.slug];
-  if (!p) throw new Error(`gallery: no miniature for "${m.slug}" in src/gallery/previews.ts`);
+  if (!p) throw new Error(`gallery: no miniature for "${m.slug}" in its folder's mockup.ts`);
   const c = m.card;
   const device = c.device === 'desktop' ? 'Desktop' : 'Mobile';
   const glow = `--g1:${rgb(c.tagColor)};--g2:${rgb(m.theme)}`;

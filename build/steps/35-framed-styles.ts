@@ -3,7 +3,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { BuildStep } from '../build.ts';
-import { SHARED_STYLES } from '../../src/custom/frame-doc.ts';
+import { SHARED_STYLES } from '../../src/common/shared-styles.ts';
 
 export const FRAMED_STYLES_MARKER = '<!-- vorsk:framed-styles -->';
 

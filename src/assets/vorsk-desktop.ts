@@ -1,9 +1,9 @@
 // The desktop shell's part inside the pages: first-run onboarding, the phone panel with its QR
 // code, and telling Rich Presence which mock-up is open. Without the bridge it does nothing.
-import { LINKS, PRODUCT_NAME, SITE_TEXT } from '../shell/config.ts';
+import { LINKS, PRODUCT_NAME, SITE_TEXT } from '../common/config.ts';
 
-import type { PhoneState } from '../shell/phone-state.ts';
-import { esc } from '../dashboards/kit/esc.ts';
+import type { PhoneState } from '../common/phone-state.ts';
+import { esc } from '../common/esc.ts';
 interface Bridge {
   isDesktop?: boolean;
   app: { openExternal(url: string): Promise<unknown> };

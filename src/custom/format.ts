@@ -1,6 +1,6 @@
 // Small pure helpers of the collection pages.
 
-export { esc } from '../dashboards/kit/esc.ts';
+export { esc } from '../common/esc.ts';
 
 const DAY_MS = 86_400_000;
 export const DEFAULT_TILE = '#3B4FD0';

@@ -2,6 +2,7 @@
 // storage shim, a base element and the framed copy of the control script put into it.
 import { esc } from './format.ts';
 import { SAVED_COPY_LIMIT } from './saved-copy.ts';
+import type { SharedStyles } from '../common/shared-styles.ts';
 
 export type StoreData = Record<string, string>;
 
@@ -235,9 +236,7 @@ export function shimSource(seed: StoreData, jar = '[]'): string {
   return `<script>${SHIM_BODY.replace('__LIMIT__', String(SAVED_COPY_LIMIT)).replace('__SEED__', () => `JSON.parse(${json})`)}</script>`;
 }
 
-/** The shared stylesheets an imported page may link, by their address from the application root. */
-export const SHARED_STYLES = ['assets/phone.css', 'assets/desktop.css'] as const;
-export type SharedStyles = Partial<Record<(typeof SHARED_STYLES)[number], string>>;
+export type { SharedStyles };
 
 const LINK_TAG = /<link\b[^>]*>/gi;
 

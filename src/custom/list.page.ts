@@ -4,7 +4,7 @@ import { esc, formatAge, formatSize, plural, tileBackground, tileChar } from './
 import { pageGlobals, type CustomRecord, type ImportResult, type ListState, type VorskCustom } from './types.ts';
 import { forgetSavedCopy } from './saved-copy.ts';
 import { byId as $, messageOf, toaster } from './page-ui.ts';
-import { pageTextOf } from '../tools/decode-page.ts';
+import { pageTextOf } from '../common/decode-page.ts';
 
 const TOAST_MS = 3000;
 const HTML_FILE = /\.html?$/i;

@@ -2,8 +2,8 @@
 // client and the slice of the bridge it uses. The results of the desktop's collection dialogs
 // are the bridge's own.
 
-import type { ExportResult, ImportResult, RemoveResult, VorskBridge } from '../shell/contract.ts';
-import type { CustomRecord as StoredRecord } from './record.ts';
+import type { ExportResult, ImportResult, RemoveResult, VorskBridge } from '../common/contract.ts';
+import type { CustomRecord as StoredRecord } from '../common/custom-record.ts';
 
 export type { ExportResult, ImportResult, RemoveResult };
 

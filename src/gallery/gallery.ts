@@ -1,6 +1,6 @@
 // The gallery: indexes the cards once, then filters them by search text, device and category,
 // opens outbound links in the system browser, and greets a first visit with the welcome card.
-import { CATALOG, CATEGORIES } from '../catalog.ts';
+import { CATALOG, CATEGORIES } from '../common/catalog.ts';
 import type { CollectionWindow } from '../custom/types.ts';
 import { readKey, writeStored as writeKey } from '../dashboards/kit/guarded.ts';
 

@@ -1,6 +1,6 @@
 // Start with the user's session, in the tray. Not a preference: re-asserted at every start of an
 // installed build, which also repairs an entry that moved or was removed.
-import { PRODUCT_NAME } from './config.ts';
+import { PRODUCT_NAME } from '../common/config.ts';
 import type { Platform } from './platform/types.ts';
 
 export const LOGIN_ITEM_NAME = PRODUCT_NAME;

@@ -2,8 +2,8 @@
 // and nowhere else. Every member sends exactly one named channel; the host checks the calling
 // frame again, so a frame that reaches the raw binding anyway gets nothing.
 
-import { acceleratorOf } from './accelerator.ts';
-import type { AnswerOf, ArgsOf, ImportPayload, MessageChannel, Messages, PushChannel, Pushes, RequestChannel, VorskBridge } from './contract.ts';
+import { acceleratorOf } from '../common/accelerator.ts';
+import type { AnswerOf, ArgsOf, ImportPayload, MessageChannel, Messages, PushChannel, Pushes, RequestChannel, VorskBridge } from '../common/contract.ts';
 
 interface BridgeConfig { binding: string; rootUrl: string; accelerators: string[] }
 declare const VORSK_BRIDGE: BridgeConfig | undefined;
@@ -116,7 +116,7 @@ const ACTIVATION_MS = 5000;
   const keys = new Set(cfg.accelerators);
   window.addEventListener('keydown', (e) => {
     if (!e.isTrusted) return;
-    const accel = acceleratorOf(e);
+    const accel = acceleratorOf(e, navigator.platform);
     if (!accel) return;
     if (!keys.has(accel)) return;
     e.preventDefault();

@@ -2,8 +2,8 @@
 // them: the application menu, the tray and the bridge's handlers. Those surfaces import this
 // module's type and nothing of the host, so the host's modules point one way.
 import path from 'node:path';
-import { PRODUCT_NAME, SITE_TEXT } from './config.ts';
-import type { PushChannel } from './contract.ts';
+import { PRODUCT_NAME, SITE_TEXT } from '../common/config.ts';
+import type { PushChannel } from '../common/contract.ts';
 import type { CollectionDialogs } from './custom.ts';
 import type { PresenceStatus, RichPresence } from './discord.ts';
 import { allowFirewall, phoneState, type FirewallResult, type PhoneHost, type PhoneState } from './phone.ts';

@@ -3,11 +3,11 @@
 // bridge and the phone server, so every change here is visible to a phone at once.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { decodePage } from '../tools/decode-page.ts';
+import { decodePage } from '../common/decode-page.ts';
 import { whenFree } from '../tools/folder-lock.ts';
 import type { Platform, PlatformWindow } from './platform/types.ts';
 
-import type { CustomRecord, ExportResult, ImportResult, RemoveResult } from './contract.ts';
+import type { CustomRecord, ExportResult, ImportResult, RemoveResult } from '../common/contract.ts';
 
 export type { CustomRecord };
 

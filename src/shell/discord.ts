@@ -1,7 +1,7 @@
 // Rich Presence: shows which mock-up is open. Best effort — it never holds up start-up, swallows
 // every failure and keeps trying, since at a login start Discord is usually not up yet.
-import { RICH_PRESENCE } from './config.ts';
-import type { PresenceStatus } from './contract.ts';
+import { RICH_PRESENCE } from '../common/config.ts';
+import type { PresenceStatus } from '../common/contract.ts';
 import { createRpcClient, type Presence, type RpcClient } from './discord-ipc.ts';
 
 export const RETRY_MS = 15000;

@@ -2,7 +2,7 @@
 // in a world of its own in every frame, where the framed page can neither reach the binding nor
 // forge what it hears: only a key the user really pressed is trusted, so only such a key reaches
 // the host, and Chromium's own action for it (print, zoom…) is held back.
-import { acceleratorOf } from './accelerator.ts';
+import { acceleratorOf } from '../common/accelerator.ts';
 
 interface FrameKeysConfig { binding: string; accelerators: string[] }
 declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
@@ -18,7 +18,7 @@ declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
   const own = new Set(VORSK_FRAME_KEYS.accelerators);
   window.addEventListener('keydown', (e) => {
     if (!e.isTrusted) return;
-    const accel = acceleratorOf(e);
+    const accel = acceleratorOf(e, navigator.platform);
     if (!accel || !own.has(accel)) return;
     e.preventDefault();
     try { (send as (payload: string) => void)(accel); } catch { /* the host has gone */ }

@@ -2,7 +2,7 @@
 // quit sequence. Everything runs against the narrow platform interface, so the same logic
 // drives the real desktop layer and the tests' fake.
 import { enforce, launchedAtLogin } from './autostart.ts';
-import { APP_USER_MODEL_ID } from './config.ts';
+import { APP_USER_MODEL_ID } from '../common/config.ts';
 import { collectionFolder, createCollectionDialogs, type CollectionStore, type CollectionDialogs } from './custom.ts';
 import { createPresence, type RichPresence } from './discord.ts';
 import { createCommands, type Commands } from './commands.ts';

@@ -2,7 +2,7 @@
 // already refused any call that is not from the top frame of one of the application's own pages.
 import { whenFree } from '../tools/folder-lock.ts';
 import type { Commands } from './commands.ts';
-import type { AnswerOf, ArgsOf, MessageChannel, Messages, Received, RequestChannel } from './contract.ts';
+import type { AnswerOf, ArgsOf, MessageChannel, Messages, Received, RequestChannel } from '../common/contract.ts';
 import type { Platform, PlatformWindow, Sender } from './platform/types.ts';
 
 type Handler<C extends RequestChannel> = (sender: Sender, args: Received<ArgsOf<C>>) => AnswerOf<C> | Promise<AnswerOf<C>>;

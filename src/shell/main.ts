@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { BACKGROUND, PRODUCT_NAME } from './config.ts';
+import { BACKGROUND, PRODUCT_NAME } from '../common/config.ts';
 import { findBrowser } from './platform/chromium/browser.ts';
 import { spawnBrowser, type BrowserProcess } from './platform/chromium/launch.ts';
 import { lockAddress, takeLock } from './platform/chromium/lock.ts';

@@ -1,6 +1,6 @@
 // The two command surfaces: the application menu and the tray icon's menu. Both only describe
 // items; every item runs one of the host's commands.
-import { LINKS, PRODUCT_NAME, type Links } from './config.ts';
+import { LINKS, PRODUCT_NAME, type Links } from '../common/config.ts';
 import type { Commands } from './commands.ts';
 import type { MenuItem, Platform, Tray } from './platform/types.ts';
 

@@ -2,13 +2,13 @@
 // window when it changes, and on Windows start the script that opens its port in the firewall.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_PORT } from './config.ts';
+import { DEFAULT_PORT } from '../common/config.ts';
 import type { CollectionStore } from './custom.ts';
 import type { Platform } from './platform/types.ts';
 import type { Settings, SettingsStore } from './store.ts';
 
-import type { FirewallResult } from './contract.ts';
-import type { PhoneState, ServedUrl } from './phone-state.ts';
+import type { FirewallResult } from '../common/contract.ts';
+import type { PhoneState, ServedUrl } from '../common/phone-state.ts';
 
 export type { FirewallResult, PhoneState, ServedUrl };
 export interface NamedAddress { name: string; address: string }

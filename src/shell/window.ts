@@ -1,7 +1,7 @@
 // The application's one window: guarded navigation, close to tray, remembered bounds.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { BACKGROUND, BOUNDS_DEBOUNCE_MS, DEFAULT_BOUNDS, MIN_SIZE } from './config.ts';
+import { BACKGROUND, BOUNDS_DEBOUNCE_MS, DEFAULT_BOUNDS, MIN_SIZE } from '../common/config.ts';
 import type { Platform, PlatformWindow, WindowOptions } from './platform/types.ts';
 import type { SettingsStore } from './store.ts';
 

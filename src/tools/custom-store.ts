@@ -11,8 +11,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { flatten, renderIcon, writePng, type IconSpec } from './icon-render.ts';
-import { letter } from './icon-specs.ts';
-import { pageTextOf } from './decode-page.ts';
+import { letter } from '../common/icon-designs.ts';
+import { pageTextOf } from '../common/decode-page.ts';
 import { busyError, isBusy, tryAcquire } from './folder-lock.ts';
 import { isInside, realInside } from './inside.ts';
 import { isTemporary, writeWhole } from './write-whole.ts';
@@ -45,7 +45,7 @@ export const MESSAGES = {
   gone: 'That dashboard is no longer here.',
 } as const;
 
-import type { CustomRecord } from '../custom/record.ts';
+import type { CustomRecord } from '../common/custom-record.ts';
 
 export type { CustomRecord };
 

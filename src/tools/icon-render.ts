@@ -3,33 +3,11 @@
 // through node:zlib. No source image, no native dependency.
 import zlib from 'node:zlib';
 import { writeWhole } from './write-whole.ts';
+import type { Background, IconSpec, Mark, Point, Stop } from '../common/icon-shapes.ts';
 
-export type Point = [number, number];
-export type Stop = [number, string];
-
-export type Background =
-  | { type: 'solid'; color: string }
-  | { type: 'linear' | string; angle?: number; stops: Stop[]; color?: string };
-
-interface MarkBase { color: string; opacity?: number }
-export type Mark =
-  | (MarkBase & { type: 'stroke'; pts: Point[]; w: number; closed?: boolean })
-  | (MarkBase & { type: 'strokes'; pts: Point[][]; w: number; closed?: boolean })
-  | (MarkBase & { type: 'fill'; pts: Point[] })
-  | (MarkBase & { type: 'circle'; c: Point; r: number })
-  | (MarkBase & { type: 'ringFill'; c: Point; r: number; w: number });
-
-export interface IconSpec {
-  bg: Background;
-  marks: Mark[];
-  /** Corner radius in box units; 0 squares the tile; absent gives DEFAULT_RADIUS. */
-  radius?: number;
-  bgc: string;
-  theme: string;
-  label?: string;
-  title?: string;
-  dark?: boolean;
-}
+// The shapes are pure and shared; their importers here keep finding them.
+export { arc } from '../common/icon-shapes.ts';
+export type { Background, IconSpec, Mark, Point, Stop } from '../common/icon-shapes.ts';
 
 /**
  * size × size pixels, four floats each: red, green and blue premultiplied by coverage (0–255)
@@ -39,26 +17,12 @@ export type Raster = Float32Array;
 
 /** Corner rounding when an icon gives none: close to a phone's own home-screen mask. */
 export const DEFAULT_RADIUS = 0.2237;
-/** Degrees between neighbouring points of an arc: a full circle is 96 segments. */
-const ARC_STEP = 3.75;
 
 export function hex(color: string): [number, number, number] {
   const m = /^#([0-9a-f]{6})$/i.exec(color.trim());
   if (!m) throw new Error(`Not a colour: ${color}`);
   const n = parseInt(m[1]!, 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-export function arc(cx: number, cy: number, r: number, a0: number, a1: number): Point[] {
-  const steps = Math.max(1, Math.ceil(Math.abs(a1 - a0) / ARC_STEP));
-  const pts: Point[] = [];
-  for (let i = 0; i <= steps; i++) {
-    const a = ((a0 + ((a1 - a0) * i) / steps) * Math.PI) / 180;
-    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  }
-  // A whole turn ends exactly where it began, so the ring has no seam.
-  if (Math.abs(Math.abs(a1 - a0) - 360) < 1e-9) pts[steps] = [pts[0]![0], pts[0]![1]];
-  return pts;
 }
 
 /** Squared distance from a point to a segment: the square root is taken once per path. */

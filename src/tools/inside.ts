@@ -2,12 +2,11 @@
 // whatever is read for a request is first resolved to its real path and tested again.
 import fs from 'node:fs';
 import path from 'node:path';
+import { insidePath } from '../common/inside.ts';
 
 /** True when file is folder itself or below it; both are resolved, compared as text. */
 export function isInside(folder: string, file: string): boolean {
-  const dir = path.resolve(folder);
-  const f = path.resolve(file);
-  return f === dir || f.startsWith(dir.endsWith(path.sep) ? dir : dir + path.sep);
+  return insidePath(path.resolve(folder), path.resolve(file), path.sep);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The phone server: the application folder over HTTP on every IPv4 interface and the user's
 // collection under /custom/ with its list at /api/custom, offered at the addresses a phone on
 // the same Wi-Fi can reach.
-import { esc } from '../dashboards/kit/esc.ts';
+import { esc } from '../common/esc.ts';
 import http from 'node:http';
 import path from 'node:path';
 import fs from 'node:fs';
@@ -13,7 +13,7 @@ import { isOwnHost } from './host-check.ts';
 import { isInside, realInside } from './inside.ts';
 import { guardConnections, serverTimeouts } from './server-limits.ts';
 
-import { DEFAULT_PORT } from './port.ts';
+import { DEFAULT_PORT } from '../common/port.ts';
 
 export { DEFAULT_PORT };
 export const DEFAULT_CACHE_DAYS = 7;

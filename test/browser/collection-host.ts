@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { createStore } from '../../src/tools/custom-store.ts';
 import { createLanServer, type LanServer } from '../../src/tools/lan-server.ts';
 import { createCollectionDialogs, type CollectionDialogs } from '../../src/shell/custom.ts';
-import type { VorskBridge } from '../../src/shell/contract.ts';
+import type { VorskBridge } from '../../src/common/contract.ts';
 import type { Platform } from '../../src/shell/platform/types.ts';
 import { APP_DIR } from '../support/app-dir.ts';
 

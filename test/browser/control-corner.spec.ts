@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP, answerConfirm } from '../support/fixtures.ts';
 import { installCtlPages, pageRel, asInstalled, spyFullscreen, blockStorage, stoppedClock } from '../support/pages/ctl-pages.ts';
 import { pageOf } from '../support/mockups.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 
 test.beforeAll(installCtlPages);
 

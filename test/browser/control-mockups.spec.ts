@@ -6,7 +6,8 @@ import { test, expect, PHONE, DESKTOP, ORIGINS, addressOf } from '../support/fix
 import { APP_DIR } from '../support/app-dir.ts';
 import { tripleTap, stoppedClock, releasesAt } from '../support/pages/ctl-pages.ts';
 import { stopClock } from '../support/mockups.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
+import type { Slug } from '../../src/common/order.ts';
 
 const REL = 'dashboards/nocturne/index.html';
 const built = (rel: string) => existsSync(path.join(APP_DIR, rel));
@@ -15,7 +16,7 @@ const rowLabels = (page: Page) =>
   page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
 
 /** Where three taps go on pages whose middle is a keypad or a story zone, which take taps as presses. */
-const SPOT: Record<string, [number, number]> = { quill: [195, 90], 'airwave-rewind': [195, 30] };
+const SPOT: Partial<Record<Slug, [number, number]>> = { quill: [195, 90], 'airwave-rewind': [195, 30] };
 
 test.describe('every built mock-up', () => {
   for (const m of CATALOG) {

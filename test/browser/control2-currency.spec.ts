@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { routeSite, LEDGER, openRow } from '../support/pages/ctl2/site.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 import { MONEY, MARKS } from '../../src/assets/vorsk-app/currency.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { freePort, launch, stop, until, type Running } from '../support/desktop-app.ts';
-import { LINKS, SITE_TEXT } from '../../src/shell/config.ts';
+import { LINKS, SITE_TEXT } from '../../src/common/config.ts';
 
 // The Help menu's outbound items exist only for the addresses links.json sets.
 const OUTBOUND = ([['Watch the guide (video)', LINKS.guideVideo], ['Vorsk free tools', LINKS.tools], ['Discord', LINKS.chatInvite]] as const)

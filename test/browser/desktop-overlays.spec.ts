@@ -1,7 +1,7 @@
 // The desktop overlays against a scripted bridge: what the page shows for each answer and push.
 import type { Page } from '@playwright/test';
 import { addressOf, DESKTOP, expect, ORIGINS, test } from '../support/fixtures.ts';
-import { LINKS } from '../../src/shell/config.ts';
+import { LINKS } from '../../src/common/config.ts';
 
 test.use(DESKTOP);
 

@@ -2,7 +2,7 @@
 // every page still paints, finishes loading and runs its control layer at once.
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { pageOf } from '../support/mockups.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 
 /** How long a page may take with the font host silent. */
 const WITHIN_MS = 1000;

@@ -5,8 +5,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, fileUrl, PHONE, ORIGINS, addressOf } from '../support/fixtures.ts';
 import { APP_DIR } from '../support/app-dir.ts';
-import { CATALOG, CATEGORIES } from '../../src/catalog.ts';
-import { LINKS } from '../../src/gallery/links.ts';
+import { CATALOG, CATEGORIES } from '../../src/common/catalog.ts';
+import { LINKS } from '../../src/common/gallery-links.ts';
 import { installBridge, startHost, type Host } from './collection-host.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 

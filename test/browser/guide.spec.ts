@@ -1,7 +1,7 @@
 // The guide (its prompt and copy button) and the about page.
 import type { Page } from '@playwright/test';
 import { test, expect, fileUrl } from '../support/fixtures.ts';
-import { LINKS } from '../../src/gallery/links.ts';
+import { LINKS } from '../../src/common/gallery-links.ts';
 
 const T0 = Date.parse('2026-06-01T10:00:00Z');
 async function openGuide(page: Page, url: string) {

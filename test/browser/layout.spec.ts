@@ -5,7 +5,7 @@ import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
 import { settleEntrances } from '../support/settle.ts';
 import { cutByWindow, textOverflows } from '../support/layout.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 
 type Size = { width: number; height: number };
 const WIDE = DESKTOP.viewport;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG as PngImage } from 'pngjs';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
-import { mockUp } from '../../src/catalog.ts';
+import { mockUp } from '../../src/common/catalog.ts';
 import { openPage } from '../support/mockups.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 

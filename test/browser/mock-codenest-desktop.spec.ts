@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm } from '../support/fixtures.ts';
-import { mockUp } from '../../src/catalog.ts';
+import { mockUp } from '../../src/common/catalog.ts';
 import { CONSOLE, openPage, STOPPED_AT } from '../support/mockups.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 

@@ -7,7 +7,7 @@ import { brokenNumbers, circleTextFaults, cutByWindow, squeezedFields, textOverf
 import { settleEntrances } from '../support/settle.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
-import { mockUp } from '../../src/catalog.ts';
+import { mockUp } from '../../src/common/catalog.ts';
 import { CURRENCY_KEY, MARKS, MONEY, parseFigure, withMark } from '../../src/dashboards/kit/figure.ts';
 
 const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };

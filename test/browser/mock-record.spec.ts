@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, answerConfirm, DESKTOP, failOnPageErrors } from '../support/fixtures.ts';
 import { MOCKUPS, pageOf, stopClock, tipsSeen, type MockupRow } from '../support/mockups.ts';
-import { mockUp } from '../../src/catalog.ts';
+import { mockUp } from '../../src/common/catalog.ts';
 import { SAVE_REFUSED } from '../../src/dashboards/kit/storage.ts';
 
 const keyOf = (slug: string) => mockUp(slug).storageKey;

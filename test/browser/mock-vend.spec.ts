@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ORIGINS, addressOf, answerConfirm, PHONE } from '../support/fixtures.ts';
-import { mockUp } from '../../src/catalog.ts';
+import { mockUp } from '../../src/common/catalog.ts';
 import { openPage } from '../support/mockups.ts';
 
 const REL = 'dashboards/vend/index.html';

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { pageOf } from '../support/mockups.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 
 /** Entrances that start after load (rows scrolled into view, a second look) have started by then. */
 const AFTER_MS = 150;

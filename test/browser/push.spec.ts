@@ -8,15 +8,16 @@ import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, DESKTOP } from '../support/fixtures.ts';
 import { APP_DIR, REPO } from '../support/app-dir.ts';
-import { CATALOG, BY_SLUG } from '../../src/catalog.ts';
+import { CATALOG, BY_SLUG } from '../../src/common/catalog.ts';
 import { seedStorage } from '../support/seed-storage.ts';
+import type { Slug } from '../../src/common/order.ts';
 
 type Kind = 'phone' | 'console' | 'bare';
 const PAGES = path.join(REPO, 'test', 'support', 'pages', 'push');
 const pageText = (kind: Kind) => fs.readFile(path.join(PAGES, `${kind}.html`), 'utf8');
 
 // Sender, tile colour, glyph and number of items of each mock-up that has a feed.
-const FEEDS: Record<string, [string, string, string, number]> = {
+const FEEDS: Partial<Record<Slug, [string, string, string, number]>> = {
   bodega: ['Bodega', '#5E8E3E', '🛍', 5],
   'bodega-desktop': ['Bodega', '#5E8E3E', '🛍', 3],
   tandem: ['Tandem', '#008CFF', 'V', 3],

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createStore } from '../../src/tools/custom-store.ts';
 import { startHost, type Host } from '../../src/shell/host.ts';
-import type { AnswerOf, MessageChannel, RequestChannel } from '../../src/shell/contract.ts';
+import type { AnswerOf, MessageChannel, RequestChannel } from '../../src/common/contract.ts';
 import type { RichPresence } from '../../src/shell/discord.ts';
 import type {
   Bounds, MenuItem, MessageBoxOptions, MessageListener, OpenDialogOptions, Platform, PlatformWindow, RequestHandler,

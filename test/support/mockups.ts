@@ -1,9 +1,10 @@
 // One row per built mock-up for the family test: where its counted figure, a static field and a
 // list cell are, and what they show. A new page adds its row here.
 import { seedStorage } from './seed-storage.ts';
+import type { Slug } from '../../src/common/order.ts';
 
 export interface MockupRow {
-  slug: string;
+  slug: Slug;
   /** Window size to test in, where the page's own Edit and Reset show (a web console keeps them below 700 px). */
   viewport?: { width: number; height: number };
   /**
@@ -34,7 +35,13 @@ export interface MockupRow {
 /** A web console below 700 px keeps its drawn browser frame and its own toolbar. */
 export const CONSOLE = { width: 699, height: 900 };
 
-export const MOCKUPS: MockupRow[] = [
+type Missing<R extends readonly MockupRow[]> = Exclude<Slug, R[number]['slug']>;
+/** The rows as given, when every mock-up of the order has one; a row left out fails the type-check. */
+function everySlug<const R extends readonly MockupRow[]>(rows: R & ([Missing<R>] extends [never] ? unknown : { missing: Missing<R> })): MockupRow[] {
+  return [...rows];
+}
+
+export const MOCKUPS: MockupRow[] = everySlug([
   {
     slug: 'nocturne',
     count: { sel: '#balance', type: '1234.5', ends: '1234.5' },
@@ -250,7 +257,7 @@ export const MOCKUPS: MockupRow[] = [
     cell: { sel: '[data-edit="song-1-n"]', open: ['.seg[data-seg="4"]'] },
     repeats: [{ sel: '#zoneL' }, { sel: '#zoneR' }],
   },
-];
+]);
 
 export const pageOf = (slug: string): string => `dashboards/${slug}/index.html`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOG, CATEGORIES, mockUp } from '../../src/catalog.ts';
+import { CATALOG, CATEGORIES, mockUp } from '../../src/common/catalog.ts';
 import { appBlock, headBlock, manifest, stampPage } from '../../build/contract.ts';
 
 describe('catalog', () => {

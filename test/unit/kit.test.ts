@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esc } from '../../src/dashboards/kit/esc.ts';
+import { esc } from '../../src/common/esc.ts';
 import { easeOutCubic, formatNumber, parseFigure } from '../../src/dashboards/kit/count.ts';
 import { seeded } from '../../src/dashboards/kit/seed.ts';
 import { applyEdit, mergeRecord } from '../../src/dashboards/kit/state.ts';

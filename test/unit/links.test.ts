@@ -1,7 +1,7 @@
 // The maker's outbound addresses: what counts as set, and how every place that names one leaves
 // out what is not set.
 import { describe, expect, it } from 'vitest';
-import { presenceButtons, readLinks, type Links } from '../../src/shell/config.ts';
+import { presenceButtons, readLinks, type Links } from '../../src/common/config.ts';
 import { dropUnsetLinks, fillTokens } from '../../build/steps/30-gallery.ts';
 
 const NONE: Links = { guideVideo: '', tools: '', chatInvite: '', site: '', siteLabel: '' };

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createRpcClient, encodeFrame, frameReader, MAX_FRAME_BYTES, pipePaths } from '../../src/shell/discord-ipc.ts';
 import { FakeDiscord } from '../support/fake-discord.ts';
-import { RICH_PRESENCE } from '../../src/shell/config.ts';
+import { RICH_PRESENCE } from '../../src/common/config.ts';
 
 const realTick = () => new Promise((r) => setImmediate(r));
 async function until(what: string, fn: () => boolean) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions } from '../../src/shell/platform/types.ts';
 import { bootHost, flush, item } from '../support/fake-platform.ts';
 import { menuTemplate } from '../../src/shell/menu.ts';
-import { LINKS, SITE_TEXT, type Links } from '../../src/shell/config.ts';
+import { LINKS, SITE_TEXT, type Links } from '../../src/common/config.ts';
 
 const SET: Links = {
   guideVideo: 'https://maker.test/video', tools: 'https://maker.test/tools', chatInvite: 'https://chat.test/invite',

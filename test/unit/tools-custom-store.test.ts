@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import {
   createStore, defaultDir, hashOf, iconSpec, makeId, validId, PALETTE, MAX_BYTES, type CustomStore,
 } from '../../src/tools/custom-store.ts';
-import { letter } from '../../src/tools/icon-specs.ts';
+import { letter } from '../../src/common/icon-designs.ts';
 import { createLanServer } from '../../src/tools/lan-server.ts';
 
 const PAGE = '<!doctype html><html><body><div id="x">Hello</div></body></html>';

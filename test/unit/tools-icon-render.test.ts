@@ -7,7 +7,7 @@ import {
   arc, bgColorAt, distToPath, encodePng, flatten, hex, markDistance, pointInPoly, renderIcon, writePng,
   type Background, type IconSpec, type Mark, type Raster,
 } from '../../src/tools/icon-render.ts';
-import { crescent, letter } from '../../src/tools/icon-specs.ts';
+import { crescent, letter } from '../../src/common/icon-designs.ts';
 
 const close = (a: number[], b: number[], eps = 1e-9) => a.every((v, i) => Math.abs(v - b[i]!) <= eps);
 const mix = (a: string, b: string, k: number) => hex(a).map((v, i) => v + (hex(b)[i]! - v) * k);
@@ -250,7 +250,7 @@ describe('the renderer’s shortcuts', () => {
 
   it.each(['quill', 'nimbus', 'crypto-pnl', 'halo-insights', 'vista-studio-desktop'])('draws %s exactly as sampling every pixel would', async (slug) => {
     const { SPECS } = await import('../../src/tools/icon-specs.ts');
-    const s = { ...SPECS[slug]!, radius: 0 };
+    const s = { ...SPECS[slug as keyof typeof SPECS]!, radius: 0 };
     const fast = renderIcon(90, s), slow = everySample(90, s);
     let worst = 0;
     for (let k = 0; k < fast.length; k++) worst = Math.max(worst, Math.abs(fast[k]! - slow[k]!));

@@ -1,9 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import { PNG } from 'pngjs';
-import { CATALOG, BY_SLUG } from '../../src/catalog.ts';
+import { CATALOG, BY_SLUG } from '../../src/common/catalog.ts';
 import { headBlock, manifest } from '../../build/contract.ts';
 import { encodePng, flatten, renderIcon, type IconSpec, type Mark, type Point } from '../../src/tools/icon-render.ts';
-import { SPECS, GALLERY, letter, grad, bars, desktopChrome } from '../../src/tools/icon-specs.ts';
+import { SPECS, GALLERY } from '../../src/tools/icon-specs.ts';
+import { letter, grad, bars, desktopChrome } from '../../src/common/icon-designs.ts';
+import type { Slug } from '../../src/common/order.ts';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
@@ -33,7 +35,7 @@ describe('the designs', () => {
   });
 
   it.each(CATALOG.map((m) => [m.slug]))('%s agrees with its manifest and head block', (slug) => {
-    const d = SPECS[slug]!;
+    const d = SPECS[slug as Slug]!;
     const m = BY_SLUG.get(slug)!;
     const mf = JSON.parse(manifest(m));
     expect(mf.short_name).toBe(d.label);
@@ -51,8 +53,8 @@ describe('the designs', () => {
   });
 
   it.each(CATALOG.filter((m) => m.frame === 'browser').map((m) => [m.slug]))('%s starts with the desktop strip on its phone twin’s background', (slug) => {
-    const d = SPECS[slug]!;
-    const twin = SPECS[slug.replace(/-desktop$/, '')]!;
+    const d = SPECS[slug as Slug]!;
+    const twin = SPECS[slug.replace(/-desktop$/, '') as Slug]!;
     expect(d.bg).toEqual(twin.bg);
     const strip = desktopChrome('#000000', '#FFFFFF');
     expect(d.marks.slice(0, 4).map((m) => ({ ...m, color: '' }))).toEqual(strip.map((m) => ({ ...m, color: '' })));
@@ -61,7 +63,7 @@ describe('the designs', () => {
   // The renderer works in box units, so a tile that is right at 180 px is right at 512; the
   // larger size is drawn once below to keep this suite quick.
   it.each(Object.keys(SPECS).map((s) => [s]))('%s keeps its marks inside the tile and renders as a square PNG', (slug) => {
-    const d = SPECS[slug]!;
+    const d = SPECS[slug as Slug]!;
     for (const mark of d.marks) {
       const [x0, y0, x1, y1] = extent(mark);
       expect(x0).toBeGreaterThanOrEqual(0);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import step from '../../build/steps/20-icons.ts';
-import { CATALOG } from '../../src/catalog.ts';
+import { CATALOG } from '../../src/common/catalog.ts';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 let out: string;

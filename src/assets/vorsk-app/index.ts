@@ -7,7 +7,7 @@ import * as identityModule from './identity.ts';
 import * as installModule from './install.ts';
 import * as currencyModule from './currency.ts';
 import * as watermarkModule from './watermark.ts';
-import { esc } from '../../dashboards/kit/esc.ts';
+import { esc } from '../../common/esc.ts';
 import { editing, phoneWidth, readConfig, readPlatform, screenLabel } from './config.ts';
 import { store } from './storage.ts';
 import { makeGo, post } from './nav.ts';

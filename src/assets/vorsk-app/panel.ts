@@ -3,7 +3,7 @@ import type {
   Config, CurrencyFeature, FaceHost, IdentityFeature, InstallFeature, PageGlobals, Platform, PushApi, RowSpec,
   WatermarkFeature,
 } from './seams.ts';
-import { esc } from '../../dashboards/kit/esc.ts';
+import { esc } from '../../common/esc.ts';
 import { editing } from './config.ts';
 import { icon } from './icons.ts';
 import { dismissCoach, gesturePlace } from './coach.ts';

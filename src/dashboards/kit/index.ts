@@ -1,6 +1,6 @@
 // The family mechanics every mock-up shares. Bundled into each page that imports them, so every
 // built page still carries its own copy and works on its own.
-export { esc } from './esc.ts';
+export { esc } from '../../common/esc.ts';
 export { readText, writeText, removeKey, readJSON, writeJSON, tellRefused, SAVE_REFUSED } from './storage.ts';
 export { deepCopy, mergeRecord, loadRecord, saveRecord, onOtherTabSave, applyEdit, loadMap, saveMapField, type Rec } from './state.ts';
 export { editing, editables, savedText, setEditable, bindEdits, recordInput, recordInitial, restoreScalars, isCellKey } from './fields.ts';

@@ -3,7 +3,7 @@
 // the kit from the page's declaration. The page draws; the form and the storage key are the
 // catalog's; laying the stored texts over the fields, saving, the Edit toggle, Reset, other tabs'
 // saves, the charts that follow a field and the count-ups are the kit's.
-import { mockUp, type StateForm } from '../../catalog.ts';
+import { mockUp, type StateForm } from '../../common/catalog.ts';
 import { editables, editing, setEditable } from './fields.ts';
 import { maybeCountUp, parseFigure } from './count.ts';
 import { followFigure } from './views.ts';

@@ -1,7 +1,7 @@
 // The edit loop of a whole-record page, run by the kit from the page's declaration: the page says
 // what its record is and how it draws; loading (shape-checked), the edits, the charts that follow
 // a figure, saving, Reset, other tabs' saves and the count-ups are the kit's.
-import { mockUp } from '../../catalog.ts';
+import { mockUp } from '../../common/catalog.ts';
 import { applyEdit, deepCopy, loadRecord, onOtherTabSave, saveRecord, type Rec } from './state.ts';
 import { replaceContents } from './changes.ts';
 import { bindEdits } from './fields.ts';

@@ -1,7 +1,7 @@
 // The narrow surface the host logic needs from a desktop layer. The host never talks to a
 // browser engine, a window system or a dialog tool directly; a real layer (platform/chromium)
 // and the test fake both implement this.
-import type { PushChannel, Pushes } from '../contract.ts';
+import type { PushChannel, Pushes } from '../../common/contract.ts';
 
 export interface Bounds { x: number; y: number; width: number; height: number }
 

@@ -1,5 +1,5 @@
 // The menu accelerator a key press spells, read the same way by the top page's bridge and by the
-// key watch the host puts in every frame.
+// key watch the host puts in every frame. The caller names the platform, so this runs anywhere.
 
 /** The accelerator's name of a physical key (KeyboardEvent.code), or null for keys menus never use. */
 export function keyOf(code: string): string | null {
@@ -12,12 +12,22 @@ export function keyOf(code: string): string | null {
   return null;
 }
 
-const MAC = /Mac/.test(navigator.platform);
-export type KeyFacts = Pick<KeyboardEvent, 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey' | 'repeat'>;
+/** What is read of a key press (a KeyboardEvent has all of it). */
+export interface KeyFacts {
+  code: string;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  altKey: boolean;
+  shiftKey: boolean;
+  repeat: boolean;
+}
 
-/** The menu accelerator a key press spells, in the host's spelling, or null. */
-export function acceleratorOf(e: KeyFacts): string | null {
-  const primary = MAC ? e.metaKey : e.ctrlKey;
+/**
+ * The menu accelerator a key press spells, in the host's spelling, or null. platform is the
+ * page's navigator.platform: on a Mac the primary modifier is Command.
+ */
+export function acceleratorOf(e: KeyFacts, platform: string): string | null {
+  const primary = /Mac/.test(platform) ? e.metaKey : e.ctrlKey;
   if (e.repeat) return null;
   const key = keyOf(e.code);
   if (!key || (!primary && !/^F\d+$/.test(key))) return null;

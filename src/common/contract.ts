@@ -3,7 +3,7 @@
 // pushes. The host's handlers, the page's bridge and the collection pages all read these types,
 // so a misspelt channel or a wrong answer fails the type-check. Types and plain constants only:
 // both sides import this file.
-import type { CustomRecord } from '../custom/record.ts';
+import type { CustomRecord } from './custom-record.ts';
 import type { PhoneState } from './phone-state.ts';
 
 export type { CustomRecord, PhoneState };

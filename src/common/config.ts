@@ -7,7 +7,7 @@ export const PRODUCT_NAME = 'Vorsk Zunt';
 /** Must equal the identifier the Windows installer stamps on its shortcuts. */
 export const APP_USER_MODEL_ID = 'tools.vorsk.zunt';
 
-export { DEFAULT_PORT } from '../tools/port.ts';
+export { DEFAULT_PORT } from './port.ts';
 export const DEFAULT_BOUNDS = { width: 1280, height: 900 } as const;
 export const MIN_SIZE = { width: 480, height: 600 } as const;
 export const BACKGROUND = '#0a0a0b';

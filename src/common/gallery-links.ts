@@ -1,6 +1,6 @@
 // The maker's outbound addresses as the gallery and the about page name them. The values live
 // with the rest of the application's fixed settings, in one place.
-import { LINKS as APP_LINKS, SITE_TEXT } from '../shell/config.ts';
+import { LINKS as APP_LINKS, SITE_TEXT } from './config.ts';
 
 export const LINKS = {
   /** The maker's community invite. */
