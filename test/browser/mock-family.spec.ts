@@ -733,3 +733,58 @@ for (const row of MOCKUPS) {
     await expect(field).toHaveText(chart.typed[1]);
   });
 }
+
+// An older save may hold a series that disagrees with its saved figure (saved before the chart
+// followed it, or by hand): the page draws the chart from the figure, and saves that.
+type ChartRow = NonNullable<(typeof MOCKUPS)[number]['chart']>;
+function pointsIn(rec: Record<string, unknown>, chart: ChartRow): number[] {
+  let v = rec[chart.series] as unknown;
+  if (chart.at) v = (v as Record<string, unknown>)[chart.at];
+  const list = v as unknown[];
+  return chart.fields ? list.flatMap((r) => chart.fields!.map((k) => Number((r as Record<string, unknown>)[k]))) : list.map(Number);
+}
+/** The record with its series bent out of shape: every point tripled, plus its index. */
+function bent(rec: Record<string, unknown>, chart: ChartRow): Record<string, unknown> {
+  const out = JSON.parse(JSON.stringify(rec)) as Record<string, unknown>;
+  const holder = chart.at ? (out[chart.series] as Record<string, unknown>) : out;
+  const key = chart.at ?? chart.series;
+  const list = holder[key] as unknown[];
+  holder[key] = list.map((p, i) => chart.fields
+    ? Object.fromEntries(Object.entries(p as Record<string, unknown>).map(([k, v]) => [k, chart.fields!.includes(k) ? Number(v) * 3 + i : v]))
+    : Number(p) * 3 + i);
+  return out;
+}
+for (const row of MOCKUPS) {
+  if (!row.chart) continue;
+  const chart = row.chart;
+  test.describe(`${row.slug}: a saved series that disagrees with its figure`, () => {
+    test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+    test('the chart is drawn from the saved figure', async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await openAll(page, chart.open);
+      await toggleEdit(page);
+      const field = page.locator(chart.sel).first();
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(chart.typed[1]);
+      await toggleEdit(page);
+      const saved = JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const drawn = pointsIn(saved, chart);
+      const older = bent(saved, chart);
+      expect(pointsIn(older, chart)).not.toEqual(drawn);
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [storageKeyOf(row.slug), JSON.stringify(older)] as const);
+      await page.reload();
+      await page.clock.runFor(2000);
+      // Another field's edit saves the record as the page holds it: the series it draws.
+      await openAll(page, row.field.open);
+      await toggleEdit(page);
+      await page.locator(row.field.sel).first().fill('Another edit');
+      await toggleEdit(page);
+      const after = pointsIn(JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>, chart);
+      expect(after).toHaveLength(drawn.length);
+      after.forEach((y, i) => expect(y, `point ${i}`).toBeCloseTo(drawn[i]!, 4));
+    });
+  });
+}
