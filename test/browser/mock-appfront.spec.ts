@@ -88,14 +88,36 @@ test('a typed rating re-derives the bars at once; the star rows wait for the nex
   // Star rows and the rating in the stat strip keep their old form until the page is drawn again.
   expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'full', 'half']);
   await expect(page.locator('.stats [data-edit="a-0-rating"]')).toHaveText('4.5');
-  // A tap on the install control redraws only the control.
+  // A tap on the install control is a drawing of the page: the star rows follow the rating.
   await page.locator('.phead .ibtn').click();
-  expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'full', 'half']);
+  expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'faint', 'faint']);
+  await expect(page.locator('.stats [data-edit="a-0-rating"]')).toHaveText('3');
   await page.click('#editBtn');
   await page.click('#backChip');
   await openProduct(page);
   expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'full', 'faint', 'faint']);
   await expect(page.locator('.stats [data-edit="a-0-rating"]')).toHaveText('3');
+});
+
+test('a rating typed in edit mode: Done draws both star rows and every copy of the rating from it', async ({ page, http }) => {
+  await open(page, http(REL));
+  await openProduct(page);
+  await page.click('#editBtn');
+  await page.locator('.rbig [data-edit="a-0-rating"]').fill('3.5');
+  await page.click('#editBtn');
+  const want = ['full', 'full', 'full', 'half', 'faint'];
+  expect(await stars(page.locator('.stats'))).toEqual(want);
+  expect(await stars(page.locator('#results .result').first())).toEqual(want);
+  // The other apps' rows are left as they were.
+  expect(await stars(page.locator('#results .result').nth(1))).toEqual(['full', 'full', 'full', 'full', 'half']);
+  await expect(page.locator('[data-edit="a-0-rating"]')).toHaveText(['3.5', '3.5']);
+  // Typed in the stat strip, the big rating follows too.
+  await page.click('#editBtn');
+  await page.locator('.stats [data-edit="a-0-rating"]').fill('2');
+  await page.click('#editBtn');
+  await expect(page.locator('[data-edit="a-0-rating"]')).toHaveText(['2', '2']);
+  expect(await stars(page.locator('.stats'))).toEqual(['full', 'full', 'faint', 'faint', 'faint']);
+  expect(await barWidths(page)).toEqual(['5%', '8%', '15%', '26%', '46%']);
 });
 
 test('star rows: full, half and faint stars by the leading number of the rating', async ({ page, http }) => {

@@ -542,8 +542,8 @@ for (const row of MOCKUPS) {
         // After the page's own mark, a typed mark or code is dropped as it is typed or pasted (the
         // field rules), so such a text is never what these fields save.
         if (afterMark && TYPED_MARK.test(typed)) continue;
-        // After the page's own mark a negative figure shows its sign before that mark: "-$50.00".
-        const signFirst = afterMark && typed.startsWith('-');
+        // After the page's own mark a signed figure shows its sign before that mark: "-$50.00", "+$250".
+        const signFirst = afterMark && /^[+-]/.test(typed);
         const shown = signFirst ? typed.slice(1) : withMark(typed, count.mark ?? '');
         const whole = () => page.locator(count.sel).first().evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
         await storeOver(page, row.slug, { [key]: typed });
@@ -554,14 +554,14 @@ for (const row of MOCKUPS) {
         const text = await page.locator(count.sel).first().textContent();
         expect(text, typed).not.toMatch(/\de[+-]?\d/);
         if (typed.startsWith('-')) expect(text, typed).not.toMatch(/^\$-/);
-        if (signFirst) expect(await whole(), typed).toContain(`-$${typed.slice(1)}`);
+        if (signFirst) expect(await whole(), typed).toContain(`${typed[0]}$${typed.slice(1)}`);
         // A second Edit → Done keeps the saved text as it was, not a rendering of it.
         await toggleEdit(page);
         await toggleEdit(page);
         await page.clock.runFor(1500);
         expect(await storedText(page, row.slug) ?? '', typed).toContain(JSON.stringify(typed));
         await expect(page.locator(count.sel).first(), typed).toHaveText(shown);
-        if (signFirst) expect(await whole(), typed).toContain(`-$${typed.slice(1)}`);
+        if (signFirst) expect(await whole(), typed).toContain(`${typed[0]}$${typed.slice(1)}`);
       }
       expect(errors).toEqual([]);
     });
@@ -637,6 +637,58 @@ for (const row of MOCKUPS) {
   });
 }
 
+// A figure that stands after the page's own "$" shows any sign before that mark, a "+" as much as
+// a "-": saved or typed, mid-count and at rest; edit mode gives the sign back to the field.
+for (const row of MOCKUPS) {
+  if (!row.count) continue;
+  const count = row.count;
+  test.describe(`${row.slug}: a plus after the page's mark`, () => {
+    test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+    test('"+250" reads "+$250" after a reload and after Done, the field keeping "+250"', async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await openAll(page, count.open);
+      const field = page.locator(count.sel).first();
+      const afterMark = await field.evaluate((el) => {
+        let prev = el.previousSibling;
+        while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
+        return !!prev && /^\s*\$\s*$/.test(prev.textContent ?? '');
+      });
+      test.skip(!afterMark, 'its counted figure stands after no mark of the page');
+      const whole = () => field.evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
+      const key = await keyOf(page, count.sel);
+
+      await storeOver(page, row.slug, { [key]: '+250' });
+      await page.reload();
+      await openAll(page, count.open);
+      await page.clock.runFor(300);
+      if (await field.textContent() !== '250') expect(await whole(), 'mid-count').toMatch(/\+\$\d/);
+      await page.clock.runFor(1500);
+      await expect(field).toHaveText('250');
+      expect(await whole()).toContain('+$250');
+      expect(await whole()).not.toContain('$+');
+
+      await toggleEdit(page);
+      await expect(field).toHaveText('+250');
+      expect(await whole()).not.toContain('++');
+      // Typed by hand: Done shows it as a reload does.
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('+300');
+      await toggleEdit(page);
+      await expect(field).toHaveText('300');
+      expect(await whole()).toContain('+$300');
+      expect(JSON.parse(await storedText(page, row.slug) ?? '{}')[key]).toBe('+300');
+      await page.reload();
+      await openAll(page, count.open);
+      await page.clock.runFor(2000);
+      expect(await whole()).toContain('+$300');
+      expect(await whole()).not.toContain('$+');
+    });
+  });
+}
+
 // A chart that follows an edited figure: select, Backspace and a new figure scale the shipped
 // chart; a 0 typed on the way flattens nothing for good, and a reload keeps the shape.
 for (const row of MOCKUPS) {
@@ -679,5 +731,60 @@ for (const row of MOCKUPS) {
     await page.clock.runFor(3000);
     expect(await series()).toEqual(b);
     await expect(field).toHaveText(chart.typed[1]);
+  });
+}
+
+// An older save may hold a series that disagrees with its saved figure (saved before the chart
+// followed it, or by hand): the page draws the chart from the figure, and saves that.
+type ChartRow = NonNullable<(typeof MOCKUPS)[number]['chart']>;
+function pointsIn(rec: Record<string, unknown>, chart: ChartRow): number[] {
+  let v = rec[chart.series] as unknown;
+  if (chart.at) v = (v as Record<string, unknown>)[chart.at];
+  const list = v as unknown[];
+  return chart.fields ? list.flatMap((r) => chart.fields!.map((k) => Number((r as Record<string, unknown>)[k]))) : list.map(Number);
+}
+/** The record with its series bent out of shape: every point tripled, plus its index. */
+function bent(rec: Record<string, unknown>, chart: ChartRow): Record<string, unknown> {
+  const out = JSON.parse(JSON.stringify(rec)) as Record<string, unknown>;
+  const holder = chart.at ? (out[chart.series] as Record<string, unknown>) : out;
+  const key = chart.at ?? chart.series;
+  const list = holder[key] as unknown[];
+  holder[key] = list.map((p, i) => chart.fields
+    ? Object.fromEntries(Object.entries(p as Record<string, unknown>).map(([k, v]) => [k, chart.fields!.includes(k) ? Number(v) * 3 + i : v]))
+    : Number(p) * 3 + i);
+  return out;
+}
+for (const row of MOCKUPS) {
+  if (!row.chart) continue;
+  const chart = row.chart;
+  test.describe(`${row.slug}: a saved series that disagrees with its figure`, () => {
+    test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+    test('the chart is drawn from the saved figure', async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await openAll(page, chart.open);
+      await toggleEdit(page);
+      const field = page.locator(chart.sel).first();
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(chart.typed[1]);
+      await toggleEdit(page);
+      const saved = JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const drawn = pointsIn(saved, chart);
+      const older = bent(saved, chart);
+      expect(pointsIn(older, chart)).not.toEqual(drawn);
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [storageKeyOf(row.slug), JSON.stringify(older)] as const);
+      await page.reload();
+      await page.clock.runFor(2000);
+      // Another field's edit saves the record as the page holds it: the series it draws.
+      await openAll(page, row.field.open);
+      await toggleEdit(page);
+      await page.locator(row.field.sel).first().fill('Another edit');
+      await toggleEdit(page);
+      const after = pointsIn(JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>, chart);
+      expect(after).toHaveLength(drawn.length);
+      after.forEach((y, i) => expect(y, `point ${i}`).toBeCloseTo(drawn[i]!, 4));
+    });
   });
 }

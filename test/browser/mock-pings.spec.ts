@@ -47,6 +47,15 @@ test.describe('the thread', () => {
     await expect(page.locator('.ctrls').first()).toBeHidden();
   });
 
+  test('a stored thread with one null row draws its other rows, and the next save keeps them', async ({ page, http }) => {
+    const mine = [{ from: 'me', text: 'first of mine' }, null, { from: 'them', text: 'second of mine' }];
+    await withThread(page, http(REL), mine);
+    await expect(bubbles(page)).toHaveText(['first of mine', 'second of mine']);
+    await page.click('#editBtn');
+    await bubbles(page).nth(1).fill('second, edited');
+    expect((await stored(page)).thread).toEqual([{ from: 'me', text: 'first of mine' }, { from: 'them', text: 'second, edited' }]);
+  });
+
   test('swapping the 4th item to their side hides its receipt; it joins the run and still ends it', async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#editBtn');

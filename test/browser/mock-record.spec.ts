@@ -164,6 +164,37 @@ for (const row of MOCKUPS) {
   });
 }
 
+// One row of the wrong kind among sound rows costs the user only that row: the list cell they
+// edited is still drawn, and the next save keeps their rows rather than the shipped ones.
+for (const row of MOCKUPS) {
+  if (isMap(row)) continue;
+  test.describe(`${row.slug}: a null row in a saved list`, () => {
+    test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+    const errors = failOnPageErrors();
+    test('the edited list keeps its other rows after a reload and the next save', async ({ page, http }) => {
+      await stopClock(page);
+      await open(page, http(pageOf(row.slug)));
+      await editAndSave(page, row.cell.sel, 'Kept row text', row.cell.open);
+      const saved = JSON.parse(await stored(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const list = Object.keys(saved).find((k) => Array.isArray(saved[k]) && JSON.stringify(saved[k]).includes('Kept row text'));
+      test.skip(!list, 'its edited cell is not kept in a list of the record');
+      const rows = saved[list!] as unknown[];
+      const odd = [...rows.slice(0, 1), null, ...rows.slice(1)];
+      await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [keyOf(row.slug), { ...saved, [list!]: odd }] as const);
+      await page.reload();
+      await page.clock.runFor(3000);
+      await openAll(page, row.cell.open);
+      await expect(page.locator(row.cell.sel).first()).toHaveText('Kept row text');
+      await toggleEdit(page);
+      await page.locator(row.cell.sel).first().fill('Kept row, edited again');
+      await toggleEdit(page);
+      const after = JSON.parse(await stored(page, row.slug) ?? '{}') as Record<string, unknown>;
+      expect(after[list!]).toEqual(JSON.parse(JSON.stringify(rows).replace('Kept row text', 'Kept row, edited again')));
+      expect(errors.list).toEqual([]);
+    });
+  });
+}
+
 test.describe('a page brought back by Back', () => {
   test.use({ viewport: DESKTOP.viewport });
   test('Reset in a later visit holds when an earlier visit, shown again by Back, is edited', async ({ page, http }) => {

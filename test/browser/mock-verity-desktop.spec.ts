@@ -75,6 +75,10 @@ test.describe('book and ticket', () => {
     ['46.6', 47, ladder(47), ladder(52), '47¢'],
     ['', 1, ladder(1), ladder(98), '1¢'],
     ['n/a', 1, ladder(1), ladder(98), '1¢'],
+    // Only digits, "." and "-" count in a price.
+    ['46c', 46, ladder(46), ladder(53), '46¢'],
+    ['Yes 46', 46, ladder(46), ladder(53), '46¢'],
+    ['$0.46', 1, ladder(1), ladder(98), '1¢'],
   ];
   for (const [typed, p, yes, no, price] of prices) {
     test(`a Yes price typed as "${typed}" counts as ${p} in the book, chart and ticket`, async ({ page, http }) => {
@@ -87,6 +91,7 @@ test.describe('book and ticket', () => {
       expect(await yesPrices(page)).toEqual(yes);
       expect(await noPrices(page)).toEqual(no);
       await expect(page.locator('#tkPrice')).toHaveText(price);
+      await expect(page.locator('#tkCost')).toHaveText(`$${(p * 10 / 100).toFixed(2)}`);
       expect(await lastPoint(page)).toBe(`560.0 ${(196 - p * 1.92).toFixed(1)}`);
       // The book stays in edit form while editing, its quantities editable.
       await expect(qty(page, 'yes', 0)).toHaveText('1,240');
@@ -124,6 +129,12 @@ test.describe('book and ticket', () => {
     await page.clock.runFor(1500);
     expect(await barWidths(page)).toEqual(Array(12).fill('4%'));
     await expect(page.locator('#book .bq')).toHaveText(Array(12).fill('0'));
+  });
+
+  test('a quantity is read by the same rule as a price: "1,300 qty" is 1,300 and "1 240" is 1,240', async ({ page, http }) => {
+    await open(page, http(REL), { 'ob-y-0': '1,300 qty', 'ob-n-0': '1 240' });
+    await expect(qty(page, 'yes', 0)).toHaveText('1,290');
+    await expect(qty(page, 'no', 0)).toHaveText('1,240');
   });
 
   test('the stepper stops at 1 and at 500 and recomputes the ticket', async ({ page, http }) => {

@@ -1,7 +1,7 @@
 // The count registry: one running count per element, stopped on demand at its target, and no
 // count at all while the page is editing. Frames are driven by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { countUp, counting, decimalsOf, parseFigure, stopCount, stopCounts, stopCountsAt } from '../../src/dashboards/kit/count.ts';
+import { countUp, counting, decimalsOf, parseFigure, placeSigns, restoreSigns, stopCount, stopCounts, stopCountsAt } from '../../src/dashboards/kit/count.ts';
 
 let frames: Map<number, FrameRequestCallback>;
 let next = 1;
@@ -173,6 +173,70 @@ describe('count registry', () => {
     countUp(e, { duration: 1000, target: '1,234.5' });
     expect(e.textContent).toBe('1,234.5');
     expect(counting(e)).toBe(false);
+  });
+});
+
+// Just enough of a DOM for a field and the text before it: a parent, its "$" and the field.
+class FakeNode {
+  parentNode: FakeParent | null = null;
+  constructor(readonly nodeType: number, public data = '') {}
+  get textContent(): string { return this.data; }
+  set textContent(t: string) { this.data = t; }
+  get previousSibling(): FakeNode | null { const k = this.parentNode?.kids ?? []; return k[k.indexOf(this) - 1] ?? null; }
+  get nextSibling(): FakeNode | null { const k = this.parentNode?.kids ?? []; return k[k.indexOf(this) + 1] ?? null; }
+  remove(): void { this.parentNode?.kids.splice(this.parentNode.kids.indexOf(this), 1); this.parentNode = null; }
+  dataset: Record<string, string> = {};
+  contains(n: unknown): boolean { return n === this; }
+}
+class FakeParent {
+  kids: FakeNode[] = [];
+  add(...nodes: FakeNode[]): this { for (const n of nodes) { n.parentNode = this; this.kids.push(n); } return this; }
+  insertBefore(n: FakeNode, ref: FakeNode): void { n.remove(); n.parentNode = this; this.kids.splice(this.kids.indexOf(ref), 0, n); }
+  get text(): string { return this.kids.map((k) => k.data).join(''); }
+}
+
+describe('a signed figure after the page\'s own mark', () => {
+  const fieldAfter = (mark: string | null) => {
+    const field = new FakeNode(1);
+    const parent = new FakeParent().add(...(mark === null ? [] : [new FakeNode(3, mark)]), field);
+    return { field, parent };
+  };
+  beforeEach(() => {
+    vi.stubGlobal('Node', FakeNode);
+    vi.stubGlobal('document', {
+      body: { classList: { contains: (c: string) => c === 'editing' && editingNow } },
+      createTextNode: (t: string) => new FakeNode(3, t),
+    });
+  });
+
+  it.each([
+    // target, mark before the field, a frame mid-count, the last frame as the eye reads it
+    ['+250', '$', /^\+\$\d{1,3}$/, '+$250'],
+    ['-50.00', '$', /^-\$\d{1,2}\.\d{2}$/, '-$50.00'],
+    ['−5', '$ ', /^−\$ \d$/, '−$ 5'],
+    ['+250', null, /^\+\d{1,3}$/, '+250'],
+    ['250', '$', /^\$\d{1,3}$/, '$250'],
+  ])('%s after %j counts and rests with its sign before the mark', (target, mark, mid, last) => {
+    const { field, parent } = fieldAfter(mark);
+    countUp(field, { duration: 1000, target });
+    runUntil(500);
+    expect(parent.text).toMatch(mid);
+    runUntil(1200);
+    expect(parent.text).toBe(last);
+    expect(parent.text.match(/[+\-−]/g) ?? []).toHaveLength(/^[+\-−]/.test(target) ? 1 : 0);
+  });
+
+  it('edit mode gives the sign back to the field, and Done puts it before the mark again', () => {
+    const { field, parent } = fieldAfter('$');
+    countUp(field, { duration: 1000, target: '+250' });
+    runUntil(1200);
+    restoreSigns();
+    expect(field.textContent).toBe('+250');
+    expect(parent.text).toBe('$+250');
+    field.textContent = '+300'; // typed
+    placeSigns({ querySelectorAll: () => [field] } as unknown as ParentNode);
+    expect(field.textContent).toBe('300');
+    expect(parent.text).toBe('+$300');
   });
 });
 

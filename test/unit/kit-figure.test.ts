@@ -67,7 +67,7 @@ describe('writing a figure', () => {
     [-3, '−5 €', '−3 €'],
   ])('writes %s in the shape of %j as %j', (n, text, out) => expect(writeLike(n, text)).toBe(out));
 
-  it.each([['-50', '-$50'], ['50', '$50'], ['€50', '€50'], ['N/A', 'N/A'], ['1,240 USD', '1,240 USD']])(
+  it.each([['-50', '-$50'], ['+250', '+$250'], ['50', '$50'], ['€50', '€50'], ['N/A', 'N/A'], ['1,240 USD', '1,240 USD']])(
     'withMark(%j, "$") is %j', (text, out) => expect(withMark(text, '$')).toBe(out));
 });
 
@@ -91,7 +91,7 @@ describe('a figure typed into a field that stands after the page\'s own mark', (
   const afterMark = { previousSibling: { nodeType: 3, textContent: '$ ', previousSibling: null } } as unknown as Node;
   const bare = { previousSibling: null } as unknown as Node;
   it.each([
-    ['$ 1,234.50 ', '1,234.50'], ['-$50', '-50'], ['1.234,50 €', '1.234,50'], ['-1.234,50 €', '-1.234,50'],
+    ['$ 1,234.50 ', '1,234.50'], ['-$50', '-50'], ['+$250', '+250'], ['$+250', '+250'], ['1.234,50 €', '1.234,50'], ['-1.234,50 €', '-1.234,50'],
     ['1,240 USD', '1,240'], ['1,240usd', '1,240'], ['€1,240 USD', '1,240'], ['12.5%', '12.5%'], ['1,234.50', '1,234.50'],
     ['$ logo', '$ logo'], ['about 5 €', 'about 5 €'],
   ])('%j is kept as %j', (typed, kept) => expect(figureInto(afterMark, typed)).toBe(kept));

@@ -7,6 +7,7 @@ describe('rows of an older or hand-edited record', () => {
   const defaults = {
     friends: [{ n: 'Ana', r: [0.8, 0.6], on: true, steps: 3 }, { n: 'Ben', r: [0.5, 0.4], on: false, steps: 1 }],
     bets: [{ id: 'a', legs: [{ team: 'X', odds: '+120' }], note: 'n' }],
+    slips: [{ legs: [{ won: true }, { won: false }] }, { legs: [{ won: true }, { won: '' }] }],
     holdings: [{ tk: 'BTC', qty: '1' }],
     extra: [{ a: 'x', opt: 'only here' }, { a: 'y' }],
     likes: 3,
@@ -20,6 +21,8 @@ describe('rows of an older or hand-edited record', () => {
     ['a list where a number was shipped', { likes: [] }, 'likes', 3],
     ['a list field that is null', { friends: [{ n: 'Z', r: null, on: true, steps: 2 }] }, 'friends', [{ n: 'Z', r: [], on: true, steps: 2 }]],
     ['a nested list missing', { bets: [{ id: 'b', note: 'm' }] }, 'bets', [{ id: 'b', legs: [], note: 'm' }]],
+    ['a null among nested rows, dropped', { bets: [{ id: 'b', legs: [null, { team: 'Y', odds: '-110' }], note: '' }] }, 'bets', [{ id: 'b', legs: [{ team: 'Y', odds: '-110' }], note: '' }]],
+    ['nested rows fitted against every shipped row\'s list', { slips: [{ legs: [{ won: '' }, { won: false }] }] }, 'slips', [{ legs: [{ won: '' }, { won: false }] }]],
     ['nested rows with a bad field', { bets: [{ id: 'b', legs: [{ team: false }], note: '' }] }, 'bets', [{ id: 'b', legs: [{ team: '', odds: '' }], note: '' }]],
     ['a field only some shipped rows have, left out', { extra: [{ a: 'q' }] }, 'extra', [{ a: 'q' }]],
     ['fields the shipped rows lack, kept', { holdings: [{ tk: 'ETH', qty: '3', mine: 1 }] }, 'holdings', [{ tk: 'ETH', qty: '3', mine: 1 }]],

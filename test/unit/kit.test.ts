@@ -95,7 +95,6 @@ describe('stored records of the wrong shape', () => {
     ['a number for a list', { tokens: 5 }],
     ['a record for a list', { tokens: {} }],
     ['rows of null', { tokens: [null, null] }],
-    ['a row of another kind', { tokens: [{ sym: 'A' }, 'B'] }],
     ['text rows of another kind', { genres: [null] }],
     ['a list for text', { title: ['x'] }],
     ['a flag for a number', { count: true }],
@@ -108,6 +107,16 @@ describe('stored records of the wrong shape', () => {
     expect(data[key]).toEqual(defaults[key]);
     expect(data.balance).toBe('9.99');
     expect(stored).toEqual({ ...bad, balance: '9.99' }); // the entry is left as stored
+  });
+  it.each([
+    ['a null among records', { tokens: [{ sym: 'A' }, null, { sym: 'B' }] }, 'tokens', [{ sym: 'A' }, { sym: 'B' }]],
+    ['text among records', { tokens: [{ sym: 'A' }, 'B'] }, 'tokens', [{ sym: 'A' }]],
+    ['a record among texts', { genres: ['Jazz', { g: 1 }, 'Folk'] }, 'genres', ['Jazz', 'Folk']],
+    ['a list among records, the kept row fitted', { tokens: [[1], { sym: 5 }] }, 'tokens', [{ sym: '5' }]],
+  ])('%s: the row that cannot be fitted is dropped, the others kept', (_, stored, key, rows) => {
+    const data = mergeRecord(defaults, { ...stored, balance: '9.99' });
+    expect(data[key as keyof typeof defaults]).toEqual(rows);
+    expect(data.balance).toBe('9.99');
   });
   it('keeps stored values that fit: other rows, an empty list, anything where the default is empty', () => {
     const data = mergeRecord(defaults, {

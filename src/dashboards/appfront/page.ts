@@ -84,11 +84,11 @@ function barWidths(hist: number[]): number[] {
   return hist.map((v) => Math.round(((Number(v) || 0) / sum) * 100));
 }
 
-function starRow(rating: unknown): string {
+function starRow(rating: unknown, n: number): string {
   const r = leadingNumber(rating) ?? 0;
   let out = '';
   for (let i = 1; i <= 5; i++) out += `<span class="star ${r >= i ? 'full' : r >= i - 0.5 ? 'half' : 'faint'}">★</span>`;
-  return `<span class="stars">${out}</span>`;
+  return `<span class="stars" data-stars="${n}">${out}</span>`;
 }
 
 const CLOUD = '<svg width="26" height="22" viewBox="0 0 26 22" aria-hidden="true"><path d="M7.5 17.5h-1a5 5 0 0 1-.6-10A7 7 0 0 1 19.4 6a5.8 5.8 0 0 1 .1 11.5h-1" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M13 10v10m-3.5-3.5L13 20l3.5-3.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -125,7 +125,7 @@ function renderResults(data: Data): void {
         <div class="rmain" data-open="${n}">
           <div class="rname">${ed(n, 'name', app.name)}</div>
           <div class="rsub">${ed(n, 'sub', app.sub)}</div>
-          <div class="rrate">${starRow(app.rating)}${ed(n, 'ratings', app.ratings)}</div>
+          <div class="rrate">${starRow(app.rating, n)}${ed(n, 'ratings', app.ratings)}</div>
         </div>
         ${installBtn(app)}
       </div>
@@ -155,7 +155,7 @@ function renderProduct(data: Data): void {
       </div>
     </div>
     <div class="stats">
-      <div class="stat"><span class="k">${ed(n, 'ratings', app.ratings)} RATINGS</span><span class="v">${ed(n, 'rating', app.rating)}</span>${starRow(app.rating)}</div>
+      <div class="stat"><span class="k">${ed(n, 'ratings', app.ratings)} RATINGS</span><span class="v">${ed(n, 'rating', app.rating)}</span>${starRow(app.rating, n)}</div>
       <div class="stat"><span class="k">Age Rating</span><span class="v">${ed(n, 'age', app.age)}</span><span class="s">In-App Controls</span></div>
       <div class="stat"><span class="k">Chart</span><span class="v">${ed(n, 'rank', app.rank)}</span><span class="s">${ed(n, 'cat', app.cat)}</span></div>
       <div class="stat"><span class="k">Developer</span><span class="v"><svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="8" r="4" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg></span><span class="s">${ed(n, 'seller', app.seller)}</span></div>
@@ -213,6 +213,24 @@ function resizeBars(data: Data, n: number): void {
 
 const RATING_RE = /^a-(\d+)-rating$/;
 
+/**
+ * The star rows and the other copies of each rating drawn from the record, as a drawing of the
+ * page shows them: typing leaves them be, an install tap or the end of edit mode brings them up.
+ */
+function drawRatings(data: Data): void {
+  screen.querySelectorAll<HTMLElement>('[data-stars]').forEach((row) => {
+    const n = Number(row.dataset.stars);
+    const app = apps(data)[n];
+    if (app) row.outerHTML = starRow(app.rating, n);
+  });
+  screen.querySelectorAll<HTMLElement>('[data-edit]').forEach((el) => {
+    const cell = el.dataset.edit!.match(RATING_RE);
+    const app = cell ? apps(data)[Number(cell[1])] : undefined;
+    const text = String(app?.rating ?? '');
+    if (app && el !== document.activeElement && el.textContent !== text) el.textContent = text;
+  });
+}
+
 let current: 'search' | 'product' = 'search';
 function show(name: 'search' | 'product'): void {
   current = name;
@@ -243,6 +261,7 @@ onTap(screen, '[data-install]', (inst, e) => {
   page.save();
   const refocus = document.activeElement === inst;
   redrawInstall(app);
+  drawRatings(page.data);
   if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
 }, { repeat: true, when: 'always' });
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
@@ -292,6 +311,7 @@ const page = recordPage({
     const cell = key.match(RATING_RE);
     if (cell) resizeBars(data, Number(cell[1]));
   },
+  mode: (editing) => { if (!editing) drawRatings(page.data); },
   onReset: () => { show('search'); },
 });
 show('search');

@@ -131,9 +131,8 @@ const page = recordPage({
   defaults: DEFAULT_DATA,
   lists: { bar: 'bars' },
   store: storeTool,
+  // The line always adds up to the saved reach; a series saved without an edited reach is drawn as saved.
   follows: [{ figure: 'reached', series: 'series', read: reachOf }],
-  // A saved series is drawn as saved, with its own peak and axis.
-  followsAtLoad: false,
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL, { cells: true });

@@ -49,8 +49,8 @@ const reducedMotion = (): boolean =>
 const pageEditing = (): boolean =>
   typeof document !== 'undefined' && !!document.body?.classList.contains('editing');
 
-// A negative figure standing after the page's own mark reads "-$50.00", as the shipped data
-// writes negatives: its sign is shown in a text node of its own before the mark (the mark stays
+// A signed figure standing after the page's own mark reads "-$50.00" or "+$250", as the shipped
+// data writes them: its sign is shown in a text node of its own before the mark (the mark stays
 // alone, so the currency switch still finds it). Edit mode puts the sign back into the field.
 const signs = new Map<Node, Text>();
 const shownAfterSign = new WeakMap<Node, string>();
@@ -63,7 +63,7 @@ const signWatch = typeof MutationObserver === 'function' ? new MutationObserver(
     }
   }
 }) : null;
-const SIGN_RE = /^\s*([-−])\s*/;
+const SIGN_RE = /^\s*([+\-−])\s*/;
 
 function markNodeOf(el: Node): Node | null {
   let prev = el.previousSibling;
@@ -99,7 +99,7 @@ const prefixes = new WeakMap<Node, string>();
 /**
  * Edit mode ends, and each field shows what a reload would: a counted figure typed bare takes
  * the mark its count writes, a field after a mark of its own drops a mark typed with the figure,
- * and the sign of a negative one shows before that mark.
+ * and the sign of a signed one shows before that mark.
  */
 export function placeSigns(root: ParentNode = document): void {
   const mark = shownMark();

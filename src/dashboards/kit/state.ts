@@ -48,8 +48,12 @@ function fitRecord(stored: Rec, samples: readonly Rec[]): Rec {
       if (shipped.length === samples.length) out[f] = neutral(shipped[0]);
       continue;
     }
+    // The lists of several shipped rows (each bet's legs) are one kind of list: a stored one is
+    // fitted against the rows of them all, so a field one row ships as "" and another as true keeps either.
+    const lists = shipped.filter(Array.isArray);
+    const against = lists.length > 1 && lists.length === shipped.length ? [lists.flat()] : shipped;
     let fitted: unknown = NO_FIT;
-    for (const v of shipped) {
+    for (const v of against) {
       fitted = fitValue(stored[f], v);
       if (fitted !== NO_FIT) break;
     }
@@ -60,9 +64,9 @@ function fitRecord(stored: Rec, samples: readonly Rec[]): Rec {
 
 /**
  * The stored value made fit to stand in for the shipped one, or NO_FIT: another kind, or a list
- * holding rows of another kind than the shipped rows (a list of records holding a null or a
- * number). Rows of the right kind are fitted field by field. A shipped value of no kind (null),
- * or an empty shipped list, takes anything of its kind.
+ * none of whose rows is of a shipped row's kind. A row of another kind (a null or a number among
+ * records) is dropped and the others kept; rows of the right kind are fitted field by field. A
+ * shipped value of no kind (null), or an empty shipped list, takes anything of its kind.
  */
 function fitValue(stored: unknown, shipped: unknown): unknown {
   const kind = kindOf(shipped);
@@ -78,9 +82,11 @@ function fitValue(stored: unknown, shipped: unknown): unknown {
   const rowKinds = new Set(rows.map(kindOf));
   if (rowKinds.size === 0 || rowKinds.has('none')) return stored;
   const list = stored as unknown[];
-  if (!list.every((row) => rowKinds.has(kindOf(row)))) return NO_FIT;
+  // One bad row does not cost the user the rest of the list.
+  const kept = list.filter((row) => rowKinds.has(kindOf(row)));
+  if (list.length && !kept.length) return NO_FIT;
   const records = rows.filter(isObject);
-  return list.map((row) => (isObject(row) && records.length ? fitRecord(row, records) : row));
+  return kept.map((row) => (isObject(row) && records.length ? fitRecord(row, records) : row));
 }
 
 /** Whether a stored value can stand in for the shipped one (see fitValue). */
@@ -90,9 +96,9 @@ export const fits = (stored: unknown, shipped: unknown): boolean => fitValue(sto
  * Whole-record form: the stored object's top-level keys laid over a fresh copy of the defaults.
  * A stored key replaces the default whole (lists are not merged); keys the defaults lack are kept.
  * A stored value that does not fit the shipped one (an older record, a hand-edited entry) gives
- * way to the shipped value for that key alone, and a row field of the wrong kind to a neutral
- * value, so the page still draws and can be reset; the entry itself is left as stored until the
- * page next saves.
+ * way to the shipped value for that key alone, a row of the wrong kind is left out of its list
+ * and a row field of the wrong kind takes a neutral value, so the page still draws and can be
+ * reset; the entry itself is left as stored until the page next saves.
  */
 export function mergeRecord<T extends Rec>(defaults: T, stored: unknown): T & Rec {
   const data: Rec = deepCopy(defaults);

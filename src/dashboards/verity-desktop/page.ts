@@ -1,7 +1,7 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  fitToBox, countUp, editing, esc, figureOr, formatMoney, formatNumber, onTap, recordInitial, recordPage,
+  fitToBox, countUp, editing, esc, formatMoney, formatNumber, onTap, recordInitial, recordPage,
   restoreScalars, seeded, stagger, type Rec,
 } from '../kit/index.ts';
 
@@ -65,11 +65,19 @@ function val(key: string, fallback: unknown): string {
   const v = DATA[key];
   return typeof v === 'string' ? v : fallback === undefined || fallback === null ? '' : String(fallback);
 }
-const priceOf = (key: string, fallback: unknown) => clamp(Math.round(figureOr(val(key, fallback))), 1, 99);
+/**
+ * A price or a quantity as the terminal reads it: only digits, "." and "-" count ("46c" and
+ * "Yes 46" are 46), and what is left that does not parse is 0.
+ */
+function num(text: string): number {
+  const n = parseFloat(text.replace(/[^\d.-]/g, ''));
+  return Number.isFinite(n) ? n : 0;
+}
+const priceOf = (key: string, fallback: unknown) => clamp(Math.round(num(val(key, fallback))), 1, 99);
 const yesOf = (i: number) => priceOf(`m-${i}-yes`, market(i).yes);
 const noOf = (i: number) => priceOf(`m-${i}-no`, market(i).no);
 const qtyOf = (side: 'y' | 'n', r: number) =>
-  Math.max(0, Math.round(figureOr(val(`ob-${side}-${r}`, rows<number>(side === 'y' ? DATA.bookYes : DATA.bookNo)[r]))));
+  Math.max(0, Math.round(num(val(`ob-${side}-${r}`, rows<number>(side === 'y' ? DATA.bookYes : DATA.bookNo)[r]))));
 const money = (n: number) => formatMoney(n);
 const isDown = (text: string) => text.trim().startsWith('-');
 
