@@ -19,6 +19,7 @@ export { INITIALS_ATTR } from './initials-circle.ts';
 export { viewsOf, spreadTo, followFigure } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
+export { switcher, light, setPressed, togglePressed, onTaps, type SwitchGroup, type Switch, type LitState, type LightOptions, type TapAction } from './switch.ts';
 export { fitToBox, FIT_ATTR } from './fit.ts';
 export { recordPage, type RecordPage, type RecordPageHandle, type Follows } from './page.ts';
 export { mapPage, type MapPage, type MapPageHandle, type MapFollows, type MapForm, type FieldMap } from './map-page.ts';
