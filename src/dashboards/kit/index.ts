@@ -23,3 +23,5 @@ export { switcher, light, setPressed, togglePressed, onTaps, type SwitchGroup, t
 export { fitToBox, FIT_ATTR } from './fit.ts';
 export { recordPage, type RecordPage, type RecordPageHandle, type Follows } from './page.ts';
 export { mapPage, type MapPage, type MapPageHandle, type MapFollows, type MapForm, type FieldMap } from './map-page.ts';
+export { labelChart, chartWords, shortFigure } from './chart-label.ts';
+export { roomForBars } from './bar-room.ts';
