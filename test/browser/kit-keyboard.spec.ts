@@ -2,6 +2,7 @@
 // bar, not under it (390×450 is a 390×844 phone with its keyboard up).
 import { test, expect, PHONE } from '../support/fixtures.ts';
 import { pageOf, stopClock } from '../support/mockups.ts';
+import { mockUp } from '../../src/catalog.ts';
 
 /** The pages with a bottom bar, and the view to open first where the shipped one has no field low enough. */
 const BARRED: Record<string, string | null> = { nimbus: null, tandem: null, trellis: null, 'bet-slip': '#betList .bet', verity: null };
@@ -37,6 +38,30 @@ test.describe('a field over a raised keyboard', () => {
       await page.screenshot({ path: info.outputPath(`${slug}-390x450.png`) });
       expect(barTop).toBeLessThan(450);
       expect(fieldBottom).toBeLessThanOrEqual(barTop);
+    });
+  }
+});
+
+// A field map saves a field when it loses focus; Edit pressed by a control that takes no focus
+// (the control layer's, a script's click) leaves the caret where it was, and the text is saved all the same.
+test.describe('leaving edit mode with the caret still in a field', () => {
+  for (const [slug, sel] of [['loopfeed', '[data-edit="m_rpm"]'], ['vista-studio', '[data-edit="channel"]']] as const) {
+    test(`${slug}: the field's last text is saved`, async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(slug)));
+      await page.clock.runFor(2000);
+      await page.evaluate(() => document.getElementById('editBtn')!.click());
+      const field = page.locator(sel).first();
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('Kept text');
+      await page.evaluate(() => document.getElementById('editBtn')!.click());
+      await expect(page.locator('body')).not.toHaveClass(/editing/);
+      // Stored as edit mode ends, not only when the page is left.
+      expect(await page.evaluate((k) => localStorage.getItem(k), mockUp(slug).storageKey)).toContain('"Kept text"');
+      await page.reload();
+      await page.clock.runFor(2000);
+      await expect(field).toHaveText('Kept text');
     });
   }
 });
