@@ -788,3 +788,171 @@ for (const row of MOCKUPS) {
     });
   });
 }
+
+// What the eye sees, focus and the accessibility tree say too: an emptied field stays where a
+// tap finds it, a lit tab or item is the one announced, every tap target is named with the count
+// it shows and fires on Space as on Enter, and no control or chart goes unnamed.
+const LIT_RE = /^(on|active|sel|selected|current|liked|[a-z]+-active)$/;
+/** Every tap target of the frame: whether it looks lit and whether it is announced so. */
+const litStates = (page: Page) => page.evaluate(([sel, lit]) => Array.from(document.querySelectorAll<HTMLElement>(sel))
+  .filter((el) => !el.closest('[class^="vorsk-"]') && el.closest('.phone, .browser'))
+  .map((el) => ({
+    el: el.outerHTML.slice(0, 90),
+    lit: Array.from(el.classList).some((c) => new RegExp(lit).test(c)),
+    announced: el.getAttribute('aria-selected') === 'true' || el.getAttribute('aria-pressed') === 'true'
+      || el.getAttribute('aria-checked') === 'true' || (el.hasAttribute('aria-current') && el.getAttribute('aria-current') !== 'false'),
+    list: el.closest('[role="tablist"]') ? Array.from(document.querySelectorAll('[role="tablist"]')).indexOf(el.closest('[role="tablist"]')!) : -1,
+    selected: el.getAttribute('aria-selected') === 'true',
+  })), [TARGETS, LIT_RE.source] as const);
+async function expectLitAnnounced(page: Page, at: string): Promise<void> {
+  const states = await litStates(page);
+  expect(states.filter((s) => s.lit !== s.announced).map((s) => `${s.lit ? 'lit, not announced' : 'announced, not lit'}: ${s.el}`), `view ${at}`).toEqual([]);
+  const perList = new Map<number, number>();
+  for (const s of states) if (s.list >= 0 && s.selected) perList.set(s.list, (perList.get(s.list) ?? 0) + 1);
+  expect([...perList.values()].filter((n) => n > 1), `view ${at}: a tab list with more than one selected`).toEqual([]);
+}
+/** The shown fields of the frame a tap reaches where they stand. */
+const tappableFields = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))
+  .map((el, i) => ({ el, i }))
+  .filter(({ el }) => {
+    if (el.closest('[class^="vorsk-"]') || !el.closest('.phone, .browser') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  }).map(({ i }) => i));
+const INTERACTIVE = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem', 'radio', 'combobox', 'slider', 'spinbutton', 'option', 'searchbox']);
+
+for (const row of MOCKUPS) {
+  test.describe(`${row.slug}: focus and the accessibility tree`, () => {
+    test.use({ viewport: row.viewport ?? DESKTOP.viewport });
+    test.beforeEach(async ({ page }) => { await stopClock(page); answerConfirm(page, true); });
+
+    test('in edit mode every emptied field keeps a box a tap puts the caret in, also after a reload', async ({ page, http }) => {
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await openAll(page, row.field.open);
+      await toggleEdit(page);
+      const fields = await tappableFields(page);
+      expect(fields.length).toBeGreaterThan(0);
+      // Select, delete, leave: each field as the user empties it (a field-map page saves it on leaving).
+      await page.evaluate((idx) => {
+        const all = Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'));
+        for (const i of idx) {
+          const el = all[i]!;
+          el.focus();
+          document.execCommand('selectAll');
+          document.execCommand('delete');
+          el.blur();
+        }
+      }, fields);
+      const field = (i: number) => page.locator('[data-edit]').nth(i);
+      const tapEach = async (when: string) => {
+        const missed: string[] = [];
+        for (const i of fields) {
+          const box = await field(i).boundingBox();
+          if (!box || box.width < 16 || box.height < 10) { missed.push(`${when}: ${await field(i).getAttribute('data-edit')} is ${box?.width}×${box?.height}`); continue; }
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          // Emptied rows move up: one that went under a bar or out of the window is not tapped there.
+          const reachable = await field(i).evaluate((el, [x, y]) => { const hit = document.elementFromPoint(x!, y!); return !!hit && el.contains(hit); }, [x, y]);
+          if (!reachable) continue;
+          await page.mouse.click(x, y);
+          if (!(await field(i).evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))) {
+            missed.push(`${when}: ${await field(i).getAttribute('data-edit')} not focused by a tap`);
+          }
+        }
+        expect(missed).toEqual([]);
+      };
+      await tapEach('emptied');
+      await toggleEdit(page);
+      await page.reload();
+      await page.clock.runFor(2000);
+      await openAll(page, row.field.open);
+      await toggleEdit(page);
+      await tapEach('after a reload');
+    });
+
+    test('a lit tab, chip or bar item is the one announced as selected or current, in every view', async ({ page, http }) => {
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      await expectLitAnnounced(page, 'shipped');
+      for (const view of (await viewsOf(page)).filter((v) => v !== null)) {
+        await openView(page, view);
+        await expectLitAnnounced(page, String(view));
+      }
+    });
+
+    test('every tap target has a role and a name holding the figures it shows; Space and Enter both fire it', async ({ page, http }) => {
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      const shown = await shownTargets(page);
+      const faults: string[] = [];
+      for (const i of shown) {
+        const target = nth(page, i);
+        const snap = (await target.ariaSnapshot()).split('\n')[0] ?? '';
+        const m = snap.match(/^- ([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/);
+        const [role, name] = [m?.[1] ?? '', (m?.[2] ?? '').replace(/\\(.)/g, '$1')];
+        const text = await target.evaluate((el) => (el as HTMLElement).innerText);
+        const figures = text.match(/\d[\d,.]*\d|\d/g) ?? [];
+        if (!INTERACTIVE.has(role) || !name.trim()) faults.push(`no role or name (${snap}): ${await target.evaluate((el) => el.outerHTML.slice(0, 80))}`);
+        else for (const f of figures) if (!name.includes(f)) faults.push(`"${name}" hides the ${f} it shows`);
+      }
+      expect(faults).toEqual([]);
+      // A click that reaches the target is caught before the page's own handler, so nothing moves on.
+      await page.evaluate(() => {
+        const w = window as unknown as { __fired: Element | null };
+        w.__fired = null;
+        window.addEventListener('click', (e) => { w.__fired = e.target as Element; e.stopImmediatePropagation(); e.preventDefault(); }, true);
+      });
+      const silent: string[] = [];
+      for (const i of shown) {
+        const target = nth(page, i);
+        if (await target.evaluate((el) => el.matches('button, a[href], input, select, textarea, summary'))) continue;
+        for (const key of ['Space', 'Enter']) {
+          await page.evaluate(() => { (window as unknown as { __fired: Element | null }).__fired = null; });
+          await target.focus();
+          await page.keyboard.press(key);
+          if (!(await target.evaluate((el) => (window as unknown as { __fired: Element | null }).__fired === el))) {
+            silent.push(`${key}: ${await target.evaluate((el) => el.outerHTML.slice(0, 80))}`);
+          }
+        }
+      }
+      expect(silent).toEqual([]);
+    });
+
+    test('the accessibility tree: no unnamed control, no chart without a name', async ({ page, http }) => {
+      await page.goto(http(pageOf(row.slug)));
+      await page.clock.runFor(2000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Accessibility.enable');
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const unnamed: string[] = [];
+      for (const n of nodes) {
+        const role = String(n.role?.value ?? '');
+        if (n.ignored || !INTERACTIVE.has(role) || String(n.name?.value ?? '').trim()) continue;
+        let html = '?';
+        if (n.backendDOMNodeId) {
+          const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId });
+          const r = await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId!, functionDeclaration: 'function(){return this.outerHTML ? this.outerHTML.slice(0,80) : String(this.nodeName)}', returnByValue: true });
+          html = String(r.result.value);
+        }
+        unnamed.push(`${role}: ${html}`);
+      }
+      expect(unnamed, 'controls without a name').toEqual([]);
+      // A drawn chart (an svg of several marks, or a row of bars) is one image with a name that
+      // holds a figure, neither hidden nor left unnamed.
+      const charts = await page.evaluate(() => Array.from(document.querySelectorAll<Element>('.phone svg, .browser svg, .phone [data-chart], .browser [data-chart]'))
+        .filter((el) => {
+          if (el.closest('[class^="vorsk-"], [data-tap], button, a') || !el.checkVisibility()) return false;
+          const r = el.getBoundingClientRect();
+          return el.hasAttribute('data-chart') || (r.width >= 100 && r.height >= 36 && el.querySelectorAll('rect, path, polyline, line, circle').length >= 4);
+        })
+        .filter((el) => {
+          const img = el.closest('[role="img"]');
+          return !img || !/\d/.test(img.getAttribute('aria-label') ?? '') || !!img.closest('[aria-hidden="true"]');
+        })
+        .map((el) => el.outerHTML.slice(0, 80)));
+      expect(charts, 'charts without a name').toEqual([]);
+    });
+  });
+}

@@ -66,3 +66,20 @@ test('the snapshot keeps markup and reset reloads the defaults', async ({ page, 
   await Promise.all([page.waitForEvent('load'), page.click('#resetBtn')]);
   await expect(page.locator('[data-edit="benOf1"]')).toHaveText('5% back at Greenleaf Market');
 });
+
+// A name typed right to left stays on its side of the mask beside it, also after a reload.
+test('a Hebrew or Arabic card name keeps its mask after it', async ({ page, http }) => {
+  await open(page, http(REL));
+  const [name, mask] = [page.locator('[data-edit="azureName"]'), page.locator('[data-edit="azureMask"]')];
+  for (const typed of ['כרטיס הנסיעות שלי', 'بطاقتي للسفر']) {
+    await page.click('#editBtn');
+    await name.fill(typed);
+    await page.click('#editBtn');
+    for (const when of ['typed', 'reloaded']) {
+      if (when === 'reloaded') { await page.reload(); await page.clock.runFor(2000); }
+      await expect(mask).toHaveText('(...9012)');
+      const [n, m] = [(await name.boundingBox())!, (await mask.boundingBox())!];
+      expect(m.x, `${typed} ${when}`).toBeGreaterThanOrEqual(n.x + n.width - 1);
+    }
+  }
+});

@@ -115,3 +115,12 @@ test('in edit mode the keypad and the pill buttons do nothing', async ({ page, h
   await tap(page, ['5']);
   await expect(amount(page)).toHaveText('$35');
 });
+
+test('the bell is read with its badge; the bar says which view is the current one', async ({ page, http }) => {
+  await open(page, http(REL));
+  await expect(page.locator('.rb.bell')).toHaveAccessibleName('Notifications 1');
+  await expect(page.locator('.nb[aria-current="page"]')).toHaveAttribute('data-tab', 'pay');
+  await page.click('.nb[data-tab="activity"]');
+  await expect(page.locator('.nb[aria-current="page"]')).toHaveAttribute('data-tab', 'activity');
+  await expect(page.locator('.nb[aria-current]')).toHaveCount(1);
+});

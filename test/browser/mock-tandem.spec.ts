@@ -32,6 +32,20 @@ for (const origin of ORIGINS) {
 }
 
 test.describe('like and comment pills', () => {
+  test('each pill is read with the count it shows; the like says whether it is pressed', async ({ page, http }) => {
+    await open(page, http(REL));
+    const [like, comment] = [card(page, 0).locator('.fp.like'), card(page, 0).locator('.fp.comment')];
+    await expect(like).toHaveAccessibleName('3 likes');
+    await expect(comment).toHaveAccessibleName('1 comments');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.click();
+    await expect(like).toHaveAccessibleName('4 likes');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await comment.click();
+    await expect(comment).toHaveAccessibleName('2 comments');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+  });
   test('a like is kept after a reload with the heart unmarked; the next tap marks it and adds another', async ({ page, http }) => {
     await open(page, http(REL));
     await card(page, 0).locator('.fp.like').click();

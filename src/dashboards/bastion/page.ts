@@ -1,5 +1,5 @@
 import {
-  countUp, esc, figureOr, keypadAmount, keypadTap, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded,
+  countUp, esc, figureOr, keypadAmount, keypadTap, labelChart, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded, shortFigure, switcher,
 } from '../kit/index.ts';
 const BTC_PRICE = 63180.24;
 const RISE = '#05854D';
@@ -112,6 +112,7 @@ function renderLists(data: Data): void {
 function renderAlloc(data: Data): void {
   $('allocBar').innerHTML = data.alloc.map((a) => `<i style="flex:${Number(a.pct) || 0};background:${a.bg}"></i>`).join('');
   $('allocLegend').innerHTML = data.alloc.map((a) => `<span><i style="background:${a.bg}"></i>${esc(a.tk)} <b>${esc(a.pct)}%</b></span>`).join('');
+  labelChart($('allocBar'), 'Portfolio allocation', data.alloc.map((a) => figureOr(a.pct, NaN)), (v) => `${v}%`);
 }
 
 function buildHero(): void {
@@ -134,18 +135,10 @@ function renderAll(data: Data): void {
   renderTpad();
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('#nav [data-tab]').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
-/** Moves the highlight within a group of buttons; nothing else changes. */
-function highlight(groupId: string): void {
-  onTap($(groupId), 'button', (b) => {
-    $(groupId).querySelectorAll('button').forEach((x) => x.classList.toggle('on', x === b));
-  });
+/** The hero line is read as the balance over the period lit. */
+function labelHero(data: Data): void {
+  const period = $('tf').querySelector('.on')?.textContent ?? '';
+  labelChart(document.querySelector('.hero'), `Balance, ${period}`, [figureOr(data.balance, NaN)], (v) => `$${shortFigure(v)}`);
 }
 
 const page = recordPage({
@@ -155,21 +148,25 @@ const page = recordPage({
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
+    labelHero(data);
   },
+  edited: (key, data) => { if (key === 'balance') labelHero(data); },
   count: (data) => {
     for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
   },
   resetCounts: false,
 });
 
-onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
-onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
-highlight('tf');
-highlight('segs');
-onTap($('tradeToggle'), '[data-side]', (b) => {
-  $('tradeToggle').querySelectorAll('button').forEach((x) => x.classList.toggle('on', x === b));
-  $('previewBtn').textContent = `Preview ${b.dataset.side}`;
-}, { role: 'tab' });
+const tabs = switcher({ root: $('nav'), items: '[data-tab]', state: 'current', views: '.view', onShow: () => {
+  $('screen').scrollTop = 0;
+  page.bind();
+} });
+onTap($('screen'), '[data-goto]', (g) => { tabs.show(g.dataset.goto!); });
+switcher({ root: $('tf'), items: 'button', name: (b) => b.textContent ?? '', onShow: () => labelHero(page.data) });
+switcher({ root: $('segs'), items: 'button', name: (b) => b.textContent ?? '' });
+switcher({ root: $('tradeToggle'), items: '[data-side]', name: (b) => b.dataset.side, onShow: (side) => {
+  $('previewBtn').textContent = `Preview ${side}`;
+} });
 markRepeat($('tpad'));
 onTap($('tpad'), '[data-key]', (b) => {
   tentry = keypadTap(tentry, b.dataset.key!, { maxDigits: 7, maxDecimals: 2 });

@@ -1,6 +1,6 @@
 // Bodega merchant app: today's sales over a week line that follows the edited total, counters,
 // orders with filter chips, products, insights and the store menu.
-import { countUp, esc, onTap, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { countUp, esc, labelChart, recordPage, restoreScalars, shortFigure, switcher, type Rec } from '../kit/index.ts';
 
 type Badge = 'green' | 'amber' | 'gray';
 interface Order { num: string; cust: string; items: string; total: string; status: string; badge: Badge; fk?: string[] }
@@ -101,6 +101,7 @@ function renderSalesChart(data: Data): void {
   const line = pts.map((p, i) => (i === 0 ? 'M' : 'L') + p).join(' ');
   $('salesLine').setAttribute('d', line);
   $('salesArea').setAttribute('d', `${line} L${CHART_W},${CHART_H} L0,${CHART_H} Z`);
+  labelChart($('salesLine').closest('.chart'), 'Sales, Monday to Sunday', days, (v) => `$${shortFigure(v)}`);
 }
 
 function renderLiveBars(): void {
@@ -180,13 +181,6 @@ function runCounts(data: Data): void {
   for (const el of counted()) countUp(el, { duration: COUNT_MS, target: el.dataset.count ?? '' });
 }
 
-function showTab(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('.nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
 // Start-up
 const page = recordPage({
   slug: 'bodega',
@@ -203,9 +197,9 @@ const page = recordPage({
   onReset: () => { curFilter = 'all'; },
 });
 
-onTap($('nav'), '.nb[data-tab]', (nb) => { showTab(nb.dataset.tab!); }, { role: 'tab' });
-onTap($('orderChips'), '.chip[data-filter]', (chip) => {
-  curFilter = chip.dataset.filter!;
+switcher({ root: $('nav'), items: '.nb[data-tab]', state: 'current', views: '.view', onShow: () => { $('screen').scrollTop = 0; page.bind(); } });
+switcher({ root: $('orderChips'), items: '.chip[data-filter]', onShow: (filter) => {
+  curFilter = filter;
   renderChips();
   renderOrders(page.data);
-}, { role: 'tab' });
+} });

@@ -100,7 +100,17 @@ function ensureFieldRules(): void {
   document.addEventListener('focusout', (e) => {
     const el = fieldOf(e.target) ?? (e.target instanceof HTMLElement && e.target.hasAttribute('data-edit') ? e.target : null);
     if (el && !isMultiline(el)) showStart(el);
+    if (el) markEmpty(el);
   }, true);
+  document.addEventListener('input', (e) => { const el = fieldOf(e.target); if (el) markEmpty(el); }, true);
+}
+
+/** Marks a field that holds no text (see the empty-field rule in chrome.css); an inline one is told apart, as it needs a box to keep a width. */
+export const EMPTY_ATTR = 'data-empty';
+function markEmpty(el: HTMLElement): void {
+  if ((el.textContent ?? '').trim() !== '') { el.removeAttribute(EMPTY_ATTR); return; }
+  if (el.hasAttribute(EMPTY_ATTR)) return;
+  el.setAttribute(EMPTY_ATTR, getComputedStyle(el).display === 'inline' ? 'inline' : '');
 }
 
 /**
@@ -123,6 +133,7 @@ function showStart(el: HTMLElement): void {
 export function setEditable(el: HTMLElement, on: boolean, off: 'false' | 'remove' = 'false'): void {
   ensureEditStyle();
   ensureFieldRules();
+  markEmpty(el);
   if (on) {
     el.setAttribute('contenteditable', 'true');
     el.setAttribute('spellcheck', 'false');

@@ -11,6 +11,7 @@ import { replaceContents } from './changes.ts';
 import { applyFieldMap, fieldMapEditing, followMapTabs, loadMap, saveMapText, saveSnapshot, type FieldContent } from './forms.ts';
 import { wireEditToggle, wireReset, type EditToggle } from './controls.ts';
 import { fitMarked } from './marked.ts';
+import { roomForBars } from './bar-room.ts';
 
 export type MapForm = Extract<StateForm, 'field-map' | 'snapshot-text' | 'snapshot-markup'>;
 const isMapForm = (form: StateForm): form is MapForm => form === 'field-map' || form === 'snapshot-text' || form === 'snapshot-markup';
@@ -135,5 +136,6 @@ export function mapPage(d: MapPage): MapPageHandle {
     else maybeCountUp(count);
   }
   fitMarked();
+  roomForBars();
   return { map, apply, bind, toggle };
 }

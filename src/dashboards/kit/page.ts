@@ -10,6 +10,7 @@ import { followFigure } from './views.ts';
 import { mirrorEdit } from './mirror.ts';
 import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
 import { fitMarked } from './marked.ts';
+import { roomForBars } from './bar-room.ts';
 
 /** A series of the record that is drawn to add up to a figure of the record. */
 export interface Follows {
@@ -144,6 +145,7 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
 
   drawAll();
   fitMarked();
+  roomForBars();
   maybeCountUp(() => d.count?.(data));
   const toggle = wireEditToggle({ onClass: d.onClass, onChange: (on) => { bind(); d.mode?.(on); } });
   wireReset({

@@ -1,12 +1,16 @@
-// The sidebar router of the web consoles.
-import { onTap } from './taps.ts';
+// The sidebar router of the web consoles: navigation, so the lit item is the current page.
+import { switcher, type Switch } from './switch.ts';
 
-export function routeSidebar(onRouted: () => void, sidebar = document.getElementById('sidebar') ?? document.querySelector<HTMLElement>('.sidebar')): void {
-  onTap(sidebar, '.ni[data-nav]', (item) => {
-    sidebar!.querySelectorAll('.ni').forEach((n) => n.classList.toggle('on', n === item));
-    document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === item.dataset.nav));
-    const content = document.getElementById('content') ?? document.getElementById('page');
-    if (content) content.scrollTop = 0;
-    onRouted();
-  }, { role: 'link' });
+export function routeSidebar(onRouted: () => void, sidebar = document.getElementById('sidebar') ?? document.querySelector<HTMLElement>('.sidebar')): Switch {
+  return switcher({
+    root: sidebar,
+    items: '.ni[data-nav]',
+    state: 'current',
+    views: '.view',
+    onShow: () => {
+      const content = document.getElementById('content') ?? document.getElementById('page');
+      if (content) content.scrollTop = 0;
+      onRouted();
+    },
+  });
 }

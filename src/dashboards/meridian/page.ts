@@ -1,4 +1,4 @@
-import { countUp, esc, figureOr, mapPage, mirrorEdit, onTap } from '../kit/index.ts';
+import { countUp, esc, figureOr, labelChart, mapPage, mirrorEdit, shortFigure, switcher } from '../kit/index.ts';
 
 const SPEND_BUDGET = 2000;
 /** Shipped month bars, as a percentage of the budget; the last follows the month's spending. */
@@ -35,18 +35,18 @@ function render(): void {
   const delay = () => `style="animation-delay:${120 + 90 * row++}ms"`;
   $('bankGroup').insertAdjacentHTML('beforeend', RECORD.bankAccounts.map((b) => `
     <div class="acct rise" ${delay()}>
-      <div class="n"><span data-edit="${b.id}Name">${esc(b.name)}</span> <span class="mask" data-edit="${b.id}Mask">${esc(b.mask)}</span></div>
+      <div class="n"><span data-edit="${b.id}Name" dir="auto">${esc(b.name)}</span> <span class="mask" data-edit="${b.id}Mask">${esc(b.mask)}</span></div>
       <div class="row2"><div>${esc(b.sublabel)}</div><div class="bal">$${counted(`${b.id}Bal`, b.balance)}</div></div>
     </div>`).join(''));
   row = 0;
   $('creditGroup').insertAdjacentHTML('beforeend', RECORD.creditCards.map((c) => c.type === 'rewards' ? `
     <div class="acct rise" ${delay()}>
-      <div class="n"><span data-edit="${c.id}Name">${esc(c.name)}</span> <span class="mask" data-edit="${c.id}Mask">${esc(c.mask)}</span></div>
+      <div class="n"><span data-edit="${c.id}Name" dir="auto">${esc(c.name)}</span> <span class="mask" data-edit="${c.id}Mask">${esc(c.mask)}</span></div>
       <span class="pts">★ <span data-edit="${c.id}Pts">${esc(c.points)}</span> pts</span>
       <div class="row2"><div>Current balance</div><div class="bal">$${counted(`${c.id}Cur`, c.current)}</div></div>
     </div>` : `
     <div class="acct rise" ${delay()}>
-      <div class="n"><span data-edit="${c.id}Name">${esc(c.name)}</span> <span class="mask" data-edit="${c.id}Mask">${esc(c.mask)}</span></div>
+      <div class="n"><span data-edit="${c.id}Name" dir="auto">${esc(c.name)}</span> <span class="mask" data-edit="${c.id}Mask">${esc(c.mask)}</span></div>
       <div class="row2"><div>Current balance<b>$${counted(`${c.id}Cur`, c.current)}</b></div><div style="text-align:right">Available credit<b>$${counted(`${c.id}Avail`, c.available)}</b></div></div>
       <div class="util"><i data-util="${c.id}"></i></div>
       <div class="small"><span data-edit="${c.id}Util">${c.util}</span>% of credit limit used</div>
@@ -59,6 +59,7 @@ function drawSpendBars(): void {
   document.querySelectorAll<HTMLElement>('#spendBars i').forEach((bar, i) => {
     bar.style.height = `${Math.min(Math.max(((amounts[i] ?? 0) / SPEND_BUDGET) * 100, 0), 100)}%`;
   });
+  labelChart($('spendBars'), 'Spending, March to July', amounts, (v) => `$${shortFigure(v)}`);
 }
 
 function setUtilBars(): void {
@@ -98,8 +99,4 @@ mapPage({
   reset: { prompt: 'Reset all edits and restore default values?' },
 });
 
-onTap($('tabbar'), '[data-tab]', (tab) => {
-  document.querySelectorAll('#tabbar button').forEach((b) => b.classList.toggle('active', b === tab));
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.dataset.view === tab.dataset.tab));
-  $('screen').scrollTop = 0;
-}, { role: 'tab' });
+switcher({ root: $('tabbar'), items: '[data-tab]', cls: 'active', state: 'current', views: '.view', onShow: () => { $('screen').scrollTop = 0; } });

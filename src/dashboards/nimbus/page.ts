@@ -1,4 +1,4 @@
-import { countUp, editables, esc, initialsOf, onTap, recordPage, type Rec } from '../kit/index.ts';
+import { countUp, editables, esc, initialsOf, onTap, recordPage, switcher, type Rec } from '../kit/index.ts';
 
 interface Action { label: string; icon: string; solid: boolean }
 interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }
@@ -106,12 +106,6 @@ function press(el: Element): void {
   el.classList.add('press');
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.pp-view').forEach((v) => v.classList.toggle('pp-active', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('.tab').forEach((t) => t.classList.toggle('active', t.dataset.view === name));
-  screen.scrollTop = 0;
-}
-
 // Activity filter: the selected chip and the search text, over the static rows only.
 let filter = 'all';
 function applyFilter(): void {
@@ -140,17 +134,13 @@ recordPage({
   reset: { leavesEdit: true },
 });
 
-onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
+const tabs = switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.pp-view', viewCls: 'pp-active', onShow: () => { screen.scrollTop = 0; } });
 onTap($('scanBtn'), null, () => { press($('scanBtn').querySelector('.orb')!); });
-onTap($('seeAllBtn'), null, () => { showView('activity'); });
+onTap($('seeAllBtn'), null, () => { tabs.show('activity'); });
 onTap($('actions'), '.action', (action) => {
   const chip = action.querySelector('.chipico');
   if (chip) press(chip);
 });
 onTap($('activity'), '.row', (row) => { press(row); });
-onTap($('ppChips'), '.pp-chip', (chip) => {
-  document.querySelectorAll('.pp-chip').forEach((c) => c.classList.toggle('on', c === chip));
-  filter = chip.dataset.filter ?? 'all';
-  applyFilter();
-}, { role: 'tab' });
+switcher({ root: $('ppChips'), items: '.pp-chip', onShow: (f) => { filter = f; applyFilter(); } });
 $('ppActSearch').addEventListener('input', applyFilter);

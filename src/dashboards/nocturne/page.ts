@@ -1,4 +1,4 @@
-import { countUp, esc, fitToBox, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { countUp, esc, fitToBox, onTap, recordInitial, recordPage, restoreScalars, switcher, type Rec } from '../kit/index.ts';
 
 interface Token { sym: string; name: string; v: boolean; qty: string; val: string; delta: string; dir: 'up' | 'down' }
 interface Market { q: string; vol: string; yes: string; no: string }
@@ -103,9 +103,8 @@ function countBalance(data: Rec): void {
   countUp($('balance'), { duration: 900, target });
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.pill').forEach((p) => p.classList.toggle('active', p.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.id === `view-${name}`));
+// After a switch: the search bar belongs to Home, rows enter again, Home counts again.
+function viewShown(name: string): void {
   $('searchbar').classList.toggle('hide', name !== 'home');
   document.querySelector('.screen')!.scrollTop = 0;
   document.querySelectorAll<HTMLElement>(`#view-${name} .rise`).forEach((row, i) => {
@@ -135,10 +134,8 @@ const page = recordPage({
 
 // The 62 px balance shrinks to the card rather than run off the screen.
 fitToBox(document.querySelector<HTMLElement>('.balance'));
-onTap(document.querySelector('.topnav'), '.pill[data-view]', (pill) => showView(pill.dataset.view!), { role: 'tab' });
-onTap(document.querySelector('.chips')!, '.chip', (chip) => {
-  document.querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
-}, { role: 'tab' });
+switcher({ root: document.querySelector('.topnav'), items: '.pill[data-view]', cls: 'active', views: '.view', viewName: (v) => v.id.replace(/^view-/, ''), onShow: viewShown });
+switcher({ root: document.querySelector('.chips'), items: '.chip', name: (chip) => chip.textContent ?? '' });
 onTap($('tokenList'), '.token', (row) => {
   row.classList.remove('pulse');
   void row.offsetWidth;

@@ -1,4 +1,4 @@
-import { esc, keypadTap, markRepeat, onTap, recordPage, restoreScalars } from '../kit/index.ts';
+import { esc, keypadTap, markRepeat, onTap, recordPage, restoreScalars, switcher } from '../kit/index.ts';
 
 // Seven digits and two decimals at most; the entry is shown as typed.
 const KEYPAD = { maxDigits: 7, maxDecimals: 2 };
@@ -66,9 +66,8 @@ function showAmount(): void {
   amt.style.fontSize = text.length > 6 ? `${Math.round((90 * 6) / text.length)}px` : '';
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.ca-view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('.nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
+// The QR button belongs to Pay.
+function viewShown(name: string): void {
   $('qrBtn').hidden = name !== 'pay';
   $('screen').scrollTop = 0;
   page.bind();
@@ -94,4 +93,4 @@ onTap($('pad'), '[data-key]', (k) => {
   entry = keypadTap(entry, k.dataset.key!, KEYPAD);
   showAmount();
 }, { repeat: true });
-onTap($('navpill'), '.nb[data-tab]', (nb) => { showView(nb.dataset.tab!); }, { role: 'tab' });
+switcher({ root: $('navpill'), items: '.nb[data-tab]', state: 'current', views: '.ca-view', onShow: viewShown });

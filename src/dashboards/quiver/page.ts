@@ -1,4 +1,4 @@
-import { countUp, editing, esc, mapPage, onTap } from '../kit/index.ts';
+import { countUp, editing, esc, figureOr, labelChart, mapPage, onTap, shortFigure, switcher } from '../kit/index.ts';
 
 interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
 
@@ -75,13 +75,10 @@ function buildHero(): void {
   area.addEventListener('animationend', () => { area.style.animation = 'none'; }, { once: true });
 }
 
-function showView(name: string): void {
-  const target = document.querySelector<HTMLElement>(`.rh-view[data-view="${CSS.escape(name)}"]`);
-  if (!target) return;
-  document.querySelectorAll<HTMLElement>('.rh-view').forEach((v) => v.classList.toggle('rh-active', v === target));
-  document.querySelectorAll<HTMLElement>('#tabbar button').forEach((b) => b.classList.toggle('on', b.dataset.view === name));
-  $('screen').scrollTop = 0;
-  if (editing()) page.bind();
+/** The hero chart is read as the portfolio over the period lit, ending at the value shown. */
+function labelHero(): void {
+  const period = document.querySelector('#timetabs .on')?.textContent ?? '';
+  labelChart($('hero'), `Portfolio value, ${period}`, [figureOr($('pval').textContent, NaN)], (v) => `$${shortFigure(v)}`);
 }
 
 function countPortfolio(): void {
@@ -103,20 +100,22 @@ const page = mapPage({
     buildHero();
   },
   count: () => whenLoaded(countPortfolio),
+  restored: labelHero,
+  edited: (key) => { if (key === 'pval') labelHero(); },
   onClass: null,
   // Leaving edit mode takes the editing attribute off rather than setting it to false.
   off: 'remove',
   reset: { prompt: 'Reset dashboard to defaults? This clears your saved edits.' },
 });
 
-onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
-onTap($('investSearch'), null, () => { showView('search'); });
-onTap($('chips'), '[data-list]', (chip) => {
-  list = chip.dataset.list!;
-  document.querySelectorAll('#chips .chip').forEach((c) => c.classList.toggle('on', c === chip));
+const tabs = switcher({ root: $('tabbar'), items: '[data-view]', state: 'current', views: '.rh-view', viewCls: 'rh-active', onShow: () => {
+  $('screen').scrollTop = 0;
+  if (editing()) page.bind();
+} });
+onTap($('investSearch'), null, () => { tabs.show('search'); });
+switcher({ root: $('chips'), items: '[data-list]', name: (chip) => chip.dataset.list, onShow: (name) => {
+  list = name;
   renderLists();
   page.apply($('stocks-list').parentElement!); // a row keeps its edited texts across filters
-}, { role: 'tab' });
-onTap($('timetabs'), 'button', (tab) => {
-  document.querySelectorAll('#timetabs button').forEach((b) => b.classList.toggle('on', b === tab));
-}, { role: 'tab', when: 'always' });
+} });
+switcher({ root: $('timetabs'), items: 'button', name: (b) => b.textContent ?? '', tap: { when: 'always' }, onShow: labelHero });

@@ -1,4 +1,4 @@
-import { esc, onTap, parseFigure, recordPage, restoreScalars, stepFigure, type Rec } from '../kit/index.ts';
+import { esc, onTap, parseFigure, recordPage, restoreScalars, stepFigure, switcher, togglePressed, type Rec } from '../kit/index.ts';
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {
@@ -84,8 +84,8 @@ function renderFeed(data: Data): void {
       </div>
       <div class="caption" data-edit="feed-${i}-caption">${cleanMarkup(p.caption)}</div>
       <div class="pills">
-        <button class="fp comment" type="button" aria-label="Comments">${ICON_COMMENT}<span data-edit="feed-${i}-comments">${esc(p.comments)}</span></button>
-        <button class="fp like" type="button" aria-label="Likes">${ICON_HEART}<span data-edit="feed-${i}-likes">${esc(p.likes)}</span></button>
+        <button class="fp comment" type="button" aria-labelledby="fc-${i} wComments">${ICON_COMMENT}<span id="fc-${i}" data-edit="feed-${i}-comments">${esc(p.comments)}</span></button>
+        <button class="fp like" type="button" aria-pressed="false" aria-labelledby="fl-${i} wLikes">${ICON_HEART}<span id="fl-${i}" data-edit="feed-${i}-likes">${esc(p.likes)}</span></button>
         <button class="fp smile" type="button" aria-label="React">${ICON_SMILE}</button>
       </div>
     </article>`).join('');
@@ -135,7 +135,7 @@ function tapPill(pill: HTMLElement): void {
   const like = pill.classList.contains('like');
   const field = like ? 'likes' : 'comments';
   const label = pill.querySelector(`[data-edit="feed-${i}-${field}"]`);
-  const by = like ? (pill.classList.toggle('liked') ? 1 : -1) : 1;
+  const by = like ? (togglePressed(pill, 'liked') ? 1 : -1) : 1;
   // The count as shown moves, in its own shape ("1.2K" stays so); kept as a number unless it
   // carries a unit.
   const next = stepFigure(label?.textContent ?? String(post[field] ?? ''), by);
@@ -145,9 +145,8 @@ function tapPill(pill: HTMLElement): void {
   page.save();
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.tab').forEach((t) => t.classList.toggle('active', t.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('.vv-view').forEach((v) => v.classList.toggle('vv-active', v.dataset.view === name));
+// The frame's tone follows the view.
+function viewShown(name: string): void {
   $('phone').dataset.tone = name === 'me' ? 'me' : name === 'crypto' ? 'white' : 'grey';
   document.querySelector<HTMLElement>('.screen')!.scrollTop = 0;
 }
@@ -175,8 +174,6 @@ const page = recordPage({
 });
 
 onTap($('feed'), '.fp.like, .fp.comment', (pill) => { tapPill(pill); }, { repeat: true });
-onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
-onTap($('seg'), 'button', (b) => {
-  $('seg').querySelectorAll('button').forEach((x) => x.classList.toggle('active', x === b));
-}, { role: 'tab' });
+switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.vv-view', viewCls: 'vv-active', onShow: viewShown });
+switcher({ root: $('seg'), items: 'button', cls: 'active', name: (b) => b.textContent ?? '' });
 document.querySelector('.banner a')?.addEventListener('click', (e) => e.preventDefault());

@@ -1,5 +1,5 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
-import { countUp, esc, fitToBox, recordInitial, recordPage, restoreScalars, routeSidebar, stagger, type Rec } from '../kit/index.ts';
+import { countUp, esc, figureOr, fitToBox, labelChart, recordInitial, recordPage, restoreScalars, routeSidebar, shortFigure, stagger, type Rec } from '../kit/index.ts';
 
 interface Payment { amt: string; st: string; cust: string; desc: string; dt: string }
 interface Tx extends Payment { pm: string }
@@ -137,6 +137,9 @@ const LISTS = ['payments', 'txs', 'payouts', 'customers', 'plans', 'reports', 'e
 
 const INITIAL = recordInitial();
 const gvEl = $('gv');
+/** The chart is read as today's gross volume against yesterday's by this time. */
+const labelGross = () => labelChart(document.querySelector('.g-home .chart'), 'Gross volume, today against yesterday',
+  ['gv', 'gv-cmp'].map((k) => figureOr(document.querySelector(`[data-edit="${k}"]`)?.textContent, NaN)), (v) => `$${shortFigure(v)}`);
 
 const page = recordPage({
   slug: 'trellis-desktop',
@@ -147,7 +150,9 @@ const page = recordPage({
   draw: (d) => {
     renderAll(d);
     restoreScalars(d, INITIAL, { cells: true });
+    labelGross();
   },
+  edited: (key) => { if (key === 'gv' || key === 'gv-cmp') labelGross(); },
   count: (d) => {
     gvEl.dataset.count = String(d.gv);
     countUp(gvEl, { duration: 1100, prefix: '$', once: true });

@@ -1,4 +1,4 @@
-import { fitToBox, countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, figureOr, initialsOf, labelChart, onTaps, recordInitial, recordPage, restoreScalars, shortFigure, switcher, type Rec } from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
@@ -81,6 +81,8 @@ function drawChart(): void {
     <polyline class="prev" points="${pts(CHART.previous)}"/>
     <polyline class="now" points="${pts(CHART.today)}" pathLength="1"/>`;
 }
+/** The chart is read as the day's gross volume it ends at. */
+const labelGross = (data: Rec) => labelChart($('chart'), 'Gross volume, today against yesterday', [figureOr(data.gross, NaN)], (v) => `$${shortFigure(v)}`);
 
 function renderRows(container: HTMLElement, rows: Row[], prefix: string, showBrand = true): void {
   container.innerHTML = rows.map((r, i) => {
@@ -138,16 +140,6 @@ function replayEntrances(view: Element): void {
   });
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => {
-    const on = v.dataset.view === name;
-    v.classList.toggle('active', on);
-    if (on) replayEntrances(v);
-  });
-  document.querySelectorAll<HTMLElement>('.tab').forEach((t) => t.classList.toggle('active', t.dataset.view === name));
-  screen.scrollTop = 0;
-}
-
 // Payments filter: the selected chip and the search text; customer search by address.
 let filter = 'all';
 const query = (id: string) => ($(id) as HTMLInputElement).value.trim().toLowerCase();
@@ -179,24 +171,23 @@ recordPage({
   slug: 'trellis',
   defaults: DEFAULT_DATA,
   lists: LISTS,
-  draw: renderAll,
+  draw: (data) => { renderAll(data); labelGross(data); },
   count: animateCounts,
-  edited: (key, data) => { if (key === 'account') syncAvatar(data); },
+  edited: (key, data) => {
+    if (key === 'account') syncAvatar(data);
+    if (key === 'gross') labelGross(data);
+  },
   // out of edit mode first, so the replay runs
   reset: { leavesEdit: true },
 });
 
-onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });
-onTap(screen, '[data-goto], .prow', (item, e) => {
-  const link = (e.target as Element).closest<HTMLElement>('[data-goto]');
-  if (link && screen.contains(link)) showView(link.dataset.goto!);
-  else press(item);
-});
-onTap($('payChips'), '.chip', (chip) => {
-  $('payChips').querySelectorAll('.chip').forEach((c) => c.classList.toggle('on', c === chip));
-  filter = chip.dataset.filter ?? 'all';
-  applyPayFilter();
-}, { role: 'tab' });
+const tabs = switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.view', onShow: (name) => {
+  const view = document.querySelector(`.view[data-view="${CSS.escape(name)}"]`);
+  if (view) replayEntrances(view);
+  screen.scrollTop = 0;
+} });
+onTaps(screen, { '[data-goto]': (link) => tabs.show(link.dataset.goto!), '.prow': press });
+switcher({ root: $('payChips'), items: '.chip', onShow: (f) => { filter = f; applyPayFilter(); } });
 $('paySearch').addEventListener('input', applyPayFilter);
 $('custSearch').addEventListener('input', applyCustSearch);
 
