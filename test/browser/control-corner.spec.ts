@@ -215,6 +215,48 @@ test.describe('toasts', () => {
   });
 });
 
+// Toasts are heard: a screen reader announces what changes in a live region that was already
+// there, and skips many a new element that comes with its role and text at once.
+test.describe('toasts and the live region', () => {
+  test.use(DESKTOP);
+
+  test('the kit\'s and the layer\'s toasts go into the one live region the page had from its start', async ({ page, http }) => {
+    await blockStorage(page);
+    await stoppedClock(page);
+    await page.goto(http(pageOf('nocturne')));
+    const region = page.locator('#vorsk-live');
+    // Both bundles have started (the kit's page script, then the layer): one region, still empty.
+    await expect(page.locator('.vorsk-dot')).toHaveCount(1);
+    await expect(region).toHaveCount(1);
+    await expect(region).toHaveAttribute('role', 'status');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toBeEmpty();
+    await region.evaluate((el) => { el.dataset.atStart = '1'; });
+
+    // The kit's refusal of a save.
+    await page.click('#editBtn');
+    await page.locator('[data-edit="account"]').fill('typed.name');
+    await page.click('#editBtn');
+    // The layer's refusal of a home-screen identity.
+    await page.evaluate(() => (window as unknown as { vorskApp: { openIconPicker(): void } }).vorskApp.openIconPicker());
+    await page.getByRole('button', { name: 'Plain tile, #1FBB78' }).click();
+    await page.locator('.vorsk-panel .done', { hasText: 'Save' }).click();
+
+    const inRegion = page.locator('#vorsk-live[data-at-start="1"] > .vorsk-hint');
+    await expect(inRegion).toHaveText(['Couldn’t save that edit — storage is full or blocked', 'Couldn’t save it — storage is full or blocked']);
+    await expect(page.locator('.vorsk-hint')).toHaveCount(2);
+    await expect(page.locator('.vorsk-hint[role]')).toHaveCount(0);
+    await expect(region).toHaveCount(1);
+    // Drawn as ever: a dark pill at the bottom centre, over the page.
+    const box = (await inRegion.first().boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    expect(900 - (box.y + box.height)).toBeCloseTo(10, 0);
+    await page.clock.runFor(3100);
+    await expect(page.locator('.vorsk-hint')).toHaveCount(0);
+    await expect(region).toHaveCount(1);
+  });
+});
+
 // Adoption follows the window across the page stylesheet's breakpoint, both ways, without a reload.
 test.describe('a window resized across the breakpoint', () => {
   const CONSOLES = CATALOG.filter((m) => m.frame === 'browser').map((m) => m.slug);
