@@ -18,8 +18,9 @@ export function liveRegion(): HTMLElement | null {
   el.id = LIVE_ID;
   el.setAttribute('role', 'status');
   el.setAttribute('aria-live', 'polite');
-  // Out of the page's flow: the toasts inside place themselves.
-  el.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:visible';
+  // Out of the page's flow, and no stacking context of its own (a fixed box would make one): the
+  // toasts inside place themselves over everything, as they always have.
+  el.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;overflow:visible';
   document.body.appendChild(el);
   return el;
 }
