@@ -4,6 +4,7 @@ import { test, expect, PHONE, DESKTOP, answerConfirm } from '../support/fixtures
 import { installCtlPages, pageRel, asInstalled, spyFullscreen, blockStorage, stoppedClock } from '../support/pages/ctl-pages.ts';
 import { pageOf } from '../support/mockups.ts';
 import { CATALOG } from '../../src/catalog.ts';
+import { focused, isInert, walkTabs } from '../support/dialog.ts';
 
 test.beforeAll(installCtlPages);
 
@@ -212,6 +213,79 @@ test.describe('toasts', () => {
     await expect(toasts).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(toasts).toHaveCount(0);
+  });
+});
+
+// What is closed is out of reach: the closed pill is only drawn transparent, so it is inert too.
+test.describe('the pill, closed and open, to the keyboard', () => {
+  test.use(DESKTOP);
+
+  /** For each pill button: whether focus can land on it. */
+  const takesFocus = (page: Page) => page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) =>
+    els.map((el) => { (el as HTMLElement).focus(); return document.activeElement === el; }));
+
+  test('trellis-desktop at 1280 px: closed, Tab from the dot skips its buttons; open, they take focus; the dot says which', async ({ page, http }) => {
+    answerConfirm(page, true);
+    await stoppedClock(page);
+    // Introduced before: the pill stays closed until asked.
+    await page.addInitScript(() => localStorage.setItem('vorsk-pill-hint', '1'));
+    await page.goto(http(pageOf('trellis-desktop')));
+    const dot = page.locator('.vorsk-dot');
+    await expect(dot).toHaveAttribute('aria-expanded', 'false');
+    expect(await labels(page)).toEqual(['Edit', 'Reset', 'Gallery', 'Yours', 'Fullscreen', 'Install']);
+    expect(await takesFocus(page)).toEqual([false, false, false, false, false, false]);
+    await dot.focus();
+    await page.keyboard.press('Tab');
+    expect(await page.locator('.vorsk-pill').evaluate((p) => p.contains(document.activeElement))).toBe(false);
+    // Enter on the dot opens it: now Tab walks into it and Enter works its buttons.
+    await dot.focus();
+    await page.keyboard.press('Enter');
+    await expect(ui(page)).toHaveClass(/\bopen\b/);
+    await expect(dot).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button.vorsk-btn');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('body')).toHaveClass(/\bediting\b/);
+    expect(await takesFocus(page)).toEqual([true, true, true, true, true, true]);
+    // Closed with focus on one of its buttons: focus goes to the dot, not to the page's start.
+    await page.locator('.vorsk-pill .vorsk-btn').first().focus();
+    await page.clock.runFor(6000);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+    await expect(dot).toHaveAttribute('aria-expanded', 'false');
+    await expect(dot).toBeFocused();
+    expect(await takesFocus(page)).toEqual([false, false, false, false, false, false]);
+  });
+
+  for (const how of ['Escape', 'Got it'] as const) {
+    test(`the install sheet from the pill holds focus; closed by ${how}, focus is back on the dot of the pill that closed`, async ({ page, http }) => {
+      await stoppedClock(page);
+      await page.goto(http(pageRel('phone')));
+      await page.locator('.vorsk-dot').click();
+      const install = page.locator('.vorsk-pill .vorsk-btn', { hasText: 'Install' });
+      await install.focus();
+      await page.keyboard.press('Enter');
+      const card = page.locator('.vorsk-sheet-card');
+      await expect(page.getByRole('dialog', { name: 'Fullscreen & install', exact: true })).toBeVisible();
+      expect(await isInert(page.locator('#editBtn'))).toBe(true);
+      expect(await isInert(page.locator('.vorsk-dot'))).toBe(true);
+      const walk = await walkTabs(page, card);
+      expect(walk.outside).toEqual([]);
+      expect(walk.reached).toBe(1);
+      await page.keyboard.press(how === 'Escape' ? 'Escape' : 'Enter');
+      await expect(card).toBeHidden();
+      await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+      await expect(page.locator('.vorsk-dot')).toBeFocused();
+      expect(await isInert(page.locator('#editBtn'))).toBe(false);
+    });
+  }
+
+  test('opened over a focused control by the page global, the sheet gives focus back to it', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    await page.locator('#editBtn').focus();
+    await page.evaluate(() => (window as unknown as { vorskApp: { openSheet(): void } }).vorskApp.openSheet());
+    await expect(page.locator('.vorsk-sheet-card')).toBeVisible();
+    await page.locator('.vorsk-sheet-close').click();
+    await expect(page.locator('#editBtn')).toBeFocused();
   });
 });
 
