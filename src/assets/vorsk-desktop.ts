@@ -4,6 +4,8 @@ import { LINKS, PRODUCT_NAME, SITE_TEXT } from '../common/config.ts';
 
 import type { PhoneState } from '../common/phone-state.ts';
 import { esc } from '../common/esc.ts';
+import { makeDialog, type Dialog } from './vorsk-app/dialog.ts';
+
 interface Bridge {
   isDesktop?: boolean;
   app: { openExternal(url: string): Promise<unknown> };
@@ -29,6 +31,7 @@ const CSS = `
 .vd-card{position:relative;width:100%;max-width:560px;max-height:calc(100vh - 48px);display:flex;flex-direction:column;overflow:hidden;border-radius:20px;
   background:linear-gradient(180deg,#17171f 0%,#111117 100%);border:1px solid rgba(255,255,255,.08);
   box-shadow:0 30px 80px rgba(0,0,0,.55),0 2px 0 rgba(255,255,255,.04) inset;animation:vd-rise .24s cubic-bezier(.2,.8,.2,1)}
+.vd-card:focus{outline:none}
 .vd-strip,.vd-head,.vd-foot{flex:none}
 .vd-strip{height:4px;background:linear-gradient(90deg,#7C3AED,#22D3EE)}
 .vd-head{display:flex;align-items:center;gap:16px;padding:24px 28px 8px}
@@ -105,7 +108,8 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   if (!bridge || bridge.isDesktop !== true) return;
   const vorsk: Bridge = bridge;
 
-  const quiet = (p: unknown) => { if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {}); };
+  // For calls whose answer the page never waits for; each caller says why a failure is harmless.
+  const quiet = (p: unknown) => { if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => { /* see the caller */ }); };
 
   const labelled = document.querySelector<HTMLScriptElement>('script[data-label]');
   const label = labelled?.getAttribute('data-label') || PRODUCT_NAME;
@@ -119,24 +123,27 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   document.head.appendChild(style);
 
   // ---- overlay layer ----
-  interface Layer { veil: HTMLDivElement; card: HTMLDivElement; body: HTMLDivElement; foot: HTMLDivElement; open: boolean }
+  interface Layer { veil: HTMLDivElement; card: HTMLDivElement; body: HTMLDivElement; foot: HTMLDivElement; open: boolean; dialog: Dialog }
 
-  function makeLayer(kind: string, title: string, subtitle: string, onOutside: () => void): Layer {
+  /** `onEscape` absent: Escape leaves the card open. */
+  function makeLayer(kind: string, title: string, subtitle: string, onOutside: () => void, onEscape?: () => void): Layer {
     const veil = document.createElement('div');
     veil.className = 'vd-veil';
     veil.setAttribute('data-vd', kind);
     veil.innerHTML =
-      `<div class="vd-card" role="dialog" aria-modal="true" aria-label="${esc(title)}">` +
+      `<div class="vd-card" role="dialog" aria-modal="true" aria-labelledby="vd-title-${esc(kind)}" tabindex="-1">` +
       '<div class="vd-strip"></div>' +
       `<div class="vd-head"><div class="vd-badge" aria-hidden="true">${esc(PRODUCT_NAME.charAt(0))}</div>` +
-      `<div class="vd-htext"><h2 class="vd-title">${esc(title)}</h2><p class="vd-sub">${esc(subtitle)}</p></div></div>` +
+      `<div class="vd-htext"><h2 class="vd-title" id="vd-title-${esc(kind)}">${esc(title)}</h2><p class="vd-sub">${esc(subtitle)}</p></div></div>` +
       '<div class="vd-body"></div><div class="vd-foot"></div></div>';
+    const card = veil.querySelector('.vd-card') as HTMLDivElement;
     const layer: Layer = {
       veil,
-      card: veil.querySelector('.vd-card') as HTMLDivElement,
+      card,
       body: veil.querySelector('.vd-body') as HTMLDivElement,
       foot: veil.querySelector('.vd-foot') as HTMLDivElement,
       open: false,
+      dialog: makeDialog({ root: veil, card, onEscape }),
     };
     // Only a click on the dim layer itself: a button that redraws the card is gone from it by now.
     veil.addEventListener('click', (e) => { if (e.target === veil) onOutside(); });
@@ -147,7 +154,11 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   function setTitle(layer: Layer, title: string, subtitle: string) {
     (layer.card.querySelector('.vd-title') as HTMLElement).textContent = title;
     (layer.card.querySelector('.vd-sub') as HTMLElement).textContent = subtitle;
-    layer.card.setAttribute('aria-label', title);
+  }
+
+  /** A redraw that took away the focused button leaves focus in the card, not on the page. */
+  function keepFocusIn(layer: Layer) {
+    if (layer.open && !layer.card.contains(document.activeElement)) layer.card.focus({ preventScroll: true });
   }
 
   // One overlay at a time: the page behind it does not scroll, so the card's body is the one
@@ -159,12 +170,15 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
     layer.open = true;
     layer.veil.classList.add('vd-open');
     syncLock();
+    layer.dialog.opened();
+    keepFocusIn(layer);
   }
   function closeLayer(layer: Layer | null) {
     if (!layer) return;
     layer.open = false;
     layer.veil.classList.remove('vd-open');
     syncLock();
+    layer.dialog.closed();
   }
 
   /** Link cards open in the system browser and never move the onboarding on. */
@@ -176,7 +190,7 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       if (!el || !root.contains(el)) return;
       e.preventDefault();
       e.stopPropagation();
-      try { quiet(vorsk.app.openExternal(el.getAttribute('data-vd-href')!)); } catch { /* ignored */ }
+      try { quiet(vorsk.app.openExternal(el.getAttribute('data-vd-href')!)); } catch { /* the host is going away: nothing left to open it */ }
     };
   }
 
@@ -244,11 +258,15 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       '<div class="vd-btns">' +
       (screen > 0 ? '<button type="button" class="vd-btn" data-vd-act="back">Back</button>' : '') +
       `<button type="button" class="vd-btn vd-primary" data-vd-act="next">${last ? 'Get started' : 'Next'}</button></div>`;
+    // Back and Next are drawn anew at every step: the keyboard stays on the card's main button.
+    if (layer.open && !layer.card.contains(document.activeElement)) {
+      layer.foot.querySelector<HTMLButtonElement>('[data-vd-act="next"]')!.focus();
+    }
     layer.foot.querySelector('[data-vd-act="back"]')?.addEventListener('click', () => { screen--; drawOnboarding(); });
     layer.foot.querySelector('[data-vd-act="next"]')!.addEventListener('click', () => {
       if (!last) { screen++; drawOnboarding(); return; }
       closeLayer(layer);
-      try { quiet(vorsk.onboarding.markSeen()); } catch { /* ignored */ }
+      try { quiet(vorsk.onboarding.markSeen()); } catch { /* unmarked, it only shows again at the next start */ }
     });
   }
 
@@ -317,6 +335,7 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
     }
     layer.body.innerHTML = body;
     layer.foot.innerHTML = `<div class="vd-btns vd-wide">${foot}</div>`;
+    keepFocusIn(layer);
 
     const url = layer.body.querySelector<HTMLElement>('.vd-url');
     url?.addEventListener('click', () => {
@@ -339,7 +358,7 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       b.addEventListener('click', () => {
         const act = b.getAttribute('data-vd-act');
         if (act === 'close') { closePanel(); return; }
-        if (act === 'firewall') { try { quiet(vorsk.phone.allowFirewall()); } catch { /* ignored */ } return; }
+        if (act === 'firewall') { try { quiet(vorsk.phone.allowFirewall()); } catch { /* the host tells the outcome in its own dialog */ } return; }
         b.disabled = true;
         const call = act === 'start' ? vorsk.phone.start() : vorsk.phone.stop();
         call.then(draw, () => { b.disabled = false; });
@@ -348,7 +367,7 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   }
 
   function ask() {
-    vorsk.phone.status(pinned).then((s) => { if (panel?.open) draw(s); }, () => {});
+    vorsk.phone.status(pinned).then((s) => { if (panel?.open) draw(s); }, () => { /* the panel keeps the last state it drew */ });
   }
 
   function showPhone() {
@@ -356,7 +375,7 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       resumeOnboarding = true;
       closeLayer(onboarding);
     }
-    panel ??= makeLayer('phone', 'Use it on your phone', 'Same Wi-Fi, no website involved.', closePanel);
+    panel ??= makeLayer('phone', 'Use it on your phone', 'Same Wi-Fi, no website involved.', closePanel, closePanel);
     openLayer(panel);
     ask();
   }
@@ -368,10 +387,6 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   w.vorskDesktop = { showOnboarding };
 
   if (gallery) {
-    vorsk.onboarding.seen().then((seen) => { if (!seen) showOnboarding(); }, () => {});
+    vorsk.onboarding.seen().then((seen) => { if (!seen) showOnboarding(); }, () => { /* unknown: better not shown than shown at every start */ });
   }
-
-  document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && panel?.open) closePanel();
-  });
 })();

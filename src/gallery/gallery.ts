@@ -3,6 +3,7 @@
 import { CATALOG, CATEGORIES } from '../common/catalog.ts';
 import type { CollectionWindow } from '../custom/types.ts';
 import { readKey, writeStored as writeKey } from '../dashboards/kit/guarded.ts';
+import { makeDialog } from '../assets/vorsk-app/dialog.ts';
 
 type Mode = 'all' | 'mobile' | 'desktop';
 
@@ -35,7 +36,7 @@ document.addEventListener('click', (e) => {
   const url = link.getAttribute('data-ext') ?? '';
   const open = w.vorsk?.app?.openExternal;
   if (typeof open === 'function') {
-    try { Promise.resolve(open.call(w.vorsk!.app, url)).catch(() => undefined); } catch { /* the host said no */ }
+    try { Promise.resolve(open.call(w.vorsk!.app, url)).catch(() => { /* the host refused the address */ }); } catch { /* the host is going away */ }
   } else {
     window.open(url, '_blank', 'noopener');
   }
@@ -184,18 +185,20 @@ el('emptyReset').addEventListener('click', () => {
 // Welcome card.
 const veil = el('welVeil');
 const isOpen = () => veil.classList.contains('open');
+const welcome = makeDialog({ root: veil, card: veil, onEscape: () => closeWelcome() });
 function openWelcome(): void {
   veil.classList.add('open');
+  welcome.opened();
   el('welGo').focus();
 }
 function closeWelcome(): void {
   veil.classList.remove('open');
+  welcome.closed();
   writeKey(WELCOME_KEY, '1');
 }
 
-// "/" focuses the search from anywhere but a field; Escape closes the welcome card.
+// "/" focuses the search from anywhere but a field (the welcome card answers its own keys).
 document.addEventListener('keydown', (e) => {
-  if (e.key === 'Escape' && isOpen()) { closeWelcome(); return; }
   if (e.key !== '/' || e.ctrlKey || e.metaKey || e.altKey || isOpen()) return;
   const a = document.activeElement;
   if (a && (a.tagName === 'INPUT' || a.tagName === 'TEXTAREA' || a.tagName === 'SELECT')) return;

@@ -4,6 +4,7 @@ import { test, expect, PHONE, DESKTOP, answerConfirm } from '../support/fixtures
 import { installCtlPages, pageRel, asInstalled, spyFullscreen, blockStorage, stoppedClock } from '../support/pages/ctl-pages.ts';
 import { pageOf } from '../support/mockups.ts';
 import { CATALOG } from '../../src/common/catalog.ts';
+import { focused, isInert, walkTabs } from '../support/dialog.ts';
 
 test.beforeAll(installCtlPages);
 
@@ -212,6 +213,121 @@ test.describe('toasts', () => {
     await expect(toasts).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(toasts).toHaveCount(0);
+  });
+});
+
+// What is closed is out of reach: the closed pill is only drawn transparent, so it is inert too.
+test.describe('the pill, closed and open, to the keyboard', () => {
+  test.use(DESKTOP);
+
+  /** For each pill button: whether focus can land on it. */
+  const takesFocus = (page: Page) => page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) =>
+    els.map((el) => { (el as HTMLElement).focus(); return document.activeElement === el; }));
+
+  test('trellis-desktop at 1280 px: closed, Tab from the dot skips its buttons; open, they take focus; the dot says which', async ({ page, http }) => {
+    answerConfirm(page, true);
+    await stoppedClock(page);
+    // Introduced before: the pill stays closed until asked.
+    await page.addInitScript(() => localStorage.setItem('vorsk-pill-hint', '1'));
+    await page.goto(http(pageOf('trellis-desktop')));
+    const dot = page.locator('.vorsk-dot');
+    await expect(dot).toHaveAttribute('aria-expanded', 'false');
+    expect(await labels(page)).toEqual(['Edit', 'Reset', 'Gallery', 'Yours', 'Fullscreen', 'Install']);
+    expect(await takesFocus(page)).toEqual([false, false, false, false, false, false]);
+    await dot.focus();
+    await page.keyboard.press('Tab');
+    expect(await page.locator('.vorsk-pill').evaluate((p) => p.contains(document.activeElement))).toBe(false);
+    // Enter on the dot opens it: now Tab walks into it and Enter works its buttons.
+    await dot.focus();
+    await page.keyboard.press('Enter');
+    await expect(ui(page)).toHaveClass(/\bopen\b/);
+    await expect(dot).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button.vorsk-btn');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('body')).toHaveClass(/\bediting\b/);
+    expect(await takesFocus(page)).toEqual([true, true, true, true, true, true]);
+    // Closed with focus on one of its buttons: focus goes to the dot, not to the page's start.
+    await page.locator('.vorsk-pill .vorsk-btn').first().focus();
+    await page.clock.runFor(6000);
+    await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+    await expect(dot).toHaveAttribute('aria-expanded', 'false');
+    await expect(dot).toBeFocused();
+    expect(await takesFocus(page)).toEqual([false, false, false, false, false, false]);
+  });
+
+  for (const how of ['Escape', 'Got it'] as const) {
+    test(`the install sheet from the pill holds focus; closed by ${how}, focus is back on the dot of the pill that closed`, async ({ page, http }) => {
+      await stoppedClock(page);
+      await page.goto(http(pageRel('phone')));
+      await page.locator('.vorsk-dot').click();
+      const install = page.locator('.vorsk-pill .vorsk-btn', { hasText: 'Install' });
+      await install.focus();
+      await page.keyboard.press('Enter');
+      const card = page.locator('.vorsk-sheet-card');
+      await expect(page.getByRole('dialog', { name: 'Fullscreen & install', exact: true })).toBeVisible();
+      expect(await isInert(page.locator('#editBtn'))).toBe(true);
+      expect(await isInert(page.locator('.vorsk-dot'))).toBe(true);
+      const walk = await walkTabs(page, card);
+      expect(walk.outside).toEqual([]);
+      expect(walk.reached).toBe(1);
+      await page.keyboard.press(how === 'Escape' ? 'Escape' : 'Enter');
+      await expect(card).toBeHidden();
+      await expect(ui(page)).not.toHaveClass(/\bopen\b/);
+      await expect(page.locator('.vorsk-dot')).toBeFocused();
+      expect(await isInert(page.locator('#editBtn'))).toBe(false);
+    });
+  }
+
+  test('opened over a focused control by the page global, the sheet gives focus back to it', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    await page.locator('#editBtn').focus();
+    await page.evaluate(() => (window as unknown as { vorskApp: { openSheet(): void } }).vorskApp.openSheet());
+    await expect(page.locator('.vorsk-sheet-card')).toBeVisible();
+    await page.locator('.vorsk-sheet-close').click();
+    await expect(page.locator('#editBtn')).toBeFocused();
+  });
+});
+
+// Toasts are heard: a screen reader announces what changes in a live region that was already
+// there, and skips many a new element that comes with its role and text at once.
+test.describe('toasts and the live region', () => {
+  test.use(DESKTOP);
+
+  test('the kit\'s and the layer\'s toasts go into the one live region the page had from its start', async ({ page, http }) => {
+    await blockStorage(page);
+    await stoppedClock(page);
+    await page.goto(http(pageOf('nocturne')));
+    const region = page.locator('#vorsk-live');
+    // Both bundles have started (the kit's page script, then the layer): one region, still empty.
+    await expect(page.locator('.vorsk-dot')).toHaveCount(1);
+    await expect(region).toHaveCount(1);
+    await expect(region).toHaveAttribute('role', 'status');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toBeEmpty();
+    await region.evaluate((el) => { el.dataset.atStart = '1'; });
+
+    // The kit's refusal of a save.
+    await page.click('#editBtn');
+    await page.locator('[data-edit="account"]').fill('typed.name');
+    await page.click('#editBtn');
+    // The layer's refusal of a home-screen identity.
+    await page.evaluate(() => (window as unknown as { vorskApp: { openIconPicker(): void } }).vorskApp.openIconPicker());
+    await page.getByRole('button', { name: 'Plain tile, #1FBB78' }).click();
+    await page.locator('.vorsk-panel .done', { hasText: 'Save' }).click();
+
+    const inRegion = page.locator('#vorsk-live[data-at-start="1"] > .vorsk-hint');
+    await expect(inRegion).toHaveText(['Couldn’t save that edit — storage is full or blocked', 'Couldn’t save it — storage is full or blocked']);
+    await expect(page.locator('.vorsk-hint')).toHaveCount(2);
+    await expect(page.locator('.vorsk-hint[role]')).toHaveCount(0);
+    await expect(region).toHaveCount(1);
+    // Drawn as ever: a dark pill at the bottom centre, over the page.
+    const box = (await inRegion.first().boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    expect(900 - (box.y + box.height)).toBeCloseTo(10, 0);
+    await page.clock.runFor(3100);
+    await expect(page.locator('.vorsk-hint')).toHaveCount(0);
+    await expect(region).toHaveCount(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
 import {
   installCtlPages, pageRel, tripleTap, releasesAt, asInstalled, fakePush, spyFullscreen,
 } from '../support/pages/ctl-pages.ts';
+import { focused, isInert, walkTabs } from '../support/dialog.ts';
 
 test.beforeAll(installCtlPages);
 test.use(PHONE);
@@ -215,4 +216,71 @@ test('Back to gallery moves the page to the root-relative gallery', async ({ pag
   await tripleTap(page.locator('#plain'));
   await row(page, 'Back to gallery').click();
   await page.waitForURL(http('index.html'), { waitUntil: 'commit' });
+});
+
+// The panel and the install sheet are modal: the keyboard cannot walk out onto the page behind.
+test.describe('the panel and the install sheet hold focus', () => {
+  /** Opens the panel by three releases at the control, which keep the focus where it is. */
+  async function openOver(page: Page, sel: string) {
+    const opener = page.locator(sel);
+    await opener.focus();
+    const box = (await opener.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(await releasesAt(page, [[1000, x, y], [1100, x, y], [1200, x, y]])).toEqual([false, false, true]);
+    return opener;
+  }
+
+  const FACES = [
+    { face: 'the main face', title: 'Tester', go: async (_page: Page) => {} },
+    { face: 'the icon face', title: 'Home-screen icon', go: (page: Page) => row(page, 'Home-screen icon').click() },
+    { face: 'the currency face', title: 'Currency', go: (page: Page) => row(page, 'Currency').click() },
+  ];
+  for (const f of FACES) {
+    test(`${f.face}: named by its title, Tab and Shift+Tab stay inside, Escape closes, focus goes back`, async ({ page, http }) => {
+      await page.goto(http(pageRel('phone')));
+      const opener = await openOver(page, '.tab[data-tab="trade"]');
+      await f.go(page);
+      await expect(page.getByRole('dialog', { name: f.title, exact: true })).toBeVisible();
+      expect(await isInert(opener)).toBe(true);
+      const walk = await walkTabs(page, page.locator('.vorsk-panel'));
+      expect(walk.outside).toEqual([]);
+      expect(walk.reached).toBeGreaterThan(3);
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+      expect(await focused(page)).toBe('button.tab');
+      await expect(opener).toBeFocused();
+      expect(await isInert(opener)).toBe(false);
+    });
+  }
+
+  test('Escape typed in the icon face\'s name field closes the panel too', async ({ page, http }) => {
+    await page.goto(http(pageRel('phone')));
+    const opener = await openOver(page, '.tab[data-tab="more"]');
+    await row(page, 'Home-screen icon').click();
+    await page.locator('.vorsk-panel .vname').focus();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+    await expect(opener).toBeFocused();
+  });
+
+  for (const how of ['Escape', 'Got it'] as const) {
+    test(`the install sheet opened from the panel: held, and closed by ${how} focus goes back to the panel's opener`, async ({ page, http }) => {
+      await page.goto(http(pageRel('phone')));
+      const opener = await openOver(page, '.tab[data-tab="trade"]');
+      await row(page, 'Add to Home Screen').tap();
+      const card = page.locator('.vorsk-sheet-card');
+      await expect(card).toBeVisible();
+      await expect(sheet(page)).not.toHaveClass(/\bopen\b/);
+      const title = (await card.locator('h2').textContent())!;
+      await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
+      expect(await isInert(opener)).toBe(true);
+      const walk = await walkTabs(page, card);
+      expect(walk.outside).toEqual([]);
+      expect(walk.reached).toBe(1); // "Got it", its one control
+      await page.keyboard.press(how === 'Escape' ? 'Escape' : 'Enter');
+      await expect(card).toBeHidden();
+      await expect(opener).toBeFocused();
+      expect(await isInert(opener)).toBe(false);
+    });
+  }
 });

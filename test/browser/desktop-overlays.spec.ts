@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { addressOf, DESKTOP, expect, ORIGINS, test } from '../support/fixtures.ts';
 import { LINKS } from '../../src/common/config.ts';
+import { isInert, walkTabs } from '../support/dialog.ts';
 
 test.use(DESKTOP);
 
@@ -277,5 +278,62 @@ test.describe('phone panel', () => {
     await panel(page).getByRole('button', { name: 'Start server' }).click();
     await expect(panel(page).getByText('<img src=x', { exact: false })).toBeVisible();
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
+
+// Both overlays are modal: the keyboard stays in the card, the page behind is inert, and closing
+// gives focus back to the control the user was on.
+test.describe('the overlays hold focus', () => {
+  test('the onboarding, asked for from the gallery\'s link: held on every screen, Escape leaves it, Get started gives focus back to the link', async ({ page }) => {
+    await withBridge(page, { seen: true });
+    await page.goto(addressOf('file', () => '', GALLERY));
+    await page.waitForFunction(() => 'vorskDesktop' in window);
+    const link = page.locator('#replayWelcome');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    const card = onboarding(page).locator('.vd-card');
+    for (const [title, buttons] of [['Vorsk Zunt', ['Next']], ['Use it on your phone', ['Back', 'Next']], ['Two things worth knowing', ['Back', 'Get started']]] as const) {
+      await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
+      expect(await isInert(link)).toBe(true);
+      const walk = await walkTabs(page, card);
+      expect(walk.outside, title).toEqual([]);
+      expect(walk.reached, title).toBe(buttons.length + await card.locator('.vd-body a[href]').count());
+      await page.keyboard.press('Escape');
+      await expect(onboarding(page)).toHaveClass(/vd-open/);
+      // Next (and at the end Get started) from the keyboard; the redrawn card keeps the focus.
+      await card.getByRole('button', { name: buttons.at(-1) }).focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(onboarding(page)).not.toHaveClass(/vd-open/);
+    await expect(link).toBeFocused();
+    expect(await isInert(link)).toBe(false);
+    expect((await calls(page)).filter((c) => c[0] === 'markSeen')).toHaveLength(1);
+  });
+
+  test('the phone panel, opened by the host over the search field: held stopped and running, Escape gives focus back to the field', async ({ page }) => {
+    await withBridge(page, { seen: true });
+    await page.goto(addressOf('file', () => '', GALLERY));
+    await page.waitForFunction(() => 'vorskDesktop' in window);
+    const field = page.locator('#q');
+    await field.focus();
+    await push(page, 'show');
+    const p = panel(page);
+    await expect(page.getByRole('dialog', { name: 'Use it on your phone', exact: true })).toBeVisible();
+    await expect(p.locator('.vd-card')).toBeFocused();
+    expect(await isInert(field)).toBe(true);
+    let walk = await walkTabs(page, p);
+    expect(walk.outside).toEqual([]);
+    expect(walk.reached).toBe(2); // Close, Start server
+    await p.getByRole('button', { name: 'Start server' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(p.locator('.vd-status')).toHaveText('Serving on port 4173');
+    expect(await p.evaluate((v) => v.contains(document.activeElement))).toBe(true);
+    walk = await walkTabs(page, p);
+    expect(walk.outside).toEqual([]);
+    expect(walk.reached).toBe(4); // the address, the other address, Stop, Done
+    await page.keyboard.press('Escape');
+    await expect(p).not.toHaveClass(/vd-open/);
+    await expect(field).toBeFocused();
+    expect(await isInert(field)).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { CATALOG, CATEGORIES } from '../../src/common/catalog.ts';
 import { LINKS } from '../../src/common/gallery-links.ts';
 import { installBridge, startHost, type Host } from './collection-host.ts';
 import { seedStorage } from '../support/seed-storage.ts';
+import { isInert, walkTabs } from '../support/dialog.ts';
 
 let host: Host;
 test.beforeAll(async () => { host = await startHost(); });
@@ -274,6 +275,27 @@ test.describe('welcome card', () => {
       await expect(page.locator('#welVeil')).toHaveClass(/open/);
       if (how === 'veil') await page.mouse.click(5, 5); else await page.click(how);
       await expect(page.locator('#welVeil')).not.toHaveClass(/open/);
+    });
+  }
+
+  // Opened from the keyboard, closed from the keyboard: the page behind it is out of reach meanwhile.
+  for (const how of ['Escape', '#welGo', '#welClose'] as const) {
+    test(`holds focus while open; closed by ${how}, focus is back on the link that opened it`, async ({ page }) => {
+      await open(page, fileUrl('index.html'));
+      const link = page.locator('#replayWelcome');
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Before you start — three things', exact: true })).toBeVisible();
+      for (const sel of ['#q', '#grid', '.vorsk-dot']) expect(await isInert(page.locator(sel)), sel).toBe(true);
+      const walk = await walkTabs(page, page.locator('#welVeil'));
+      expect(walk.outside).toEqual([]);
+      // Every control of the card is reached: ✕, "Got it", the longer version (and the guide, where it has an address).
+      expect(walk.reached).toBe(await page.locator('#welVeil').locator('a[href], button').count());
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else { await page.locator(how).focus(); await page.keyboard.press('Enter'); }
+      await expect(page.locator('#welVeil')).not.toHaveClass(/open/);
+      await expect(link).toBeFocused();
+      for (const sel of ['#q', '#grid', '.vorsk-dot']) expect(await isInert(page.locator(sel)), sel).toBe(false);
     });
   }
 

@@ -278,3 +278,23 @@ for (const size of SHORT) {
     }
   });
 }
+
+// The smallest window a phone frame is shown in (1280×900 at 200 % zoom): the frame at its least
+// scale is taller than the window, so the page scrolls, and neither at its top nor at its end is
+// the back link, the toolbar or the caption drawn over the frame; at the end the frame's foot is in
+// the window.
+test.describe('phone frames in a 640×450 window', () => {
+  test.use({ viewport: { width: 640, height: 450 }, deviceScaleFactor: 2 });
+  for (const m of CATALOG.filter((c) => c.frame === 'phone')) {
+    test(`${m.slug}: the frame fits or the page scrolls, and nothing is drawn over it`, async ({ page, http }) => {
+      await stopClock(page);
+      await page.goto(http(pageOf(m.slug)));
+      await settle(page);
+      expect(await chromeClearOfFrame(page), 'at the top').toEqual([]);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      expect(await chromeClearOfFrame(page), 'at the end').toEqual([]);
+      const f = (await frameBox(page))!;
+      expect(f.y + f.height, 'the frame\'s foot').toBeLessThanOrEqual(450);
+    });
+  }
+});

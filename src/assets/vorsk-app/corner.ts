@@ -53,9 +53,16 @@ export function createCorner(deps: CornerDeps): Corner {
   ui.className = 'vorsk-ui';
   const dot = button('vorsk-dot', '<i></i><i></i><i></i>');
   dot.setAttribute('aria-label', 'Vorsk Zunt controls');
+  dot.setAttribute('aria-expanded', 'false');
   const pill = document.createElement('div');
   pill.className = 'vorsk-pill';
+  pill.id = 'vorsk-pill';
+  dot.setAttribute('aria-controls', pill.id);
+  // Closed, the pill is only drawn transparent: it must be out of reach of Tab and screen readers too.
+  pill.inert = true;
   ui.append(dot, pill);
+  // A dialog opened from the pill gives focus back to the dot once the pill has closed meanwhile.
+  ui.dataset.focusHome = '.vorsk-dot';
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let adopted = false;
@@ -63,12 +70,18 @@ export function createCorner(deps: CornerDeps): Corner {
 
   function open(): void {
     ui.classList.add('open');
+    pill.inert = false;
+    dot.setAttribute('aria-expanded', 'true');
     dismissCoach();
     clearTimeout(timer);
     timer = setTimeout(close, PILL_OPEN_MS);
   }
   function close(): void {
+    // Focus on a button that goes out of reach would fall to the page's start.
+    if (pill.contains(document.activeElement)) dot.focus({ preventScroll: true });
     ui.classList.remove('open');
+    pill.inert = true;
+    dot.setAttribute('aria-expanded', 'false');
     clearTimeout(timer);
     timer = undefined;
   }

@@ -19,14 +19,14 @@ export function makeToggle(config: Config): () => void {
     const d = document as FsDoc;
     try {
       if (isFullscreen()) {
-        if (d.exitFullscreen) d.exitFullscreen().catch(() => {});
+        if (d.exitFullscreen) d.exitFullscreen().catch(() => { /* already left by the browser */ });
         else d.webkitExitFullscreen?.();
         return;
       }
       const root = document.documentElement as FsEl;
-      if (root.requestFullscreen) root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+      if (root.requestFullscreen) root.requestFullscreen({ navigationUI: 'hide' }).catch(() => { /* refused: the page stays as it is */ });
       else root.webkitRequestFullscreen?.();
-    } catch { /* refused: nothing to do */ }
+    } catch { /* refused: the page stays as it is */ }
   };
 }
 

@@ -1,12 +1,11 @@
 // Home-screen tiles drawn on the device: a letter on a swatch, or a square crop of a photo.
+import { PHOTO_QUALITY } from '../../dashboards/kit/photo.ts';
 
 /** The swatches of lettered tiles, in picker order. */
 export const SWATCHES = ['#1FBB78', '#1892C8', '#4D6BE0', '#7A45D8', '#A9469E', '#E24C6E', '#E8762A', '#2A2F38'] as const;
 
 /** The two sizes every tile is made at: the touch icon and the manifest's large icon. */
 export const TILE_SIZES = [180, 512] as const;
-/** A photo as PNG would take a large share of the page storage. */
-export const PHOTO_QUALITY = 0.82;
 
 const TILE_FONT = 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 

@@ -13,7 +13,7 @@ import { store } from './storage.ts';
 import { makeGo, post } from './nav.ts';
 import { appendStyles } from './styles.ts';
 import { icon } from './icons.ts';
-import { toast } from './toast.ts';
+import { liveRegion, showToast as toast } from '../../dashboards/kit/live.ts';
 import { makeToggle, onFullscreenChange } from './fullscreen.ts';
 import { createCorner } from './corner.ts';
 import { createPanel } from './panel.ts';
@@ -33,6 +33,9 @@ function start(): void {
   const platform = readPlatform(config.mode);
   const go = makeGo(config);
   const toggleFullscreen = makeToggle(config);
+
+  // The one live region the toasts speak through (the page's kit may have made it already).
+  liveRegion();
 
   // The overlay stylesheet, before anything is attached.
   appendStyles([identityMod.IDENTITY_CSS, installMod.INSTALL_CSS, currencyMod.CURRENCY_CSS, watermarkMod.WATERMARK_CSS]);

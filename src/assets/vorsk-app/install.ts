@@ -2,6 +2,7 @@
 // words of the platform the page is open on.
 import type { InstallFeature, Layer, Platform } from './seams.ts';
 import { FONT } from './styles.ts';
+import { makeDialog, nameBy, type Dialog } from './dialog.ts';
 
 export const INSTALL_CSS = `
 .vorsk-sheet-card{position:relative;width:100%;max-width:360px;max-height:calc(100vh - 48px);max-height:calc(100dvh - 48px);overflow-y:auto;overscroll-behavior:contain;padding:22px 22px 18px;border-radius:20px;background:#17171C;border:1px solid #2C2C35;color:#A4A4B2;box-shadow:0 28px 70px rgba(0,0,0,.6);font:14px/1.5 ${FONT};text-align:left;animation:vorskRise .22s cubic-bezier(.2,.8,.3,1) both}
@@ -51,6 +52,7 @@ export function createInstall(layer: Layer): InstallFeature {
   let backdrop: HTMLElement | null = null;
   let body: HTMLElement | null = null;
   let card: HTMLElement | null = null;
+  let dialog: Dialog | null = null;
 
   function build(): void {
     if (backdrop) return;
@@ -71,6 +73,7 @@ export function createInstall(layer: Layer): InstallFeature {
     backdrop.appendChild(card);
     backdrop.addEventListener('click', (e) => { if (e.target === backdrop) close(); });
     document.body.appendChild(backdrop);
+    dialog = makeDialog({ root: backdrop, card, onEscape: close });
   }
 
   function openSheet(): void {
@@ -83,13 +86,16 @@ export function createInstall(layer: Layer): InstallFeature {
     // Written at every opening: a name saved in the icon face meanwhile is the one spoken of.
     const name = gallery ? 'the whole gallery' : layer.esc(layer.homeName());
     body!.innerHTML = sheetText(layer.platform, name, gallery);
+    nameBy(card!, body!.querySelector('h2'), 'vorsk-sheet-title');
     backdrop!.classList.add('open');
     card!.scrollTop = 0;
+    dialog!.opened();
     card!.focus({ preventScroll: true });
   }
 
   function close(): void {
     backdrop?.classList.remove('open');
+    dialog?.closed();
   }
 
   return { openSheet, close, isOpen: () => !!backdrop && backdrop.classList.contains('open') };

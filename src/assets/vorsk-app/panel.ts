@@ -9,6 +9,9 @@ import { icon } from './icons.ts';
 import { dismissCoach, gesturePlace } from './coach.ts';
 import { isFullscreen } from './fullscreen.ts';
 import { galleryAddress, yoursAddress } from './nav.ts';
+import { makeDialog, nameBy, type Dialog } from './dialog.ts';
+
+const TITLE_ID = 'vorsk-panel-title';
 
 export interface PanelDeps {
   config: Config;
@@ -39,6 +42,7 @@ export function createPanel(deps: PanelDeps): Panel {
   const { config, platform } = deps;
   let backdrop: HTMLElement | null = null;
   let card: HTMLElement | null = null;
+  let dialog: Dialog | null = null;
 
   function build(): HTMLElement {
     if (card) return card;
@@ -53,6 +57,7 @@ export function createPanel(deps: PanelDeps): Panel {
     // Only a tap on the dimmed area itself closes; taps inside the card belong to the face.
     backdrop.addEventListener('click', (e) => { if (e.target === backdrop) closePanel(); });
     document.body.appendChild(backdrop);
+    dialog = makeDialog({ root: backdrop, card, onEscape: closePanel });
     return card;
   }
 
@@ -62,16 +67,20 @@ export function createPanel(deps: PanelDeps): Panel {
     build();
     backdrop!.classList.add('open');
     card!.scrollTop = 0;
+    // Every face starts with the header: its title names the dialog.
+    nameBy(card!, card!.querySelector<HTMLElement>(`#${TITLE_ID}`), TITLE_ID);
+    dialog!.opened();
     // Screen readers follow focus into the dialog; a face that focused its own field keeps it.
     if (!card!.contains(document.activeElement)) card!.focus({ preventScroll: true });
   }
 
   function closePanel(): void {
     backdrop?.classList.remove('open');
+    dialog?.closed();
   }
 
   const header = (title: string, subtitle: string) =>
-    `<div class="vhead"><div class="vtitle">${esc(title)}</div><div class="vsub">${esc(subtitle)}</div></div>`;
+    `<div class="vhead"><div class="vtitle" id="${TITLE_ID}">${esc(title)}</div><div class="vsub">${esc(subtitle)}</div></div>`;
 
   const row = (r: RowSpec) =>
     `<button type="button" class="vrow${r.cls ? ' ' + esc(r.cls) : ''}"${r.act ? ` data-act="${esc(r.act)}"` : ''}>`

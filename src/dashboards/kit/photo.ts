@@ -2,6 +2,7 @@
 // to what the page shows it at, as JPEG. A phone photo as a raw data address would take most of
 // the storage every page of the origin shares.
 
+/** The JPEG quality of every photo kept in page storage: a page's own and a home-screen tile. */
 export const PHOTO_QUALITY = 0.82;
 
 /** The photo as a square JPEG data address `size` pixels a side; null when it cannot be decoded. */

@@ -3,6 +3,7 @@
 // keys Reset has just removed take no write until the user acts again.
 
 import { localStore as store, readStored, removeStored } from './guarded.ts';
+import { liveRegion, showToast } from './live.ts';
 
 export const readText = readStored;
 
@@ -14,14 +15,10 @@ let told = false;
 export function tellRefused(): void {
   if (told || typeof document === 'undefined' || !document.body) return;
   told = true;
-  const el = document.createElement('div');
-  el.className = 'vorsk-hint';
-  el.setAttribute('role', 'status');
-  el.textContent = SAVE_REFUSED;
-  document.body.appendChild(el);
-  setTimeout(() => el.classList.add('vout'), 2600);
-  setTimeout(() => el.remove(), 3100);
+  showToast(SAVE_REFUSED);
 }
+// The live region is there from the page's start, so a refusal later is heard.
+liveRegion();
 
 // Keys Reset removed: a save still on its way (a focused field's pagehide save, a late timer)
 // must not bring the edit back, so they refuse writes until the user next presses, taps or types.
