@@ -1,5 +1,13 @@
 // Big figures that shrink to their box: a balance typed with ten digits stays on the screen.
-import { markedIn } from './marked.ts';
+
+/**
+ * The element itself, when it carries the mark, and every marked element inside it. Kept here,
+ * under both fitters, so neither imports marked.ts, which starts them.
+ */
+export function markedIn(root: ParentNode, attr: string): HTMLElement[] {
+  const own = root instanceof HTMLElement && root.hasAttribute(attr) ? [root] : [];
+  return [...own, ...Array.from(root.querySelectorAll<HTMLElement>(`[${attr}]`))];
+}
 
 /** The smallest a fitted figure is drawn, as a share of its designed size. */
 export const FIT_MIN = 0.35;
