@@ -1,8 +1,8 @@
 // The one table of the built-in mock-ups. Head blocks, manifests, icon designs, gallery cards
 // and the notification feed lookup all read it; nothing else repeats these values.
 
-export type Frame = 'phone' | 'browser';
-export type Device = 'mobile' | 'desktop';
+type Frame = 'phone' | 'browser';
+type Device = 'mobile' | 'desktop';
 export type StateForm = 'whole' | 'flat' | 'field-map' | 'snapshot-markup' | 'snapshot-text';
 export type Category =
   | 'Money' | 'Commerce' | 'Crypto' | 'Markets' | 'Creator' | 'Health' | 'Developer' | 'Lifestyle';

@@ -9,8 +9,8 @@ import type { Settings, SettingsStore } from './store.ts';
 
 import type { PhoneState, ServedUrl } from './phone-state.ts';
 
-export type { PhoneState, ServedUrl };
-export interface NamedAddress { name: string; address: string }
+export type { PhoneState };
+interface NamedAddress { name: string; address: string }
 
 export interface PhoneServer {
   readonly port: number;
@@ -117,7 +117,7 @@ export function firewallScript(root: string): string {
   return p.replace(/([\\/])app\.asar([\\/])/, '$1app.asar.unpacked$2');
 }
 
-export function firewallPort(host: PhoneHost): string {
+function firewallPort(host: PhoneHost): string {
   const s = host.phoneServer;
   if (s?.isRunning && isPort(s.port)) return String(s.port);
   const setting = host.settings.get().port;

@@ -29,7 +29,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const code = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code;
 
 /** Writes whole through a temporary file and a rename, so a crash never leaves half a file. */
-export function writeFileAtomic(file: string, text: string): void {
+function writeFileAtomic(file: string, text: string): void {
   mkdirSync(path.dirname(file), { recursive: true });
   const tmp = `${file}.${process.pid}.tmp`;
   try {
@@ -45,7 +45,7 @@ export function writeFileAtomic(file: string, text: string): void {
  * The file a write must replace: the link's target when `file` is a symbolic link (followed to
  * the end, even when the target does not exist yet), else `file` itself.
  */
-export function writeTarget(file: string): string {
+function writeTarget(file: string): string {
   try { return realpathSync(file); } catch { /* missing, or a link to nothing yet */ }
   let at = file;
   for (let hops = 0; hops < 32; hops++) {

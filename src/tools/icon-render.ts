@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 
 export type Point = [number, number];
-export type Stop = [number, string];
+type Stop = [number, string];
 
 export type Background =
   | { type: 'solid'; color: string }
@@ -38,7 +38,7 @@ export interface IconSpec {
 export type Raster = Float32Array;
 
 /** Corner rounding when an icon gives none: close to a phone's own home-screen mask. */
-export const DEFAULT_RADIUS = 0.2237;
+const DEFAULT_RADIUS = 0.2237;
 /** Degrees between neighbouring points of an arc: a full circle is 96 segments. */
 const ARC_STEP = 3.75;
 

@@ -63,19 +63,19 @@ export function letter(ch: string, color: string, opts: LetterOptions = {}): Mar
 
 // ---- backgrounds and mark builders ----
 
-export const solid = (color: string): Background => ({ type: 'solid', color });
+const solid = (color: string): Background => ({ type: 'solid', color });
 
 export function grad(angle: number, ...colors: string[]): Background {
   return { type: 'linear', angle, stops: colors.map((c, i) => [colors.length > 1 ? i / (colors.length - 1) : 0, c]) };
 }
 
-export function polyStroke(pts: Point[], color: string, w: number, closed = false): Mark {
+function polyStroke(pts: Point[], color: string, w: number, closed = false): Mark {
   return { type: 'stroke', pts, color, w, closed };
 }
 
-export const fill = (pts: Point[], color: string): Mark => ({ type: 'fill', pts, color });
+const fill = (pts: Point[], color: string): Mark => ({ type: 'fill', pts, color });
 
-export const dot = (cx: number, cy: number, r: number, color: string): Mark => ({ type: 'circle', c: [cx, cy], r, color });
+const dot = (cx: number, cy: number, r: number, color: string): Mark => ({ type: 'circle', c: [cx, cy], r, color });
 
 export interface BarOptions { cx?: number; base?: number; span?: number; width?: number }
 
@@ -93,7 +93,7 @@ export function crescent(color: string): Mark {
   return fill([...arc(0.5, 0.5, 0.24, 63.6, 296.4), ...arc(0.6, 0.5, 0.215, 271.8, 88.2)], color);
 }
 
-export function shopfront(color: string, width = 0.062, shift = 0): Mark {
+function shopfront(color: string, width = 0.062, shift = 0): Mark {
   const lines: Point[][] = [
     [[0.23, 0.44], [0.5, 0.27], [0.77, 0.44]],
     [[0.3, 0.44], [0.3, 0.73], [0.7, 0.73], [0.7, 0.44]],
@@ -102,13 +102,13 @@ export function shopfront(color: string, width = 0.062, shift = 0): Mark {
   return { type: 'strokes', color, w: width, pts: lines.map((l) => l.map(([x, y]): Point => [x, y + shift])) };
 }
 
-export function shield(color: string, width = 0.062): Mark {
+function shield(color: string, width = 0.062): Mark {
   return polyStroke([[0.5, 0.255], [0.735, 0.335], [0.735, 0.505], ...arc(0.5, 0.505, 0.235, 0, 180), [0.265, 0.335]], color, width, true);
 }
 
 const rect = (x0: number, y0: number, x1: number, y1: number): Point[] => [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
 
-export function cloud(color: string): Mark[] {
+function cloud(color: string): Mark[] {
   return [dot(0.375, 0.535, 0.105, color), dot(0.515, 0.47, 0.15, color), dot(0.645, 0.545, 0.098, color), fill(rect(0.375, 0.47, 0.645, 0.643), color)];
 }
 

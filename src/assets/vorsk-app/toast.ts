@@ -1,7 +1,7 @@
 // Passing messages at the bottom of the screen; each one lives on its own.
 
-export const TOAST_FADE_AT = 2600;
-export const TOAST_GONE_AT = 3100;
+const TOAST_FADE_AT = 2600;
+const TOAST_GONE_AT = 3100;
 
 export function toast(text: string): void {
   const el = document.createElement('div');

@@ -213,9 +213,7 @@ function resizeBars(data: Data, n: number): void {
 
 const RATING_RE = /^a-(\d+)-rating$/;
 
-let current: 'search' | 'product' = 'search';
 function show(name: 'search' | 'product'): void {
-  current = name;
   $('view-search').classList.toggle('on', name === 'search');
   $('view-product').classList.toggle('on', name === 'product');
   screen.scrollTop = 0;

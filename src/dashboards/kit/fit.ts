@@ -10,7 +10,7 @@ export function markedIn(root: ParentNode, attr: string): HTMLElement[] {
 }
 
 /** The smallest a fitted figure is drawn, as a share of its designed size. */
-export const FIT_MIN = 0.35;
+const FIT_MIN = 0.35;
 
 function fit(el: HTMLElement): void {
   el.style.zoom = '';
@@ -40,7 +40,7 @@ export function fitToBox(...els: (HTMLElement | null | undefined)[]): void {
 }
 
 /** What a page puts on a figure (or the line holding a figure and its marks) to keep it fitted. */
-export const FIT_ATTR = 'data-fit';
+const FIT_ATTR = 'data-fit';
 
 const watched = new WeakSet<HTMLElement>();
 let declared = false;

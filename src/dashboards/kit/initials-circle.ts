@@ -4,9 +4,9 @@
 import { markedIn } from './fit.ts';
 
 /** What a page puts on each initials circle, in its markup or its templates. */
-export const INITIALS_ATTR = 'data-initials';
+const INITIALS_ATTR = 'data-initials';
 /** The smallest the letters are drawn, as a share of their designed size. */
-export const INITIALS_MIN = 0.6;
+const INITIALS_MIN = 0.6;
 /** Height of the letters against their font size, for how far the curve cuts into their line. */
 const GLYPH = 0.8;
 

@@ -12,7 +12,7 @@ import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './c
 import { fitMarked } from './marked.ts';
 
 /** A series of the record that is drawn to add up to a figure of the record. */
-export interface Follows {
+interface Follows {
   /** The figure's edit key. */
   figure: string;
   /** The record key of the series (a list of numbers). */

@@ -2,7 +2,7 @@
 // to what the page shows it at, as JPEG. A phone photo as a raw data address would take most of
 // the storage every page of the origin shares.
 
-export const PHOTO_QUALITY = 0.82;
+const PHOTO_QUALITY = 0.82;
 
 /** The photo as a square JPEG data address `size` pixels a side; null when it cannot be decoded. */
 export function squarePhoto(file: Blob, size: number): Promise<string | null> {
