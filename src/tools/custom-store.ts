@@ -171,6 +171,7 @@ function pageText(html: unknown, tooLarge: string): string {
 
 /** A name on one line: control characters (line feeds, tabs…) become spaces, runs of spaces one. */
 function cleanName(v: unknown): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it takes out
   return cut(textOf(v).replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').replace(/\s+/g, ' ').trim(), MAX_NAME);
 }
 
