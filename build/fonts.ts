@@ -6,7 +6,7 @@
 const ATTR_ESC: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&lt;': '<', '&gt;': '>' };
 
 /** The web-font service's stylesheet links: rel stylesheet, href on the service's host. */
-export const FONT_HOST = 'fonts.googleapis.com';
+const FONT_HOST = 'fonts.googleapis.com';
 const LINK_RE = /<link\b(?:[^>"']|"[^"]*"|'[^']*')*>/g;
 
 /** The script a font link becomes; `url` is the stylesheet's address. */

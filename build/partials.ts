@@ -31,7 +31,7 @@ const attrsOf = (rest: string): Record<string, string> => {
   return attrs;
 };
 
-export function browserTop(attrs: Record<string, string>): string {
+function browserTop(attrs: Record<string, string>): string {
   return `<div class="btop"><div class="lights"><i></i><i></i><i></i></div><div class="urlbar">${LOCK}` +
     `<span>${attr(attrs.host ?? '')}<span class="dim">${attr(attrs.path ?? '')}</span></span></div><div class="spacer"></div></div>`;
 }

@@ -40,7 +40,7 @@ function decodeAs(encoding: string, bytes: Uint8Array): string {
 const PRESCAN_RE = /<!--[\s\S]*?(?:-->|$)|<meta(?=[\s/])([^>]*)>?/gi;
 
 /** The canonical name of an encoding label, or null when the platform does not know it. */
-export function encodingOf(label: string): string | null {
+function encodingOf(label: string): string | null {
   try {
     return new TextDecoder(label.trim()).encoding;
   } catch {
@@ -78,7 +78,7 @@ function attributesOf(tag: string): Map<string, string> {
  * an unknown label is passed over, UTF-16 declared in the bytes means UTF-8 and x-user-defined
  * means windows-1252.
  */
-export function declaredEncoding(bytes: Uint8Array): string | null {
+function declaredEncoding(bytes: Uint8Array): string | null {
   // Every byte as one character: the prescan only looks at ASCII.
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, PRESCAN_BYTES));
   const re = new RegExp(PRESCAN_RE.source, 'gi');
@@ -125,7 +125,7 @@ export function decodePage(bytes: Uint8Array): DecodedPage {
  * made to say UTF-8: otherwise an exported copy opened from disk would be misread by its own
  * meta tag. Only declarations in the page's first 1024 characters are touched.
  */
-export function declareUtf8(text: string): string {
+function declareUtf8(text: string): string {
   const head = text.slice(0, PRESCAN_BYTES);
   const fixed = head.replace(new RegExp(PRESCAN_RE.source, 'gi'), (tag: string, rest: string | undefined) => {
     if (rest === undefined) return tag; // a comment

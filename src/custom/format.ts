@@ -3,7 +3,7 @@
 export { esc } from '../common/esc.ts';
 
 const DAY_MS = 86_400_000;
-export const DEFAULT_TILE = '#3B4FD0';
+const DEFAULT_TILE = '#3B4FD0';
 
 /** "512 B", "12 KB", "1.4 MB"; nothing for no value (0 is a value). */
 export function formatSize(bytes: unknown): string {

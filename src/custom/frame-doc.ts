@@ -15,7 +15,7 @@ const LEADING_DOCTYPE = /^\s*<!doctype\b[^>]*>/i;
  * doctype at the very start, else at the very start. Never above the doctype: that would switch
  * the page into quirks mode.
  */
-export function inject(html: string, snippet: string): string {
+function inject(html: string, snippet: string): string {
   for (const re of [HEAD_TAG, HTML_TAG, LEADING_DOCTYPE]) {
     const m = re.exec(html);
     if (m) {
@@ -27,7 +27,7 @@ export function inject(html: string, snippet: string): string {
 }
 
 /** The frame's relative addresses resolve at the application root, where `assets` lives. */
-export const withBase = (html: string): string => inject(html, '<base href="../">');
+const withBase = (html: string): string => inject(html, '<base href="../">');
 
 /**
  * The framed control copy, deferred so the page's own scripts have bound Edit and Reset first.
@@ -35,7 +35,7 @@ export const withBase = (html: string): string => inject(html, '<base href="../"
  * comes inline (`source`, already safe inside a script element); it then mounts once the page
  * has been parsed, after the page's own scripts all the same.
  */
-export const withPanel = (html: string, name: string, source?: string | null): string =>
+const withPanel = (html: string, name: string, source?: string | null): string =>
   source
     ? `${html}\n<script data-root="../" data-label="${esc(name)}" data-framed>${source}</script>\n`
     : `${html}\n<script src="assets/vorsk-app.js" data-root="../" data-label="${esc(name)}" data-framed defer></script>\n`;
@@ -229,7 +229,7 @@ const SHIM_BODY = `(function () {
  * is written as \\u003c, so no stored text can end the script early; it is parsed rather than
  * written as an object literal, where a key "__proto__" would be taken for the prototype and lost.
  */
-export function shimSource(seed: StoreData, jar = '[]'): string {
+function shimSource(seed: StoreData, jar = '[]'): string {
   let cookies: unknown = [];
   try { cookies = JSON.parse(jar); } catch { /* an unreadable jar starts empty */ }
   const json = JSON.stringify(JSON.stringify({ data: seed, jar: Array.isArray(cookies) ? cookies : [] })).replace(/</g, '\\u003c');

@@ -5,7 +5,7 @@
 import { UNREADABLE, readKey, removeStored, writeStored } from '../dashboards/kit/guarded.ts';
 
 export const DATA_PREFIX = 'vorsk-custom-data:';
-export const IMPORT_PREFIX = 'vorsk-custom-import:';
+const IMPORT_PREFIX = 'vorsk-custom-import:';
 /** The cookie jar of an imported dashboard's frame, kept beside its saved copy. */
 export const COOKIE_PREFIX = 'vorsk-custom-cookies:';
 

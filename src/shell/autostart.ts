@@ -3,7 +3,7 @@
 import { PRODUCT_NAME } from '../common/config.ts';
 import type { Platform } from './platform/types.ts';
 
-export const LOGIN_ITEM_NAME = PRODUCT_NAME;
+const LOGIN_ITEM_NAME = PRODUCT_NAME;
 const ARGS = ['--autostart'];
 
 export function enforce(platform: Platform): void {

@@ -69,7 +69,7 @@ export function installMenu(platform: Platform, c: Commands): void {
   platform.setApplicationMenu(menuTemplate(c, platform));
 }
 
-export function trayTemplate(c: Commands): MenuItem[] {
+function trayTemplate(c: Commands): MenuItem[] {
   const port = c.servingPort();
   return [
     { label: `Open ${PRODUCT_NAME}`, click: () => { c.openWindow(); } },
@@ -83,7 +83,7 @@ export function trayTemplate(c: Commands): MenuItem[] {
   ];
 }
 
-export function trayTooltip(c: Commands): string {
+function trayTooltip(c: Commands): string {
   const port = c.servingPort();
   return port !== null ? `${PRODUCT_NAME} — serving on port ${port}` : PRODUCT_NAME;
 }

@@ -116,7 +116,7 @@ export function firewallScript(root: string): string {
   return p.replace(/([\\/])app\.asar([\\/])/, '$1app.asar.unpacked$2');
 }
 
-export function firewallPort(host: PhoneHost): string {
+function firewallPort(host: PhoneHost): string {
   const s = host.phoneServer;
   if (s?.isRunning && isPort(s.port)) return String(s.port);
   const setting = host.settings.get().port;

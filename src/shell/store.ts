@@ -33,7 +33,7 @@ const code = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code;
  * The file a write must replace: the link's target when `file` is a symbolic link (followed to
  * the end, even when the target does not exist yet), else `file` itself.
  */
-export function writeTarget(file: string): string {
+function writeTarget(file: string): string {
   try { return realpathSync(file); } catch { /* missing, or a link to nothing yet */ }
   let at = file;
   for (let hops = 0; hops < 32; hops++) {

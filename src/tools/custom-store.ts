@@ -18,12 +18,12 @@ import { isInside, realInside } from './inside.ts';
 import { isTemporary, writeWhole } from './write-whole.ts';
 
 export const MAX_BYTES = 8 * 1024 * 1024;
-export const MAX_NAME = 48;
-export const MAX_TAG = 24;
-export const MAX_STEM = 28;
-export const DEFAULT_TAG = 'Yours';
-export const UNTITLED = 'Untitled dashboard';
-export const INDEX_FILE = 'index.json';
+const MAX_NAME = 48;
+const MAX_TAG = 24;
+const MAX_STEM = 28;
+const DEFAULT_TAG = 'Yours';
+const UNTITLED = 'Untitled dashboard';
+const INDEX_FILE = 'index.json';
 /** The folder's lock; named after the index, so it is never served either. */
 export const LOCK_FILE = `${INDEX_FILE}.lock`;
 /** Begins the name of a folder an import is filling: a dot, so it can never be an id. */
@@ -37,7 +37,7 @@ export const PALETTE: readonly (readonly [string, string])[] = [
 
 const HTML_MARKERS = ['<html', '<body', '<!doctype html', '<div', '<style'];
 
-export const MESSAGES = {
+const MESSAGES = {
   empty: 'That file is empty.',
   tooLarge: 'That file is larger than 8 MB — it probably is not a dashboard.',
   tooLargeShort: 'That file is larger than 8 MB.',
@@ -47,12 +47,10 @@ export const MESSAGES = {
 
 import type { CustomRecord } from '../common/custom-record.ts';
 
-export type { CustomRecord };
-
 /** A page as text, or as the bytes of its file (decoded as a browser would). */
-export type PageInput = string | Uint8Array;
+type PageInput = string | Uint8Array;
 
-export interface AddInput { name?: string; html?: PageInput; tag?: string }
+interface AddInput { name?: string; html?: PageInput; tag?: string }
 
 export interface CustomStore {
   readonly root: string;
@@ -96,7 +94,7 @@ export function hashOf(name: string): number {
   return h;
 }
 
-export function paletteOf(name: string): readonly [string, string] {
+function paletteOf(name: string): readonly [string, string] {
   return PALETTE[hashOf(name) % PALETTE.length]!;
 }
 
@@ -113,7 +111,7 @@ export function iconSpec(name: string): IconSpec {
   };
 }
 
-export function manifestOf(id: string, name: string, spec: IconSpec): string {
+function manifestOf(id: string, name: string, spec: IconSpec): string {
   const record = {
     name: `${name} — Vorsk Zunt`,
     short_name: cut(name, 12),
@@ -134,7 +132,7 @@ export function manifestOf(id: string, name: string, spec: IconSpec): string {
 }
 
 /** Draws both tiles of a name into dir; the icon's theme colour becomes the record's. */
-export function writeIcons(dir: string, name: string): IconSpec {
+function writeIcons(dir: string, name: string): IconSpec {
   const spec = { ...iconSpec(name), radius: 0 };
   for (const size of [180, 512] as const) {
     writePng(path.join(dir, `icon-${size}.png`), size, flatten(renderIcon(size, spec), size, spec.bgc));
@@ -158,7 +156,8 @@ function pageText(html: unknown, tooLarge: string): string {
 }
 
 /** A name on one line: control characters (line feeds, tabs…) become spaces, runs of spaces one. */
-export function cleanName(v: unknown): string {
+function cleanName(v: unknown): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it takes out
   return cut(textOf(v).replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').replace(/\s+/g, ' ').trim(), MAX_NAME);
 }
 

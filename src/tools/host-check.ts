@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 
 /** The host part of a Host header (the port dropped), lower-cased; null when it is malformed. */
-export function hostOf(header: string): string | null {
+function hostOf(header: string): string | null {
   const h = header.trim().toLowerCase();
   const m = /^(?:\[([^\]]+)\]|([^:[\]]+))(?::(\d{1,5}))?$/.exec(h);
   if (!m || (m[3] !== undefined && Number(m[3]) > 65535)) return null;
@@ -15,7 +15,7 @@ export function hostOf(header: string): string | null {
 }
 
 /** This machine's names as a Host may give them: as set, its first label, each with ".local". */
-export function ownNames(machine: string = os.hostname()): Set<string> {
+function ownNames(machine: string = os.hostname()): Set<string> {
   const full = machine.trim().toLowerCase().replace(/\.$/, '');
   const names = new Set<string>(['localhost']);
   for (const n of [full, full.split('.')[0]!]) {

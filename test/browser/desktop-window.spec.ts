@@ -2,7 +2,7 @@
 // showed, damaged saved bounds give a usable window, and a second npm start neither builds nor
 // disturbs the phone server of the running one.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';

@@ -148,7 +148,7 @@ async function expectOneLine(page: Page, sel: string, text: string): Promise<voi
 for (const row of MOCKUPS) {
   test.describe(`${row.slug}: the edit loop`, () => {
     test.use({ viewport: row.viewport ?? DESKTOP.viewport });
-    const errors = failOnPageErrors();
+    failOnPageErrors();
     test.beforeEach(async ({ page }) => {
       answerConfirm(page, true);
       await stopClock(page);

@@ -237,6 +237,7 @@ export class FakeNet {
   constructor(private log: string[] = []) {}
 
   createLanServer = (options: { root: string; port: number; cacheDays?: number; custom?: unknown }) => {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below have a this of their own
     const net = this;
     const rec = { options: options as Record<string, unknown>, closed: false };
     this.servers.push(rec);

@@ -41,6 +41,3 @@ export async function startTestServer(root: string): Promise<TestServer> {
     }),
   };
 }
-
-/** Kept for callers of the earlier name. */
-export const startStaticServer = startTestServer;

@@ -4,8 +4,8 @@ import { phoneWidth } from './config.ts';
 import { flagSet, store } from './storage.ts';
 import { BAR, MARK_TEXT, findHost } from './watermark.ts';
 
-export const COACH_DELAY = 900;
-export const COACH_FADE = 320;
+const COACH_DELAY = 900;
+const COACH_FADE = 320;
 
 let card: HTMLElement | null = null;
 
@@ -62,7 +62,7 @@ export function recheckCoach(): void {
 }
 
 /** Gap kept between the badge and a floating bar or the demo chip it is lifted over. */
-export const BADGE_GAP = 8;
+const BADGE_GAP = 8;
 
 /**
  * Where the viewer draws its own chip over the frame: fixed to the viewer's corner, and the frame
@@ -87,7 +87,7 @@ function viewerChip(): DOMRect {
  * it: the page's own, and in the viewer's frame the one the viewer draws over the frame.
  * A bar standing on the edge keeps the badge over it.
  */
-export function badgeLift(badge: HTMLElement, framed = false): number {
+function badgeLift(badge: HTMLElement, framed = false): number {
   const b = badge.getBoundingClientRect();
   let top = b.top;
   const host = findHost();

@@ -1,7 +1,7 @@
 // Configuration from the script's own tag, the platform facts, and the live facts read at each use.
 import type { Config, Mode, PageGlobals, Platform } from './seams.ts';
 
-export const PHONE_MAX = 560;
+const PHONE_MAX = 560;
 const DEFAULT_ROOT = '../../';
 const DEFAULT_LABEL = 'this';
 

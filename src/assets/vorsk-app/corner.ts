@@ -9,8 +9,8 @@ import { isFullscreen } from './fullscreen.ts';
 import { galleryAddress, yoursAddress } from './nav.ts';
 import { flagSet, store } from './storage.ts';
 
-export const PILL_OPEN_MS = 6000;
-export const INTRO_DELAY = 600;
+const PILL_OPEN_MS = 6000;
+const INTRO_DELAY = 600;
 const HOLDS_EDIT_TIP = 'Edit values, reset, gallery, fullscreen';
 
 export interface CornerDeps {

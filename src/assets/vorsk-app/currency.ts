@@ -6,17 +6,17 @@ import { KEYS } from './seams.ts';
 import { MARK_ALT, MONEY, swapMarks, symbolOf } from '../../dashboards/kit/figure.ts';
 
 // The marks and how an amount is read come from the one figure module the pages use too.
-export { MARKS, MONEY, MONEY_RE, symbolOf } from '../../dashboards/kit/figure.ts';
+export { MARKS, MONEY } from '../../dashboards/kit/figure.ts';
 
 /** A text holding one mark and nothing but whitespace. */
-export const LONE_RE = new RegExp(`^\\s*(?:${MARK_ALT})\\s*$`);
+const LONE_RE = new RegExp(`^\\s*(?:${MARK_ALT})\\s*$`);
 /** The first mark in a text. */
-export const SYM_RE = new RegExp(`(?:${MARK_ALT})`);
+const SYM_RE = new RegExp(`(?:${MARK_ALT})`);
 /** What the next text must start with for a lone mark to count as money ("6.21", "<0.01"). */
 const NUMBER_START = /^\s*[<~]?[\d.]/;
 
 /** Quiet time after the page's last change before the switch runs again. */
-export const DEBOUNCE_MS = 60;
+const DEBOUNCE_MS = 60;
 
 /** The text nodes a pass may rewrite, in document order: not the layer's own controls. */
 function collect(root: HTMLElement): Text[] {
@@ -35,7 +35,7 @@ function collect(root: HTMLElement): Text[] {
 }
 
 /** Rewrites every amount under `root` to `symbol`; returns how many texts changed. */
-export function rewrite(root: HTMLElement, symbol: string): number {
+function rewrite(root: HTMLElement, symbol: string): number {
   const nodes = collect(root);
   let changed = 0;
   for (let i = 0; i < nodes.length; i++) {

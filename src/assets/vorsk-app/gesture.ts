@@ -2,8 +2,8 @@
 import { editing, phoneWidth } from './config.ts';
 import { inRepeat } from '../../dashboards/kit/repeat.ts';
 
-export const TAP_WINDOW = 600;
-export const TAP_RADIUS = 44;
+const TAP_WINDOW = 600;
+const TAP_RADIUS = 44;
 const TAPS = 3;
 
 export interface GestureDeps {

@@ -21,8 +21,6 @@ const DRAWINGS: Record<IconName, [size: number, body: string]> = {
   mark: [17, '<rect x="3.5" y="5" width="17" height="14" rx="2.5"/><path d="M13 15.5h4.5" stroke-width="3"/>'],
 };
 
-export const ICON_NAMES = Object.keys(DRAWINGS) as IconName[];
-
 /** Markup of one icon; drawn at its own size unless another is asked for. */
 export function icon(name: IconName, size?: number): string {
   const [own, body] = DRAWINGS[name];

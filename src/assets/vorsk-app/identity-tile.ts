@@ -11,7 +11,7 @@ const TILE_FONT = 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Rob
 
 /** The tile's character: the first one of the text, upper-cased; "?" for no text. Leading
  *  spaces are skipped, or a name typed after a space would give a blank tile. */
-export function tileLetter(text: string): string {
+function tileLetter(text: string): string {
   const first = Array.from(text.trimStart())[0];
   return first === undefined ? '?' : first.toUpperCase();
 }

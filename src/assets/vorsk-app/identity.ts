@@ -5,8 +5,6 @@ import { KEYS } from './seams.ts';
 import { FONT } from './styles.ts';
 import { SWATCHES, dataType, decodeImage, letterTile, photoTile } from './identity-tile.ts';
 
-export { SWATCHES } from './identity-tile.ts';
-
 export interface Identity {
   name: string;
   /** 180 px tile: PNG for a letter, JPEG for a photo; null when only the name changed. */
@@ -16,9 +14,9 @@ export interface Identity {
   colour: string | null;
 }
 
-export const NAME_MAX = 24;
-export const PHOTO_FAILED = 'That file couldn’t be read as an image';
-export const SAVE_REFUSED = 'Couldn’t save it — storage is full or blocked';
+const NAME_MAX = 24;
+const PHOTO_FAILED = 'That file couldn’t be read as an image';
+const SAVE_REFUSED = 'Couldn’t save it — storage is full or blocked';
 
 const TOUCH = 'link[rel~="apple-touch-icon" i]';
 const PNG_ICON = 'link[rel~="icon" i][type="image/png" i]';

@@ -21,7 +21,7 @@ export const INSTALL_CSS = `
 const ICON_ADVICE = '<p>Want a different icon or name on your Home Screen? Set it first — <b>Home-screen icon</b> in this panel — then add it. The phone reads both at the moment you tap Add, so changing them afterwards won’t move what’s already there.</p>';
 
 /** The sheet's markup for a platform; `name` is already escaped. */
-export function sheetText(platform: Platform, name: string, gallery: boolean): string {
+function sheetText(platform: Platform, name: string, gallery: boolean): string {
   const advice = gallery ? '' : ICON_ADVICE;
   if (platform.iosSafari) {
     return `<h2>Add ${name} to your Home Screen</h2><ol>`

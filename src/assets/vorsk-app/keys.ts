@@ -9,7 +9,7 @@ export interface KeyDeps {
 }
 
 /** A key as the viewer re-dispatches it. */
-export interface RelayedKey {
+interface RelayedKey {
   type: 'keydown' | 'keyup';
   code: string; key: string;
 }
@@ -24,7 +24,7 @@ function typingInto(target: EventTarget | null): boolean {
 const framed = (): boolean => { try { return window.parent !== window; } catch { return true; } };
 
 /** A lone Alt, not held down: what shows or hides the drawn menu bar. */
-export const loneAlt = (e: Pick<KeyboardEvent, 'key' | 'repeat'>): boolean => e.key === 'Alt' && !e.repeat;
+const loneAlt = (e: Pick<KeyboardEvent, 'key' | 'repeat'>): boolean => e.key === 'Alt' && !e.repeat;
 
 function relay(e: KeyboardEvent): void {
   if (!framed() || !loneAlt(e)) return;

@@ -1,8 +1,6 @@
 // Guarded page storage for the shared keys: a blocked or full store never throws into the page.
 import type { Store } from './seams.ts';
-import { UNREADABLE, readKey, readStored, removeStored, writeStored } from '../../dashboards/kit/guarded.ts';
-
-export { UNREADABLE, readKey };
+import { readKey, readStored, removeStored, writeStored } from '../../dashboards/kit/guarded.ts';
 
 export const store: Store = { read: readStored, write: writeStored, remove: removeStored };
 

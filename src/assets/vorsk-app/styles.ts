@@ -3,7 +3,7 @@
 export const FONT = 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 /** Stacking order against the pages (the feature modules use their own rows of it). */
-export const Z = {
+const Z = {
   // A toast answers something done inside the panel or the sheet, so it shows above their backdrop.
   hint: 2147483003,
   sheet: 2147483001,

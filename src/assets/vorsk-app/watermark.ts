@@ -6,14 +6,14 @@ import { FONT } from './styles.ts';
 
 export const MARK_TEXT = 'ZUNT · not a real app';
 /** Gap between the chip and the host's edges (or the top of the bar it clears). */
-export const MARK_GAP = 8;
+const MARK_GAP = 8;
 const Z_FIXED = 2147482990;
 const Z_NESTED = 60;
 
 /** What makes a descendant of the host look like a bottom bar the chip must clear. */
 export const BAR = { minHeight: 34, maxHeight: 130, minWidthShare: 0.6, maxAbove: 26, maxBelow: 3 } as const;
 /** Perceived brightness above which a background counts as light. */
-export const LIGHT_ABOVE = 150;
+const LIGHT_ABOVE = 150;
 
 export const WATERMARK_CSS = `
 .vorsk-mark{position:fixed;right:max(${MARK_GAP}px,env(safe-area-inset-right));bottom:max(${MARK_GAP}px,env(safe-area-inset-bottom));z-index:${Z_FIXED};display:inline-flex;align-items:center;gap:5px;box-sizing:border-box;padding:4px 8px 4px 7px;border-radius:999px;background:rgba(14,14,18,.58);-webkit-backdrop-filter:blur(8px);backdrop-filter:blur(8px);border:1px solid rgba(255,255,255,.14);color:#fff;font:700 9.5px/1.1 ${FONT};letter-spacing:.7px;text-transform:uppercase;white-space:nowrap;text-shadow:0 1px 2px rgba(0,0,0,.55);pointer-events:none;-webkit-user-select:none;user-select:none;-webkit-font-smoothing:antialiased}
@@ -34,7 +34,7 @@ export function findHost(): HTMLElement | null {
 }
 
 /** Height from the host's bottom edge to the top of the tallest bottom bar in it (0 without one). */
-export function bottomClearance(host: HTMLElement, skip?: Element | null): number {
+function bottomClearance(host: HTMLElement, skip?: Element | null): number {
   const box = host.getBoundingClientRect();
   let clearance = 0;
   for (const el of Array.from(host.querySelectorAll('*'))) {
@@ -50,7 +50,7 @@ export function bottomClearance(host: HTMLElement, skip?: Element | null): numbe
 }
 
 /** Light when the background's perceived brightness exceeds the threshold; anything odd is dark. */
-export function isLightColour(colour: string): boolean {
+function isLightColour(colour: string): boolean {
   const n = colour.match(/-?\d+(?:\.\d+)?/g);
   if (!n || n.length < 3) return false;
   const [r, g, b] = n.slice(0, 3).map(Number) as [number, number, number];
@@ -60,9 +60,9 @@ export function isLightColour(colour: string): boolean {
 /** Space kept between the chip and a line of text it was lifted over. */
 export const TEXT_GAP = 4;
 /** The chip is never lifted into the top part of its host (or window); past that it stays put. */
-export const MAX_LIFT_SHARE = 0.6;
+const MAX_LIFT_SHARE = 0.6;
 /** How soon after the page below changes the chip looks again (one look per quiet spell). */
-export const REPLACE_AFTER = 160;
+const REPLACE_AFTER = 160;
 
 export type Span = { top: number; bottom: number };
 
@@ -90,12 +90,12 @@ export function liftOverText(chip: Span, lines: readonly Span[], ceiling: number
  * text box cut to its clipping ancestors, kept only where it is the top layer (text a floating bar
  * hides is not covered by the chip).
  */
-export function textLinesIn(root: Element, left: number, right: number, skip: Element): Span[] {
+function textLinesIn(root: Element, left: number, right: number, skip: Element): Span[] {
   return spansIn(root, left, right, skip, false);
 }
 
 /** The controls (keys, buttons, fields) in those columns, for the chip to keep off as well. */
-export function controlsIn(root: Element, left: number, right: number, skip: Element): Span[] {
+function controlsIn(root: Element, left: number, right: number, skip: Element): Span[] {
   return spansIn(root, left, right, skip, true);
 }
 

@@ -10,7 +10,6 @@ const CAT: { k: CatKey; name: string; colour: string }[] = [
   { k: 'cre', name: 'Creativity', colour: '#ff9f0a' },
   { k: 'oth', name: 'Other', colour: '#8e8e93' },
 ];
-const catByKey = (k: string) => CAT.find((c) => c.k === k) ?? CAT[4]!;
 const catByName = (n: string) => CAT.find((c) => c.name === n) ?? CAT[4]!;
 
 type Day = Record<CatKey, number>;

@@ -4,15 +4,15 @@
 import { parseFigure } from './figure.ts';
 import { seeded } from './seed.ts';
 
-export const WEEKS = 53;
-export const DAYS = 7;
+const WEEKS = 53;
+const DAYS = 7;
 /** Cell colours from an empty day to the busiest. */
 export const LEVELS = ['#161b22', '#0e4429', '#006d32', '#26a641', '#39d353'] as const;
 /** An empty cell also carries a faint ring so the year's outline stays visible. */
 export const EMPTY_BORDER = '#21262d';
 /** One week column: an 11 px cell and a 3 px gap. */
-export const WEEK_PX = 14;
-export const MONTHS = ['Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul'] as const;
+const WEEK_PX = 14;
+const MONTHS = ['Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul'] as const;
 
 /** Raw weight of every day, week by week from Sunday; restarted from the seed on every call. */
 export function contribWeights(seed: number): number[][] {

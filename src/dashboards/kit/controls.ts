@@ -18,8 +18,8 @@ function followWhenRestored(): void {
 }
 
 export const STANDARD_PROMPT = 'Reset this dashboard to its original values?';
-export const EDIT_LABEL = '✎ Edit';
-export const DONE_LABEL = '✓ Done';
+const EDIT_LABEL = '✎ Edit';
+const DONE_LABEL = '✓ Done';
 
 export interface EditToggleOptions {
   /** Class the button carries while editing: "on" on most pages, "active" on one, none on two. */

@@ -5,7 +5,7 @@
 
 import { figureInto, markBefore, parseFigure, shownMark, swapMarks, withMark, writeLike } from './figure.ts';
 
-export { parseFigure, decimalsOf, formatNumber, type NumberFormat } from './figure.ts';
+export { parseFigure, decimalsOf, formatNumber } from './figure.ts';
 
 export const easeOutCubic = (p: number): number => 1 - Math.pow(1 - Math.min(Math.max(p, 0), 1), 3);
 

@@ -4,7 +4,7 @@ import { stopCount, stopCountsAt } from './count.ts';
 import { authored, figureInto } from './figure.ts';
 
 const CELL_RE = /^[A-Za-z]+-\d+-.+$/;
-export const isCellKey = (key: string): boolean => CELL_RE.test(key);
+const isCellKey = (key: string): boolean => CELL_RE.test(key);
 
 export function editing(): boolean {
   return document.body.classList.contains('editing');
@@ -28,7 +28,7 @@ function ensureEditStyle(): void {
 }
 
 /** A field that holds several lines (a message, a bio) carries data-multiline; every other field holds one. */
-export const isMultiline = (el: Element): boolean => el.hasAttribute('data-multiline');
+const isMultiline = (el: Element): boolean => el.hasAttribute('data-multiline');
 
 /** The editable field an event happened in, if it is being edited. */
 function fieldOf(target: EventTarget | null): HTMLElement | null {
@@ -52,7 +52,7 @@ function insertPlain(text: string): void {
 export const savedText = (el: HTMLElement): string => figureInto(el, authored(fieldText(el)));
 
 /** A field's text as the user sees it: a multi-line field's breaks become line feeds. */
-export function fieldText(el: HTMLElement): string {
+function fieldText(el: HTMLElement): string {
   if (!isMultiline(el)) return el.textContent ?? '';
   const text = el.innerText;
   return (text.endsWith('\n') && !(el.textContent ?? '').endsWith('\n') ? text.slice(0, -1) : text);

@@ -38,7 +38,7 @@ const FIGURE_RE = new RegExp(
 );
 
 /** How a figure is written: everything but the number itself. */
-export interface Shape {
+interface Shape {
   /** The sign as typed ("", "+", "-", "−"). */
   sign: string;
   /** Mark (or code) and the spacing between it and the digits, before and after them. */
@@ -107,7 +107,7 @@ export function figureOr(v: unknown, otherwise = 0): number {
 }
 
 /** How the figure is written, or null when the text is not a figure. */
-export const shapeOf = (text: string): Shape | null => read(text)?.shape ?? null;
+const shapeOf = (text: string): Shape | null => read(text)?.shape ?? null;
 
 /** How many decimals a figure is written with ("12,480.50" → 2, "6" → 0, "12,5" → 1). */
 export function decimalsOf(text: string): number {
@@ -188,7 +188,7 @@ export function withMark(text: string, mark: string): string {
 
 // Where the switch's marks stand as amounts: directly before a digit, or before "<" or "~" and a
 // digit ("$<0.01"), one whitespace character allowed after the mark; the rest is left out.
-export const MONEY_RE = new RegExp(`(?:${MARK_ALT})(?=\\s?[<~]?\\d)`, 'g');
+const MONEY_RE = new RegExp(`(?:${MARK_ALT})(?=\\s?[<~]?\\d)`, 'g');
 
 /** Every amount in the text given the mark ("€1,240", "<€0.01"). */
 export const swapMarks = (text: string, symbol: string): string => text.replace(MONEY_RE, symbol);

@@ -1,8 +1,16 @@
 // Big figures that shrink to their box: a balance typed with ten digits stays on the screen.
-import { markedIn } from './marked.ts';
+
+/**
+ * The element itself, when it carries the mark, and every marked element inside it. Kept here,
+ * under both fitters, so neither imports marked.ts, which starts them.
+ */
+export function markedIn(root: ParentNode, attr: string): HTMLElement[] {
+  const own = root instanceof HTMLElement && root.hasAttribute(attr) ? [root] : [];
+  return [...own, ...Array.from(root.querySelectorAll<HTMLElement>(`[${attr}]`))];
+}
 
 /** The smallest a fitted figure is drawn, as a share of its designed size. */
-export const FIT_MIN = 0.35;
+const FIT_MIN = 0.35;
 
 function fit(el: HTMLElement): void {
   el.style.zoom = '';
@@ -32,7 +40,7 @@ export function fitToBox(...els: (HTMLElement | null | undefined)[]): void {
 }
 
 /** What a page puts on a figure (or the line holding a figure and its marks) to keep it fitted. */
-export const FIT_ATTR = 'data-fit';
+const FIT_ATTR = 'data-fit';
 
 const watched = new WeakSet<HTMLElement>();
 let declared = false;

@@ -1,6 +1,6 @@
 // The field-map and snapshot forms of the saved state (pages that keep a constant record and
 // save their edited fields apart).
-import { editables, fieldText, savedText, setEditable } from './fields.ts';
+import { editables, savedText, setEditable } from './fields.ts';
 import { authored, figureInto } from './figure.ts';
 import { stopCounts, stopCountsAt } from './count.ts';
 import { loadMap, saveMapField } from './state.ts';

@@ -1,12 +1,12 @@
 // Initials circles: whatever is typed into one (or derived into it from a name) keeps one line
 // inside the round. The kit's shared CSS holds the line and ends it with an ellipsis; this draws
 // the letters smaller as they grow, down to a floor, and keeps them off the curved edge.
-import { markedIn } from './marked.ts';
+import { markedIn } from './fit.ts';
 
 /** What a page puts on each initials circle, in its markup or its templates. */
-export const INITIALS_ATTR = 'data-initials';
+const INITIALS_ATTR = 'data-initials';
 /** The smallest the letters are drawn, as a share of their designed size. */
-export const INITIALS_MIN = 0.6;
+const INITIALS_MIN = 0.6;
 /** Height of the letters against their font size, for how far the curve cuts into their line. */
 const GLYPH = 0.8;
 

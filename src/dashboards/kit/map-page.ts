@@ -13,13 +13,13 @@ import { wireEditToggle, wireReset, type EditToggle } from './controls.ts';
 import { fitMarked } from './marked.ts';
 import { roomForBars } from './bar-room.ts';
 
-export type MapForm = Extract<StateForm, 'field-map' | 'snapshot-text' | 'snapshot-markup'>;
+type MapForm = Extract<StateForm, 'field-map' | 'snapshot-text' | 'snapshot-markup'>;
 const isMapForm = (form: StateForm): form is MapForm => form === 'field-map' || form === 'snapshot-text' || form === 'snapshot-markup';
 
 export type FieldMap = Readonly<Record<string, string>>;
 
 /** A series of the page drawn to add up to the figure typed into a field. */
-export interface MapFollows {
+interface MapFollows {
   /** The field's edit key. */
   figure: string;
   /** The shipped series: every rescale starts from it. */

@@ -13,7 +13,7 @@ import { fitMarked } from './marked.ts';
 import { roomForBars } from './bar-room.ts';
 
 /** A series of the record that is drawn to add up to a figure of the record. */
-export interface Follows {
+interface Follows {
   /** The figure's edit key. */
   figure: string;
   /** The record key of the series (a list of numbers). */

@@ -10,9 +10,9 @@ export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-export type Kind = 'list' | 'text' | 'number' | 'flag' | 'record' | 'none';
+type Kind = 'list' | 'text' | 'number' | 'flag' | 'record' | 'none';
 
-export function kindOf(v: unknown): Kind {
+function kindOf(v: unknown): Kind {
   if (Array.isArray(v)) return 'list';
   if (typeof v === 'string') return 'text';
   if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'none';
@@ -88,9 +88,6 @@ function fitValue(stored: unknown, shipped: unknown): unknown {
   const records = rows.filter(isObject);
   return kept.map((row) => (isObject(row) && records.length ? fitRecord(row, records) : row));
 }
-
-/** Whether a stored value can stand in for the shipped one (see fitValue). */
-export const fits = (stored: unknown, shipped: unknown): boolean => fitValue(stored, shipped) !== NO_FIT;
 
 /**
  * Whole-record form: the stored object's top-level keys laid over a fresh copy of the defaults.

@@ -12,7 +12,7 @@ export const SAVE_REFUSED = 'Couldn’t save that edit — storage is full or bl
 
 let told = false;
 /** Says once per visit that a save was refused. */
-export function tellRefused(): void {
+function tellRefused(): void {
   if (told || typeof document === 'undefined' || !document.body) return;
   told = true;
   showToast(SAVE_REFUSED);
@@ -36,8 +36,6 @@ export function holdWrites(key: string): void {
   held.add(key);
   releaseOnUserAction();
 }
-
-export const writesHeld = (key: string): boolean => held.has(key);
 
 // What each key held when the current edit began (focus into a field, or a tap outside one). A
 // page saves at every keystroke, so when storage fills up mid-word the last write that fitted

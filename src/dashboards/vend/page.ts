@@ -1,7 +1,7 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import {
-  countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
+  countUp, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
 } from '../kit/index.ts';
 
 interface Metric { id: string; ml: string; mv: string; md: string }

@@ -114,8 +114,8 @@ export interface SaveDialogOptions {
   filters: FileFilter[];
 }
 
-export interface LoginItemQuery { path: string; args: string[] }
-export interface LoginItemSettings extends LoginItemQuery { openAtLogin: boolean; name: string }
+interface LoginItemQuery { path: string; args: string[] }
+interface LoginItemSettings extends LoginItemQuery { openAtLogin: boolean; name: string }
 
 /** Who sent a bridge request: the window, already checked by the layer to be the top frame of one of the app's own pages. */
 export interface Sender { window: PlatformWindow | null }

@@ -13,7 +13,7 @@ export type Role = 'reload' | 'forceReload' | 'resetZoom' | 'zoomIn' | 'zoomOut'
  * and keys, or null when the item is left out on purpose. The switch has no default, so a new
  * role is a compile error here rather than an item dropped without a word.
  */
-export function roleItem(role: MenuRole): { role: Role; label: string; accelerator: string } | null {
+function roleItem(role: MenuRole): { role: Role; label: string; accelerator: string } | null {
   switch (role) {
     case 'reload': return { role, label: 'Reload', accelerator: 'CmdOrCtrl+R' };
     case 'forceReload': return { role, label: 'Force Reload', accelerator: 'CmdOrCtrl+Shift+R' };
@@ -34,8 +34,8 @@ function unhandled(role: never): never {
 }
 
 /** What the page script draws: menus of items, each with an id to send back. */
-export interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
-export interface DrawnMenu { label: string; items: DrawnItem[] }
+interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
+interface DrawnMenu { label: string; items: DrawnItem[] }
 
 export type Command = { click: () => void } | { role: Role };
 
@@ -64,7 +64,7 @@ export function normalizeAccelerator(accel: string): string {
 }
 
 /** How an accelerator reads in the menu on this system. */
-export function shownAccelerator(accel: string, mac = process.platform === 'darwin'): string {
+function shownAccelerator(accel: string, mac = process.platform === 'darwin'): string {
   return normalizeAccelerator(accel).split('+').map((p) => (p === 'CmdOrCtrl' ? (mac ? 'Cmd' : 'Ctrl') : p === 'Plus' ? '+' : p)).join('+');
 }
 

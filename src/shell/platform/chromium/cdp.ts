@@ -9,7 +9,7 @@ type Params = Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Result = any;
 
-export class CdpError extends Error {}
+class CdpError extends Error {}
 
 export class Cdp {
   private next = 1;

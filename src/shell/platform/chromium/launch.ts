@@ -21,7 +21,7 @@ export interface BrowserLaunch {
 }
 
 /** The first page target, as Chromium attached it to us. */
-export interface AttachedPage { sessionId: string; targetId: string; waitingForDebugger: boolean }
+interface AttachedPage { sessionId: string; targetId: string; waitingForDebugger: boolean }
 
 export interface BrowserProcess {
   readonly cdp: Cdp;
@@ -38,7 +38,7 @@ export interface BrowserProcess {
 
 const isRoot = () => process.getuid?.() === 0;
 
-export function browserArgs(o: BrowserLaunch): string[] {
+function browserArgs(o: BrowserLaunch): string[] {
   const args = [
     `--app=${o.url}`,
     `--user-data-dir=${o.profile}`,

@@ -86,8 +86,8 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   // ---- the menu bar ----
 
   let bar: HTMLElement | null = null;
-  let titles: HTMLButtonElement[] = [];
-  let drops: HTMLElement[] = [];
+  const titles: HTMLButtonElement[] = [];
+  const drops: HTMLElement[] = [];
   let current = -1;
   let opened = -1;
   let row = -1;

@@ -3,8 +3,6 @@
 import dbus, { type MessageBus } from 'dbus-next';
 import { sessionBusAddress } from './bus-address.ts';
 
-export { sessionBusAddress };
-
 export interface SessionBus {
   bus: MessageBus;
   /** Rejects when the connection fails or drops; nothing else ever hears of it. */

@@ -2,8 +2,8 @@
 // and panels restart): register the item whenever a watcher owns its name.
 import type { MessageBus } from 'dbus-next';
 
-export const WATCHER = 'org.kde.StatusNotifierWatcher';
-export const WATCHER_PATH = '/StatusNotifierWatcher';
+const WATCHER = 'org.kde.StatusNotifierWatcher';
+const WATCHER_PATH = '/StatusNotifierWatcher';
 
 /** Calls register now if a watcher is there and again each time one appears; the promise settles once subscribed. */
 export async function whenWatcher(bus: MessageBus, register: () => Promise<void>): Promise<void> {
