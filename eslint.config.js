@@ -3,24 +3,28 @@
 //                and every *.page.ts (scripts the host hands to a page);
 //   Node code  — the host (src/shell/ but its *.page.ts), the phone server and store (src/tools/),
 //                the build;
-//   src/common/ — runs anywhere; both sides may import it, it imports neither.
+//   src/common/ — runs anywhere, with each mock-up's description (dashboards/<slug>/mockup.ts);
+//                both sides may import it, it imports neither.
 // The platform adapters are wired once, in src/shell/main.ts.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-const PAGE = ['src/dashboards/**', 'src/assets/**', 'src/custom/**', 'src/gallery/**', 'src/**/*.page.ts'];
+// A mock-up's own description (mockup.ts) is data the build, the gallery and the pages all read.
+const PAGE = ['src/dashboards/kit/**', 'src/dashboards/*/page.ts', 'src/assets/**', 'src/custom/**', 'src/gallery/**', 'src/**/*.page.ts'];
 const NODE = ['src/shell/**/!(*.page).ts', 'src/tools/**', 'build/**'];
-const COMMON = ['src/common/**'];
+const COMMON = ['src/common/**', 'src/dashboards/*/mockup.ts'];
 const ADAPTERS = ['src/shell/platform/chromium/**', 'src/shell/platform/linux/**'];
-// Everything but main.ts, platform/ itself, and the tests and benchmarks that drive the adapters.
+// Everything but main.ts, platform/ itself, the tests and benchmarks that drive the adapters, and
+// npm start's launcher, which takes the single-instance lock before it builds.
 const NOT_WIRING = [
   'src/!(shell)/**',
   'src/*.ts',
   'src/shell/!(main).ts',
   'src/shell/!(platform)/**',
   'src/shell/platform/*.ts',
-  'build/**',
+  'build/!(start).ts',
+  'build/*/**',
 ];
 
 export default tseslint.config(

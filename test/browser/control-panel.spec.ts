@@ -231,7 +231,7 @@ test.describe('the panel and the install sheet hold focus', () => {
   }
 
   const FACES = [
-    { face: 'the main face', title: 'Tester', go: async (_page: Page) => {} },
+    { face: 'the main face', title: 'Tester', go: async () => {} },
     { face: 'the icon face', title: 'Home-screen icon', go: (page: Page) => row(page, 'Home-screen icon').click() },
     { face: 'the currency face', title: 'Currency', go: (page: Page) => row(page, 'Currency').click() },
   ];

@@ -231,7 +231,6 @@ function drawRatings(data: Data): void {
   });
 }
 
-let current: 'search' | 'product' = 'search';
 function show(name: 'search' | 'product'): void {
   $('view-search').classList.toggle('on', name === 'search');
   $('view-product').classList.toggle('on', name === 'product');
