@@ -7,7 +7,7 @@ import type { CollectionDialogs } from './custom.ts';
 import type { PresenceStatus, RichPresence } from './discord.ts';
 import { allowFirewall, phoneState, type FirewallResult, type PhoneHost, type PhoneState } from './phone.ts';
 import type { PlatformWindow } from './platform/types.ts';
-import { galleryFile, isWebAddress, whenLoaded, type WindowHost } from './window.ts';
+import { galleryFile, isWebAddress, whenLoaded, type WindowHost } from './main-window.ts';
 
 /** What the commands need of the host: its state and its few operations. */
 export interface CommandHost extends PhoneHost, WindowHost {

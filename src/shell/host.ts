@@ -11,7 +11,7 @@ import { installMenu, installTray, rebuildTray } from './menu.ts';
 import { broadcastPhone, startPhone, stopPhone, type PhoneNet, type PhoneServer, type PhoneState } from './phone.ts';
 import type { Platform, PlatformWindow, Tray } from './platform/types.ts';
 import { createSettingsStore, type SettingsStore } from './store.ts';
-import { appIcon, createMainWindow } from './window.ts';
+import { appIcon, createMainWindow } from './main-window.ts';
 
 export interface Host {
   readonly platform: Platform;

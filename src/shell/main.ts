@@ -14,7 +14,7 @@ import { lockAddress, takeLock } from './platform/chromium/lock.ts';
 import { browserProfile, userDataFolder } from './platform/chromium/userdata.ts';
 import { loadLater } from './load-later.ts';
 import { peekSettings } from './store.ts';
-import { galleryFile, usableBounds } from './window.ts';
+import { galleryFile, usableBounds } from './main-window.ts';
 
 /** The application folder: the one that holds shell/. */
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { iconPath } from '../../src/shell/window.ts';
+import { iconPath } from '../../src/shell/main-window.ts';
 import { bootHost, FakePlatform, flush, type FakeWindow } from '../support/fake-platform.ts';
 
 afterEach(() => { vi.useRealTimers(); });

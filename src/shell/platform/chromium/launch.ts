@@ -3,7 +3,7 @@
 // first and load everything else while Chromium comes up.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { Cdp, type Result } from './cdp.ts';
+import { Cdp } from './cdp.ts';
 
 export interface BrowserLaunch {
   executable: string;
@@ -83,10 +83,11 @@ export function spawnBrowser(o: BrowserLaunch): BrowserProcess {
   firstPage.catch(() => {});
   let first: AttachedPage | null = null;
   cdp.onClose(() => { if (!first) rejectFirst(new Error('Chromium ended before it opened its window.')); });
-  cdp.onEvent((method, p: Result, sessionId) => {
-    if (method !== 'Target.attachedToTarget' || sessionId) return;
-    const info = p.targetInfo as { type: string; targetId: string };
-    const attached = { sessionId: p.sessionId as string, targetId: info.targetId, waitingForDebugger: !!p.waitingForDebugger };
+  cdp.onEvent((e) => {
+    if (e.method !== 'Target.attachedToTarget' || e.sessionId) return;
+    const p = e.params;
+    const info = p.targetInfo;
+    const attached = { sessionId: p.sessionId, targetId: info.targetId, waitingForDebugger: p.waitingForDebugger };
     if (info.type !== 'page') {
       // Workers and the like are not ours to hold.
       if (attached.waitingForDebugger) cdp.send('Runtime.runIfWaitingForDebugger', {}, attached.sessionId).catch(() => {});
