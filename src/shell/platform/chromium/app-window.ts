@@ -12,6 +12,8 @@ import { KEY_BINDING, KEY_WORLD, RAW_BINDING, REPLY, type DispatchWindow, type E
 import { isInside } from '../../../tools/inside.ts';
 
 const POLL_MS = 400;
+/** A page that crashes again this soon after it was loaded again gives way to the first page. */
+const CRASH_AGAIN_MS = 60_000;
 /** Asked of the window's first document: has the binding script run in it, and has it loaded. */
 const PROBE = `({ href: location.href, bridged: typeof window[${JSON.stringify(REPLY)}] === 'function', complete: document.readyState === 'complete' })`;
 interface FirstDocument { href: string; bridged: boolean; complete: boolean }
@@ -54,6 +56,8 @@ export class AppWindow implements DispatchWindow {
   private windowId: number | null = null;
   private mainUrl = '';
   private contexts = new Map<number, FrameContext>();
+  /** The key watch's world in the top frame: it draws the menu on pages that are not the app's own. */
+  private keyWorld: number | null = null;
   /** Sessions with the window's out-of-process frames. */
   private frames = new Set<string>();
   private destroyed = false;
@@ -67,6 +71,12 @@ export class AppWindow implements DispatchWindow {
   private measured = false;
   /** The page shown last, to come back to after the user closed the browser window. */
   private lastUrl = '';
+  /** The first page the window was given (the gallery), to fall back on when a page keeps crashing. */
+  private home = '';
+  /** When each page last crashed its renderer. */
+  private crashes = new Map<string, number>();
+  /** A crash is being seen to: Chromium may tell of it more than once. */
+  private recovering = false;
   /** Closed by the user and kept as hidden: the next show opens Chromium again on lastUrl. */
   private closing: Promise<void> | null = null;
   private guard: (url: string) => boolean = () => true;
@@ -125,7 +135,7 @@ export class AppWindow implements DispatchWindow {
       const { sessionId } = e;
       const ours = !!sessionId && (sessionId === this.session || this.frames.has(sessionId));
       if (e.method === 'Target.attachedToTarget' && ours) void this.frame(e.params);
-      else if (e.method === 'Runtime.bindingCalled' && e.params.name === KEY_BINDING && ours) void this.frameKey(e.params.payload);
+      else if (e.method === 'Runtime.bindingCalled' && e.params.name === KEY_BINDING && ours) void this.frameKey(e.params, sessionId === this.session);
       else if (e.method === 'Target.detachedFromTarget' && sessionId) this.frames.delete(e.params.sessionId);
       else if (sessionId === this.session) this.pageEvent(e);
       else if (!sessionId) this.browserEvent(e);
@@ -140,6 +150,7 @@ export class AppWindow implements DispatchWindow {
       this.page('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }),
       this.page('Page.enable'),
       this.page('Runtime.enable'),
+      this.page('Inspector.enable'),
       // Frames Chromium runs in processes of their own get the bridge script too (it only holds
       // back the menu's keys there), never the binding.
       this.page('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
@@ -189,8 +200,9 @@ export class AppWindow implements DispatchWindow {
   }
 
   /**
-   * The menu's keys inside frames: a script in a world of its own in every frame, with a binding
-   * only that world has, so the framed page can neither call it nor forge the keys it hears.
+   * The menu's keys inside frames and on pages that are not the app's own (with the drawn menu
+   * there): a script in a world of its own in every frame, with a binding only that world has, so
+   * the page can neither call it nor forge the keys it hears.
    */
   private keyWatch(send: Sender, now = false): (Promise<unknown> | undefined)[] {
     return [
@@ -199,10 +211,22 @@ export class AppWindow implements DispatchWindow {
     ];
   }
 
-  /** A menu key the user pressed inside a frame, as the key watch heard it. */
-  private async frameKey(payload: unknown): Promise<void> {
-    // The layer runs a menu key's command and nothing for any other text.
-    if (typeof payload === 'string') await this.layer.dispatch(this, true, { kind: 'accelerator', channel: payload });
+  /**
+   * What the key watch heard: a menu key the user pressed in any frame; from the top frame's
+   * watch also a command chosen in the menu it draws, and its wish for the window's zoom.
+   */
+  private async frameKey(p: Protocol.Runtime.BindingCalledEvent, mainSession: boolean): Promise<void> {
+    let msg: { kind?: unknown; channel?: unknown };
+    try { msg = JSON.parse(p.payload) as typeof msg; } catch { return; /* not the watch's own */ }
+    if (!msg || typeof msg !== 'object') return;
+    const top = mainSession && this.contexts.get(p.executionContextId)?.frameId === this.targetId;
+    if (msg.kind === 'accelerator' || (top && msg.kind === 'menu')) {
+      // The layer runs a menu key's or item's command and nothing for any other text.
+      if (typeof msg.channel === 'string') await this.layer.dispatch(this, true, { kind: msg.kind, channel: msg.channel });
+    } else if (top && msg.kind === 'menu-state') {
+      const r = await this.layer.dispatch(this, true, { kind: 'menu-state' });
+      if (r.ok) this.zoomIn((r.value as { zoom: number }).zoom, p.executionContextId);
+    }
   }
 
   /**
@@ -254,6 +278,7 @@ export class AppWindow implements DispatchWindow {
   }
 
   private browserEvent(e: CdpEvent): void {
+    if (e.method === 'Target.targetCrashed' && e.params.targetId === this.targetId) void this.crashed();
     if (e.method === 'Target.targetDestroyed' && e.params.targetId === this.targetId) this.closeBrowser();
     if (e.method === 'Target.detachedFromTarget' && e.params.sessionId === this.session) this.closeBrowser();
   }
@@ -261,9 +286,11 @@ export class AppWindow implements DispatchWindow {
   private pageEvent(e: CdpEvent): void {
     switch (e.method) {
       case 'Fetch.requestPaused': void this.decide(e.params); break;
+      case 'Inspector.targetCrashed': void this.crashed(); break;
       case 'Page.frameNavigated': {
         const { frame } = e.params;
         if (!frame.parentId) {
+          this.recovering = false;
           this.mainUrl = frame.url + (frame.urlFragment ?? '');
           if (isOwnPage(this.mainUrl, this.layer.root)) this.lastUrl = this.mainUrl;
         }
@@ -287,10 +314,14 @@ export class AppWindow implements DispatchWindow {
         const { context } = e.params;
         const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
         this.contexts.set(context.id, { frameId: aux.frameId ?? '', isDefault: !!aux.isDefault });
+        if (context.name === KEY_WORLD && aux.frameId === this.targetId) this.keyWorld = context.id;
         break;
       }
-      case 'Runtime.executionContextDestroyed': this.contexts.delete(e.params.executionContextId); break;
-      case 'Runtime.executionContextsCleared': this.contexts.clear(); break;
+      case 'Runtime.executionContextDestroyed':
+        this.contexts.delete(e.params.executionContextId);
+        if (this.keyWorld === e.params.executionContextId) this.keyWorld = null;
+        break;
+      case 'Runtime.executionContextsCleared': this.contexts.clear(); this.keyWorld = null; break;
       case 'Runtime.bindingCalled': if (e.params.name === RAW_BINDING) void this.call(e.params); break;
     }
   }
@@ -448,8 +479,40 @@ export class AppWindow implements DispatchWindow {
   loadFile(file: string): Promise<void> {
     const url = pathToFileURL(file).href;
     this.loading = true;
+    this.home ||= url;
     if (!this.started) { this.lastUrl = url; return this.open(url); }
     return this.started.then(() => this.navigate(url));
+  }
+
+  /**
+   * The page's renderer crashed: Chromium shows its own error page, where no script of ours runs,
+   * so no key, menu or push would reach it. The page is loaded again, and a page that crashes
+   * again within a minute gives way to the first page; when that one keeps crashing too, the
+   * error page stays rather than crashing in a loop.
+   */
+  private async crashed(): Promise<void> {
+    if (this.recovering || this.destroyed || !this.session) return;
+    this.recovering = true;
+    this.contexts.clear();
+    this.keyWorld = null;
+    const shown = this.mainUrl || this.lastUrl || this.home;
+    const now = Date.now();
+    const again = now - (this.crashes.get(shown) ?? -Infinity) < CRASH_AGAIN_MS;
+    this.crashes.set(shown, now);
+    const next = !again ? shown : shown !== this.home && now - (this.crashes.get(this.home) ?? -Infinity) >= CRASH_AGAIN_MS ? this.home : '';
+    if (!next) {
+      process.stderr.write(`Vorsk Zunt: the page crashed again (${shown}); it is left as it is.\n`);
+      return;
+    }
+    if (next !== shown) this.crashes.set(next, now);
+    process.stderr.write(`Vorsk Zunt: the page crashed; loading ${next === shown ? 'it' : 'the gallery'} again.\n`);
+    try {
+      await this.navigate(next);
+    } catch (e) {
+      process.stderr.write(`Vorsk Zunt: the page could not be loaded again: ${e instanceof Error ? e.message : String(e)}\n`);
+    } finally {
+      this.recovering = false;
+    }
   }
 
   /** Opens Chromium again after the user closed it, on the page that was open. */
@@ -487,8 +550,15 @@ export class AppWindow implements DispatchWindow {
     else void this.setState(this.state === 'fullscreen' ? 'normal' : 'fullscreen');
   }
 
+  /** The zoom, for the drawn menu of the page shown, in its main world or the key watch's. */
   applyZoom(z: number): void {
-    this.evaluate(`window.__vorskZoom&&window.__vorskZoom(${Number(z)})`).catch(() => {});
+    this.zoomIn(z);
+    if (this.keyWorld !== null) this.zoomIn(z, this.keyWorld);
+  }
+
+  private zoomIn(z: number, contextId?: number): void {
+    const expression = `window.__vorskZoom&&window.__vorskZoom(${Number(z)})`;
+    this.page('Runtime.evaluate', contextId === undefined ? { expression } : { expression, contextId }).catch(() => { /* the page went away */ });
   }
 
   /** A message box drawn in the page, when the page shown is one of ours (it carries the drawing script). */

@@ -62,10 +62,13 @@ export class BridgeDispatch {
       + `(function (VORSK_BRIDGE) {\n${this.built('bridge.page.js')}\n${this.built('platform/chromium/menubar.page.js')}\n})(${JSON.stringify(config)});`;
   }
 
-  /** The frames' key watch, in a world of its own, for the given binding, with the menu's accelerators. */
+  /**
+   * The key watch of the world of its own: the menu's keys in frames and on pages that are not the
+   * app's own, where it also draws the menu; it sends through the given binding.
+   */
   keyWatchScript(binding: string): string {
-    const config = { binding, accelerators: [...this.menu.keys.keys()] };
-    return `(function (VORSK_FRAME_KEYS) {\n${this.built('frame-keys.page.js')}\n})(${JSON.stringify(config)});`;
+    const config = { ...this.menuConfig(binding), accelerators: [...this.menu.keys.keys()], world: true };
+    return `(function (VORSK_FRAME_KEYS, VORSK_BRIDGE) {\n${this.built('frame-keys.page.js')}\n${this.built('platform/chromium/menubar.page.js')}\n})(${JSON.stringify(config)}, ${JSON.stringify(config)});`;
   }
 
   /** Every bridge call: refused unless the window found it came from the top frame of one of the app's own pages. */

@@ -1,13 +1,15 @@
 // The application menu bar and message boxes, drawn inside the window (Chromium's app window has
 // neither). Hidden until a lone Alt press, as toolkits with hidden menu bars do; arrows, Enter and
-// Escape move in it; a command goes back to the host by id. Runs in the top frame of the
-// application's own pages only, in a shadow root so no page style reaches it.
+// Escape move in it; a command goes back to the host by id. Runs in the top frame only, in a
+// shadow root so no page style reaches it: in the main world of the application's own pages, and
+// in the host's key watch world on any other page the window shows. There only what the user
+// really does counts, since the page itself can dispatch events.
 
 export {};
 
 interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
 interface DrawnMenu { label: string; items: DrawnItem[] }
-interface MenuConfig { binding: string; rootUrl: string; menus: DrawnMenu[] }
+interface MenuConfig { binding: string; rootUrl: string; menus: DrawnMenu[]; world?: boolean }
 interface BoxOptions { type: string; title: string; message: string; detail?: string; buttons: string[]; defaultId?: number; cancelId?: number }
 declare const VORSK_BRIDGE: MenuConfig | undefined;
 
@@ -18,10 +20,16 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   const cfg = VORSK_BRIDGE;
   let top = false;
   try { top = window.top === window; } catch { top = false; }
-  if (!top || location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
-  const found = (window as unknown as Record<string, unknown>)[cfg.binding] as Raw | undefined;
+  const own = location.protocol === 'file:' && location.href.startsWith(cfg.rootUrl);
+  if (!top || own === !!cfg.world) return;
+  const found = (window as unknown as Record<string, unknown>)[cfg.binding];
   if (typeof found !== 'function') return;
-  const raw: Raw = found;
+  // The watch's binding takes one text and answers nothing; the host answers the zoom itself.
+  const raw: Raw = cfg.world
+    ? (msg) => { (found as (payload: string) => void)(JSON.stringify(msg)); return Promise.resolve({ ok: false }); }
+    : (found as Raw);
+  /** On another page, only the user's own key or click; a page's dispatched event is not heard. */
+  const heard = (e: Event) => !cfg.world || e.isTrusted;
 
   const CSS = `
 :host{all:initial}
@@ -102,7 +110,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
       const t = el('button', 'title', menu.label);
       t.setAttribute('role', 'menuitem');
       t.tabIndex = -1;
-      t.addEventListener('mousedown', (e) => { e.preventDefault(); if (opened === m) closeDrop(); else openDrop(m, -1); });
+      t.addEventListener('mousedown', (e) => { e.preventDefault(); if (!heard(e)) return; if (opened === m) closeDrop(); else openDrop(m, -1); });
       t.addEventListener('mouseenter', () => { if (pointerMoved && opened >= 0 && opened !== m) openDrop(m, -1); });
       titles.push(t);
       bar!.appendChild(t);
@@ -118,7 +126,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
         if (it.accelerator) b.appendChild(el('span', 'k', it.accelerator));
         b.addEventListener('mouseenter', () => { if (pointerMoved) highlight(rows(m).indexOf(b)); });
         b.addEventListener('mousedown', (e) => e.preventDefault());
-        b.addEventListener('click', () => run(it.id!));
+        b.addEventListener('click', (e) => { if (heard(e)) run(it.id!); });
         d.appendChild(b);
       }
       drops.push(d);
@@ -172,7 +180,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   // A lone Alt: pressed and released with nothing else in between.
   let armed = false;
   window.addEventListener('keydown', (e) => {
-    if (box) return;
+    if (box || !heard(e)) return;
     if (e.key === 'Alt' && !e.ctrlKey && !e.shiftKey && !e.metaKey && !e.repeat) { armed = true; return; }
     armed = false;
     if (!isOpen()) return;
@@ -195,7 +203,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
     e.stopImmediatePropagation();
   }, true);
   window.addEventListener('keyup', (e) => {
-    if (e.key !== 'Alt' || !armed) return;
+    if (e.key !== 'Alt' || !armed || !heard(e)) return;
     armed = false;
     e.preventDefault();
     if (isOpen()) hideBar(); else if (cfg.menus.length) showBar();
