@@ -17,6 +17,8 @@ const CRASH_AGAIN_MS = 60_000;
 /** Asked of the window's first document: has the binding script run in it, and has it loaded. */
 const PROBE = `({ href: location.href, bridged: typeof window[${JSON.stringify(REPLY)}] === 'function', complete: document.readyState === 'complete' })`;
 interface FirstDocument { href: string; bridged: boolean; complete: boolean }
+/** For a command to a window that closed meanwhile: there is nothing left to act on. */
+const windowGone = (): void => { /* see above */ };
 /** Sends one command to a frame's session, quietly: a frame may go at any time. */
 type Sender = <M extends Method>(method: M, params?: ParamsOf<M>) => Promise<unknown> | undefined;
 
@@ -185,7 +187,7 @@ export class AppWindow implements DispatchWindow {
   /** A frame in a process of its own: the bridge script, the same watch on its own frames, then let it run. */
   private async frame(p: Protocol.Target.AttachedToTargetEvent): Promise<void> {
     const session = p.sessionId;
-    const send: Sender = (method, params) => this.browser?.cdp.send(method, params, session).catch(() => {});
+    const send: Sender = (method, params) => this.browser?.cdp.send(method, params, session).catch(() => { /* the frame went away */ });
     if (p.targetInfo.type === 'iframe') {
       this.frames.add(session);
       await Promise.all([
@@ -334,13 +336,13 @@ export class AppWindow implements DispatchWindow {
     if (main && allowed) this.loading = true;
     await (allowed
       ? this.page('Fetch.continueRequest', { requestId: p.requestId })
-      : this.page('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' })).catch(() => {});
+      : this.page('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' })).catch(() => { /* the request went with its page */ });
   }
 
   /** A bridge call: only the main world of the top frame of one of the app's own pages is heard. */
   private async call(p: Protocol.Runtime.BindingCalledEvent): Promise<void> {
     let id: unknown, msg: unknown;
-    try { ({ id, msg } = JSON.parse(p.payload) as { id: unknown; msg: unknown }); } catch { return; }
+    try { ({ id, msg } = JSON.parse(p.payload) as { id: unknown; msg: unknown }); } catch { return; /* not the binding script's: no one to answer */ }
     if (typeof id !== 'number') return;
     const ctx = this.contexts.get(p.executionContextId);
     let trusted = !!ctx && ctx.isDefault && ctx.frameId === this.targetId;
@@ -360,7 +362,7 @@ export class AppWindow implements DispatchWindow {
 
   /** Pop-ups are never kept: their address went to the host when Chromium announced the window. */
   private async refuse(browser: BrowserProcess, p: { targetId: string }): Promise<void> {
-    await browser.cdp.send('Target.closeTarget', { targetId: p.targetId }).catch(() => {});
+    await browser.cdp.send('Target.closeTarget', { targetId: p.targetId }).catch(() => { /* it closed by itself */ });
   }
 
   private async evaluate(expression: string, awaitPromise = false): Promise<unknown> {
@@ -399,7 +401,7 @@ export class AppWindow implements DispatchWindow {
       if (this.state === 'normal' && (next.width < minWidth || next.height < minHeight)) {
         next.width = Math.max(next.width, minWidth);
         next.height = Math.max(next.height, minHeight);
-        await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(() => {});
+        await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(windowGone);
       }
       this.bounds = next;
       // The first reading is where the system put the window, not a move.
@@ -413,9 +415,9 @@ export class AppWindow implements DispatchWindow {
     if (this.windowId === null) return;
     // Chromium moves between minimised and full screen only by way of normal.
     if (this.state !== 'normal' && windowState !== 'normal') {
-      await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } }).catch(() => {});
+      await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } }).catch(windowGone);
     }
-    await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(() => {});
+    await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(windowGone);
     this.state = windowState;
   }
 
@@ -423,7 +425,7 @@ export class AppWindow implements DispatchWindow {
   closeBrowser(): Promise<void> {
     const browser = this.browser;
     if (!browser) return Promise.resolve();
-    browser.cdp.send('Browser.close').catch(() => {});
+    browser.cdp.send('Browser.close').catch(() => { /* ending already; the kill below makes sure */ });
     const t = setTimeout(() => browser.kill(), 2000);
     t.unref();
     return browser.exited.then(() => clearTimeout(t));
@@ -522,13 +524,14 @@ export class AppWindow implements DispatchWindow {
     return this.started;
   }
 
-  private front(): Promise<unknown> { return this.page('Page.bringToFront').catch(() => {}); }
+  private front(): Promise<unknown> { return this.page('Page.bringToFront').catch(windowGone); }
 
   isLoading(): boolean { return this.loading; }
-  show(): void { void this.reopen()?.then(() => this.setState('normal')).then(() => this.front()).catch(() => {}); }
-  hide(): void { void this.started?.then(() => this.setState('minimized')).catch(() => {}); }
-  focus(): void { void this.reopen()?.then(() => this.front()).catch(() => {}); }
-  restore(): void { void this.reopen()?.then(() => this.setState('normal')).catch(() => {}); }
+  // A window that could not open is reported by launch (see open); here it is only gone.
+  show(): void { void this.reopen()?.then(() => this.setState('normal')).then(() => this.front()).catch(windowGone); }
+  hide(): void { void this.started?.then(() => this.setState('minimized')).catch(windowGone); }
+  focus(): void { void this.reopen()?.then(() => this.front()).catch(windowGone); }
+  restore(): void { void this.reopen()?.then(() => this.setState('normal')).catch(windowGone); }
   close(): void { void this.closeBrowser(); }
   isDestroyed(): boolean { return this.destroyed; }
   isMinimized(): boolean { return this.state === 'minimized'; }
@@ -539,14 +542,14 @@ export class AppWindow implements DispatchWindow {
   send(channel: string, payload?: unknown): void {
     if (!this.session || this.destroyed) return;
     // A page that is loading hears nothing; pages ask on load.
-    this.evaluate(`window.__vorskReceive&&window.__vorskReceive(${JSON.stringify(channel)},${JSON.stringify(payload ?? null)})`).catch(() => {});
+    this.evaluate(`window.__vorskReceive&&window.__vorskReceive(${JSON.stringify(channel)},${JSON.stringify(payload ?? null)})`).catch(() => { /* see above */ });
   }
 
   /** The View menu's roles that need the browser, not the page. */
   perform(role: 'reload' | 'forceReload' | 'togglefullscreen'): void {
     if (!this.session) return;
-    if (role === 'reload') void this.page('Page.reload').catch(() => {});
-    else if (role === 'forceReload') void this.page('Page.reload', { ignoreCache: true }).catch(() => {});
+    if (role === 'reload') void this.page('Page.reload').catch(windowGone);
+    else if (role === 'forceReload') void this.page('Page.reload', { ignoreCache: true }).catch(windowGone);
     else void this.setState(this.state === 'fullscreen' ? 'normal' : 'fullscreen');
   }
 

@@ -49,7 +49,7 @@ export class Cdp {
 
   private receive(text: string): void {
     let msg: { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message?: string }; sessionId?: string };
-    try { msg = JSON.parse(text); } catch { return; }
+    try { msg = JSON.parse(text); } catch { return; /* not a protocol message: nothing waits on it */ }
     if (typeof msg.id === 'number') {
       const p = this.pending.get(msg.id);
       if (!p) return;

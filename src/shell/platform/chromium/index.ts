@@ -21,7 +21,7 @@ export { findBrowser } from './browser.ts';
 export { isOwnPage } from './app-window.ts';
 export { BINDING } from './bridge-dispatch.ts';
 export { userDataFolder } from './userdata.ts';
-import { browserProfile, userDataFolder } from './userdata.ts';
+import { browserProfile, unwritableFolder, userDataFolder } from './userdata.ts';
 import { sessionBusAddress } from '../linux/bus-address.ts';
 import { deferredTray } from './deferred-tray.ts';
 import { loadLater } from '../../load-later.ts';
@@ -173,9 +173,13 @@ export class ChromiumPlatform implements Platform, WindowLayer {
   launchFailed(e: unknown): void {
     if (this.quitting) return;
     const noDisplay = process.platform === 'linux' && !this.headless && !this.env.DISPLAY && !this.env.WAYLAND_DISPLAY;
+    // Chromium says nothing we can read when its profile cannot be written: the host looks itself.
+    const stuck = noDisplay ? null : unwritableFolder([this.userDataDir(), this.profileDir()]);
     const reason = noDisplay
       ? 'no desktop session (neither DISPLAY nor WAYLAND_DISPLAY is set). Start it from your desktop, or under Xvfb.'
-      : (e instanceof Error ? e.message : String(e)).split('\n')[0];
+      : stuck
+        ? `its data folder ${stuck.folder} cannot be written (${stuck.code}). Make it writable for your user${process.platform === 'linux' ? ', or set XDG_CONFIG_HOME to a folder you can write,' : ''} and start Vorsk Zunt again.`
+        : (e instanceof Error ? e.message : String(e)).split('\n')[0];
     process.stderr.write(`Vorsk Zunt could not open its window: ${reason}\n`);
     this.quit(1);
   }
@@ -244,7 +248,7 @@ export class ChromiumPlatform implements Platform, WindowLayer {
 
   spawnDetached(file: string, args: string[], options: { verbatimArguments?: boolean } = {}): void {
     const child = spawn(file, args, { detached: true, stdio: 'ignore', windowsVerbatimArguments: options.verbatimArguments ?? false });
-    child.on('error', () => {});
+    child.on('error', (e) => process.stderr.write(`Vorsk Zunt: ${file} did not start: ${e.message}\n`));
     child.unref();
   }
 }

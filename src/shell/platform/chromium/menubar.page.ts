@@ -174,7 +174,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   }
   function run(id: string): void {
     hideBar();
-    raw({ kind: 'menu', channel: id }).catch(() => {});
+    raw({ kind: 'menu', channel: id }).catch(() => { /* the page is going away, and the command with it */ });
   }
 
   // A lone Alt: pressed and released with nothing else in between.
@@ -279,5 +279,5 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
     document.documentElement.style.zoom = z === 1 ? '' : String(z);
   };
   Object.defineProperty(window, '__vorskZoom', { value: applyZoom, writable: false, configurable: false, enumerable: false });
-  raw({ kind: 'menu-state' }).then((r) => { if (r && r.ok) applyZoom((r.value as { zoom?: unknown })?.zoom); }).catch(() => {});
+  raw({ kind: 'menu-state' }).then((r) => { if (r && r.ok) applyZoom((r.value as { zoom?: unknown })?.zoom); }).catch(() => { /* unzoomed until the next zoom key */ });
 })();
