@@ -100,6 +100,8 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   let opened = -1;
   let row = -1;
 
+  // Each item's command as built, not as its attributes read later: a page can rewrite those.
+  const ids = new WeakMap<HTMLButtonElement, string>();
   const rows = (m: number) => [...drops[m]!.querySelectorAll<HTMLButtonElement>('.item')];
 
   function build(): void {
@@ -122,6 +124,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
         b.setAttribute('role', 'menuitem');
         b.tabIndex = -1;
         b.dataset.id = it.id!;
+        ids.set(b, it.id!);
         b.appendChild(el('span', 'l', it.label));
         if (it.accelerator) b.appendChild(el('span', 'k', it.accelerator));
         b.addEventListener('mouseenter', () => { if (pointerMoved) highlight(rows(m).indexOf(b)); });
@@ -195,7 +198,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
       else { const k = rows(opened).length; highlight((row + k - 1) % k); }
     } else if (e.key === 'Enter' || e.key === ' ') {
       if (opened < 0) openDrop(current, 0);
-      else if (row >= 0) run(rows(opened)[row]!.dataset.id!);
+      else if (row >= 0) { const id = ids.get(rows(opened)[row]!); if (id) run(id); }
     } else used = false;
     // While the bar is open the page hears none of its keys.
     if (!used && e.key === 'Tab') return;
