@@ -1,7 +1,11 @@
 // Launch time of the desktop host against bare Chromium on the same gallery file: from the
 // moment the process is started to the gallery's first contentful paint, each with a warm
 // profile of its own, alternating, median of several runs. Both open a DevTools port only so
-// the paint can be read afterwards from the page's own performance timeline.
+// the paint can be read afterwards from the page's own performance timeline. Beside it, the
+// host's own part of the road: from Node's start to the Chromium spawn, against a bare Node
+// script that spawns at once, both timed by a stand-in Chromium that notes when it was started.
+// The machine's load average is read at the start and the end: on a busy machine both figures
+// move, and the ratio with them.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
@@ -14,7 +18,11 @@ const TIMEOUT_MS = 30_000;
 /** No network on a test machine: web fonts fail at once, for both, instead of holding the paint. */
 const NO_FONTS = '--host-resolver-rules=MAP fonts.googleapis.com ~NOTFOUND, MAP fonts.gstatic.com ~NOTFOUND';
 
-export interface LaunchFigures { host: number; bare: number; ratio: number; hostRuns: number[]; bareRuns: number[] }
+export interface LaunchFigures { host: number; bare: number; ratio: number; hostRuns: number[]; bareRuns: number[]; load: [number, number] }
+export interface SpawnFigures { host: number; bare: number; load: [number, number] }
+
+/** The one-minute load average. */
+const load = () => os.loadavg()[0]!;
 
 const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]!; };
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -134,6 +142,7 @@ export async function measureLaunch(app: string, browserPath: string, mode: 'hea
   const host = hostRunner(app, base, headless, env);
   const bare = bareRunner(app, base, headless, env, browserPath);
   const times = { host: [] as number[], bare: [] as number[] };
+  const before = load();
   try {
     // One run each to warm the profiles and the disk cache.
     await host.once();
@@ -148,5 +157,43 @@ export async function measureLaunch(app: string, browserPath: string, mode: 'hea
     try { rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }); } catch { /* left in the temporary folder */ }
   }
   const h = median(times.host), b = median(times.bare);
-  return { host: h, bare: b, ratio: h / b, hostRuns: times.host, bareRuns: times.bare };
+  return { host: h, bare: b, ratio: h / b, hostRuns: times.host, bareRuns: times.bare, load: [before, load()] };
+}
+
+/**
+ * Milliseconds from starting Node to the start of Chromium: the host (with a stand-in Chromium
+ * that notes the time it was started and ends) against a Node script that does nothing but spawn
+ * it, alternating, median of the runs.
+ */
+export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<SpawnFigures> {
+  const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-bench-spawn-'));
+  const stamp = path.join(base, 'started');
+  const fake = path.join(base, 'chromium');
+  writeFileSync(fake, `#!/bin/sh\ndate +%s%N > '${stamp}'\n`, { mode: 0o755 });
+  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: path.join(base, 'config'), XDG_RUNTIME_DIR: base, CHROMIUM_PATH: fake, VORSK_HEADLESS: '1' };
+  delete env.DISPLAY;
+  delete env.DBUS_SESSION_BUS_ADDRESS;
+  const bareScript = `import { spawn } from 'node:child_process'; spawn(${JSON.stringify(fake)}, [], { stdio: 'ignore' });`;
+  const once = async (args: string[]): Promise<number> => {
+    rmSync(stamp, { force: true });
+    const t0 = Date.now();
+    const child = spawn(process.execPath, args, { env, stdio: 'ignore' });
+    const at = await waitFor('stand-in Chromium', () => (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() ? Number(readFileSync(stamp, 'utf8').trim()) / 1e6 : null));
+    await end(child);
+    return at - t0;
+  };
+  const host = () => once([path.join(app, 'shell', 'main.js')]);
+  const bare = () => once(['--input-type=module', '-e', bareScript]);
+  const times = { host: [] as number[], bare: [] as number[] };
+  const before = load();
+  try {
+    await host();
+    await bare();
+    for (let r = 0; r < runs; r++) {
+      for (const k of r % 2 ? (['bare', 'host'] as const) : (['host', 'bare'] as const)) times[k].push(await (k === 'host' ? host() : bare()));
+    }
+  } finally {
+    rmSync(base, { recursive: true, force: true });
+  }
+  return { host: median(times.host), bare: median(times.bare), load: [before, load()] };
 }

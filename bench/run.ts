@@ -14,7 +14,7 @@ import { SPECS } from '../src/tools/icon-specs.ts';
 import { SERVER_LIMITS } from '../src/tools/server-limits.ts';
 import { floodAndAsk, startLimitedServer } from '../test/support/flood.ts';
 import { findBrowser } from '../src/shell/platform/chromium/browser.ts';
-import { LAUNCH_RUNS, measureLaunch } from './launch.ts';
+import { LAUNCH_RUNS, measureLaunch, measureSpawn } from './launch.ts';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP = process.env.VORSK_APP_DIR ? path.resolve(process.env.VORSK_APP_DIR) : path.join(REPO, 'app');
@@ -191,15 +191,21 @@ function pages(): void {
 
 // ---- desktop launch ----
 
+const loadNote = ([a, b]: [number, number]) => `load average ${a.toFixed(2)} → ${b.toFixed(2)} on ${os.cpus().length} cores`;
+
 async function launch(): Promise<void> {
   const browser = findBrowser();
   for (const mode of ['headless', 'xvfb'] as const) {
     await section(`desktop launch (${mode})`, async () => {
       const f = await measureLaunch(APP, browser, mode);
       rows.push([`desktop launch to gallery paint, ${mode}`, `${f.ratio.toFixed(2)} ×`,
-        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, alternating, warm profiles; goal ≤ 1.25 ×`]);
+        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved, warm profiles; ${loadNote(f.load)}; goal ≤ 1.10 ×`]);
     });
   }
+  await section('Node start to Chromium spawn', async () => {
+    const f = await measureSpawn(APP);
+    rows.push(['Node start to Chromium spawn', ms(f.host), `bare Node spawning at once ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved; ${loadNote(f.load)}`]);
+  });
 }
 
 // `npm run bench -- launch` (any words of the section names) runs only those sections.

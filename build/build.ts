@@ -31,6 +31,7 @@ const SHARED_SCRIPTS: [string, string][] = [
   ['custom/vorsk-custom.ts', 'custom/vorsk-custom.js'],
   ['shell/bridge.page.ts', 'shell/bridge.page.js'],
   ['shell/frame-keys.page.ts', 'shell/frame-keys.page.js'],
+  ['shell/platform/chromium/binding.page.ts', 'shell/platform/chromium/binding.page.js'],
   ['shell/platform/chromium/menubar.page.ts', 'shell/platform/chromium/menubar.page.js'],
 ];
 

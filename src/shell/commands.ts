@@ -8,7 +8,8 @@ import type { CollectionDialogs } from './custom.ts';
 import type { PresenceStatus, RichPresence } from './discord.ts';
 import { allowFirewall, phoneState, type FirewallResult, type PhoneHost, type PhoneState } from './phone.ts';
 import type { PlatformWindow } from './platform/types.ts';
-import { galleryFile, isWebAddress, whenLoaded, type WindowHost } from './window.ts';
+import { galleryFile, isWebAddress, whenLoaded, type WindowHost } from './main-window.ts';
+import { logProblem } from './log.ts';
 
 /** What the commands need of the host: its state and its few operations. */
 export interface CommandHost extends PhoneHost, WindowHost {
@@ -53,7 +54,8 @@ export interface Commands {
   quit(): void;
 }
 
-const ignore = (p: Promise<unknown>) => { p.catch(() => {}); };
+/** For a command whose failure has no one to tell: the menu item or key that ran it answers nothing. */
+const ignore = (p: Promise<unknown>) => { p.catch((e) => logProblem('a menu command failed', e)); };
 
 export function createCommands(host: CommandHost): Commands {
   const { platform } = host;
@@ -74,13 +76,14 @@ export function createCommands(host: CommandHost): Commands {
       result = await host.collectionDialogs().importFiles(win);
     } catch (e) {
       // No way to choose a file here: say so, as the collection page's own Import button does.
-      await win.loadFile(listFile()).catch(() => {});
+      // The message below is what the user needs; the list is only where it is best read.
+      await win.loadFile(listFile()).catch(() => { /* the box still says why */ });
       await platform.showMessageBox(win, {
         type: 'warning', title: 'Could not import', message: e instanceof Error ? e.message : String(e), buttons: ['OK'],
       });
       return;
     }
-    await win.loadFile(listFile()).catch(() => {});
+    await win.loadFile(listFile()).catch((e) => logProblem('the collection did not load', e));
     if (result.errors.length === 0) return;
     await platform.showMessageBox(win, {
       type: 'warning',

@@ -140,7 +140,7 @@ export function createRpcClient(paths: string[] = pipePaths()): RpcClient {
       sock = s;
       s.on('data', frameReader((op, payload) => {
         const msg = (payload ?? {}) as { cmd?: string; evt?: string };
-        if (op === OP.PING) void send(OP.PONG, payload).catch(() => {});
+        if (op === OP.PING) void send(OP.PONG, payload).catch(() => { /* the pipe closed: its close event says so */ });
         else if (op === OP.CLOSE) s.destroy();
         else if (op === OP.FRAME && msg.cmd === 'DISPATCH' && msg.evt === 'READY') events.emit('ready');
       }, {

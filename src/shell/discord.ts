@@ -61,7 +61,8 @@ export function createPresence(options: {
 
   const sendActivity = () => {
     if (!connected || !client) return;
-    try { client.setActivity(activity()).catch(() => {}); } catch { /* ignored */ }
+    // A client that fails here is dropped by its own close; the next connect sends the activity again.
+    try { client.setActivity(activity()).catch(() => { /* see above */ }); } catch { /* see above */ }
   };
 
   const dropClient = () => {
@@ -69,7 +70,7 @@ export function createPresence(options: {
     connected = false;
     client = null;
     if (c) {
-      try { c.destroy().catch(() => {}); } catch { /* ignored */ }
+      try { c.destroy().catch(() => { /* closed already */ }); } catch { /* closed already */ }
     }
   };
 
@@ -143,7 +144,7 @@ export function createPresence(options: {
       retryTimer = null;
       cancelReady();
       if (client) {
-        try { client.clearActivity().catch(() => {}); } catch { /* ignored */ }
+        try { client.clearActivity().catch(() => { /* Discord has gone, and the activity with it */ }); } catch { /* the same */ }
       }
       dropClient();
       startTime = 0;

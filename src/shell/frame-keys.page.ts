@@ -1,26 +1,45 @@
-// The menu's keys pressed inside a frame (an imported dashboard in the viewer). The host runs this
-// in a world of its own in every frame, where the framed page can neither reach the binding nor
-// forge what it hears: only a key the user really pressed is trusted, so only such a key reaches
-// the host, and Chromium's own action for it (print, zoom…) is held back.
+// The host's key watch, run in a world of its own in every frame, where the page can neither reach
+// the binding nor forge what it hears: only a key the user really pressed is trusted, so only such
+// a key reaches the host, and Chromium's own action for it (print, zoom, find…) is held back. It
+// hears the menu's keys inside frames (an imported dashboard in the viewer) and on any page the
+// window shows that is not the app's own (a file opened by a link), where the bridge does not run.
+// In every document it keeps a dropped file from being opened in the application's place.
 import { acceleratorOf } from '../common/accelerator.ts';
 
-interface FrameKeysConfig { binding: string; accelerators: string[] }
+interface FrameKeysConfig { binding: string; rootUrl: string; accelerators: string[] }
 declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
 
 (() => {
   if (typeof VORSK_FRAME_KEYS === 'undefined' || !VORSK_FRAME_KEYS) return;
+  const cfg = VORSK_FRAME_KEYS;
+
+  // A file dropped where no drop zone took it would replace the page with the file. A zone that
+  // takes drops has already said so by the time the event reaches the window; a file field keeps
+  // its own way of taking a file.
+  const dropsFiles = (e: DragEvent) => !!e.dataTransfer && [...e.dataTransfer.types].includes('Files');
+  for (const type of ['dragover', 'drop'] as const) {
+    window.addEventListener(type, (e) => {
+      if (e.defaultPrevented || !dropsFiles(e)) return;
+      if (e.target instanceof HTMLInputElement && e.target.type === 'file') return;
+      // Cancelled only: a page's own listener on the window, which runs after this one, still
+      // hears the drop.
+      e.preventDefault();
+    });
+  }
+
   let top = true;
   try { top = window.top === window; } catch { top = false; }
-  // The top page's bridge hears its own keys.
-  if (top) return;
-  const send = (window as unknown as Record<string, unknown>)[VORSK_FRAME_KEYS.binding];
+  // The top page of the app's own hears its keys through its bridge.
+  if (top && location.protocol === 'file:' && location.href.startsWith(cfg.rootUrl)) return;
+  const send = (window as unknown as Record<string, unknown>)[cfg.binding];
   if (typeof send !== 'function') return;
-  const own = new Set(VORSK_FRAME_KEYS.accelerators);
+  const own = new Set(cfg.accelerators);
   window.addEventListener('keydown', (e) => {
     if (!e.isTrusted) return;
     const accel = acceleratorOf(e, navigator.platform);
     if (!accel || !own.has(accel)) return;
     e.preventDefault();
-    try { (send as (payload: string) => void)(accel); } catch { /* the host has gone */ }
+    if (top) e.stopPropagation();
+    try { (send as (payload: string) => void)(JSON.stringify({ kind: 'accelerator', channel: accel })); } catch { /* the host has gone */ }
   }, true);
 })();

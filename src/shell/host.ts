@@ -11,7 +11,8 @@ import { installMenu, installTray, rebuildTray } from './menu.ts';
 import { broadcastPhone, startPhone, stopPhone, type PhoneNet, type PhoneServer, type PhoneState } from './phone.ts';
 import type { Platform, PlatformWindow, Tray } from './platform/types.ts';
 import { createSettingsStore, type SettingsStore } from './store.ts';
-import { appIcon, createMainWindow } from './window.ts';
+import { logProblem } from './log.ts';
+import { appIcon, createMainWindow } from './main-window.ts';
 
 export interface Host {
   readonly platform: Platform;
@@ -51,7 +52,7 @@ const NOT_LOADED: SettingsStore = { file: '', load: () => ({}), get: () => ({}),
 
 export async function startHost(platform: Platform, deps: HostDeps): Promise<Host | null> {
   if (platform.os === 'win32') {
-    try { platform.setAppUserModelId(APP_USER_MODEL_ID); } catch { /* cosmetic */ }
+    try { platform.setAppUserModelId(APP_USER_MODEL_ID); } catch { /* only the taskbar's grouping suffers: not worth a word */ }
   }
 
   let dialogs: CollectionDialogs | null = null;
@@ -98,11 +99,11 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
   platform.onActivate(showWindow);
   platform.onBeforeQuit(() => {
     host.quitting = true;
-    try { host.presence.stop(); } catch { /* best effort */ }
+    try { host.presence.stop(); } catch (e) { logProblem('Rich Presence did not stop cleanly', e); }
     const tray = host.tray;
     host.tray = null;
-    try { tray?.destroy(); } catch { /* already gone */ }
-    host.stopPhone().catch(() => {});
+    try { tray?.destroy(); } catch { /* the panel has dropped the icon already: nothing left to remove */ }
+    host.stopPhone().catch((e) => logProblem('the phone server did not stop cleanly', e));
   });
 
   if (!(await platform.requestSingleInstanceLock())) {
@@ -120,10 +121,16 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
       installMenu(platform, commands);
       host.tray = installTray(platform, commands, appIcon(platform, host.root));
       enforce(platform);
-      try { host.presence.start(); } catch { /* best effort */ }
+      try { host.presence.start(); } catch (e) { logProblem('Rich Presence did not start', e); }
       // Only the flag itself: a hand-typed "false" is text, and text is not a yes.
       if (host.settings.get().startServerOnLaunch === true) {
-        try { await host.startPhone(); } catch { /* reported nowhere at launch */ }
+        // No panel is open to show a failure at launch: the log says it.
+        try {
+          const state = await host.startPhone();
+          if (state.error) logProblem(`the phone server did not start with the application: ${state.error}`);
+        } catch (e) {
+          logProblem('the phone server did not start with the application', e);
+        }
       }
       if (windowWanted || !launchedAtLogin(platform)) host.createMainWindow();
     })();

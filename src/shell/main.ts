@@ -14,7 +14,7 @@ import { lockAddress, takeLock } from './platform/chromium/lock.ts';
 import { browserProfile, userDataFolder } from './platform/chromium/userdata.ts';
 import { loadLater } from './load-later.ts';
 import { peekSettings } from './store.ts';
-import { galleryFile, usableBounds } from './window.ts';
+import { galleryFile, usableBounds } from './main-window.ts';
 
 /** The application folder: the one that holds shell/. */
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,11 +28,13 @@ let notice: (() => void) | null = null;
 let missed = 0;
 const lockServer = await takeLock(lockAddress(userData, process.platform, env), () => { if (notice) notice(); else missed++; });
 
+// Read once, here: the window's place for the spawn, and whether the phone server starts with it.
+const early = peekSettings(userData);
 let prelaunched: BrowserProcess | null = null;
 const atLogin = process.argv.includes('--autostart') || process.argv.includes('--hidden');
 if (lockServer && !atLogin) {
   try {
-    const b = usableBounds(peekSettings(userData).windowBounds);
+    const b = usableBounds(early.windowBounds);
     prelaunched = spawnBrowser({
       executable: findBrowser(env),
       profile: browserProfile(userData),
@@ -89,7 +91,7 @@ const platform = createChromiumPlatform({
 });
 
 // A server that starts with the application waits for its module before the host starts.
-if (peekSettings(userData).startServerOnLaunch === true) await loadServices();
+if (early.startServerOnLaunch === true) await loadServices();
 const ready = new Promise<void>((resolve) => platform.afterFirstPaint(() => { loadServices().then(resolve, resolve); }));
 platform.holdCallsUntil(ready);
 

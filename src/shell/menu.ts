@@ -3,10 +3,12 @@
 import { LINKS, PRODUCT_NAME, type Links } from '../common/config.ts';
 import type { Commands } from './commands.ts';
 import type { MenuItem, Platform, Tray } from './platform/types.ts';
+import { logProblem } from './log.ts';
 
 const SEP: MenuItem = { type: 'separator' };
 
-const ignore = (p: Promise<unknown>) => { p.catch(() => {}); };
+/** For a command whose failure has no one to tell: the menu item that ran it answers nothing. */
+const ignore = (p: Promise<unknown>) => { p.catch((e) => logProblem('a menu command failed', e)); };
 
 /** What the menu shows of the system it runs on. */
 export type MenuShell = Pick<Platform, 'os' | 'isPackaged' | 'version'>;
@@ -102,6 +104,7 @@ export function installTray(platform: Platform, c: Commands, icon: string): Tray
   try {
     tray = platform.createTray(icon, () => { c.openWindow(); });
   } catch {
+    // A desktop without a tray is a valid state, and a silent one: the window does it all.
     return null;
   }
   rebuildTray(tray, c);

@@ -269,3 +269,30 @@ test('quitting through the bridge stops the phone server and ends the process', 
   expect(code).toBe(0);
   await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
 });
+
+test.describe('a window that cannot open says why, in a sentence, and ends the process', () => {
+  const cases: [string, (dir: string) => NodeJS.ProcessEnv, (dir: string) => string][] = [
+    ['a data folder that cannot be made', (dir) => {
+      writeFileSync(path.join(dir, 'not-a-folder'), '');
+      return { XDG_CONFIG_HOME: path.join(dir, 'not-a-folder') };
+    }, (dir) => `Vorsk Zunt could not open its window: its data folder ${path.join(dir, 'not-a-folder', PRODUCT)} cannot be written (ENOTDIR). `
+      + 'Make it writable for your user, or set XDG_CONFIG_HOME to a folder you can write, and start Vorsk Zunt again.'],
+    ['a CHROMIUM_PATH that names no file', (dir) => ({ CHROMIUM_PATH: path.join(dir, 'chromium') }),
+      (dir) => `Vorsk Zunt could not open its window: CHROMIUM_PATH names ${path.join(dir, 'chromium')}, which does not exist. `
+        + 'Set it to your Chromium\'s program file, or unset it to use the system\'s "chromium".'],
+    ['a CHROMIUM_PATH that names a folder', (dir) => ({ CHROMIUM_PATH: dir }),
+      (dir) => `Vorsk Zunt could not open its window: CHROMIUM_PATH names ${dir}, which is not a program that can be run. `
+        + 'Set it to your Chromium\'s program file, or unset it to use the system\'s "chromium".'],
+  ];
+  for (const [name, setUp, sentence] of cases) {
+    test(name, async () => {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'vorsk-no-window-'));
+      const child = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], { env: appEnv(dir, setUp(dir)), stdio: ['ignore', 'ignore', 'pipe'] });
+      let err = '';
+      child.stderr!.on('data', (d) => { err += d; });
+      const code = await new Promise<number | null>((r) => child.once('exit', r));
+      expect(code).toBe(1);
+      expect(err.trim().split('\n').at(-1)).toBe(sentence(dir));
+    });
+  }
+});

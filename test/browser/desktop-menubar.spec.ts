@@ -1,9 +1,10 @@
 // The application menu drawn in the window, in the real host: a lone Alt shows it, the keys move
 // in it, every item reaches its host command, and message boxes are drawn in the window when no
 // dialog tool exists (this machine has neither zenity nor a display for it).
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { freePort, launch, stop, until, type Running } from '../support/desktop-app.ts';
 import { LINKS, SITE_TEXT } from '../../src/common/config.ts';
@@ -240,4 +241,45 @@ test('the menu keys work with focus inside an imported dashboard, whatever the l
   await expect.poll(() => frame.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['с:false']);
   await press('KeyG', 'п', 71);
   await page.waitForURL((u) => u.pathname.endsWith('/index.html') && !u.pathname.includes('/custom/'));
+});
+
+test('a file page outside the application folder has the menu keys and the bar, not the bridge; a file dropped on the gallery is not opened', async () => {
+  const { page } = app!;
+  const elsewhere = path.join(base, 'elsewhere.html');
+  writeFileSync(elsewhere, '<!doctype html><html><body style="height:100vh"><p>Somewhere else</p></body></html>');
+  await page.goto(pathToFileURL(elsewhere).href);
+  expect(await page.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('undefined');
+  // The page's own events do not open the bar: only the user's keys do.
+  await page.evaluate(() => {
+    for (const type of ['keydown', 'keyup']) window.dispatchEvent(new KeyboardEvent(type, { key: 'Alt', code: 'AltLeft', bubbles: true }));
+  });
+  await expect(page.locator('vorsk-menubar .bar.open')).toHaveCount(0);
+  await page.keyboard.press('Alt');
+  await expect(bar(page)).toBeVisible();
+  await expect(bar(page).getByRole('menuitem')).toHaveText(['File', 'Phone', 'View', 'Help']);
+  await page.keyboard.press('Escape');
+  await expect(bar(page)).toBeHidden();
+  const zoom = () => page.evaluate(() => document.documentElement.style.zoom);
+  await pick(page, 'View', 'Zoom In');
+  await expect.poll(zoom).toBe('1.1');
+  await page.keyboard.press('Control+0');
+  await expect.poll(zoom).toBe('');
+  await page.keyboard.press('Control+G');
+  await page.waitForURL((u) => u.pathname.endsWith('/index.html') && !u.pathname.includes('/custom/'));
+  await gallery(page);
+
+  // The gallery's own listener, after the host's, sees the drop already taken from the browser.
+  await page.evaluate(() => {
+    const w = window as { marker?: number; dropped?: boolean[] };
+    w.marker = 1;
+    w.dropped = [];
+    window.addEventListener('drop', (e) => w.dropped!.push(e.defaultPrevented));
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const data = { items: [], files: [elsewhere], dragOperationsMask: 1 };
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) await cdp.send('Input.dispatchDragEvent', { type, x: 300, y: 300, data });
+  await cdp.detach();
+  await expect.poll(() => page.evaluate(() => (window as { dropped?: boolean[] }).dropped)).toEqual([true]);
+  expect(new URL(page.url()).pathname).toMatch(/\/index\.html$/);
+  expect(await page.evaluate(() => (window as { marker?: number }).marker)).toBe(1);
 });

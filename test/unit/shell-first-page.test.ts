@@ -8,7 +8,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Cdp, type Result } from '../../src/shell/platform/chromium/cdp.ts';
+import { Cdp } from '../../src/shell/platform/chromium/cdp.ts';
 import { createChromiumPlatform } from '../../src/shell/platform/chromium/index.ts';
 import type { BrowserProcess } from '../../src/shell/platform/chromium/launch.ts';
 import type { WindowOptions } from '../../src/shell/platform/types.ts';
@@ -18,6 +18,7 @@ mkdirSync(path.join(root, 'shell', 'platform', 'chromium'), { recursive: true })
 writeFileSync(path.join(root, 'shell', 'bridge.page.js'), '/* bridge */');
 writeFileSync(path.join(root, 'shell', 'frame-keys.page.js'), '/* frame keys */');
 writeFileSync(path.join(root, 'shell', 'platform', 'chromium', 'menubar.page.js'), '/* menu bar */');
+writeFileSync(path.join(root, 'shell', 'platform', 'chromium', 'binding.page.js'), '/* binding */');
 const gallery = path.join(root, 'index.html');
 const galleryUrl = pathToFileURL(gallery).href;
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -30,7 +31,7 @@ const OPTIONS: WindowOptions = {
 };
 
 interface Doc { href: string; bridged: boolean; complete: boolean }
-interface Sent { method: string; params: Result; sessionId?: string }
+interface Sent { method: string; params: Record<string, unknown>; sessionId?: string }
 
 /**
  * Chromium at the other end of the pipe: the window's page is attached without waiting, the
@@ -41,8 +42,8 @@ function scriptedChromium(docs: Doc[], hold = false) {
   const toBrowser = new PassThrough();
   const fromBrowser = new PassThrough();
   const sent: Sent[] = [];
-  const emit = (method: string, params: Result = {}) => fromBrowser.write(JSON.stringify({ method, params, sessionId: SESSION }) + '\0');
-  const answer = (id: number, result: Result = {}) => fromBrowser.write(JSON.stringify({ id, result, sessionId: SESSION }) + '\0');
+  const emit = (method: string, params: object = {}) => fromBrowser.write(JSON.stringify({ method, params, sessionId: SESSION }) + '\0');
+  const answer = (id: number, result: object = {}) => fromBrowser.write(JSON.stringify({ id, result, sessionId: SESSION }) + '\0');
   let release = () => {};
   let buf = '';
   toBrowser.on('data', (chunk: Buffer) => {

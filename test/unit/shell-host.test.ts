@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { iconPath } from '../../src/shell/window.ts';
+import { iconPath } from '../../src/shell/main-window.ts';
 import { bootHost, FakePlatform, flush, type FakeWindow } from '../support/fake-platform.ts';
 
 afterEach(() => { vi.useRealTimers(); });
@@ -55,11 +55,19 @@ describe('start-up', () => {
     expect(platform.main!.options).toMatchObject({ x: 40, y: 50, width: 900, height: 700 });
   });
 
-  it('a failed server start at launch still opens the window', async () => {
+  it('a failed server start at launch still opens the window, and the log says why', async () => {
     const { platform, host, net } = await bootHost({ ready: false, settings: { startServerOnLaunch: true } });
     net.busy.add(4173);
-    platform.fire('ready');
-    await flush();
+    const written = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      platform.fire('ready');
+      await flush();
+      expect(written.mock.calls.map(([line]) => String(line))).toEqual([
+        'Vorsk Zunt: the phone server did not start with the application: Port 4173 is already in use. Close whatever is using it and try again.\n',
+      ]);
+    } finally {
+      written.mockRestore();
+    }
     expect(platform.log).toContain('listen');
     expect(host!.phoneServer).toBeNull();
     expect(platform.windows).toHaveLength(1);

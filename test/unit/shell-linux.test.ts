@@ -9,7 +9,7 @@ import { killDialogs, pickDialogTool } from '../../src/shell/platform/chromium/d
 import { lockAddress } from '../../src/shell/platform/chromium/lock.ts';
 import { DbusMenu } from '../../src/shell/platform/linux/dbusmenu.ts';
 import { decodePng, pixmapFromPng } from '../../src/shell/platform/linux/icon-pixmap.ts';
-import { usableBounds } from '../../src/shell/window.ts';
+import { usableBounds } from '../../src/shell/main-window.ts';
 import { LINKS } from '../../src/common/config.ts';
 import { encodePng } from '../../src/tools/icon-render.ts';
 import type { MenuItem } from '../../src/shell/platform/types.ts';

@@ -29,7 +29,7 @@ describe('the shell modules', () => {
     expect(graph.get('host.ts')).toEqual(expect.arrayContaining(['commands.ts', 'ipc.ts', 'menu.ts']));
   });
 
-  it.each(['commands.ts', 'ipc.ts', 'menu.ts', 'window.ts', 'phone.ts'])('%s does not import the host', (file) => {
+  it.each(['commands.ts', 'ipc.ts', 'menu.ts', 'main-window.ts', 'phone.ts'])('%s does not import the host', (file) => {
     expect(graph.get(file)).not.toContain('host.ts');
   });
 

@@ -1,19 +1,27 @@
 // The DevTools protocol over Chromium's --remote-debugging-pipe: NUL-terminated JSON messages on
 // two file descriptors (3 in, 4 out). No port is opened, so no other local process can drive the
-// window, and no automation library has to load before Chromium can start.
+// window, and no automation library has to load before Chromium can start. Commands and events are
+// typed from the protocol's own published definitions.
 import { EventEmitter } from 'node:events';
 import type { Readable, Writable } from 'node:stream';
+import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
 
-type Params = Record<string, unknown>;
-// The protocol's answers are loosely typed JSON; callers read the fields they asked for.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Result = any;
+type Commands = ProtocolMapping.Commands;
+type Events = ProtocolMapping.Events;
+export type Method = keyof Commands;
+/** A command's parameters (an empty record for a command that takes none). */
+export type ParamsOf<M extends Method> = Commands[M]['paramsType'] extends [] ? Record<string, never>
+  : Commands[M]['paramsType'] extends [(infer P)?] ? P : never;
+/** What a command answers; the protocol sends an empty object for one that answers nothing. */
+export type ResultOf<M extends Method> = Commands[M]['returnType'] extends void ? Record<string, never> : Commands[M]['returnType'];
+/** One event, told apart by its method. */
+export type CdpEvent = { [K in keyof Events]: { method: K; params: Events[K] extends [infer P] ? P : undefined; sessionId?: string } }[keyof Events];
 
 class CdpError extends Error {}
 
 export class Cdp {
   private next = 1;
-  private pending = new Map<number, { resolve: (v: Result) => void; reject: (e: Error) => void }>();
+  private pending = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
   private events = new EventEmitter();
   private buffered: Buffer[] = [];
   private closed = false;
@@ -40,31 +48,33 @@ export class Cdp {
   }
 
   private receive(text: string): void {
-    let msg: { id?: number; method?: string; params?: Params; result?: Result; error?: { message?: string }; sessionId?: string };
-    try { msg = JSON.parse(text); } catch { return; }
+    let msg: { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message?: string }; sessionId?: string };
+    try { msg = JSON.parse(text); } catch { return; /* not a protocol message: nothing waits on it */ }
     if (typeof msg.id === 'number') {
       const p = this.pending.get(msg.id);
       if (!p) return;
       this.pending.delete(msg.id);
       if (msg.error) p.reject(new CdpError(msg.error.message ?? 'DevTools error'));
-      else p.resolve(msg.result ?? {});
+      else p.resolve((msg.result ?? {}) as never);
       return;
     }
-    if (msg.method) this.events.emit('event', msg.method, msg.params ?? {}, msg.sessionId);
+    // Trusted to match the protocol's definitions: it is Chromium's own pipe.
+    if (msg.method) this.events.emit('event', { method: msg.method, params: msg.params ?? {}, sessionId: msg.sessionId } as CdpEvent);
   }
 
   /** A command to the browser (no session) or to one attached target. */
-  send(method: string, params: Params = {}, sessionId?: string): Promise<Result> {
+  send<M extends Method>(method: M, params?: ParamsOf<M>, sessionId?: string): Promise<ResultOf<M>> {
     if (this.closed) return Promise.reject(new CdpError('The browser is gone.'));
+    params ??= {} as ParamsOf<M>;
     const id = this.next++;
     const msg = JSON.stringify(sessionId ? { id, method, params, sessionId } : { id, method, params });
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+    return new Promise<ResultOf<M>>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: never) => void, reject });
       this.out.write(msg + '\0');
     });
   }
 
-  onEvent(listener: (method: string, params: Result, sessionId?: string) => void): () => void {
+  onEvent(listener: (event: CdpEvent) => void): () => void {
     this.events.on('event', listener);
     return () => { this.events.off('event', listener); };
   }

@@ -3,7 +3,7 @@
 // first and load everything else while Chromium comes up.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { Cdp, type Result } from './cdp.ts';
+import { Cdp } from './cdp.ts';
 
 export interface BrowserLaunch {
   executable: string;
@@ -61,7 +61,9 @@ function browserArgs(o: BrowserLaunch): string[] {
   try {
     const extra: unknown = JSON.parse(o.env.VORSK_CHROMIUM_ARGS || '[]');
     if (Array.isArray(extra)) args.push(...extra.filter((a): a is string => typeof a === 'string'));
-  } catch { /* ignored */ }
+  } catch {
+    process.stderr.write('Vorsk Zunt: VORSK_CHROMIUM_ARGS is not a JSON list of texts; no extra switches are passed.\n');
+  }
   return args;
 }
 
@@ -80,16 +82,18 @@ export function spawnBrowser(o: BrowserLaunch): BrowserProcess {
   let resolveFirst!: (p: AttachedPage) => void;
   let rejectFirst!: (e: Error) => void;
   const firstPage = new Promise<AttachedPage>((res, rej) => { resolveFirst = res; rejectFirst = rej; });
-  firstPage.catch(() => {});
+  // Its end is reported by the window that waits on it; this keeps an early end from going unhandled.
+  firstPage.catch(() => { /* see above */ });
   let first: AttachedPage | null = null;
   cdp.onClose(() => { if (!first) rejectFirst(new Error('Chromium ended before it opened its window.')); });
-  cdp.onEvent((method, p: Result, sessionId) => {
-    if (method !== 'Target.attachedToTarget' || sessionId) return;
-    const info = p.targetInfo as { type: string; targetId: string };
-    const attached = { sessionId: p.sessionId as string, targetId: info.targetId, waitingForDebugger: !!p.waitingForDebugger };
+  cdp.onEvent((e) => {
+    if (e.method !== 'Target.attachedToTarget' || e.sessionId) return;
+    const p = e.params;
+    const info = p.targetInfo;
+    const attached = { sessionId: p.sessionId, targetId: info.targetId, waitingForDebugger: p.waitingForDebugger };
     if (info.type !== 'page') {
       // Workers and the like are not ours to hold.
-      if (attached.waitingForDebugger) cdp.send('Runtime.runIfWaitingForDebugger', {}, attached.sessionId).catch(() => {});
+      if (attached.waitingForDebugger) cdp.send('Runtime.runIfWaitingForDebugger', {}, attached.sessionId).catch(() => { /* the worker is gone */ });
       return;
     }
     if (!first) { first = attached; resolveFirst(attached); return; }
@@ -97,11 +101,12 @@ export function spawnBrowser(o: BrowserLaunch): BrowserProcess {
   });
   // Written before Chromium reads its pipe: every page target it makes, the first window's
   // included when Chromium gets to these first, waits for us before loading anything.
-  cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }).catch(() => {});
-  cdp.send('Target.setDiscoverTargets', { discover: true }).catch(() => {});
+  // Fails only when Chromium has ended, which the window reports.
+  cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }).catch(() => { /* see above */ });
+  cdp.send('Target.setDiscoverTargets', { discover: true }).catch(() => { /* see above */ });
   return {
     cdp, proc, exited, url: o.url, firstPage,
     onOtherPage: (l) => { others.push(l); },
-    kill: () => { try { proc.kill('SIGKILL'); } catch { /* gone */ } },
+    kill: () => { try { proc.kill('SIGKILL'); } catch { /* it has ended already */ } },
   };
 }

@@ -21,8 +21,9 @@ export function lockAddress(userData: string, platform = process.platform, env: 
 function listen(address: string, onNotice: () => void): Promise<net.Server> {
   return new Promise((resolve, reject) => {
     const server = net.createServer((sock) => {
-      sock.on('error', () => {});
-      sock.on('data', () => {});
+      // A second launch that leaves mid-notice has told us all there is to know.
+      sock.on('error', () => { /* see above */ });
+      sock.on('data', () => { /* the notice is the connection itself; what it says is not read */ });
       sock.on('end', () => sock.end());
       onNotice();
     });

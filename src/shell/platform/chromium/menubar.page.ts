@@ -1,13 +1,15 @@
 // The application menu bar and message boxes, drawn inside the window (Chromium's app window has
 // neither). Hidden until a lone Alt press, as toolkits with hidden menu bars do; arrows, Enter and
-// Escape move in it; a command goes back to the host by id. Runs in the top frame of the
-// application's own pages only, in a shadow root so no page style reaches it.
+// Escape move in it; a command goes back to the host by id. Runs in the top frame only, in a
+// shadow root so no page style reaches it: in the main world of the application's own pages, and
+// in the host's key watch world on any other page the window shows. There only what the user
+// really does counts, since the page itself can dispatch events.
 
 export {};
 
 interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
 interface DrawnMenu { label: string; items: DrawnItem[] }
-interface MenuConfig { binding: string; rootUrl: string; menus: DrawnMenu[] }
+interface MenuConfig { binding: string; rootUrl: string; menus: DrawnMenu[]; world?: boolean }
 interface BoxOptions { type: string; title: string; message: string; detail?: string; buttons: string[]; defaultId?: number; cancelId?: number }
 declare const VORSK_BRIDGE: MenuConfig | undefined;
 
@@ -18,10 +20,16 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   const cfg = VORSK_BRIDGE;
   let top = false;
   try { top = window.top === window; } catch { top = false; }
-  if (!top || location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
-  const found = (window as unknown as Record<string, unknown>)[cfg.binding] as Raw | undefined;
+  const own = location.protocol === 'file:' && location.href.startsWith(cfg.rootUrl);
+  if (!top || own === !!cfg.world) return;
+  const found = (window as unknown as Record<string, unknown>)[cfg.binding];
   if (typeof found !== 'function') return;
-  const raw: Raw = found;
+  // The watch's binding takes one text and answers nothing; the host answers the zoom itself.
+  const raw: Raw = cfg.world
+    ? (msg) => { (found as (payload: string) => void)(JSON.stringify(msg)); return Promise.resolve({ ok: false }); }
+    : (found as Raw);
+  /** On another page, only the user's own key or click; a page's dispatched event is not heard. */
+  const heard = (e: Event) => !cfg.world || e.isTrusted;
 
   const CSS = `
 :host{all:initial}
@@ -92,6 +100,8 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   let opened = -1;
   let row = -1;
 
+  // Each item's command as built, not as its attributes read later: a page can rewrite those.
+  const ids = new WeakMap<HTMLButtonElement, string>();
   const rows = (m: number) => [...drops[m]!.querySelectorAll<HTMLButtonElement>('.item')];
 
   function build(): void {
@@ -102,7 +112,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
       const t = el('button', 'title', menu.label);
       t.setAttribute('role', 'menuitem');
       t.tabIndex = -1;
-      t.addEventListener('mousedown', (e) => { e.preventDefault(); if (opened === m) closeDrop(); else openDrop(m, -1); });
+      t.addEventListener('mousedown', (e) => { e.preventDefault(); if (!heard(e)) return; if (opened === m) closeDrop(); else openDrop(m, -1); });
       t.addEventListener('mouseenter', () => { if (pointerMoved && opened >= 0 && opened !== m) openDrop(m, -1); });
       titles.push(t);
       bar!.appendChild(t);
@@ -114,11 +124,12 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
         b.setAttribute('role', 'menuitem');
         b.tabIndex = -1;
         b.dataset.id = it.id!;
+        ids.set(b, it.id!);
         b.appendChild(el('span', 'l', it.label));
         if (it.accelerator) b.appendChild(el('span', 'k', it.accelerator));
         b.addEventListener('mouseenter', () => { if (pointerMoved) highlight(rows(m).indexOf(b)); });
         b.addEventListener('mousedown', (e) => e.preventDefault());
-        b.addEventListener('click', () => run(it.id!));
+        b.addEventListener('click', (e) => { if (heard(e)) run(it.id!); });
         d.appendChild(b);
       }
       drops.push(d);
@@ -166,13 +177,13 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   }
   function run(id: string): void {
     hideBar();
-    raw({ kind: 'menu', channel: id }).catch(() => {});
+    raw({ kind: 'menu', channel: id }).catch(() => { /* the page is going away, and the command with it */ });
   }
 
   // A lone Alt: pressed and released with nothing else in between.
   let armed = false;
   window.addEventListener('keydown', (e) => {
-    if (box) return;
+    if (box || !heard(e)) return;
     if (e.key === 'Alt' && !e.ctrlKey && !e.shiftKey && !e.metaKey && !e.repeat) { armed = true; return; }
     armed = false;
     if (!isOpen()) return;
@@ -187,7 +198,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
       else { const k = rows(opened).length; highlight((row + k - 1) % k); }
     } else if (e.key === 'Enter' || e.key === ' ') {
       if (opened < 0) openDrop(current, 0);
-      else if (row >= 0) run(rows(opened)[row]!.dataset.id!);
+      else if (row >= 0) { const id = ids.get(rows(opened)[row]!); if (id) run(id); }
     } else used = false;
     // While the bar is open the page hears none of its keys.
     if (!used && e.key === 'Tab') return;
@@ -195,7 +206,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
     e.stopImmediatePropagation();
   }, true);
   window.addEventListener('keyup', (e) => {
-    if (e.key !== 'Alt' || !armed) return;
+    if (e.key !== 'Alt' || !armed || !heard(e)) return;
     armed = false;
     e.preventDefault();
     if (isOpen()) hideBar(); else if (cfg.menus.length) showBar();
@@ -271,5 +282,5 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
     document.documentElement.style.zoom = z === 1 ? '' : String(z);
   };
   Object.defineProperty(window, '__vorskZoom', { value: applyZoom, writable: false, configurable: false, enumerable: false });
-  raw({ kind: 'menu-state' }).then((r) => { if (r && r.ok) applyZoom((r.value as { zoom?: unknown })?.zoom); }).catch(() => {});
+  raw({ kind: 'menu-state' }).then((r) => { if (r && r.ok) applyZoom((r.value as { zoom?: unknown })?.zoom); }).catch(() => { /* unzoomed until the next zoom key */ });
 })();

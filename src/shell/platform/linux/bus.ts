@@ -19,6 +19,7 @@ export function openSessionBus(env: NodeJS.ProcessEnv): SessionBus | null {
     failed.catch(() => { /* the bus went away: the item simply is not shown */ });
     return { bus, failed };
   } catch {
+    // A bus that cannot be reached is no bus: no tray, no portal, as on a desktop without them.
     return null;
   }
 }

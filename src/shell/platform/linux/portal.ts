@@ -50,7 +50,8 @@ export async function portalChooser(env: NodeJS.ProcessEnv): Promise<Chooser | n
     if (!activatable) { bus.disconnect(); return null; }
     return chooserOn(bus, daemon, failed);
   } catch {
-    try { bus.disconnect(); } catch { /* gone */ }
+    // No portal to ask on this bus: the desktop's dialog tool is asked instead.
+    try { bus.disconnect(); } catch { /* the bus is closed already */ }
     return null;
   }
 }
@@ -84,7 +85,7 @@ function chooserOn(bus: MessageBus, daemon: dbus.ClientInterface, failed: Promis
     } finally {
       open.delete(request);
       if (onMessage) bus.removeListener('message', onMessage);
-      daemon.RemoveMatch!(rule).catch(() => {});
+      daemon.RemoveMatch!(rule).catch(() => { /* the bus is closed, and the match with it */ });
     }
   };
   return {
@@ -100,6 +101,6 @@ function chooserOn(bus: MessageBus, daemon: dbus.ClientInterface, failed: Promis
       });
       return paths?.[0] ?? null;
     },
-    close() { try { bus.disconnect(); } catch { /* gone */ } },
+    close() { try { bus.disconnect(); } catch { /* the bus is closed already */ } },
   };
 }

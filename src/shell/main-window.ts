@@ -4,6 +4,7 @@ import path from 'node:path';
 import { BACKGROUND, BOUNDS_DEBOUNCE_MS, DEFAULT_BOUNDS, MIN_SIZE } from '../common/config.ts';
 import type { Platform, PlatformWindow, WindowOptions } from './platform/types.ts';
 import type { SettingsStore } from './store.ts';
+import { logProblem } from './log.ts';
 
 export interface WindowHost {
   readonly platform: Platform;
@@ -86,12 +87,13 @@ export function createMainWindow(host: WindowHost): PlatformWindow {
   const win = platform.createWindow(options(host));
   host.mainWindow = win;
 
+  const outside = (url: string) => { platform.openExternal(url).catch((e) => logProblem(`the system browser did not open ${url}`, e)); };
   win.setWindowOpenHandler((url) => {
-    if (isWebAddress(url)) platform.openExternal(url).catch(() => {});
+    if (isWebAddress(url)) outside(url);
   });
   win.setNavigationGuard((url) => {
     if (/^file:\/\//i.test(url)) return true;
-    if (isWebAddress(url)) platform.openExternal(url).catch(() => {});
+    if (isWebAddress(url)) outside(url);
     return false;
   });
 
@@ -121,7 +123,7 @@ export function createMainWindow(host: WindowHost): PlatformWindow {
     if (host.mainWindow === win) host.mainWindow = null;
   });
 
-  win.loadFile(galleryFile(host.root)).catch(() => {});
+  win.loadFile(galleryFile(host.root)).catch(() => { /* a window that cannot open is told by the layer, which then ends the application */ });
   return win;
 }
 
