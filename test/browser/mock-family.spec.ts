@@ -724,6 +724,7 @@ for (const row of MOCKUPS) {
     test('in edit mode every emptied field keeps a box a tap puts the caret in, also after a reload', async ({ page, http }) => {
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
+      await openAll(page, row.field.open);
       await toggleEdit(page);
       const fields = await tappableFields(page);
       expect(fields.length).toBeGreaterThan(0);
@@ -755,6 +756,7 @@ for (const row of MOCKUPS) {
       await toggleEdit(page);
       await page.reload();
       await page.clock.runFor(2000);
+      await openAll(page, row.field.open);
       await toggleEdit(page);
       await tapEach('after a reload');
     });
