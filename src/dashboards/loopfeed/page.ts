@@ -193,6 +193,5 @@ function init(): void {
   observeRise();
 }
 
-$('seeAll').addEventListener('click', (e) => e.preventDefault());
 if (document.readyState === 'complete') init();
 else window.addEventListener('load', init, { once: true });
