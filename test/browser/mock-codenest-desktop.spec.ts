@@ -86,10 +86,14 @@ test('a count of 200 leaves only the two lightest levels, and after a reload the
   await open(page, http(REL));
   await settle(page);
   await page.click('#editBtn');
+  await expect(page.locator('#cgrid')).toHaveAttribute('aria-label', 'Contributions in the last year, 1,247');
   await count(page).fill('200');
   expect(await levels(page)).toEqual([304, 67, 0, 0, 0]);
+  // The graph is one image to a screen reader, named by the total it shades.
+  await expect(page.getByRole('img', { name: 'Contributions in the last year, 200', exact: true })).toHaveCount(1);
   await page.reload();
   expect(await levels(page)).toEqual([304, 67, 0, 0, 0]);
+  await expect(page.locator('#cgrid')).toHaveAttribute('aria-label', 'Contributions in the last year, 200');
   await page.clock.runFor(300);
   await expect(count(page)).not.toHaveText('200');
   await settle(page);
@@ -103,6 +107,7 @@ test('tabs switch all four views and scroll the page up; in edit mode a tab clic
     await tab(page, name);
     expect(await shownView(page)).toBe(name);
     await expect(page.locator('.tab.on')).toHaveAttribute('data-tab', name);
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-tab', name);
     expect(await page.$eval('#page', (p) => p.scrollTop)).toBe(0);
   }
   await page.click('#editBtn');

@@ -60,11 +60,15 @@ test('a count of 4,000 darkens the graph while typing, and after a reload counts
   await open(page, http(REL));
   await settle(page);
   await page.click('#editBtn');
+  await expect(page.locator('#cgrid')).toHaveAttribute('aria-label', 'Contributions in the last year, 1,247');
   await count(page).fill('4,000');
   expect(await levels(page)).toEqual([121, 0, 0, 46, 204]);
+  // The graph is one image to a screen reader, named by the total it shades.
+  await expect(page.getByRole('img', { name: 'Contributions in the last year, 4,000', exact: true })).toHaveCount(1);
   expect((await stored(page)).contribCount).toBe('4,000');
   await page.reload();
   expect(await levels(page)).toEqual([121, 0, 0, 46, 204]);
+  await expect(page.locator('#cgrid')).toHaveAttribute('aria-label', 'Contributions in the last year, 4,000');
   await page.clock.runFor(400);
   await expect(count(page)).not.toHaveText('4,000');
   await settle(page);

@@ -65,6 +65,22 @@ test('routes repeat for their seed; kudos toggle and come back to their saved st
   expect(await routes()).toEqual(first);
 });
 
+test('kudos are read with their count and whether they are pressed; the week chart is named by its days', async ({ page, http }) => {
+  await open(page, http(REL));
+  const feed = page.locator('#feed');
+  for (const [name, pressed] of [['Kudos, 24', true], ['Kudos, 41', false], ['Kudos, 58', false]] as const) {
+    await expect(feed.getByRole('button', { name, exact: true, pressed })).toHaveCount(1);
+  }
+  await feed.getByRole('button', { name: 'Kudos, 41' }).click();
+  await expect(feed.getByRole('button', { name: 'Kudos, 41', pressed: true })).toHaveCount(1);
+  await expect(feed.getByRole('button', { name: 'Comments, 7', exact: true })).toHaveCount(1);
+  await you(page);
+  await expect(page.locator('#weekBars')).toHaveAttribute('aria-label', 'Miles a day this week, 0 to 14');
+  await page.click('#editBtn');
+  await page.locator('#wkDist').fill('85.2');
+  await expect(page.locator('#weekBars')).toHaveAttribute('aria-label', 'Miles a day this week, 0 to 28');
+});
+
 test('the top bar shows the brand on Home and the view title elsewhere; reset keeps the view', async ({ page, http }) => {
   await open(page, http(REL));
   await expect(page.locator('#topTitle')).toHaveText('TRAILMARK');

@@ -208,6 +208,28 @@ test('routing: USD row, back buttons, business rows and the home item', async ({
   await expect(page.locator('#ctabs5 .ctab.on')).toHaveText('Cards');
 });
 
+test.describe('the keyboard on the console tabs', () => {
+  test.use(PHONE);
+  // Each view has its own row of tabs: the one pressed keeps focus in the row of the view it opens,
+  // and every row says which tab is selected.
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on a console tab opens its view and focus stays on that tab`, async ({ page, http }) => {
+      await open(page, http(REL));
+      await settle(page);
+      for (const [from, to] of [['bal', 'ana'], ['ana', 'usr'], ['usr', 'bal']] as const) {
+        await page.locator(`.view[data-view="${from}"] .ctab[data-goto="${to}"]`).focus();
+        await page.keyboard.press(key);
+        await expect(page.locator('.view.on')).toHaveAttribute('data-view', to);
+        const focused = page.locator(':focus');
+        await expect(focused).toHaveAttribute('data-goto', to);
+        await expect(focused).toHaveAttribute('aria-selected', 'true');
+        expect(await focused.evaluate((el) => el.closest('.view')?.getAttribute('data-view'))).toBe(to);
+        await expect(page.locator('.ctab[aria-selected="true"]')).toHaveText(Array(5).fill(await focused.textContent()));
+      }
+    });
+  }
+});
+
 test('in edit mode tabs, rows, ranges, sub-tabs, metric cards and "Got it" do nothing', async ({ page, http }) => {
   await open(page, http(REL));
   await settle(page);

@@ -1,7 +1,7 @@
 // Bodega merchant web console: nine views behind a sidebar, seven tables, a counted sales headline
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
 import {
-  fitToBox, countUp, esc, figureOr, recordInitial, recordPage, restoreScalars, routeSidebar, seeded, stagger,
+  fitToBox, countUp, esc, figureOr, labelChart, recordInitial, recordPage, restoreScalars, routeSidebar, seeded, stagger,
   type Rec,
 } from '../kit/index.ts';
 
@@ -153,6 +153,9 @@ function renderSparks(): void {
     const line = box.querySelector('polyline');
     line?.setAttribute('points', sparkPoints(delta));
     line?.classList.toggle('dn', delta < 0);
+    const what = box.parentElement?.querySelector('.lbl')?.firstChild?.textContent?.trim() || 'Trend';
+    const text = deltaEl?.textContent?.trim() ?? '';
+    labelChart(box, `${what} trend`, text ? [delta] : [], () => text);
   });
 }
 

@@ -1,7 +1,7 @@
 // Codenest web profile: a two-column developer profile with four tabs and a year of
 // contributions. Every edit, a list cell included, is kept under its own key.
 import {
-  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, labelChart, monthsHtml, recordPage, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260721;
@@ -99,6 +99,7 @@ const countText = (d: Data) => (typeof d.contribCount === 'string' ? d.contribCo
 function renderGraph(d: Data): void {
   $('months').innerHTML = monthsHtml();
   $('cgrid').innerHTML = graphHtml(GRAPH_SEED, countText(d), { weekDelay: WEEK_DELAY_MS });
+  labelChart($('cgrid'), 'Contributions in the last year', [totalOf(countText(d))], (n) => n.toLocaleString('en-US'));
 }
 
 function langMeta(prefix: string, r: Pin): string {
@@ -188,9 +189,4 @@ const page = recordPage({
   },
 });
 
-onTap($('tabs'), '.tab[data-tab]', (tab) => {
-  document.querySelectorAll<HTMLElement>('#tabs .tab').forEach((t) => t.classList.toggle('on', t === tab));
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === tab.dataset.tab));
-  $('page').scrollTop = 0;
-  page.bind();
-}, { role: 'tab' });
+switcher({ root: $('tabs'), items: '.tab[data-tab]', views: '.view', onShow: () => { $('page').scrollTop = 0; page.bind(); } });

@@ -1,7 +1,7 @@
 // Codenest developer profile: four screens behind a bottom bar, a year of contributions whose
 // shading follows the typed yearly count.
 import {
-  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, labelChart, monthsHtml, recordPage, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260720;
@@ -97,6 +97,7 @@ const delay = (i: number, step: number) => `style="animation-delay:${i * step}ms
 function renderGraph(data: Data): void {
   $('months').innerHTML = monthsHtml();
   $('cgrid').innerHTML = graphHtml(GRAPH_SEED, countText(data));
+  labelChart($('cgrid'), 'Contributions in the last year', [totalOf(countText(data))], (n) => n.toLocaleString('en-US'));
   // The latest weeks sit at the right end.
   const box = $('gridScroll');
   box.scrollLeft = box.scrollWidth;
@@ -161,14 +162,6 @@ function renderAll(data: Data): void {
 }
 
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('.nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
-  $('screen').scrollTop = 0;
-  if (name === 'profile') renderGraph(page.data);
-  page.bind();
-}
-
 function countContributions(): void {
   countUp(countEl, { duration: 1200, once: true });
 }
@@ -189,4 +182,11 @@ const page = recordPage({
   onReset: () => { countEl.dataset.done = '1'; },
 });
 
-onTap($('nav'), '.nb[data-tab]', (item) => { showView(item.dataset.tab!); }, { role: 'tab' });
+switcher({
+  root: $('nav'), items: '.nb[data-tab]', state: 'current', views: '.view',
+  onShow: (name) => {
+    $('screen').scrollTop = 0;
+    if (name === 'profile') renderGraph(page.data);
+    page.bind();
+  },
+});

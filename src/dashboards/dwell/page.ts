@@ -1,4 +1,4 @@
-import { countUp, esc, figureOr, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
+import { countUp, esc, figureOr, labelChart, light, onTap, recordInitial, recordPage, restoreScalars, switcher } from '../kit/index.ts';
 
 const DAY_SCALE = 660;
 
@@ -89,6 +89,7 @@ function renderChart(data: Data): void {
       data.chartTotalWeek = fmtTime(weekAverage(data));
       head.textContent = data.chartTotalWeek as string;
     }
+    labelChart(chart, 'Screen time a day this week', data.week.map(dayTotal), fmtTime);
     const arrow = data.cmpDir === 'down' ? '↓' : '↑';
     $('chartCmp').innerHTML = `<span class="${data.cmpDir === 'down' ? 'down' : 'up'}">${arrow} ${esc(data.cmpWeek)}%</span> from last week`;
   } else {
@@ -98,12 +99,14 @@ function renderChart(data: Data): void {
     $('chartLbl').textContent = 'Today';
     head.textContent = fmtTime(data.dayHours.reduce((a, b) => a + b, 0));
     $('chartCmp').textContent = 'Updated today at 9:41 AM';
+    labelChart(chart, 'Screen time by hour today', data.dayHours, fmtTime);
   }
 }
 
 function renderCats(data: Data): void {
   const total = CAT.reduce((s, c) => s + (Number(data.categories[c.k]) || 0), 0) || 1;
   $('catBar').innerHTML = CAT.map((c) => `<i style="flex:${(Number(data.categories[c.k]) || 0) / total};background:${c.colour}"></i>`).join('');
+  labelChart($('catBar'), 'Screen time by category', CAT.map((c) => Number(data.categories[c.k]) || 0), fmtTime);
   $('catList').innerHTML = CAT.map((c) => `<div class="cat"><i style="background:${c.colour}"></i><span>${esc(c.name)}</span><b>${fmtTime(Number(data.categories[c.k]) || 0)}</b></div>`).join('');
 }
 
@@ -124,9 +127,10 @@ function renderNotifApps(data: Data): void {
   $('notifApps').innerHTML = data.notifApps.map((a) => appRow(a.ic, a.bg, a.n, a.c, max, '#ff3b30', String(a.c))).join('');
 }
 
-function renderHourChart(id: string, values: number[], colour: string): void {
+function renderHourChart(id: string, what: string, values: number[], colour: string): void {
   const max = Math.max(1, ...values);
   $(id).innerHTML = values.map((v) => `<i style="height:${((v / max) * 120).toFixed(1)}px;background:${colour}"></i>`).join('');
+  labelChart($(id), what, values);
 }
 
 function renderAll(data: Data): void {
@@ -134,8 +138,8 @@ function renderAll(data: Data): void {
   renderCats(data);
   renderApps(data);
   renderNotifApps(data);
-  renderHourChart('pickChart', data.pickHours, '#6B63DA');
-  renderHourChart('notifChart', data.notifHours, '#ff3b30');
+  renderHourChart('pickChart', 'Pickups by hour', data.pickHours, '#6B63DA');
+  renderHourChart('notifChart', 'Notifications by hour', data.notifHours, '#ff3b30');
   $('pickLabels').innerHTML = hourLabels(24);
   $('notifLabels').innerHTML = hourLabels(24);
 }
@@ -153,9 +157,9 @@ function showView(name: string): void {
   page.bind();
 }
 
+const toggle = $('dwToggle');
 function setMode(m: 'day' | 'week'): void {
   mode = m;
-  document.querySelectorAll<HTMLElement>('#dwToggle button').forEach((b) => b.classList.toggle('on', b.dataset.mode === m));
   renderChart(page.data);
   page.bind();
 }
@@ -181,11 +185,11 @@ const page = recordPage({
   edited: (key, data) => { if (key === 'chartTotalWeek') renderChart(data); },
   onReset: () => {
     mode = 'week';
-    document.querySelectorAll<HTMLElement>('#dwToggle button').forEach((b) => b.classList.toggle('on', b.dataset.mode === 'week'));
+    light(toggle.querySelectorAll('[data-mode]'), toggle.querySelector('[data-mode="week"]'));
   },
 });
 
-onTap($('dwToggle'), '[data-mode]', (b) => { setMode(b.dataset.mode === 'day' ? 'day' : 'week'); }, { role: 'tab' });
+switcher({ root: toggle, items: '[data-mode]', name: (b) => b.dataset.mode, onShow: (m) => setMode(m === 'day' ? 'day' : 'week') });
 onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
 onTap($('backBtn'), null, () => { showView('summary'); });
 $('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(page.data); });

@@ -1,5 +1,5 @@
 import {
-  countUp, esc, onTap, recordInitial, recordPage, restoreScalars, formatNumber, decimalsOf, viewsOf, type Rec,
+  countUp, esc, labelChart, onTap, recordInitial, switcher, recordPage, restoreScalars, formatNumber, decimalsOf, viewsOf, type Rec,
 } from '../kit/index.ts';
 
 interface Tool { name: string; icon: string; badge?: string }
@@ -77,6 +77,7 @@ function renderChart(data: Data): void {
   $('chartwrap').innerHTML = `<svg viewBox="0 0 360 178" aria-hidden="true" font-family="Inter,Arial,sans-serif" font-size="10" fill="#8a8a92">${grid}
     <text x="${xAt(0)}" y="170" text-anchor="start">Jun 20</text><text x="${xAt(15)}" y="170" text-anchor="middle">Jul 4</text><text x="${xAt(n - 1)}" y="170" text-anchor="end">Jul 19</text>
     <polyline class="line" points="${pts}" fill="none" stroke="#ff2e9f" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" data-top="${top}"/></svg>`;
+  labelChart($('chartwrap'), 'Accounts reached, Jun 20 to Jul 19', s.map((v) => v * 1000));
 }
 
 function renderTools(data: Data): void {
@@ -141,10 +142,7 @@ const page = recordPage({
 });
 
 onTap($('screen'), '[data-open]', (o) => { showScreen(o.dataset.open!); });
-onTap($('igTabs'), '[data-it]', (tab) => {
-  document.querySelectorAll('#igTabs button').forEach((b) => b.classList.toggle('on', b === tab));
-  ($('igOv') as HTMLElement).hidden = tab.dataset.it !== 'ov';
-  ($('igCt') as HTMLElement).hidden = tab.dataset.it !== 'ct';
-  ($('igAu') as HTMLElement).hidden = tab.dataset.it !== 'au';
-  page.bind();
-}, { role: 'tab' });
+switcher({
+  root: $('igTabs'), items: '[data-it]', name: (b) => b.dataset.it, views: '.igp', viewName: (p) => p.dataset.it,
+  onShow: () => page.bind(),
+});

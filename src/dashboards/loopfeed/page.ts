@@ -1,7 +1,9 @@
 // Loopfeed creator rewards: one scrolling screen with a period headline, a daily bar chart that
 // follows the headline while it is typed, four metric tiles and the top videos. Edits are kept as
 // a field map, saved when a field loses focus.
-import { countUp, editing, esc, mapPage, onTap, parseFigure, stopCount, type MapPageHandle } from '../kit/index.ts';
+import {
+  countUp, editing, esc, labelChart, mapPage, onTap, parseFigure, shortFigure, stopCount, switcher, type MapPageHandle,
+} from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
 
@@ -94,6 +96,7 @@ function drawChart(key: PeriodKey, animate: boolean): void {
     return `<rect x="${f2(i * (w + gap))}" y="${f2(CHART_H - h)}" width="${f2(w)}" height="${f2(h)}" rx="${f2(r)}" ry="${f2(r)}" fill="url(#barGrad)"${grow}/>`;
   }).join('');
   $('xaxis').innerHTML = DATA.xlabels[key].map((l) => `<span>${esc(l)}</span>`).join('');
+  labelChart($('chart'), `Daily rewards, ${DATA.periods[key]?.label ?? key}`, vals, (v) => `$${shortFigure(v)}`);
 }
 
 // ---- periods ----
@@ -109,9 +112,7 @@ function moveUnderline(tab: HTMLElement, slide = true): void {
 }
 
 function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
-  if (editing()) return;
   active = key;
-  for (const b of tabButtons()) b.classList.toggle('active', b === tab);
   moveUnderline(tab);
   const p = DATA.periods[key];
   if (p) {
@@ -177,17 +178,20 @@ function init(): void {
     reset: { prompt: RESET_PROMPT },
   });
 
-  for (const b of tabButtons()) onTap(b, null, () => selectPeriod(b.dataset.days as PeriodKey, b), { role: 'tab', when: 'always' });
+  const periods = switcher({
+    root: $('tabs'), items: 'button[data-days]', name: (b) => b.dataset.days, cls: 'active',
+    onShow: (key, tab) => { if (tab) selectPeriod(key as PeriodKey, tab); },
+  });
+  // The pill steps to the next period (not while editing: a tap there only places the caret).
   onTap($('periodPill'), null, () => {
+    if (editing()) return;
     const tabs = tabButtons();
-    const next = tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!;
-    selectPeriod(next.dataset.days as PeriodKey, next);
+    periods.show(tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!.dataset.days!);
   }, { repeat: true, when: 'always' });
   requestAnimationFrame(() => moveUnderline(activeTab(), false));
   window.addEventListener('resize', () => moveUnderline(activeTab(), false));
   observeRise();
 }
 
-$('seeAll').addEventListener('click', (e) => e.preventDefault());
 if (document.readyState === 'complete') init();
 else window.addEventListener('load', init, { once: true });

@@ -1,4 +1,4 @@
-import { countUp, esc, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
+import { countUp, esc, labelChart, onTap, recordInitial, recordPage, restoreScalars, seeded, switcher, togglePressed } from '../kit/index.ts';
 
 const BRAND = '#E8762A';
 const DAY_SCALE = 18;
@@ -78,8 +78,8 @@ function renderFeed(data: Data): void {
     <div class="fhead"><span class="av" style="background:${esc(c.bg)}">${esc(c.av)}</span><div class="m"><b>${esc(c.nm)}</b><span>${esc(c.meta)}</span></div><span>···</span></div>
     <div class="ftitle">${esc(c.title)}</div>
     <div class="stats">${c.stats.map(([k, v]) => `<div>${esc(k)}<b>${esc(v)}</b></div>`).join('')}</div>
-    <div style="height:150px">${routeSvg(c.seed, 360, 150)}</div>
-    <div class="fbar"><button type="button" class="kudos${c.liked ? ' on' : ''}">${THUMB}${esc(c.kudos)}</button><button type="button" class="comments">${BUBBLE}${esc(c.comments)}</button></div>
+    <div style="height:150px" role="img" aria-label="${esc(`Route of ${c.title}, ${c.stats[0]?.[1] ?? ''}`)}">${routeSvg(c.seed, 360, 150)}</div>
+    <div class="fbar"><button type="button" class="kudos${c.liked ? ' on' : ''}" aria-pressed="${c.liked}" aria-label="Kudos, ${esc(c.kudos)}">${THUMB}${esc(c.kudos)}</button><button type="button" class="comments" aria-pressed="false" aria-label="Comments, ${esc(c.comments)}">${BUBBLE}${esc(c.comments)}</button></div>
   </article>`).join('');
 }
 
@@ -90,6 +90,7 @@ const mapRow = (r: Row, i: number) => `<div class="row rise" style="animation-de
 
 function renderWeekBars(data: Data): void {
   $('weekBars').innerHTML = data.week.map((d, i) => `<div><i style="height:${Math.min(70, Math.max(4, (d / DAY_SCALE) * 70)).toFixed(1)}px"></i>${'MTWTFSS'[i]}</div>`).join('');
+  labelChart($('weekBars'), 'Miles a day this week', data.week);
 }
 
 function renderAll(data: Data): void {
@@ -100,17 +101,6 @@ function renderAll(data: Data): void {
   $('segments').innerHTML = data.segments.map(mapRow).join('');
   $('clubs').innerHTML = data.clubs.map(mapRow).join('');
   $('recordMap').innerHTML = routeSvg(99, 390, 600);
-}
-
-const TITLES: Record<string, string> = { maps: 'Maps', you: 'You', record: 'Record', groups: 'Groups' };
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('#nav .nb').forEach((b) => b.classList.toggle('on', b.dataset.tab === name));
-  const title = $('topTitle');
-  title.className = name === 'feed' ? 'brand' : 'plain';
-  title.textContent = name === 'feed' ? 'TRAILMARK' : TITLES[name] ?? '';
-  $('screen').scrollTop = 0;
-  page.bind();
 }
 
 const page = recordPage({
@@ -125,5 +115,15 @@ const page = recordPage({
   edited: (key, data) => { if (key === 'wkDist') renderWeekBars(data); },
 });
 
-onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });
-onTap($('feed'), '.kudos, .comments', (b) => { b.classList.toggle('on'); }, { repeat: true });
+const TITLES: Record<string, string> = { maps: 'Maps', you: 'You', record: 'Record', groups: 'Groups' };
+switcher({
+  root: $('nav'), items: '[data-tab]', state: 'current', views: '.view',
+  onShow: (name) => {
+    const title = $('topTitle');
+    title.className = name === 'feed' ? 'brand' : 'plain';
+    title.textContent = name === 'feed' ? 'TRAILMARK' : TITLES[name] ?? '';
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
+});
+onTap($('feed'), '.kudos, .comments', (b) => { togglePressed(b); }, { repeat: true });

@@ -1,7 +1,8 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import {
-  countUp, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
+  countUp, esc, initialsOf, labelChart, light, onTap, onTaps, recordPage, restoreScalars, seeded, stagger, switcher,
+  type Rec, viewsOf,
 } from '../kit/index.ts';
 
 interface Metric { id: string; ml: string; mv: string; md: string }
@@ -119,7 +120,6 @@ const avatar = (name: string, bg: string) => `<span class="av" data-initials sty
 
 // The kit's working record, the same object for the page's life; set by the first draw.
 let DATA!: Data;
-let curView = 'bal';
 let curMetric = 0;
 let usrTab: 'users' | 'mem' = 'users';
 const ranges: Record<ChartKey, Range> = { bal: CHARTS.bal.range, ana: CHARTS.ana.range, pay: CHARTS.pay.range, usr: CHARTS.usr.range };
@@ -152,10 +152,9 @@ function drawIcons(): void {
 // ---- lists ----
 
 function renderTabs(): void {
-  for (let n = 1; n <= 5; n++) {
-    const row = document.getElementById(`ctabs${n}`);
-    if (row) row.innerHTML = TABS.map(([v, t]) => `<button class="ctab${v === curView ? ' on' : ''}" type="button" data-goto="${v}">${t}</button>`).join('');
-  }
+  document.querySelectorAll<HTMLElement>('.ctabs').forEach((row) => {
+    row.innerHTML = TABS.map(([v, t], i) => `<button class="ctab${i === 0 ? ' on' : ''}" type="button" data-goto="${v}">${t}</button>`).join('');
+  });
 }
 
 function renderMetrics(): void {
@@ -203,7 +202,6 @@ function renderTxs(): void {
 }
 
 function renderLists(): void {
-  renderTabs();
   renderMetrics();
   syncAnaHero();
   renderPayments();
@@ -233,15 +231,21 @@ const FIGURE: Record<ChartKey, () => Element | null> = {
   usr: () => document.querySelector('[data-edit="usr-total"]'),
 };
 
+const CHART_NAME: Record<ChartKey, string> = { bal: 'Balance', ana: 'Analytics', pay: 'Payments', usr: 'Users' };
+
+/** The figure over a chart as written, its target while the balance still counts up. */
+function figureText(k: ChartKey): string | null {
+  const el = FIGURE[k]();
+  if (!el) return null;
+  const counting = el instanceof HTMLElement && el.dataset.count !== undefined && el.dataset.done !== '1';
+  return ((counting ? (el as HTMLElement).dataset.count : el.textContent) ?? '').trim();
+}
+
 /** The figure over a chart as a share of its reference, "k" and "m" read as thousands and millions. */
 function levelFor(k: ChartKey): number {
-  const el = FIGURE[k]();
-  if (!el) return LEVEL_NONE;
-  // While the balance is still counting up, its target stands for it.
-  const counting = el instanceof HTMLElement && el.dataset.count !== undefined && el.dataset.done !== '1';
-  const t = ((counting ? (el as HTMLElement).dataset.count : el.textContent) ?? '').trim();
-  const v = viewsOf(t);
-  return Math.min(1, Math.max(LEVEL_MIN, v / CHART_REF[k]));
+  const t = figureText(k);
+  if (t === null) return LEVEL_NONE;
+  return Math.min(1, Math.max(LEVEL_MIN, viewsOf(t) / CHART_REF[k]));
 }
 
 /** A seeded walk of LINE_POINTS points from base b: each step moves by (u − 0.5) × vol + drift. */
@@ -294,6 +298,8 @@ function drawChart(k: ChartKey): void {
   const level = levelFor(k);
   if (kind === 'bars') barChart(box, rnd, level);
   else lineChart(box, rnd, level, kind === 'lines');
+  const t = figureText(k) ?? '';
+  labelChart(box, `${CHART_NAME[k]}, ${ranges[k]}`, t ? [viewsOf(t)] : [], () => t);
 }
 const drawCharts = () => (Object.keys(CHARTS) as ChartKey[]).forEach(drawChart);
 const isChart = (v: string): v is ChartKey => v in CHARTS;
@@ -307,27 +313,10 @@ function chartFieldFor(key: string): ChartKey | null {
 
 const restore = () => restoreScalars(DATA, {}, { cells: true });
 
-function showView(name: string): void {
-  curView = name;
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  renderTabs();
-  document.querySelectorAll<HTMLElement>('.bnb').forEach((b) => b.classList.toggle('on', b.dataset.bn === 'home'));
-  $('screen').scrollTop = 0;
-  bind();
-  if (isChart(name)) drawChart(name);
-}
-
 function setUsrTab(tab: 'users' | 'mem'): void {
   usrTab = tab;
-  document.querySelectorAll<HTMLElement>('#usrTabs .stab').forEach((t) => t.classList.toggle('on', t.dataset.st === tab));
   renderUsers();
   restore();
-  bind();
-}
-
-function setUsdTab(tab: string): void {
-  document.querySelectorAll<HTMLElement>('#usdTabs .stab').forEach((t) => t.classList.toggle('on', t.dataset.st === tab));
-  document.querySelectorAll<HTMLElement>('.upanel').forEach((p) => p.classList.toggle('on', p.dataset.panel === tab));
   bind();
 }
 
@@ -366,35 +355,38 @@ const page = recordPage({
 });
 const bind = page.bind;
 
-const SCREEN_TAPS = '[data-goto], .biz, #usdRow, #usdBack, #perBack, .rng[data-r], .mcard[data-m], .stab[data-st], #gotitBtn';
-onTap($('screen'), SCREEN_TAPS, (_, e) => {
-  const t = e.target as Element;
-  const goto = t.closest<HTMLElement>('[data-goto]');
-  if (goto?.dataset.goto) { showView(goto.dataset.goto); return; }
-  if (t.closest('.biz')) { showView('bal'); return; }
-  if (t.closest('#usdRow')) { showView('usd'); return; }
-  if (t.closest('#usdBack, #perBack')) { showView('bal'); return; }
-  const rng = t.closest<HTMLElement>('.rng');
-  const row = rng?.closest<HTMLElement>('.ranges');
-  if (rng?.dataset.r && row?.dataset.rng && isChart(row.dataset.rng)) {
-    ranges[row.dataset.rng] = rng.dataset.r as Range;
-    row.querySelectorAll('.rng').forEach((b) => b.classList.toggle('on', b === rng));
-    drawChart(row.dataset.rng);
-    return;
-  }
-  const card = t.closest<HTMLElement>('.mcard');
-  if (card?.dataset.m) {
-    curMetric = Number(card.dataset.m);
-    document.querySelectorAll('.mcard').forEach((c) => c.classList.toggle('on', c === card));
-    syncAnaHero();
-    return;
-  }
-  const stab = t.closest<HTMLElement>('.stab');
-  if (stab?.dataset.st) {
-    if (stab.closest('#usrTabs')) setUsrTab(stab.dataset.st === 'mem' ? 'mem' : 'users');
-    else setUsdTab(stab.dataset.st);
-    return;
-  }
-  if (t.closest('#gotitBtn')) $('banner').hidden = true;
+// Each console view carries its own row of the five tabs: every row lights the view shown, and
+// the tab pressed keeps focus in the row of the view it opened.
+renderTabs();
+const views = switcher({
+  root: $('ctabs1'), items: '.ctab', name: (b) => b.dataset.goto, views: '.view',
+  onShow: (name) => {
+    const had = document.activeElement?.matches('.ctab') ?? false;
+    document.querySelectorAll('.ctabs').forEach((row) => light(row.querySelectorAll('.ctab'), row.querySelector(`.ctab[data-goto="${name}"]`)));
+    $('screen').scrollTop = 0;
+    bind();
+    if (isChart(name)) drawChart(name);
+    if (had) document.querySelector<HTMLElement>(`.view.on .ctab[data-goto="${name}"]`)?.focus();
+  },
 });
-onTap(document.querySelector('.bnav'), '.bnb[data-bn="home"]', () => { showView('personal'); }, { role: 'tab' });
+for (let n = 2; n <= 5; n++) switcher({ root: $(`ctabs${n}`), items: '.ctab', name: (b) => b.dataset.goto, onShow: (name) => views.show(name) });
+
+document.querySelectorAll<HTMLElement>('.ranges').forEach((row) => {
+  const k = row.dataset.rng;
+  if (!k || !isChart(k)) return;
+  switcher({ root: row, items: '.rng', name: (b) => b.dataset.r, onShow: (r) => { ranges[k] = r as Range; drawChart(k); } });
+});
+switcher({ root: $('mgrid'), items: '.mcard', name: (c) => c.dataset.m, onShow: (m) => { curMetric = Number(m); syncAnaHero(); } });
+switcher({ root: $('usrTabs'), items: '.stab', name: (t) => t.dataset.st, onShow: (st) => setUsrTab(st === 'mem' ? 'mem' : 'users') });
+switcher({ root: $('usdTabs'), items: '.stab', name: (t) => t.dataset.st, views: '.upanel', viewName: (p) => p.dataset.panel, onShow: () => bind() });
+
+onTaps($('screen'), {
+  '.biz': () => views.show('bal'),
+  '#usdRow': () => views.show('usd'),
+  '#usdBack, #perBack': () => views.show('bal'),
+  '#gotitBtn': () => { $('banner').hidden = true; },
+});
+// Home is the bar's one live item and stays the lit one; it opens the personal wallet.
+const bar = document.querySelector('.bnav');
+light(bar?.querySelectorAll('.bnb') ?? [], bar?.querySelector('.bnb[data-bn="home"]') ?? null, { state: 'current' });
+onTap(bar, '.bnb[data-bn="home"]', () => views.show('personal'), { role: 'link' });

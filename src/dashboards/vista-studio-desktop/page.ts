@@ -1,6 +1,6 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
 import {
-  countUp, esc, followFigure, onTap, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger,
+  countUp, esc, followFigure, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger, switcher, labelChart,
   type Rec, viewsOf,
 } from '../kit/index.ts';
 
@@ -101,6 +101,7 @@ function renderLists(d: Data): void {
     `<td>${cell(`ys-${i}-nm`, s.nm)}</td><td>${cell(`ys-${i}-va`, s.va)}</td><td><span class="pill ok">${esc(s.st)}</span></td>`);
   $('rtBars').innerHTML = d.rt.map((v, i) =>
     `<i style="height:${Math.round(6 + (v / RT_MAX) * 54)}px;animation-delay:${200 + 16 * i}ms"></i>`).join('');
+  labelChart($('rtBars'), 'Subscribers by hour, last 48 hours', d.rt);
 }
 
 /** Thirteen days spread from the total, drawn on a fixed scale: a bigger total lifts the line until it tops out. */
@@ -117,6 +118,7 @@ function renderYtChart(totalText: string): void {
   const dot = $('ytDot');
   dot.dataset.y = String(lastY);
   dot.style.top = `${(lastY / 200) * 100}%`;
+  labelChart($('ytChart'), 'Views a day, Jun 24 to Jul 21', pts);
 }
 
 /** The total as shown in its first place (the Dashboard's summary row). */
@@ -147,6 +149,4 @@ const page = recordPage({
 });
 
 routeSidebar(page.bind);
-onTap($('atabs'), '.atab', (tab) => {
-  document.querySelectorAll('#atabs .atab').forEach((t) => t.classList.toggle('on', t === tab));
-}, { role: 'tab' });
+switcher({ root: $('atabs'), items: '.atab', name: (t) => t.textContent ?? '' });

@@ -1,6 +1,6 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
-import { countUp, esc, formatMoney, formatNumber, mapPage, onTap, viewsOf, type FieldMap } from '../kit/index.ts';
+import { countUp, esc, formatMoney, formatNumber, labelChart, mapPage, switcher, viewsOf, type FieldMap } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
 const COUNT_MS = 1300;
@@ -152,6 +152,9 @@ function drawChart(points: readonly number[]): void {
     `<polygon class="c-area" points="${xy[0]![0]},${CH} ${line} ${lx},${CH}" fill="url(#vsFill)"/>` +
     `<polyline class="c-line" id="chartLine" pathLength="1" points="${line}" fill="none" stroke="#3ea6ff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<circle class="c-dot" cx="${lx}" cy="${ly}" r="4" fill="#3ea6ff"/></svg>`;
+  // The period under the title words the span, as the user may have typed it.
+  const period = document.querySelector('[data-edit="chartPeriod"]')?.textContent?.trim();
+  labelChart($('chartWrap'), period ? `Views, ${period.toLowerCase()}` : 'Views', points.map((v) => v * 1000));
 }
 
 /** The total as the chart's figure, in thousands of views; a text with no digits is none, and keeps the line. */
@@ -191,25 +194,27 @@ function moveInk(): void {
 }
 
 function initTabs(): void {
-  onTap($('tabs'), '.tab', (tab) => {
-    if (tab.classList.contains('active')) return;
-    document.querySelectorAll('#tabs .tab').forEach((t) => t.classList.toggle('active', t === tab));
-    moveInk();
-    renderTabSummary(tab.dataset.tab!);
-  }, { role: 'tab' });
+  let shown = 'overview';
+  switcher({
+    root: $('tabs'), items: '.tab', cls: 'active',
+    onShow: (name) => {
+      if (name === shown) return;
+      shown = name;
+      moveInk();
+      renderTabSummary(name);
+    },
+  });
   moveInk();
-}
-
-function showPane(name: string): void {
-  document.querySelectorAll<HTMLElement>('#tabbar button').forEach((b) => b.classList.toggle('on', b.dataset.pane === name));
-  document.querySelectorAll<HTMLElement>('.pane').forEach((p) => p.classList.toggle('on', p.dataset.pane === name));
-  $('scroll').scrollTop = 0;
-  if (name === 'analytics') moveInk();
 }
 
 // ---- Start-up
 
-onTap($('tabbar'), 'button[data-pane]', (b) => { showPane(b.dataset.pane!); }, { role: 'tab', when: 'always' });
+// The bottom bar switches panes also while editing: each pane's fields are edited in place.
+switcher({
+  root: $('tabbar'), items: 'button[data-pane]', name: (b) => b.dataset.pane, state: 'current', tap: { when: 'always' },
+  views: '.pane', viewName: (p) => p.dataset.pane,
+  onShow: (name) => { $('scroll').scrollTop = 0; if (name === 'analytics') moveInk(); },
+});
 const page = mapPage({
   slug: 'vista-studio',
   draw: () => {

@@ -1,5 +1,5 @@
 import {
-  countUp, esc, figureOr, formatNumber, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount,
+  countUp, esc, figureOr, formatNumber, labelChart, light, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount, switcher,
 } from '../kit/index.ts';
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
@@ -69,6 +69,7 @@ function drawBars(box: HTMLElement, heights: number[], grow: boolean, delayMs: n
     `<i class="${cls(i)}" style="height:${h.toFixed(1)}%;${grow ? `animation-delay:${delayMs * i}ms` : 'animation:none'}"></i>`).join('');
 }
 
+const SPAN: Record<Period, string> = { D: 'today', W: 'this week', M: 'this month', '6M': 'last 6 months', Y: 'this year' };
 function renderChart(data: Data, p: Period, grow = true): void {
   const shape = PERIODS[p];
   const values = data.bars[p];
@@ -84,6 +85,7 @@ function renderChart(data: Data, p: Period, grow = true): void {
     row = chart.querySelector<HTMLElement>('.row')!;
   }
   drawBars(row, heights, grow, 13);
+  labelChart(chart, `Steps, ${SPAN[p]}`, values, fmt);
   $('ylab').innerHTML = [fmt(top), fmt(top / 2), '0'].map((t) => `<span>${t}</span>`).join('');
   const xl = $('xlab');
   xl.classList.toggle('centred', !shape.grid);
@@ -119,7 +121,7 @@ function countHeadline(data: Data): void {
 /** The headline, its range and the chart of the period on show. */
 function showPeriod(data: Data): void {
   const p = period;
-  document.querySelectorAll<HTMLElement>('#seg button').forEach((b) => b.classList.toggle('on', b.dataset.p === p));
+  light(seg.querySelectorAll('[data-p]'), seg.querySelector(`[data-p="${p}"]`));
   $('avgLbl').textContent = PERIODS[p].label;
   const head = $('avgNum'), range = $('rangeTxt');
   head.dataset.edit = `avg-${p}`;
@@ -136,12 +138,7 @@ function setPeriod(p: Period): void {
   page.bind();
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('#pillnav button').forEach((b) => b.classList.toggle('on', b.dataset.go === (name === 'sharing' ? 'sharing' : 'summary')));
-  $('screen').scrollTop = 0;
-  page.bind();
-}
+const seg = $('seg');
 
 const PERIOD_KEYS = Object.keys(PERIODS) as Period[];
 
@@ -169,7 +166,15 @@ const page = recordPage({
   onReset: () => { period = 'M'; },
 });
 
-onTap($('seg'), '[data-p]', (b) => { setPeriod(b.dataset.p as Period); }, { role: 'tab' });
-onTap($('pillnav'), '[data-go]', (b) => { showView(b.dataset.go!); }, { role: 'tab' });
-onTap($('stepsBack'), null, () => { showView('summary'); });
-onTap($('pinSteps'), null, () => { showView('steps'); });
+switcher({ root: seg, items: '[data-p]', name: (b) => b.dataset.p, onShow: (p) => setPeriod(p as Period) });
+const nav = switcher({
+  root: $('pillnav'), items: '[data-go]', name: (b) => b.dataset.go, state: 'current', views: '.view',
+  onShow: () => { $('screen').scrollTop = 0; page.bind(); },
+});
+// Steps opens from the summary's pinned card and has no item of its own: Summary stays lit.
+onTap($('stepsBack'), null, () => { nav.show('summary'); });
+onTap($('pinSteps'), null, () => {
+  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === 'steps'));
+  $('screen').scrollTop = 0;
+  page.bind();
+});
