@@ -60,7 +60,12 @@ test.describe('copy button', () => {
     await expect(page.locator('#copyHint')).toHaveText('now attach your screenshot and paste');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await promptText(page));
     await page.clock.runFor(1000);
+    // The clipboard answers in real time, not the page's clock: the second copy has landed before
+    // the clock moves on, as it would within a moment of the press.
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await page.click('#copyBtn');
+    const prompt = await promptText(page);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(prompt);
     await page.clock.runFor(1399);
     await expect(page.locator('#copyBtn')).toHaveText('Copied');
     await page.clock.runFor(1);
