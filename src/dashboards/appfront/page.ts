@@ -1,6 +1,7 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
 import { fitToBox, esc, labelChart, onTap, recordPage, switcher, type Rec } from '../kit/index.ts';
+import { refocus } from '../kit/subviews-b.ts';
 
 interface App {
   id: string; art: string; name: string; sub: string; state: string; iap: string;
@@ -250,7 +251,10 @@ onTap(screen, '[data-install]', (inst, e) => {
 }, { repeat: true, when: 'always' });
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
-onTap(screen, '#backChip', () => { show('search'); }, { when: 'always' });
+onTap(screen, '#backChip', () => {
+  show('search');
+  refocus($('results').querySelector<HTMLElement>(`[data-open="${apps(page.data).findIndex((a) => a.id === page.data.detail)}"]`));
+}, { when: 'always' });
 onTap(screen, '#moreBtn', (more) => {
   // The text opens above the control: the screen scrolls with it, so "less" stays under the finger.
   const before = more.getBoundingClientRect().top;
@@ -266,6 +270,7 @@ onTap(screen, '[data-open]', (opener) => {
   renderProduct(page.data);
   page.bind();
   show('product');
+  refocus($('backChip'));
 }, { role: 'link' });
 // A tap on a result's icon is a tap on its row.
 screen.addEventListener('click', (e) => {

@@ -1,5 +1,5 @@
 import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, switcher } from '../kit/index.ts';
-import { subSwitcher } from '../kit/subviews-b.ts';
+import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 type Status = 'won' | 'lost' | 'open';
 interface Leg { emoji: string; pick: string; mkt: string; match: string; line: string; won: boolean | '' }
@@ -177,5 +177,9 @@ onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
   renderTicket(page.data);
   nav.show('ticket');
+  refocus($('backBtn'));
 });
-onTap($('backBtn'), null, () => { nav.show('mybets'); });
+onTap($('backBtn'), null, () => {
+  nav.show('mybets');
+  refocus($('betList').querySelector<HTMLElement>(`[data-bet="${ticketIdx}"]`));
+});

@@ -1,4 +1,5 @@
 import { fitToBox, countUp, esc, light, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded, switcher } from '../kit/index.ts';
+import { refocus } from '../kit/subviews-b.ts';
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
 type Skin = 'bitwave' | 'hyper';
@@ -129,8 +130,12 @@ onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);
   renderCard(page.data);
   views.show('card');
+  refocus($('backBtn'));
 });
-onTap($('backBtn'), null, () => { views.show('pos'); });
+onTap($('backBtn'), null, () => {
+  views.show('pos');
+  refocus($('posList').querySelector<HTMLElement>(`[data-share="${selected}"]`));
+});
 switcher({
   root: $('skins'), items: '[data-skin]', name: (b) => b.dataset.skin,
   onShow: (skin) => {

@@ -2,6 +2,7 @@ import {
   countUp, decimalsOf, esc, figureOr, formatNumber, labelChart, onTap, recordInitial, recordPage, restoreScalars, shortFigure,
   switcher,
 } from '../kit/index.ts';
+import { refocus } from '../kit/subviews-b.ts';
 
 type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
 const CAT: { k: CatKey; name: string; colour: string }[] = [
@@ -183,8 +184,11 @@ const views = switcher({
     page.bind();
   },
 });
+let opener: HTMLElement | undefined;
 onTap($('screen'), '[data-goto]', (go, e) => {
   e.stopPropagation();
+  opener = go;
   views.show(go.dataset.goto!);
+  refocus($('backBtn'));
 });
-onTap($('backBtn'), null, () => { views.show('summary'); });
+onTap($('backBtn'), null, () => { views.show('summary'); refocus(opener); });

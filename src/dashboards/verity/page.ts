@@ -1,7 +1,7 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
 import { fitToBox, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, switcher, type Rec } from '../kit/index.ts';
-import { subSwitcher } from '../kit/subviews-b.ts';
+import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 interface Outcome { name: string; mult: string; pct: string }
 interface Hero { cat: string; ico: string; bg: string; title: string; date: string; a: Outcome; b: Outcome; vol: string; markets: string }
@@ -191,12 +191,13 @@ const nav = subSwitcher({
   onShow: () => { $('screen').scrollTop = 0; page.bind(); },
 });
 const guarded = (id: string, act: () => void) => onTap($(id), null, act);
-guarded('mfPill', () => nav.show('funds'));
-guarded('mfBack', () => nav.show('portfolio'));
+const toFunds = () => { nav.show('funds'); refocus($('mfBack')); };
+guarded('mfPill', toFunds);
+guarded('mfBack', () => { nav.show('portfolio'); refocus($('mfPill')); });
 guarded('burgerBtn', () => { setDrawer(true); $('drawerDeposit').focus(); });
 // The cash figure inside "Deposit to Verity" is editable, so in edit mode a tap there only places the caret.
-guarded('drawerDeposit', () => { setDrawer(false); nav.show('funds'); });
-guarded('drawerFunds', () => { setDrawer(false); nav.show('funds'); });
+guarded('drawerDeposit', () => { setDrawer(false); toFunds(); });
+guarded('drawerFunds', () => { setDrawer(false); toFunds(); });
 $('scrim').addEventListener('click', () => {
   const wasOpen = !drawer.inert;
   setDrawer(false);
