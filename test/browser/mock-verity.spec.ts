@@ -125,6 +125,17 @@ test.describe('views and the drawer', () => {
     await page.clock.runFor(400);
     await expect(page.locator('#burgerBtn')).toBeFocused();
     expect(await tabbedInDrawer()).toEqual([]);
+
+    // An entry closes it and opens Manage funds: focus is on that screen's Back, and Back hands it to the pill.
+    await page.locator('#burgerBtn').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#drawerFunds')).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.locator('#mfBack')).toBeFocused();
+    await page.keyboard.press('Enter');
+    expect(await shownView(page)).toBe('portfolio');
+    await expect(page.locator('#mfPill')).toBeFocused();
   });
 
   test('the nav reads each item by its word, the lit one as the current page; Portfolio is read without its "$1" mark', async ({ page, http }) => {

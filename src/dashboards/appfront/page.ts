@@ -252,8 +252,7 @@ onTap(screen, '[data-install]', (inst, e) => {
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 onTap(screen, '#backChip', () => {
-  show('search');
-  refocus($('results').querySelector<HTMLElement>(`[data-open="${apps(page.data).findIndex((a) => a.id === page.data.detail)}"]`));
+  refocus(() => show('search'), () => $('results').querySelector<HTMLElement>(`[data-open="${apps(page.data).findIndex((a) => a.id === page.data.detail)}"]`));
 }, { when: 'always' });
 onTap(screen, '#moreBtn', (more) => {
   // The text opens above the control: the screen scrolls with it, so "less" stays under the finger.
@@ -269,8 +268,7 @@ onTap(screen, '[data-open]', (opener) => {
   page.save();
   renderProduct(page.data);
   page.bind();
-  show('product');
-  refocus($('backChip'));
+  refocus(() => show('product'), () => $('backChip'));
 }, { role: 'link' });
 // A tap on a result's icon is a tap on its row.
 screen.addEventListener('click', (e) => {

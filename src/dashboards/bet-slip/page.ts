@@ -176,10 +176,8 @@ const nav = subSwitcher({
 onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
   renderTicket(page.data);
-  nav.show('ticket');
-  refocus($('backBtn'));
+  refocus(() => nav.show('ticket'), () => $('backBtn'));
 });
 onTap($('backBtn'), null, () => {
-  nav.show('mybets');
-  refocus($('betList').querySelector<HTMLElement>(`[data-bet="${ticketIdx}"]`));
+  refocus(() => nav.show('mybets'), () => $('betList').querySelector<HTMLElement>(`[data-bet="${ticketIdx}"]`));
 });

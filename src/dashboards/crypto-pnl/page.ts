@@ -129,12 +129,10 @@ const views = switcher({
 onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);
   renderCard(page.data);
-  views.show('card');
-  refocus($('backBtn'));
+  refocus(() => views.show('card'), () => $('backBtn'));
 });
 onTap($('backBtn'), null, () => {
-  views.show('pos');
-  refocus($('posList').querySelector<HTMLElement>(`[data-share="${selected}"]`));
+  refocus(() => views.show('pos'), () => $('posList').querySelector<HTMLElement>(`[data-share="${selected}"]`));
 });
 switcher({
   root: $('skins'), items: '[data-skin]', name: (b) => b.dataset.skin,

@@ -39,13 +39,15 @@ export function subSwitcher(g: SubSwitchGroup): SubSwitch {
 }
 
 /**
- * After a switch hid the control that had focus (a Share button whose screen went away), focus
- * goes to `el` (the new screen's Back, or the control that opened the screen left) rather than
- * falling to the page body. Focus anywhere still shown and live is left where it is.
+ * Runs a switch; if it hid the control that had focus (a Share button whose screen went away),
+ * focus goes to `to()` (the new screen's Back, or the control that opened the screen left) rather
+ * than falling to the page body. Focus anywhere still shown and live is left where it is, and a
+ * tap on something that takes no focus leaves none to give back.
  */
-export function refocus(el: HTMLElement | null | undefined): void {
+export function refocus(run: () => void, to: () => HTMLElement | null | undefined): void {
   const at = document.activeElement as HTMLElement | null;
-  // Only focus the switch took away: a tap on something that takes none leaves none to give back.
-  if (!el || !at || at === document.body || (at.checkVisibility() && !at.closest('[inert]'))) return;
-  el.focus({ preventScroll: true });
+  run();
+  if (!at || at === document.body) return;
+  if (document.activeElement === at && at.checkVisibility() && !at.closest('[inert]')) return;
+  to()?.focus({ preventScroll: true });
 }

@@ -188,7 +188,6 @@ let opener: HTMLElement | undefined;
 onTap($('screen'), '[data-goto]', (go, e) => {
   e.stopPropagation();
   opener = go;
-  views.show(go.dataset.goto!);
-  refocus($('backBtn'));
+  refocus(() => views.show(go.dataset.goto!), () => $('backBtn'));
 });
-onTap($('backBtn'), null, () => { views.show('summary'); refocus(opener); });
+onTap($('backBtn'), null, () => { refocus(() => views.show('summary'), () => opener); });

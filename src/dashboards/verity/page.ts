@@ -191,13 +191,13 @@ const nav = subSwitcher({
   onShow: () => { $('screen').scrollTop = 0; page.bind(); },
 });
 const guarded = (id: string, act: () => void) => onTap($(id), null, act);
-const toFunds = () => { nav.show('funds'); refocus($('mfBack')); };
-guarded('mfPill', toFunds);
-guarded('mfBack', () => { nav.show('portfolio'); refocus($('mfPill')); });
+guarded('mfPill', () => refocus(() => nav.show('funds'), () => $('mfBack')));
+guarded('mfBack', () => refocus(() => nav.show('portfolio'), () => $('mfPill')));
 guarded('burgerBtn', () => { setDrawer(true); $('drawerDeposit').focus(); });
 // The cash figure inside "Deposit to Verity" is editable, so in edit mode a tap there only places the caret.
-guarded('drawerDeposit', () => { setDrawer(false); toFunds(); });
-guarded('drawerFunds', () => { setDrawer(false); toFunds(); });
+const drawerToFunds = () => refocus(() => { setDrawer(false); nav.show('funds'); }, () => $('mfBack'));
+guarded('drawerDeposit', drawerToFunds);
+guarded('drawerFunds', drawerToFunds);
 $('scrim').addEventListener('click', () => {
   const wasOpen = !drawer.inert;
   setDrawer(false);
