@@ -12,7 +12,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', settle: 500 });
 const shown = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.slide')).findIndex((s) => s.classList.contains('on')));
-const filled = (page: Page) => page.locator('.seg.on').count();
+// The shown slide's segment is lit, the ones before it stay filled.
+const filled = (page: Page) => page.locator('.seg.on, .seg.done').count();
 const seg = (page: Page, i: number) => page.click(`.seg[data-seg="${i}"]`);
 const stored = async (page: Page) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null') as Record<string, unknown> | null;
 const texts = (page: Page, sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.textContent));

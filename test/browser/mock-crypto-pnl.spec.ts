@@ -82,3 +82,20 @@ test('the referral code typed on the card is saved, and the pattern is the same 
   await expect(page.locator('[data-edit="ref"]')).toHaveText('ZZ11YY22');
   expect((await pattern()).cells).toBe(first.cells);
 });
+
+test('from the keyboard: Share opens the card with focus on Back, Back returns it to that Share; the skin said selected follows the choice', async ({ page, http }) => {
+  await open(page, http(REL));
+  await page.locator('[data-share="1"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#view-card')).toHaveClass(/on/);
+  await expect(page.locator('#backBtn')).toBeFocused();
+  const skins = () => page.locator('#skins [data-skin]').evaluateAll((bs) => bs.map((b) => `${b.getAttribute('data-skin')} ${b.getAttribute('aria-selected')}`));
+  expect(await skins()).toEqual(['bitwave true', 'hyper false']);
+  await page.locator('[data-skin="hyper"]').focus();
+  await page.keyboard.press('Space');
+  expect(await skins()).toEqual(['bitwave false', 'hyper true']);
+  await page.locator('#backBtn').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#view-pos')).toHaveClass(/on/);
+  await expect(page.locator('[data-share="1"]')).toBeFocused();
+});

@@ -831,7 +831,8 @@ for (const row of MOCKUPS) {
     test('in edit mode every emptied field keeps a box a tap puts the caret in, also after a reload', async ({ page, http }) => {
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
-      await openAll(page, row.field.open);
+      await openAll(page, row.field.open); // a page whose shipped screen holds no field (a story's intro)
+      await settleEntrances(page, 0); // a slide fading in is not yet where a tap finds it
       await toggleEdit(page);
       const fields = await tappableFields(page);
       expect(fields.length).toBeGreaterThan(0);
@@ -850,6 +851,8 @@ for (const row of MOCKUPS) {
       const tapEach = async (when: string) => {
         const missed: string[] = [];
         for (const i of fields) {
+          // Where the page has scrolled it since (a field focused above a raised keyboard), as the user would.
+          await field(i).scrollIntoViewIfNeeded();
           const box = await field(i).boundingBox();
           if (!box || box.width < 16 || box.height < 10) { missed.push(`${when}: ${await field(i).getAttribute('data-edit')} is ${box?.width}×${box?.height}`); continue; }
           const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -868,6 +871,7 @@ for (const row of MOCKUPS) {
       await page.reload();
       await page.clock.runFor(2000);
       await openAll(page, row.field.open);
+      await settleEntrances(page, 0);
       await toggleEdit(page);
       await tapEach('after a reload');
     });
@@ -877,6 +881,9 @@ for (const row of MOCKUPS) {
       await page.clock.runFor(2000);
       await expectLitAnnounced(page, 'shipped');
       for (const view of (await viewsOf(page)).filter((v) => v !== null)) {
+        // From the shipped screen each time: a filter that redraws a list moves the later targets.
+        await page.reload();
+        await page.clock.runFor(2000);
         await openView(page, view);
         await expectLitAnnounced(page, String(view));
       }
@@ -889,7 +896,8 @@ for (const row of MOCKUPS) {
       const faults: string[] = [];
       for (const i of shown) {
         const target = nth(page, i);
-        const snap = (await target.ariaSnapshot()).split('\n')[0] ?? '';
+        // A name holding ": " comes back as a single-quoted scalar: read it unquoted.
+        const snap = ((await target.ariaSnapshot()).split('\n')[0] ?? '').replace(/^- '(.*)'(:?)$/, (_, q: string, c: string) => `- ${q.replace(/''/g, "'")}${c}`);
         const m = snap.match(/^- ([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/);
         const [role, name] = [m?.[1] ?? '', (m?.[2] ?? '').replace(/\\(.)/g, '$1')];
         const text = await target.evaluate((el) => (el as HTMLElement).innerText);

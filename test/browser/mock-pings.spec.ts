@@ -65,6 +65,32 @@ test.describe('the thread', () => {
     expect((await stored(page)).thread[3].from).toBe('them');
   });
 
+  test('each edit control is named by what it does and the start of its bubble, also after an edit and a move', async ({ page, http }) => {
+    const long = 'a message long enough to be cut short in the name';
+    await withThread(page, http(REL), [
+      { from: 'them', text: 'hi there' },
+      { t: '<b>Today</b> 2:03 PM' },
+      { from: 'me', text: long },
+      { from: 'me', pay: '$25', kind: 'send' },
+    ]);
+    await page.click('#editBtn');
+    const names = (i: number) => page.locator(`.ctrls [data-i="${i}"]`).evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+    const cases: [number, string][] = [
+      [0, 'hi there'], [1, 'Today 2:03 PM'], [2, 'a message long enough to…'], [3, 'Cash $25'],
+    ];
+    for (const [i, about] of cases) {
+      expect(await names(i), `item ${i}`).toEqual(['Swap side', 'Move up', 'Move down', 'Delete'].map((t) => `${t}: ${about}`));
+    }
+    // What a screen reader is told, not the glyph.
+    await expect(page.locator('.ctrls [data-act="swap"][data-i="0"]')).toHaveAccessibleName('Swap side: hi there');
+    // Typed into, the bubble's controls say its new words; moved, they follow it.
+    await page.locator('[data-edit="th-0-text"]').fill('see you soon');
+    expect((await names(0))[3]).toBe('Delete: see you soon');
+    await ctrl(page, 0, 'down');
+    expect((await names(1))[3]).toBe('Delete: see you soon');
+    expect((await names(0))[3]).toBe('Delete: Today 2:03 PM');
+  });
+
   test('move, the disabled ends and delete rewrite the stored thread', async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#editBtn');

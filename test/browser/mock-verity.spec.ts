@@ -84,6 +84,74 @@ test.describe('views and the drawer', () => {
     expect(await drawerOpen(page)).toBe(false);
   });
 
+  test('the closed drawer takes no focus and is out of the accessibility tree; open, Tab walks its two entries', async ({ page, http }) => {
+    await open(page, http(REL));
+    await settle(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __inDrawer: string[] };
+      document.addEventListener('focusin', (e) => {
+        const el = e.target as HTMLElement;
+        if (el.closest('#drawer')) w.__inDrawer.push(el.id || el.className);
+      }, true);
+    });
+    /** The drawer's controls that Tab reaches in one walk round the page. */
+    const tabbedInDrawer = async () => {
+      await page.evaluate(() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        (window as unknown as { __inDrawer: string[] }).__inDrawer = [];
+      });
+      const stops = await page.evaluate(() => document.querySelectorAll('button, a[href], [tabindex]').length);
+      for (let k = 0; k < stops + 2; k++) await page.keyboard.press('Tab');
+      return page.evaluate(() => (window as unknown as { __inDrawer: string[] }).__inDrawer);
+    };
+
+    // Closed: Tab never lands in it, and the page (Explore in front) is read without its entries.
+    expect(await tabbedInDrawer()).toEqual([]);
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).not.toContain('Deposit to Verity');
+    expect(tree).not.toContain('Manage funds');
+
+    // Opened from the keyboard: focus goes into it and its entries are read.
+    await page.locator('#burgerBtn').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(400);
+    await expect(page.locator('#drawerDeposit')).toBeFocused();
+    await expect(page.locator('#drawer')).not.toHaveAttribute('aria-hidden', 'true');
+    expect(await page.locator('#drawer').ariaSnapshot()).toContain('Deposit to Verity');
+    expect(await tabbedInDrawer()).toEqual(expect.arrayContaining(['drawerDeposit', 'drawerFunds']));
+
+    // The scrim closes it again, and focus goes back to the menu button.
+    await page.mouse.click(page.viewportSize()!.width / 2 + 150, 450);
+    await page.clock.runFor(400);
+    await expect(page.locator('#burgerBtn')).toBeFocused();
+    expect(await tabbedInDrawer()).toEqual([]);
+
+    // An entry closes it and opens Manage funds: focus is on that screen's Back, and Back hands it to the pill.
+    await page.locator('#burgerBtn').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#drawerFunds')).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.locator('#mfBack')).toBeFocused();
+    await page.keyboard.press('Enter');
+    expect(await shownView(page)).toBe('portfolio');
+    await expect(page.locator('#mfPill')).toBeFocused();
+  });
+
+  test('the nav reads each item by its word, the lit one as the current page; Portfolio is read without its "$1" mark', async ({ page, http }) => {
+    await open(page, http(REL));
+    await settle(page);
+    const nav = () => page.locator('#nav').ariaSnapshot();
+    expect(await nav()).toContain('link "Portfolio"');
+    expect(await nav()).not.toContain('$1');
+    await expect(page.locator('.ni[data-tab="explore"]')).toHaveAttribute('aria-current', 'page');
+    await page.click('.ni[data-tab="portfolio"]');
+    await page.click('#mfPill');
+    // Manage funds is Portfolio's: the one current item.
+    await expect(page.locator('.ni[aria-current="page"]')).toHaveCount(1);
+    await expect(page.locator('.ni[data-tab="portfolio"]')).toHaveAttribute('aria-current', 'page');
+  });
+
   test('Portfolio tabs: HISTORY lists the settled trades, the others show their empty states', async ({ page, http }) => {
     await open(page, http(REL));
     await tab(page, 'portfolio');

@@ -1,7 +1,7 @@
 // Airwave Rewind: a seven-slide year-in-music story stepped through by taps, ending in a summary
 // card. The top artist's cover can be replaced by a picture picked on the device; it is kept in
 // the saved record with everything else.
-import { countUp, editables, esc, maybeCountUp, onTap, recordPage, squarePhoto } from '../kit/index.ts';
+import { countUp, editables, esc, maybeCountUp, onTap, recordPage, squarePhoto, switcher, type Switch } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
 const SAVE_FAILED = "Couldn't save — the image may be too large for local storage.";
@@ -111,8 +111,9 @@ function show(i: number): void {
   const next = Math.min(Math.max(i, 0), SLIDES - 1);
   if (next === current) return;
   current = next;
-  document.querySelectorAll<HTMLElement>('.slide').forEach((s, k) => s.classList.toggle('on', k === next));
-  document.querySelectorAll<HTMLElement>('.seg').forEach((s, k) => s.classList.toggle('on', k <= next));
+  segs.show(String(next));
+  // The segments before the shown slide stay filled: the story's progress.
+  document.querySelectorAll<HTMLElement>('.seg').forEach((s, k) => s.classList.toggle('done', k < next));
   page.bind();
   if (next === MINUTES_SLIDE && !minutesStarted) {
     minutesStarted = true;
@@ -150,6 +151,11 @@ function pickPicture(file: File): void {
 
 $('segs').innerHTML = Array.from({ length: SLIDES }, (_, i) =>
   `<button class="seg" type="button" data-seg="${i}" aria-label="Slide ${i + 1}"><i></i></button>`).join('');
+// The segments switch slides in edit mode too: the only way to another slide while editing.
+const segs: Switch = switcher({
+  root: $('segs'), items: '.seg', name: (seg) => seg.dataset.seg, views: '.slide', viewName: (slide) => slide.id.slice(1),
+  tap: { when: 'always' }, onShow: (i) => show(Number(i)),
+});
 document.querySelectorAll<HTMLElement>('.brand .mark').forEach((m) => { m.innerHTML = BRAND_MARK; });
 staggerLines();
 const page = recordPage({
@@ -172,8 +178,6 @@ show(0);
 
 onTap($('zoneR'), null, () => { show(current + 1); }, { repeat: true });
 onTap($('zoneL'), null, () => { show(current - 1); }, { repeat: true });
-// The segments switch slides in edit mode too: the only way to another slide while editing.
-onTap($('segs'), '.seg', (seg) => { show(Number(seg.dataset.seg)); }, { role: 'tab', when: 'always' });
 onTap($('cover1'), null, (_, e) => {
   if ((e.target as Element).closest('[data-edit]')) return;
   $<HTMLInputElement>('picker').click();

@@ -1,6 +1,7 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
-import { fitToBox, esc, onTap, recordPage, type Rec } from '../kit/index.ts';
+import { fitToBox, esc, labelChart, onTap, recordPage, switcher, type Rec } from '../kit/index.ts';
+import { refocus } from '../kit/subviews-b.ts';
 
 interface App {
   id: string; art: string; name: string; sub: string; state: string; iap: string;
@@ -114,14 +115,15 @@ function shotInner(colors: string[], seed: number): string {
     `<i style="left:41%;width:18%;bottom:5.5%;aspect-ratio:1;border-radius:50%;background:rgba(255,255,255,.92)"></i>`;
 }
 const shot = (app: App, seed: number) => `<div class="shot">${shotInner(Array.isArray(app.shots) ? app.shots : [], seed)}</div>`;
-const icon = (app: App, n: number) => `<img class="icon" src="../../assets/appstore/${esc(app.art)}.png" alt="" data-open="${n}">`;
+// The icon opens its product as the row beside it does, one stop for both (see the taps below).
+const icon = (app: App) => `<img class="icon" src="../../assets/appstore/${esc(app.art)}.png" alt="">`;
 const ed = (n: number, field: keyof App, text: unknown, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="a-${n}-${field}">${esc(text)}</span>`;
 
 function renderResults(data: Data): void {
   $('results').innerHTML = apps(data).map((app, n) => `
     <div class="result" style="animation-delay:${n * 60}ms">
       <div class="rhead">
-        ${icon(app, n)}
+        ${icon(app)}
         <div class="rmain" data-open="${n}">
           <div class="rname">${ed(n, 'name', app.name)}</div>
           <div class="rsub">${ed(n, 'sub', app.sub)}</div>
@@ -199,6 +201,12 @@ function renderProduct(data: Data): void {
   fitToBox(view.querySelector<HTMLElement>('.rbig .n'));
   // The bars grow from empty once the page has drawn them.
   requestAnimationFrame(() => view.querySelectorAll<HTMLElement>('.track i').forEach((i) => { i.style.width = `${i.dataset.w}%`; }));
+  labelHist(hist);
+}
+
+/** The histogram's words: the share of ratings its bars show. */
+function labelHist(hist: number[]): void {
+  labelChart(document.getElementById('hist'), 'Ratings by stars', hist.length ? barWidths(hist) : [], (v) => `${v}%`);
 }
 
 /** Resizes the shown histogram in place, so the caret stays in the rating being typed. */
@@ -209,6 +217,7 @@ function resizeBars(data: Data, n: number): void {
   if (!app || !Array.isArray(app.hist)) return;
   const widths = barWidths(app.hist);
   hist.querySelectorAll<HTMLElement>('.track i').forEach((i, k) => { i.dataset.w = String(widths[k] ?? 0); i.style.width = `${widths[k] ?? 0}%`; });
+  labelHist(app.hist);
 }
 
 const RATING_RE = /^a-(\d+)-rating$/;
@@ -231,11 +240,8 @@ function drawRatings(data: Data): void {
   });
 }
 
-function show(name: 'search' | 'product'): void {
-  $('view-search').classList.toggle('on', name === 'search');
-  $('view-product').classList.toggle('on', name === 'product');
-  screen.scrollTop = 0;
-}
+const views = switcher({ root: null, items: '', views: '.view', onShow: () => { screen.scrollTop = 0; } });
+const show = (name: 'search' | 'product') => views.show(name);
 
 // ---- controls ---------------------------------------------------------------------------------
 
@@ -263,7 +269,10 @@ onTap(screen, '[data-install]', (inst, e) => {
   if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
 }, { repeat: true, when: 'always' });
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
-onTap(screen, '#backChip', () => { show('search'); }, { when: 'always' });
+// Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
+onTap(screen, '#backChip', () => {
+  refocus(() => show('search'), () => $('results').querySelector<HTMLElement>(`[data-open="${apps(page.data).findIndex((a) => a.id === page.data.detail)}"]`));
+}, { when: 'always' });
 onTap(screen, '#moreBtn', (more) => {
   // The text opens above the control: the screen scrolls with it, so "less" stays under the finger.
   const before = more.getBoundingClientRect().top;
@@ -278,13 +287,18 @@ onTap(screen, '[data-open]', (opener) => {
   page.save();
   renderProduct(page.data);
   page.bind();
-  show('product');
+  refocus(() => show('product'), () => $('backChip'));
 }, { role: 'link' });
+// A tap on a result's icon is a tap on its row.
+screen.addEventListener('click', (e) => {
+  const img = (e.target as Element).closest('.rhead > .icon');
+  img?.parentElement?.querySelector<HTMLElement>('[data-open]')?.click();
+});
 
-onTap($('tabbar'), '[data-tab]', (tab) => {
-  document.querySelectorAll('.tab').forEach((x) => x.classList.toggle('on', x === tab));
-  if (tab.dataset.tab === 'search') show('search');
-}, { role: 'tab', when: 'always' });
+switcher({
+  root: $('tabbar'), items: '[data-tab]', state: 'current', tap: { when: 'always' },
+  onShow: (tab) => { if (tab === 'search') show('search'); },
+});
 
 // ---- start: the search view shows at every start, whichever product was open before ----------
 const page = recordPage({

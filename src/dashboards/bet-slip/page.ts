@@ -1,4 +1,5 @@
-import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
+import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, switcher } from '../kit/index.ts';
+import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 type Status = 'won' | 'lost' | 'open';
 interface Leg { emoji: string; pick: string; mkt: string; match: string; line: string; won: boolean | '' }
@@ -142,16 +143,6 @@ function applyTicketEdit(key: string, text: string, data: Data): boolean {
   return true;
 }
 
-function showView(v: View): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((s) => s.classList.toggle('on', s.dataset.view === v));
-  const navOn = v === 'ticket' ? 'mybets' : v;
-  document.querySelectorAll<HTMLElement>('#nav button').forEach((b) => b.classList.toggle('on', b.dataset.nav === navOn));
-  $('title').textContent = TITLES[v];
-  ($('backBtn') as HTMLButtonElement).hidden = v !== 'ticket';
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
 const page = recordPage({
   slug: 'bet-slip',
   defaults: DEFAULT_DATA,
@@ -168,17 +159,25 @@ const page = recordPage({
   },
 });
 
-onTap($('betSeg'), '[data-f]', (s) => {
-  filter = s.dataset.f!;
-  document.querySelectorAll('#betSeg button').forEach((x) => x.classList.toggle('on', x === s));
-  renderBets(page.data);
-}, { role: 'tab' });
+switcher({
+  root: $('betSeg'), items: '[data-f]', name: (s) => s.dataset.f,
+  onShow: (f) => { filter = f; renderBets(page.data); },
+});
+// The ticket is opened from My Bets, which stays the lit item.
+const nav = subSwitcher({
+  root: $('nav'), items: '[data-nav]', state: 'current', views: '.view', parents: { ticket: 'mybets' },
+  onShow: (v) => {
+    $('title').textContent = TITLES[v as View];
+    ($('backBtn') as HTMLButtonElement).hidden = v !== 'ticket';
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
+});
 onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
   renderTicket(page.data);
-  showView('ticket');
+  refocus(() => nav.show('ticket'), () => $('backBtn'));
 });
-onTap($('nav'), '[data-nav]', (b) => {
-  showView(b.dataset.nav as View);
-}, { role: 'tab' });
-onTap($('backBtn'), null, () => { showView('mybets'); });
+onTap($('backBtn'), null, () => {
+  refocus(() => nav.show('mybets'), () => $('betList').querySelector<HTMLElement>(`[data-bet="${ticketIdx}"]`));
+});

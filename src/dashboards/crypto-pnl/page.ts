@@ -1,4 +1,5 @@
-import { fitToBox, countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
+import { fitToBox, countUp, esc, light, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded, switcher } from '../kit/index.ts';
+import { refocus } from '../kit/subviews-b.ts';
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
 type Skin = 'bitwave' | 'hyper';
@@ -75,7 +76,7 @@ function renderCard(data: Data): void {
   const p = data.positions[selected] ?? data.positions[0];
   const skin = SKINS[data.skin];
   $('view-card').classList.toggle('hyper', data.skin === 'hyper');
-  document.querySelectorAll<HTMLElement>('#skins button').forEach((b) => b.classList.toggle('on', b.dataset.skin === data.skin));
+  light(document.querySelectorAll('#skins [data-skin]'), document.querySelector(`#skins [data-skin="${data.skin}"]`));
   if (!p) { $('pcard').innerHTML = ''; return; }
   $('pcard').innerHTML = `
     <div class="brand">${skin.mark}<span>${skin.name}</span></div>
@@ -91,15 +92,6 @@ function renderCard(data: Data): void {
     <div class="c-note">TEST demo · decorative QR — encodes nothing, links nowhere · fictional referral</div>`;
   // The card's big return shrinks to the card, as the balance does, rather than break.
   fitToBox($('pcard').querySelector<HTMLElement>('.c-roi'));
-}
-
-function showView(card: boolean): void {
-  $('view-pos').classList.toggle('on', !card);
-  $('view-card').classList.toggle('on', card);
-  $('title').textContent = card ? 'Share Position' : 'Positions';
-  ($('backBtn') as HTMLButtonElement).hidden = !card;
-  $('screen').scrollTop = 0;
-  page.bind();
 }
 
 const page = recordPage({
@@ -123,18 +115,34 @@ const page = recordPage({
   },
 });
 
+// The two screens: positions, and a position's share card opened by its Share button.
+const views = switcher({
+  root: null, items: '', views: '.view',
+  onShow: (v) => {
+    const card = v === 'card';
+    $('title').textContent = card ? 'Share Position' : 'Positions';
+    ($('backBtn') as HTMLButtonElement).hidden = !card;
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
+});
 onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);
   renderCard(page.data);
-  showView(true);
+  refocus(() => views.show('card'), () => $('backBtn'));
 });
-onTap($('backBtn'), null, () => { showView(false); });
-onTap($('skins'), '[data-skin]', (b) => {
-  page.data.skin = b.dataset.skin === 'hyper' ? 'hyper' : 'bitwave';
-  page.save();
-  renderCard(page.data);
-  page.bind();
-}, { role: 'tab' });
+onTap($('backBtn'), null, () => {
+  refocus(() => views.show('pos'), () => $('posList').querySelector<HTMLElement>(`[data-share="${selected}"]`));
+});
+switcher({
+  root: $('skins'), items: '[data-skin]', name: (b) => b.dataset.skin,
+  onShow: (skin) => {
+    page.data.skin = skin === 'hyper' ? 'hyper' : 'bitwave';
+    page.save();
+    renderCard(page.data);
+    page.bind();
+  },
+});
 
 // A balance of many digits shrinks to the card rather than break over two lines.
 fitToBox(document.querySelector<HTMLElement>('.equity'));

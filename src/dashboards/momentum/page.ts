@@ -1,6 +1,6 @@
 import {
-  fitToBox, countUp, esc, figureOr, mirrorEdit, onTap, parseFigure, recordInitial, recordPage,
-  restoreScalars,
+  fitToBox, countUp, esc, figureOr, labelChart, mirrorEdit, parseFigure, recordInitial, recordPage,
+  restoreScalars, switcher,
 } from '../kit/index.ts';
 
 interface Workout { t1: string; t2: string; rt: string; ic: string }
@@ -75,6 +75,8 @@ function renderRings(data: Data): void {
   $('ringMove').innerHTML = small(pm, MOVE, TRACK.move);
   $('ringExer').innerHTML = small(pe, EXER, TRACK.exer);
   $('ringStand').innerHTML = small(ps, STAND, TRACK.stand);
+  // The small rings stand beside their own figures; the big one is the chart.
+  labelChart($('bigRings'), 'Move, Exercise and Stand rings', [pm, pe, ps].map((q) => q * 100), (v) => `${Math.round(v)}%`);
 }
 
 function renderBars(values: number[], labels: string[], dim: boolean, scale: number): [string, string] {
@@ -90,6 +92,8 @@ function renderCharts(data: Data): void {
   $('hourBars').innerHTML = hb; $('hourLabels').innerHTML = hl;
   const [wb, wl] = renderBars(data.week, data.weekDays, false, WEEK_SCALE);
   $('weekBars').innerHTML = wb; $('weekLabels').innerHTML = wl;
+  labelChart($('hourBars'), 'Steps today by hour', data.hours);
+  labelChart($('weekBars'), 'Steps, last 7 days', data.week);
 }
 
 function renderLists(data: Data): void {
@@ -125,15 +129,6 @@ function goalEdited(data: Data): void {
 
 const STEP_KEYS = ['steps', 'steps2', 'stepGoal'];
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  document.querySelectorAll<HTMLElement>('#tabbar button').forEach((b) => b.classList.toggle('on', b.dataset.view === name));
-  $('title').textContent = TITLES[name] ?? '';
-  $('dateLine').style.display = name === 'summary' ? '' : 'none';
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
 const page = recordPage({
   slug: 'momentum',
   defaults: DEFAULT_DATA,
@@ -159,7 +154,15 @@ const page = recordPage({
   },
 });
 
-onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });
+switcher({
+  root: $('tabbar'), items: '[data-view]', state: 'current', views: '.view',
+  onShow: (name) => {
+    $('title').textContent = TITLES[name] ?? '';
+    $('dateLine').style.display = name === 'summary' ? '' : 'none';
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
+});
 
 // Ring and tile figures of many digits shrink to their cards.
 fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.rcard .v, .tile .v')));

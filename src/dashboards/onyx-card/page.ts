@@ -1,6 +1,8 @@
 import {
-  countUp, decimalsOf, esc, figureOr, formatNumber, onTap, recordInitial, recordPage, restoreScalars,
+  countUp, decimalsOf, esc, figureOr, formatNumber, labelChart, onTap, recordInitial, recordPage, restoreScalars, shortFigure,
+  switcher,
 } from '../kit/index.ts';
+import { refocus } from '../kit/subviews-b.ts';
 
 type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
 const CAT: { k: CatKey; name: string; colour: string }[] = [
@@ -111,11 +113,14 @@ function redrawWheelOnly(data: Data): void {
     start += len;
     return arc;
   }).join('')}</g>`;
+  labelChart($('wheel'), 'Spending by category', data.spending.map(amountOf), dollars);
   document.querySelectorAll<HTMLElement>('#catList .pct').forEach((el, i) => {
     const s = data.spending[i];
     el.textContent = `${s ? Math.round((amountOf(s) / total) * 100) : 0}%`;
   });
 }
+
+const dollars = (n: number) => `$${shortFigure(n)}`;
 
 function renderWheel(data: Data): void {
   $('catList').innerHTML = data.spending.map((s, i) => {
@@ -131,7 +136,11 @@ function renderWeeks(data: Data): void {
   const hi = data.weeks.findIndex((w) => w.v === max);
   const bars = data.weeks.map((w, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((w.v / max) * 110, 6)}px"></i>`).join('');
   const labels = data.weeks.map((w) => `<span>${esc(w.l)}</span>`).join('');
-  for (const n of ['', '2']) { $(`weekBars${n}`).innerHTML = bars; $(`weekLabels${n}`).innerHTML = labels; }
+  for (const n of ['', '2']) {
+    $(`weekBars${n}`).innerHTML = bars;
+    $(`weekLabels${n}`).innerHTML = labels;
+    labelChart($(`weekBars${n}`), 'Spending by week', data.weeks.map((w) => w.v), dollars);
+  }
 }
 
 function renderAll(data: Data): void {
@@ -150,19 +159,6 @@ function storeSpend(key: string, text: string, _el: HTMLElement, data: Data): bo
   return !!row;
 }
 
-function showView(name: string): void {
-  let title = '';
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => {
-    const on = v.dataset.view === name;
-    v.classList.toggle('on', on);
-    if (on) title = v.dataset.title ?? '';
-  });
-  $('appTitle').textContent = title;
-  ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
 const page = recordPage({
   slug: 'onyx-card',
   defaults: DEFAULT_DATA,
@@ -178,8 +174,20 @@ const page = recordPage({
   resetCounts: false,
 });
 
+// The summary's tiles and buttons open the detail views; Back returns to the summary.
+const views = switcher({
+  root: null, items: '', views: '.view',
+  onShow: (name) => {
+    $('appTitle').textContent = document.querySelector<HTMLElement>(`.view[data-view="${name}"]`)?.dataset.title ?? '';
+    ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
+});
+let opener: HTMLElement | undefined;
 onTap($('screen'), '[data-goto]', (go, e) => {
   e.stopPropagation();
-  showView(go.dataset.goto!);
+  opener = go;
+  refocus(() => views.show(go.dataset.goto!), () => $('backBtn'));
 });
-onTap($('backBtn'), null, () => { showView('summary'); });
+onTap($('backBtn'), null, () => { refocus(() => views.show('summary'), () => opener); });

@@ -74,9 +74,16 @@ function fmtAmt(n: number): string {
 
 const HEX = '<svg class="hex" viewBox="0 0 20 20" aria-hidden="true"><path d="M10 1.5 17.4 5.8v8.4L10 18.5 2.6 14.2V5.8z" fill="#30D158"/></svg>';
 
-function controls(i: number, n: number, divider: boolean): string {
+/** The start of what an item shows, so each of its edit controls says which bubble it acts on. */
+function startOf(it: Item): string {
+  const text = (isDivider(it) ? String(it.t).replace(/<\/?b>/g, '') : String(isPayment(it) ? `Cash ${it.pay}` : it.text)).replace(/\s+/g, ' ').trim();
+  return text.length > 24 ? `${text.slice(0, 24).trimEnd()}…` : text;
+}
+
+function controls(it: Item, i: number, n: number, divider: boolean): string {
+  const about = esc(startOf(it));
   const b = (act: string, title: string, label: string, off: boolean, cls = '') =>
-    `<button type="button" class="${cls}" data-act="${act}" data-i="${i}" title="${title}"${off ? ' disabled' : ''}>${label}</button>`;
+    `<button type="button" class="${cls}" data-act="${act}" data-i="${i}" title="${title}" aria-label="${title}: ${about}"${off ? ' disabled' : ''}>${label}</button>`;
   return `<div class="ctrls${divider ? ' left' : ''}">${b('swap', 'Swap side', '⇄', divider)}${b('up', 'Move up', '↑', i === 0)}` +
     `${b('down', 'Move down', '↓', i === n - 1)}${b('del', 'Delete', '✕', false, 'del')}</div>`;
 }
@@ -97,12 +104,13 @@ function drawThread(staggered: boolean): void {
     const delay = staggered ? Math.min(i * STAGGER_MS, STAGGER_MAX_MS) : -1;
     const enter = delay >= 0 ? ` enter" style="animation-delay:${delay}ms` : '';
     if (isDivider(it)) {
-      html.push(`<div class="divider${enter}" data-item="${i}" data-edit="th-${i}-t">${shipped(it.t, it.plain)}</div>${controls(i, n, true)}`);
+      html.push(`<div class="divider${enter}" data-item="${i}" data-edit="th-${i}-t">${shipped(it.t, it.plain)}</div>${controls(it, i, n, true)}`);
       return;
     }
     const prev = items[i - 1];
     const next = items[i + 1];
-    const hasReceipt = (x: Item | undefined) => !!x && !isDivider(x) && !isPayment(x) && !!(x as Message).receipt;
+    // An emptied receipt is still the message's own: drawn, so a tap finds it again, also after a reload.
+    const hasReceipt = (x: Item | undefined) => !!x && !isDivider(x) && !isPayment(x) && typeof (x as Message).receipt === 'string';
     const first = i === 0 || !prev || isDivider(prev) || sender(prev) !== it.from || hasReceipt(prev);
     const tail = i === n - 1 || !next || isDivider(next) || sender(next) !== it.from || hasReceipt(it);
     const side = it.from === 'me' ? 'me' : 'them';
@@ -113,14 +121,14 @@ function drawThread(staggered: boolean): void {
         `<div class="st">${it.kind === 'request' ? 'Requested' : 'Paid'}</div></div>`;
     } else {
       body = `<div class="bubble" data-edit="th-${i}-text" data-multiline>${esc(it.text)}</div>`;
-      if (it.receipt && side === 'me') body += `<div class="receipt" data-edit="th-${i}-receipt">${shipped(it.receipt, it.receiptPlain)}</div>`;
+      if (typeof it.receipt === 'string' && side === 'me') body += `<div class="receipt" data-edit="th-${i}-receipt">${shipped(it.receipt, it.receiptPlain)}</div>`;
     }
-    html.push(`<div class="${cls}${enter}" data-item="${i}">${body}${controls(i, n, false)}</div>`);
+    html.push(`<div class="${cls}${enter}" data-item="${i}">${body}${controls(it, i, n, false)}</div>`);
   });
   html.push('<div class="addbar"><button type="button" data-add="them">+ Their bubble</button>' +
     '<button type="button" class="mine" data-add="me">+ Your bubble</button><button type="button" data-add="divider">+ Timestamp</button></div>');
   const lastMsg = [...items].reverse().find((it): it is Message | Payment => !isDivider(it));
-  if (lastMsg && lastMsg.from === 'me' && !(lastMsg as Message).receipt) {
+  if (lastMsg && lastMsg.from === 'me' && typeof (lastMsg as Message).receipt !== 'string') {
     html.push(`<div class="receipt" id="trailReceipt" data-edit="receipt">${esc(DATA.receipt)}</div>`);
   }
   // Edit mode closes the keypad sheet that shows the balance, so while editing it is offered here too.
@@ -174,7 +182,16 @@ function storeCell(key: string, text: string, el: HTMLElement): boolean {
   else it[f] = text;
   if (f === 't') it.plain = true;
   if (f === 'receipt') it.receiptPlain = true;
+  nameControls(Number(cell[1]));
   return true;
+}
+
+/** An edited bubble's controls say its new words. */
+function nameControls(i: number): void {
+  const it = thread()[i];
+  if (!it) return;
+  const about = startOf(it);
+  threadEl.querySelectorAll<HTMLElement>(`.ctrls [data-i="${i}"]`).forEach((b) => b.setAttribute('aria-label', `${b.title}: ${about}`));
 }
 
 const setReadOnly = () => {

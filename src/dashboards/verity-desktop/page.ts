@@ -1,8 +1,8 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  fitToBox, countUp, editing, esc, formatMoney, formatNumber, onTap, recordInitial, recordPage,
-  restoreScalars, seeded, stagger, type Rec,
+  fitToBox, countUp, editing, esc, formatMoney, formatNumber, labelChart, onTap, recordInitial, recordPage,
+  restoreScalars, seeded, stagger, switcher, type Rec,
 } from '../kit/index.ts';
 
 interface Market { cat: string; t: string; yes: number; no: number; vol: string; exp: string; chg: string }
@@ -125,7 +125,8 @@ const yOf = (v: number) => (196 - v * 1.92).toFixed(1);
 
 function renderChart(): void {
   const p = yesOf(sel);
-  const pts = chartPoints(sel, p).map((v, k) => `${((k * CHART_W) / (POINTS - 1)).toFixed(1)} ${yOf(v)}`);
+  const walk = chartPoints(sel, p);
+  const pts = walk.map((v, k) => `${((k * CHART_W) / (POINTS - 1)).toFixed(1)} ${yOf(v)}`);
   const line = 'M' + pts.join(' L');
   $('chart').innerHTML = `
     <svg viewBox="0 0 ${CHART_W} 200" preserveAspectRatio="none" aria-hidden="true">
@@ -136,6 +137,7 @@ function renderChart(): void {
     </svg>
     <span class="cdot" id="cdot" style="top:${((196 - p * 1.92) / 2).toFixed(2)}%"></span>
     <div class="ylabels"><span style="top:2%">100%</span><span style="top:50%">50%</span><span style="top:98%">0%</span></div>`;
+  labelChart($('chart'), 'Yes price history', walk, (v) => `${Math.round(v)}%`);
 }
 
 /** Trade form takes the ticket off the best level of its side; edit form shows what is stored. */
@@ -199,22 +201,10 @@ function refreshTrade(): void {
 
 function select(i: number): void {
   sel = i;
-  document.querySelectorAll<HTMLElement>('#mList .mrow').forEach((r) => r.classList.toggle('sel', Number(r.dataset.i) === i));
   renderDetail();
   restoreScalars(DATA, INITIAL, { cells: true, skip: ['bal'], root: $('scrMarkets') });
   refreshTrade();
 }
-
-function setSide(s: 'yes' | 'no'): void {
-  side = s;
-  document.querySelectorAll<HTMLElement>('#sideSw button').forEach((b) => b.classList.toggle('on', b.dataset.side === s));
-}
-function setCat(c: string): void {
-  curCat = c;
-  document.querySelectorAll<HTMLElement>('#mcats .mcat').forEach((b) => b.classList.toggle('on', b.dataset.cat === c));
-  applyFilter();
-}
-
 
 // Start-up
 const balEl = $('bal');
@@ -249,27 +239,22 @@ const page = recordPage({
   count: () => countUp(balEl, { duration: 1100, target: val('bal', ''), once: true }),
   onReset: () => {
     ({ sel, contracts } = START);
-    setSide(START.side);
-    setCat(START.curCat);
+    sides.show(START.side);
+    cats.show(START.curCat);
   },
 });
 
-onTap($('links'), '.lk[data-scr]', (link) => {
-  document.querySelectorAll<HTMLElement>('#links .lk').forEach((l) => l.classList.toggle('on', l === link));
-  document.querySelectorAll<HTMLElement>('.scr').forEach((s) => s.classList.toggle('on', s.id === link.dataset.scr));
-  page.bind();
-}, { role: 'link' });
-onTap($('mcats'), '.mcat[data-cat]', (tab) => { setCat(tab.dataset.cat!); }, { role: 'tab' });
-onTap($('mList'), '.mrow', (row) => { select(Number(row.dataset.i)); });
+switcher({ root: $('links'), items: '.lk[data-scr]', name: (l) => l.dataset.scr, state: 'current', views: '.scr', viewName: (v) => v.id, onShow: () => page.bind() });
+const cats = switcher({ root: $('mcats'), items: '.mcat[data-cat]', name: (b) => b.dataset.cat, onShow: (c) => { curCat = c; applyFilter(); } });
+// The market list is drawn again with each edit; its lit row is the selected market.
+switcher({ root: $('mList'), items: '.mrow', name: (r) => r.dataset.i, cls: 'sel', onShow: (i) => select(Number(i)) });
 onTap($('stepMinus'), null, () => { contracts = Math.max(1, contracts - 1); refreshTrade(); }, { repeat: true });
 onTap($('stepPlus'), null, () => { contracts = Math.min(MAX_CONTRACTS, contracts + 1); refreshTrade(); }, { repeat: true });
-onTap($('sideSw'), 'button[data-side="yes"], button[data-side="no"]', (b) => {
-  setSide(b.dataset.side as 'yes' | 'no');
-  refreshTrade();
+const sides = switcher({
+  root: $('sideSw'), items: 'button[data-side="yes"], button[data-side="no"]', name: (b) => b.dataset.side,
+  onShow: (s) => { side = s === 'no' ? 'no' : 'yes'; refreshTrade(); },
 });
-onTap($('otypeSw'), 'button', (b) => {
-  document.querySelectorAll('#otypeSw button').forEach((o) => o.classList.toggle('on', o === b));
-});
+switcher({ root: $('otypeSw'), items: 'button', name: (b) => b.textContent?.trim() });
 onTap($('placeBtn'), null, () => {
   const btn = $('placeBtn');
   btn.classList.remove('shake');

@@ -1,6 +1,7 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
-import { fitToBox, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, switcher, type Rec } from '../kit/index.ts';
+import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 interface Outcome { name: string; mult: string; pct: string }
 interface Hero { cat: string; ico: string; bg: string; title: string; date: string; a: Outcome; b: Outcome; vol: string; markets: string }
@@ -159,23 +160,13 @@ function countBalances(data: Rec): void {
   }
 }
 
-function showView(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === name));
-  const tab = name === 'funds' ? 'portfolio' : name;
-  document.querySelectorAll<HTMLElement>('.ni').forEach((n) => n.classList.toggle('on', n.dataset.tab === tab));
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
 const phone = $('phone');
-const setDrawer = (open: boolean) => phone.classList.toggle('drawer-open', open);
-
-/** One highlight among a group's buttons; nothing moves while editing. */
-function highlightGroup(groupId: string, sel: string, after?: (btn: HTMLElement) => void): void {
-  onTap($(groupId), sel, (btn) => {
-    $(groupId).querySelectorAll(sel).forEach((b) => b.classList.toggle('on', b === btn));
-    after?.(btn);
-  }, { role: 'tab' });
+const drawer = $('drawer');
+/** The drawer, closed, is off-screen: out of the Tab order and the accessibility tree too. */
+function setDrawer(open: boolean): void {
+  phone.classList.toggle('drawer-open', open);
+  drawer.inert = !open;
+  drawer.setAttribute('aria-hidden', String(!open));
 }
 
 // Start-up
@@ -191,26 +182,33 @@ const page = recordPage({
   resetCounts: false,
 });
 
+setDrawer(false);
 $('carousel').addEventListener('scroll', syncDots, { passive: true });
-onTap($('nav'), '.ni[data-tab]', (item) => {
-  const tab = item.dataset.tab!;
-  if ((TAB_VIEWS as readonly string[]).includes(tab)) showView(tab);
-}, { role: 'tab' });
-const guarded = (id: string, act: () => void) => onTap($(id), null, act);
-guarded('mfPill', () => showView('funds'));
-guarded('mfBack', () => showView('portfolio'));
-guarded('burgerBtn', () => setDrawer(true));
-// The cash figure inside "Deposit to Verity" is editable, so in edit mode a tap there only places the caret.
-guarded('drawerDeposit', () => { setDrawer(false); showView('funds'); });
-guarded('drawerFunds', () => { setDrawer(false); showView('funds'); });
-$('scrim').addEventListener('click', () => setDrawer(false));
-
-highlightGroup('cats', '.cat');
-highlightGroup('bals', '.bal');
-highlightGroup('mfActs', '.act');
-highlightGroup('pfTabs', '.tab', (btn) => {
-  document.querySelectorAll<HTMLElement>('.pane').forEach((p) => p.classList.toggle('on', p.dataset.pane === btn.dataset.pane));
+// Manage funds is opened from Portfolio, which stays the lit item.
+const nav = subSwitcher({
+  root: $('nav'), items: '.ni[data-tab]', state: 'current', views: '.view', parents: { funds: 'portfolio' },
+  name: (item) => ((TAB_VIEWS as readonly string[]).includes(item.dataset.tab!) ? item.dataset.tab : undefined),
+  onShow: () => { $('screen').scrollTop = 0; page.bind(); },
 });
+const guarded = (id: string, act: () => void) => onTap($(id), null, act);
+guarded('mfPill', () => refocus(() => nav.show('funds'), () => $('mfBack')));
+guarded('mfBack', () => refocus(() => nav.show('portfolio'), () => $('mfPill')));
+guarded('burgerBtn', () => { setDrawer(true); $('drawerDeposit').focus(); });
+// The cash figure inside "Deposit to Verity" is editable, so in edit mode a tap there only places the caret.
+const drawerToFunds = () => refocus(() => { setDrawer(false); nav.show('funds'); }, () => $('mfBack'));
+guarded('drawerDeposit', drawerToFunds);
+guarded('drawerFunds', drawerToFunds);
+$('scrim').addEventListener('click', () => {
+  const wasOpen = !drawer.inert;
+  setDrawer(false);
+  if (wasOpen) $('burgerBtn').focus({ preventScroll: true });
+});
+
+// Taps that only move a highlight; Portfolio's tabs show their pane too.
+switcher({ root: $('cats'), items: '.cat', name: (b) => b.textContent?.trim() });
+switcher({ root: $('bals'), items: '.bal', name: (b) => b.dataset.bal });
+switcher({ root: $('mfActs'), items: '.act', name: (b) => b.textContent?.trim() });
+switcher({ root: $('pfTabs'), items: '.tab', name: (b) => b.dataset.pane, views: '.pane', viewName: (p) => p.dataset.pane });
 
 // Balances of many digits shrink to their cards.
 fitToBox(...Array.from(document.querySelectorAll<HTMLElement>('.bal .v')));
