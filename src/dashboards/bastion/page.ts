@@ -1,5 +1,5 @@
 import {
-  countUp, esc, figureOr, keypadAmount, keypadTap, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded,
+  countUp, esc, figureOr, keypadAmount, keypadTap, markRepeat, onTap, recordInitial, runPage, restoreScalars, seeded,
 } from '../kit/index.ts';
 const BTC_PRICE = 63180.24;
 const RISE = '#05854D';
@@ -148,18 +148,17 @@ function highlight(groupId: string): void {
   });
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'bastion',
   defaults: DEFAULT_DATA,
-  flat: true,
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
   },
   count: (data) => {
-    for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
+    // Once: Reset does not replay the counts.
+    for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? ''), once: true });
   },
-  resetCounts: false,
 });
 
 onTap($('nav'), '[data-tab]', (b) => { showView(b.dataset.tab!); }, { role: 'tab' });

@@ -1,4 +1,4 @@
-import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
+import { countUp, esc, onTap, recordInitial, runPage, mirror, rowOnShow, restoreScalars } from '../kit/index.ts';
 
 type Status = 'won' | 'lost' | 'open';
 interface Leg { emoji: string; pick: string; mkt: string; match: string; line: string; won: boolean | '' }
@@ -59,7 +59,6 @@ type View = 'mybets' | 'ticket' | 'lobby' | 'live' | 'account';
 const TITLES: Record<View, string> = { mybets: 'My Bets', ticket: 'Bet Details', lobby: 'Sportsbook', live: 'Live', account: 'Account' };
 const FILTER_NAMES: Record<string, string> = { settled: 'settled', open: 'open', live: 'live' };
 const BET_FIELDS: Record<string, 'payout' | 'wager' | 'odds'> = { 'bet-payout': 'payout', 'bet-wager': 'wager', 'bet-odds': 'odds' };
-const LEG_RE = /^leg-(\d+)-(\w+)$/;
 
 const INITIAL = recordInitial();
 let filter = 'settled';
@@ -127,21 +126,6 @@ function renderTicket(data: Data): void {
     ${b.status === 'won' ? '<div class="paid">Winnings paid to your balance</div>' : ''}`;
 }
 
-/** A ticket field edits the open bet; anything else is the kit's. */
-function applyTicketEdit(key: string, text: string, data: Data): boolean {
-  const b = data.bets[ticketIdx];
-  if (!b) return false;
-  const legKey = key.match(LEG_RE);
-  if (legKey) {
-    const l = b.legs[Number(legKey[1])];
-    if (l) (l as unknown as Record<string, unknown>)[legKey[2]!] = text;
-    return true;
-  }
-  if (!BET_FIELDS[key]) return false;
-  b[BET_FIELDS[key]!] = text;
-  return true;
-}
-
 function showView(v: View): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((s) => s.classList.toggle('on', s.dataset.view === v));
   const navOn = v === 'ticket' ? 'mybets' : v;
@@ -152,7 +136,7 @@ function showView(v: View): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'bet-slip',
   defaults: DEFAULT_DATA,
   draw: (data) => {
@@ -162,10 +146,8 @@ const page = recordPage({
     restoreScalars(data, INITIAL, { skip: Object.keys(BET_FIELDS) });
   },
   count: (data) => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? ''), once: true }),
-  store: (key, text, el, data) => {
-    mirrorEdit(key, text, el);
-    return applyTicketEdit(key, text, data);
-  },
+  // A ticket field edits the open bet.
+  features: [mirror, rowOnShow({ list: 'bets', at: () => ticketIdx, keys: BET_FIELDS, lists: { leg: 'legs' } })],
 });
 
 onTap($('betSeg'), '[data-f]', (s) => {

@@ -1,6 +1,6 @@
 // Bodega merchant app: today's sales over a week line that follows the edited total, counters,
 // orders with filter chips, products, insights and the store menu.
-import { countUp, esc, onTap, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { countUp, esc, onTap, runPage, follows, restoreScalars, type Rec } from '../kit/index.ts';
 
 type Badge = 'green' | 'amber' | 'gray';
 interface Order { num: string; cust: string; items: string; total: string; status: string; badge: Badge; fk?: string[] }
@@ -188,10 +188,10 @@ function showTab(name: string): void {
 }
 
 // Start-up
-const page = recordPage({
+const page = runPage({
   slug: 'bodega',
   defaults: DEFAULT_DATA,
-  follows: [{ figure: 'totalSales', series: 'salesDays' }],
+  features: [follows({ figure: 'totalSales', series: 'salesDays' })],
   draw: (data) => {
     renderSalesChart(data);
     renderAll(data);

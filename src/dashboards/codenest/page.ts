@@ -1,7 +1,7 @@
 // Codenest developer profile: four screens behind a bottom bar, a year of contributions whose
 // shading follows the typed yearly count.
 import {
-  countUp, esc, graphHtml, monthsHtml, onTap, recordPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, monthsHtml, onTap, runPage, restoreScalars, EMPTY_BORDER, LEVELS, type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260720;
@@ -175,7 +175,7 @@ function countContributions(): void {
 
 // Start-up
 $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
-const page = recordPage({
+const page = runPage({
   slug: 'codenest',
   defaults: DEFAULT_DATA,
   draw: (data) => {

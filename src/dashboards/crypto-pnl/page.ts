@@ -1,4 +1,4 @@
-import { fitToBox, countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
+import { fitToBox, countUp, esc, onTap, recordInitial, runPage, mirror, rowOnShow, restoreScalars, seeded } from '../kit/index.ts';
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
 type Skin = 'bitwave' | 'hyper';
@@ -102,7 +102,7 @@ function showView(card: boolean): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'crypto-pnl',
   defaults: DEFAULT_DATA,
   draw: (data) => {
@@ -113,14 +113,7 @@ const page = recordPage({
   },
   count: (data) => countUp($('equity'), { duration: 1300, target: data.equity, once: true }),
   // The share card's fields are the shown position's.
-  store: (key, text, el, data) => {
-    mirrorEdit(key, text, el);
-    const field = CARD_KEYS[key];
-    const p = data.positions[selected];
-    if (!field || !p) return false;
-    (p as unknown as Record<string, string>)[field] = text;
-    return true;
-  },
+  features: [mirror, rowOnShow({ list: 'positions', at: () => selected, keys: CARD_KEYS })],
 });
 
 onTap($('posList'), '[data-share]', (btn) => {

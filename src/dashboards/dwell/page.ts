@@ -1,4 +1,4 @@
-import { countUp, esc, figureOr, onTap, recordInitial, recordPage, restoreScalars } from '../kit/index.ts';
+import { countUp, esc, figureOr, onTap, recordInitial, runPage, follows, restoreScalars } from '../kit/index.ts';
 
 const DAY_SCALE = 660;
 
@@ -161,14 +161,14 @@ function setMode(m: 'day' | 'week'): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'dwell',
   defaults: DEFAULT_DATA,
   // The week follows the typed daily average, read as hours and minutes; a text without a figure keeps it.
-  follows: [{
+  features: [follows({
     figure: 'chartTotalWeek', series: 'week', fields: CAT.map((c) => c.k),
     read: (text) => (/\d/.test(text) ? parseTime(text) * DEFAULT_DATA.week.length : NaN),
-  }],
+  })],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL, { skip: ['chartTotalWeek'] });

@@ -20,5 +20,9 @@ export { viewsOf, spreadTo, followFigure } from './views.ts';
 export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml, totalOf, EMPTY_BORDER, LEVELS, MONTHS, WEEKS } from './contrib.ts';
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
 export { fitToBox, FIT_ATTR } from './fit.ts';
-export { recordPage, type RecordPage, type RecordPageHandle, type Follows } from './page.ts';
-export { mapPage, type MapPage, type MapPageHandle, type MapFollows, type MapForm, type FieldMap } from './map-page.ts';
+export { runPage, type RecordDeclaration, type MapDeclaration, type RecordPageHandle, type FieldMap } from './page.ts';
+export { type MapPageHandle, type MapForm } from './map-page.ts';
+export {
+  lists, texts, rowOnShow, derive, follows, chartFollows, mirror, resetPrompt, editClass, offRemovesAttribute, countAfter,
+  type Feature, type Follows, type ChartFollows, type ListOf, type Keep,
+} from './features.ts';

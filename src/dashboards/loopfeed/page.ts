@@ -1,7 +1,7 @@
 // Loopfeed creator rewards: one scrolling screen with a period headline, a daily bar chart that
 // follows the headline while it is typed, four metric tiles and the top videos. Edits are kept as
 // a field map, saved when a field loses focus.
-import { countUp, editing, esc, mapPage, onTap, parseFigure, stopCount, type MapPageHandle } from '../kit/index.ts';
+import { countUp, editing, esc, runPage, chartFollows, resetPrompt, onTap, parseFigure, stopCount, type MapPageHandle } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
 
@@ -161,20 +161,22 @@ function observeRise(): void {
 // ---- start, once the page has fully loaded ----
 
 function init(): void {
-  saved = mapPage({
+  saved = runPage({
     slug: 'loopfeed',
     draw: renderVideos,
     // The floor of the first chart is drawn against the restored headline.
     restored: () => drawChart('30', true),
     // Every period's bars follow the typed headline, not only the shown one's.
-    follows: PERIOD_KEYS.map((k) => ({
-      figure: 'earnings',
-      shipped: DATA.series[k],
-      typedOnly: true,
-      draw: (s: number[]) => { series[k] = s; if (k === active) drawChart(active, false); },
-    })),
+    features: [
+      chartFollows(...PERIOD_KEYS.map((k) => ({
+        figure: 'earnings',
+        shipped: DATA.series[k],
+        typedOnly: true,
+        draw: (s: number[]) => { series[k] = s; if (k === active) drawChart(active, false); },
+      }))),
+      resetPrompt(RESET_PROMPT),
+    ],
     count: runCounts,
-    reset: { prompt: RESET_PROMPT },
   });
 
   for (const b of tabButtons()) onTap(b, null, () => selectPeriod(b.dataset.days as PeriodKey, b), { role: 'tab', when: 'always' });

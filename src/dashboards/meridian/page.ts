@@ -1,4 +1,4 @@
-import { countUp, esc, figureOr, mapPage, mirrorEdit, onTap } from '../kit/index.ts';
+import { countUp, esc, figureOr, runPage, editClass, resetPrompt, mirrorEdit, onTap } from '../kit/index.ts';
 
 const SPEND_BUDGET = 2000;
 /** Shipped month bars, as a percentage of the budget; the last follows the month's spending. */
@@ -77,7 +77,7 @@ function start(): void {
   });
 }
 
-mapPage({
+runPage({
   slug: 'meridian',
   draw: render,
   restored: (snapshot) => {
@@ -94,8 +94,7 @@ mapPage({
     mirrorEdit(other, el.textContent ?? '', null);
     drawSpendBars();
   },
-  onClass: null,
-  reset: { prompt: 'Reset all edits and restore default values?' },
+  features: [editClass(null), resetPrompt('Reset all edits and restore default values?')],
 });
 
 onTap($('tabbar'), '[data-tab]', (tab) => {

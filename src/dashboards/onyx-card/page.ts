@@ -1,5 +1,5 @@
 import {
-  countUp, decimalsOf, esc, figureOr, formatNumber, onTap, recordInitial, recordPage, restoreScalars,
+  countUp, decimalsOf, esc, figureOr, formatNumber, onTap, recordInitial, runPage, lists, restoreScalars,
 } from '../kit/index.ts';
 
 type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
@@ -142,14 +142,6 @@ function renderAll(data: Data): void {
 }
 
 const SPEND_RE = /^sp-(\d+)-amt$/;
-/** A category's amount ("sp-2-amt") is kept as a number, never below zero. */
-function storeSpend(key: string, text: string, _el: HTMLElement, data: Data): boolean {
-  const sp = key.match(SPEND_RE);
-  const row = sp ? data.spending[Number(sp[1])] : undefined;
-  if (row) row.amt = Math.abs(figureOr(text));
-  return !!row;
-}
-
 function showView(name: string): void {
   let title = '';
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => {
@@ -163,19 +155,20 @@ function showView(name: string): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'onyx-card',
   defaults: DEFAULT_DATA,
-  store: storeSpend,
+  // A category's amount ("sp-2-amt") is kept as a number, never below zero.
+  features: [lists({ sp: { list: 'spending', keep: { amt: (row, text) => { row.amt = Math.abs(figureOr(text)); } } } })],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
   },
   count: (data) => {
-    for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
+    // Once: Reset does not replay the counts.
+    for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? ''), once: true });
   },
   edited: (key, data) => { if (SPEND_RE.test(key)) redrawWheelOnly(data); },
-  resetCounts: false,
 });
 
 onTap($('screen'), '[data-goto]', (go, e) => {

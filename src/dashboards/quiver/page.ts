@@ -1,4 +1,4 @@
-import { countUp, editing, esc, mapPage, onTap } from '../kit/index.ts';
+import { countUp, editing, esc, runPage, editClass, offRemovesAttribute, resetPrompt, onTap } from '../kit/index.ts';
 
 interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
 
@@ -95,7 +95,7 @@ const whenLoaded = (run: () => void) => {
 // Drawn at start and again once the page has finished loading.
 whenLoaded(buildHero);
 
-const page = mapPage({
+const page = runPage({
   slug: 'quiver',
   draw: () => {
     renderLists();
@@ -103,10 +103,7 @@ const page = mapPage({
     buildHero();
   },
   count: () => whenLoaded(countPortfolio),
-  onClass: null,
-  // Leaving edit mode takes the editing attribute off rather than setting it to false.
-  off: 'remove',
-  reset: { prompt: 'Reset dashboard to defaults? This clears your saved edits.' },
+  features: [editClass(null), offRemovesAttribute, resetPrompt('Reset dashboard to defaults? This clears your saved edits.')],
 });
 
 onTap($('tabbar'), '[data-view]', (b) => { showView(b.dataset.view!); }, { role: 'tab' });

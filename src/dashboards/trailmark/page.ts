@@ -1,4 +1,4 @@
-import { countUp, esc, onTap, recordInitial, recordPage, restoreScalars, seeded } from '../kit/index.ts';
+import { countUp, esc, onTap, recordInitial, runPage, follows, restoreScalars, seeded } from '../kit/index.ts';
 
 const BRAND = '#E8762A';
 const DAY_SCALE = 18;
@@ -113,10 +113,10 @@ function showView(name: string): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'trailmark',
   defaults: DEFAULT_DATA,
-  follows: [{ figure: 'wkDist', series: 'week' }],
+  features: [follows({ figure: 'wkDist', series: 'week' })],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);

@@ -1,5 +1,5 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
-import { countUp, esc, fitToBox, recordInitial, recordPage, restoreScalars, routeSidebar, stagger, type Rec } from '../kit/index.ts';
+import { countUp, esc, fitToBox, recordInitial, runPage, mirror, restoreScalars, routeSidebar, stagger, type Rec } from '../kit/index.ts';
 
 interface Payment { amt: string; st: string; cust: string; desc: string; dt: string }
 interface Tx extends Payment { pm: string }
@@ -133,17 +133,13 @@ function renderAll(d: Data): void {
     `<td>${cell(`tm-${i}-rl`, m.rl)}</td><td class="muted">${cell(`tm-${i}-la`, m.la)}</td>`);
 }
 
-const LISTS = ['payments', 'txs', 'payouts', 'customers', 'plans', 'reports', 'events', 'team'] as const;
-
 const INITIAL = recordInitial();
 const gvEl = $('gv');
 
-const page = recordPage({
+const page = runPage({
   slug: 'trellis-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LISTS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     renderAll(d);
     restoreScalars(d, INITIAL, { cells: true });

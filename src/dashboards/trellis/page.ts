@@ -1,4 +1,4 @@
-import { fitToBox, countUp, esc, initialsOf, onTap, recordInitial, recordPage, restoreScalars, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, initialsOf, onTap, recordInitial, runPage, lists, restoreScalars, type Rec } from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
@@ -175,15 +175,15 @@ function press(row: HTMLElement): void {
 
 // Start-up
 drawChart();
-recordPage({
+const page = runPage({
   slug: 'trellis',
   defaults: DEFAULT_DATA,
-  lists: LISTS,
+  features: [lists(LISTS)],
   draw: renderAll,
   count: animateCounts,
   edited: (key, data) => { if (key === 'account') syncAvatar(data); },
   // out of edit mode first, so the replay runs
-  reset: { leavesEdit: true },
+  onReset: () => { page.toggle.set(false); },
 });
 
 onTap($('tabbar'), '.tab[data-view]', (tab) => { showView(tab.dataset.view!); }, { role: 'tab' });

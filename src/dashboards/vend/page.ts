@@ -1,7 +1,7 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import {
-  countUp, editing, esc, initialsOf, onTap, recordPage, restoreScalars, seeded, stagger, type Rec, viewsOf,
+  countUp, editing, esc, initialsOf, onTap, runPage, mirror, restoreScalars, seeded, stagger, type Rec, viewsOf,
 } from '../kit/index.ts';
 
 interface Metric { id: string; ml: string; mv: string; md: string }
@@ -65,7 +65,6 @@ const DEFAULT_DATA = {
   ] as Tx[],
 };
 type Data = typeof DEFAULT_DATA & Rec;
-const LISTS = ['metrics', 'payments', 'users', 'memberships', 'biz', 'txs'] as const;
 
 const TABS: ReadonlyArray<[string, string]> = [['bal', 'Balances'], ['ana', 'Analytics'], ['pay', 'Payments'], ['usr', 'Users'], ['card', 'Cards']];
 const RANGES = ['1D', '1W', '1M', '1Y', 'ALL'] as const;
@@ -336,12 +335,10 @@ function setUsdTab(tab: string): void {
 const totalEl = $('balTotal');
 renderRangeRows();
 drawIcons();
-const page = recordPage({
+const page = runPage({
   slug: 'vend',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LISTS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     DATA = d;
     renderHeads();

@@ -1,7 +1,7 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  fitToBox, countUp, editing, esc, formatMoney, formatNumber, onTap, recordInitial, recordPage,
+  fitToBox, countUp, editing, esc, formatMoney, formatNumber, onTap, recordInitial, runPage, mirror,
   restoreScalars, seeded, stagger, type Rec,
 } from '../kit/index.ts';
 
@@ -218,11 +218,10 @@ function setCat(c: string): void {
 
 // Start-up
 const balEl = $('bal');
-const page = recordPage({
+const page = runPage({
   slug: 'verity-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     DATA = d;
     renderNavScreens();

@@ -1,6 +1,6 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
-import { fitToBox, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, onTap, recordInitial, runPage, restoreScalars, stagger, type Rec } from '../kit/index.ts';
 
 interface Outcome { name: string; mult: string; pct: string }
 interface Hero { cat: string; ico: string; bg: string; title: string; date: string; a: Outcome; b: Outcome; vol: string; markets: string }
@@ -155,7 +155,8 @@ function renderAll(data: Data): void {
 
 function countBalances(data: Rec): void {
   for (const key of COUNTED) {
-    countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
+    // Once: Reset does not replay the counts.
+    countUp($(key), { duration: 1100, target: String(data[key] ?? ''), once: true });
   }
 }
 
@@ -179,16 +180,14 @@ function highlightGroup(groupId: string, sel: string, after?: (btn: HTMLElement)
 }
 
 // Start-up
-const page = recordPage({
+const page = runPage({
   slug: 'verity',
   defaults: DEFAULT_DATA,
-  flat: true,
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
   },
   count: countBalances,
-  resetCounts: false,
 });
 
 $('carousel').addEventListener('scroll', syncDots, { passive: true });

@@ -1,6 +1,6 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
-import { countUp, esc, formatMoney, formatNumber, mapPage, onTap, viewsOf, type FieldMap } from '../kit/index.ts';
+import { countUp, esc, formatMoney, formatNumber, runPage, chartFollows, countAfter, editClass, resetPrompt, onTap, viewsOf, type FieldMap } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
 const COUNT_MS = 1300;
@@ -210,7 +210,7 @@ function showPane(name: string): void {
 // ---- Start-up
 
 onTap($('tabbar'), 'button[data-pane]', (b) => { showPane(b.dataset.pane!); }, { role: 'tab', when: 'always' });
-const page = mapPage({
+const page = runPage({
   slug: 'vista-studio',
   draw: () => {
     renderPanes();
@@ -224,13 +224,15 @@ const page = mapPage({
       else if (el.textContent === '0') el.textContent = fmtCount(Number(el.dataset.count), el.dataset.fmt ?? 'n');
     }
   },
-  follows: [{ figure: 'viewsTotal', shipped: DATA.chart, read: viewsTotalOf, draw: drawChart }],
+  features: [
+    chartFollows({ figure: 'viewsTotal', shipped: DATA.chart, read: viewsTotalOf, draw: drawChart }),
+    countAfter(COUNT_DELAY_MS),
+    editClass('active'),
+    resetPrompt(RESET_PROMPT),
+  ],
   count: countAll,
-  countDelay: COUNT_DELAY_MS,
   // A figure typed into is the user's: it is not counted afterwards.
   edited: (_key, el) => { if (el.classList.contains('cu')) el.dataset.done = '1'; },
-  onClass: 'active',
-  reset: { prompt: RESET_PROMPT },
 });
 initTabs();
 drawAxis();
