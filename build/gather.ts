@@ -4,10 +4,14 @@
 // pieces they read, and tsc checks every folder against the order.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Entry } from '../src/common/mockup.ts';
 import { ORDER } from '../src/common/order.ts';
 
-export const GATHERED = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/common/mockups.ts');
+const COMMON = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/common');
+export const GATHERED = path.join(COMMON, 'mockups.ts');
+/** Each page's storage key and form alone: what the page kit reads, without the rest of the catalog. */
+export const SAVED_STATE = path.join(COMMON, 'saved-state.ts');
 
 /** The pieces of a description, as the folder exports them and the gathered tables name them. */
 const TABLES: [table: string, piece: string, type: string][] = [
@@ -18,6 +22,7 @@ const TABLES: [table: string, piece: string, type: string][] = [
 ];
 
 const local = (slug: string) => slug.replace(/-([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+const quoted = (text: string) => `'${text.replace(/[\\']/g, '\\$&')}'`;
 const key = (slug: string) => (/^[a-z_$][\w$]*$/i.test(slug) ? slug : `'${slug}'`);
 
 export function gatheredSource(order: readonly string[] = ORDER): string {
@@ -36,14 +41,47 @@ export function gatheredSource(order: readonly string[] = ORDER): string {
   return lines.join('\n') + '\n';
 }
 
-/** Writes the module when it differs from what the order gives; true when it was rewritten. */
-export async function writeGathered(): Promise<boolean> {
-  const text = gatheredSource();
-  const now = await fs.readFile(GATHERED, 'utf8').catch(() => null);
+export type SavedEntries = Readonly<Record<string, Pick<Entry, 'storageKey' | 'form'>>>;
+
+/** The table slug -> [storage key, form], written out from the folders' own entries. */
+export function savedStateSource(entries: SavedEntries, order: readonly string[] = ORDER): string {
+  const lines = [
+    '// Written by the build (build/gather.ts) from each mock-up folder\'s entry: the storage key and',
+    '// the form of its saved state, all a page reads of the catalog. Not edited by hand.',
+    "import type { StateForm } from './mockup.ts';",
+    "import type { Slug } from './order.ts';",
+    '',
+    'export const SAVED_STATE: Readonly<Record<Slug, readonly [storageKey: string, form: StateForm]>> = {',
+    ...order.map((slug) => `  ${key(slug)}: [${quoted(entries[slug]!.storageKey)}, ${quoted(entries[slug]!.form)}],`),
+    '};',
+  ];
+  return lines.join('\n') + '\n';
+}
+
+/** Every folder's entry, read afresh from the folders rather than from a gathered module that may be stale. */
+async function folderEntries(order: readonly string[] = ORDER): Promise<SavedEntries> {
+  const entries: Record<string, Entry> = {};
+  for (const slug of order) {
+    const mod = (await import(pathToFileURL(path.join(COMMON, '../dashboards', slug, 'mockup.ts')).href)) as { entry: Entry };
+    entries[slug] = mod.entry;
+  }
+  return entries;
+}
+
+/** Writes the file when its text differs; true when it was rewritten. */
+async function writeIfChanged(file: string, text: string): Promise<boolean> {
+  const now = await fs.readFile(file, 'utf8').catch(() => null);
   if (now === text) return false;
   // Renamed into place, so a build running beside this one never reads half a module.
-  const tmp = `${GATHERED}.${process.pid}.tmp`;
+  const tmp = `${file}.${process.pid}.tmp`;
   await fs.writeFile(tmp, text);
-  await fs.rename(tmp, GATHERED);
+  await fs.rename(tmp, file);
   return true;
+}
+
+/** Writes the gathered modules where they differ from what the order and the folders give; true when one was rewritten. */
+export async function writeGathered(): Promise<boolean> {
+  const gathered = await writeIfChanged(GATHERED, gatheredSource());
+  const saved = await writeIfChanged(SAVED_STATE, savedStateSource(await folderEntries()));
+  return gathered || saved;
 }

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GATHERED, gatheredSource } from '../../build/gather.ts';
+import { GATHERED, SAVED_STATE, gatheredSource, savedStateSource } from '../../build/gather.ts';
 import { compileClassic } from '../../build/compile.ts';
 import { CATALOG } from '../../src/common/catalog.ts';
 import { ENTRIES, FEEDS, ICONS, PREVIEWS } from '../../src/common/mockups.ts';
@@ -24,6 +24,7 @@ describe('the mock-up folders', () => {
 
   it('are gathered by the module the order gives (the build writes it again)', () => {
     expect(readFileSync(GATHERED, 'utf8')).toBe(gatheredSource());
+    expect(readFileSync(SAVED_STATE, 'utf8')).toBe(savedStateSource(ENTRIES));
   });
 
   it.each([
@@ -60,9 +61,10 @@ describe('the shipped scripts', () => {
     expect(code).not.toContain(PREVIEWS.nocturne.figure);
   });
 
-  it('a page script carries the entries it reads, but no feed, preview or drawing', async () => {
+  it('a page script carries the storage keys it reads, but no other piece of an entry, no feed, preview or drawing', async () => {
     const code = await compileClassic(path.join(DASHBOARDS, 'tandem', 'page.ts'));
     expect(code).toContain(ENTRIES.tandem.storageKey);
+    for (const blurb of blurbs) expect(code).not.toContain(blurb);
     for (const text of feedTexts) expect(code).not.toContain(JSON.stringify(text).slice(1, -1));
     expect(code).not.toMatch(DRAWING);
     expect(code).not.toContain(PREVIEWS.nocturne.figure);

@@ -1,7 +1,9 @@
 // Airwave Rewind: a seven-slide year-in-music story stepped through by taps, ending in a summary
 // card. The top artist's cover can be replaced by a picture picked on the device; it is kept in
 // the saved record with everything else.
-import { countUp, editables, esc, maybeCountUp, onTap, recordPage, squarePhoto, switcher, type Switch } from '../kit/index.ts';
+import {
+  countUp, editables, esc, maybeCountUp, onTap, squarePhoto, switcher, runPage, lists, texts, mirror, resetPrompt, type Switch,
+} from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
 const SAVE_FAILED = "Couldn't save — the image may be too large for local storage.";
@@ -158,12 +160,10 @@ const segs: Switch = switcher({
 });
 document.querySelectorAll<HTMLElement>('.brand .mark').forEach((m) => { m.innerHTML = BRAND_MARK; });
 staggerLines();
-const page = recordPage({
+const page = runPage({
   slug: 'airwave-rewind',
   defaults: DEFAULT_DATA,
-  lists: LISTS,
-  texts: { genre: 'genres' },
-  mirror: true,
+  features: [lists(LISTS), texts({ genre: 'genres' }), mirror, resetPrompt(RESET_PROMPT)],
   draw: (d) => {
     data = d;
     renderSongs();
@@ -172,7 +172,6 @@ const page = recordPage({
     putValues();
   },
   edited: (key) => { if (key.startsWith('song-')) renderSummaryLines(); },
-  reset: { prompt: RESET_PROMPT },
 });
 show(0);
 

@@ -1,6 +1,6 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
-import { fitToBox, esc, labelChart, onTap, recordPage, switcher, type Rec } from '../kit/index.ts';
+import { fitToBox, esc, labelChart, onTap, switcher, runPage, lists, derive, type Rec } from '../kit/index.ts';
 import { refocus } from '../kit/subviews-b.ts';
 
 interface App {
@@ -301,23 +301,18 @@ switcher({
 });
 
 // ---- start: the search view shows at every start, whichever product was open before ----------
-const page = recordPage({
+const page = runPage({
   slug: 'appfront',
   defaults: DEFAULT_DATA,
-  lists: { a: 'apps' },
+  // A typed rating re-derives its app's histogram.
+  features: [lists({ a: 'apps' }), derive(RATING_RE, (key, text) => {
+    const app = apps(page.data)[Number(key.match(RATING_RE)![1])];
+    if (app) app.hist = histForRating(text);
+  })],
   draw: (data) => {
     renderResults(data);
     renderProduct(data);
     $('query').textContent = String(data.query ?? '');
-  },
-  // A typed rating re-derives its app's histogram.
-  store: (key, text, _el, data) => {
-    const cell = key.match(RATING_RE);
-    const app = cell ? apps(data)[Number(cell[1])] : undefined;
-    if (!app) return false;
-    app.rating = text;
-    app.hist = histForRating(text);
-    return true;
   },
   edited: (key, data) => {
     const cell = key.match(RATING_RE);

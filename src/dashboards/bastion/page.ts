@@ -1,5 +1,6 @@
 import {
-  countUp, esc, figureOr, keypadAmount, keypadTap, labelChart, markRepeat, onTap, recordInitial, recordPage, restoreScalars, seeded, shortFigure, switcher,
+  countUp, esc, figureOr, keypadAmount, keypadTap, labelChart, markRepeat, onTap, recordInitial, restoreScalars, seeded, shortFigure,
+  switcher, runPage,
 } from '../kit/index.ts';
 const BTC_PRICE = 63180.24;
 const RISE = '#05854D';
@@ -141,10 +142,9 @@ function labelHero(data: Data): void {
   labelChart(document.querySelector('.hero'), `Balance, ${period}`, [figureOr(data.balance, NaN)], (v) => `$${shortFigure(v)}`);
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'bastion',
   defaults: DEFAULT_DATA,
-  flat: true,
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
@@ -152,9 +152,9 @@ const page = recordPage({
   },
   edited: (key, data) => { if (key === 'balance') labelHero(data); },
   count: (data) => {
-    for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? '') });
+    // Once: Reset does not replay the counts.
+    for (const key of ['balance', 'pfValue']) countUp($(key), { duration: 1200, target: String(data[key] ?? ''), once: true });
   },
-  resetCounts: false,
 });
 
 const tabs = switcher({ root: $('nav'), items: '[data-tab]', state: 'current', views: '.view', onShow: () => {

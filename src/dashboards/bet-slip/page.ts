@@ -1,4 +1,4 @@
-import { countUp, esc, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, switcher } from '../kit/index.ts';
+import { countUp, esc, onTap, recordInitial, restoreScalars, switcher, runPage, mirror, rowOnShow } from '../kit/index.ts';
 import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 type Status = 'won' | 'lost' | 'open';
@@ -60,7 +60,6 @@ type View = 'mybets' | 'ticket' | 'lobby' | 'live' | 'account';
 const TITLES: Record<View, string> = { mybets: 'My Bets', ticket: 'Bet Details', lobby: 'Sportsbook', live: 'Live', account: 'Account' };
 const FILTER_NAMES: Record<string, string> = { settled: 'settled', open: 'open', live: 'live' };
 const BET_FIELDS: Record<string, 'payout' | 'wager' | 'odds'> = { 'bet-payout': 'payout', 'bet-wager': 'wager', 'bet-odds': 'odds' };
-const LEG_RE = /^leg-(\d+)-(\w+)$/;
 
 const INITIAL = recordInitial();
 let filter = 'settled';
@@ -128,22 +127,7 @@ function renderTicket(data: Data): void {
     ${b.status === 'won' ? '<div class="paid">Winnings paid to your balance</div>' : ''}`;
 }
 
-/** A ticket field edits the open bet; anything else is the kit's. */
-function applyTicketEdit(key: string, text: string, data: Data): boolean {
-  const b = data.bets[ticketIdx];
-  if (!b) return false;
-  const legKey = key.match(LEG_RE);
-  if (legKey) {
-    const l = b.legs[Number(legKey[1])];
-    if (l) (l as unknown as Record<string, unknown>)[legKey[2]!] = text;
-    return true;
-  }
-  if (!BET_FIELDS[key]) return false;
-  b[BET_FIELDS[key]!] = text;
-  return true;
-}
-
-const page = recordPage({
+const page = runPage({
   slug: 'bet-slip',
   defaults: DEFAULT_DATA,
   draw: (data) => {
@@ -153,10 +137,8 @@ const page = recordPage({
     restoreScalars(data, INITIAL, { skip: Object.keys(BET_FIELDS) });
   },
   count: (data) => countUp($('balance2'), { duration: 1200, target: String(data.balance2 ?? ''), once: true }),
-  store: (key, text, el, data) => {
-    mirrorEdit(key, text, el);
-    return applyTicketEdit(key, text, data);
-  },
+  // A ticket field edits the open bet.
+  features: [mirror, rowOnShow({ list: 'bets', at: () => ticketIdx, keys: BET_FIELDS, lists: { leg: 'legs' } })],
 });
 
 switcher({

@@ -1,7 +1,7 @@
 // Bodega merchant web console: nine views behind a sidebar, seven tables, a counted sales headline
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
 import {
-  fitToBox, countUp, esc, figureOr, labelChart, recordInitial, recordPage, restoreScalars, routeSidebar, seeded, stagger,
+  fitToBox, countUp, esc, figureOr, labelChart, recordInitial, restoreScalars, routeSidebar, seeded, stagger, runPage, mirror,
   type Rec,
 } from '../kit/index.ts';
 
@@ -87,8 +87,6 @@ const DEFAULT_DATA = {
 };
 type Data = typeof DEFAULT_DATA & Rec;
 
-const LISTS = ['orders', 'products', 'customers', 'campaigns', 'discounts', 'pages', 'settings'] as const;
-
 type PillMap = ReadonlyArray<[code: string, text: string, cls: string]>;
 const PAY: PillMap = [['paid', 'Paid', 'green'], ['pend', 'Pending', 'yellow']];
 const FUL: PillMap = [['ful', 'Fulfilled', 'grey'], ['unful', 'Unfulfilled', 'orange']];
@@ -162,12 +160,10 @@ function renderSparks(): void {
 const INITIAL = recordInitial();
 const salesEl = $('salesFig');
 
-const page = recordPage({
+const page = runPage({
   slug: 'bodega-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LISTS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     renderTables(d);
     restoreScalars(d, INITIAL, { cells: true });

@@ -1,6 +1,6 @@
 // Bodega merchant app: today's sales over a week line that follows the edited total, counters,
 // orders with filter chips, products, insights and the store menu.
-import { countUp, esc, labelChart, recordPage, restoreScalars, shortFigure, switcher, type Rec } from '../kit/index.ts';
+import { countUp, esc, labelChart, restoreScalars, shortFigure, switcher, runPage, follows, type Rec } from '../kit/index.ts';
 
 type Badge = 'green' | 'amber' | 'gray';
 interface Order { num: string; cust: string; items: string; total: string; status: string; badge: Badge; fk?: string[] }
@@ -182,10 +182,10 @@ function runCounts(data: Data): void {
 }
 
 // Start-up
-const page = recordPage({
+const page = runPage({
   slug: 'bodega',
   defaults: DEFAULT_DATA,
-  follows: [{ figure: 'totalSales', series: 'salesDays' }],
+  features: [follows({ figure: 'totalSales', series: 'salesDays' })],
   draw: (data) => {
     renderSalesChart(data);
     renderAll(data);

@@ -1,7 +1,8 @@
 // Codenest web profile: a two-column developer profile with four tabs and a year of
 // contributions. Every edit, a list cell included, is kept under its own key.
 import {
-  countUp, esc, graphHtml, labelChart, monthsHtml, recordPage, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, labelChart, monthsHtml, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, runPage, mirror,
+  type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260721;
@@ -63,7 +64,6 @@ const DEFAULT_DATA = {
   ] as Starred[],
 };
 type Data = typeof DEFAULT_DATA & Rec;
-const LIST_KEYS = ['pinned', 'repos', 'activity', 'projects', 'starred'] as const;
 
 const LANG: Record<string, string> = {
   js: '#f1e05a', ts: '#3178c6', py: '#3572a5', go: '#00add8', rust: '#dea584', css: '#563d7c', html: '#e34c26', shell: '#89e051',
@@ -171,12 +171,10 @@ function renderAll(d: Data): void {
 
 // Start-up
 $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
-const page = recordPage({
+const page = runPage({
   slug: 'codenest-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LIST_KEYS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     renderAll(d);
     restoreScalars(d, INITIAL, { cells: true });

@@ -1,7 +1,7 @@
 // Codenest developer profile: four screens behind a bottom bar, a year of contributions whose
 // shading follows the typed yearly count.
 import {
-  countUp, esc, graphHtml, labelChart, monthsHtml, recordPage, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, type Rec,
+  countUp, esc, graphHtml, labelChart, monthsHtml, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, runPage, type Rec,
 } from '../kit/index.ts';
 
 const GRAPH_SEED = 20260720;
@@ -168,7 +168,7 @@ function countContributions(): void {
 
 // Start-up
 $('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
-const page = recordPage({
+const page = runPage({
   slug: 'codenest',
   defaults: DEFAULT_DATA,
   draw: (data) => {

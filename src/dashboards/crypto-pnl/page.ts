@@ -1,4 +1,6 @@
-import { fitToBox, countUp, esc, light, mirrorEdit, onTap, recordInitial, recordPage, restoreScalars, seeded, switcher } from '../kit/index.ts';
+import {
+  fitToBox, countUp, esc, light, onTap, recordInitial, restoreScalars, seeded, switcher, runPage, mirror, rowOnShow,
+} from '../kit/index.ts';
 import { refocus } from '../kit/subviews-b.ts';
 
 interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
@@ -94,7 +96,7 @@ function renderCard(data: Data): void {
   fitToBox($('pcard').querySelector<HTMLElement>('.c-roi'));
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'crypto-pnl',
   defaults: DEFAULT_DATA,
   draw: (data) => {
@@ -105,14 +107,7 @@ const page = recordPage({
   },
   count: (data) => countUp($('equity'), { duration: 1300, target: data.equity, once: true }),
   // The share card's fields are the shown position's.
-  store: (key, text, el, data) => {
-    mirrorEdit(key, text, el);
-    const field = CARD_KEYS[key];
-    const p = data.positions[selected];
-    if (!field || !p) return false;
-    (p as unknown as Record<string, string>)[field] = text;
-    return true;
-  },
+  features: [mirror, rowOnShow({ list: 'positions', at: () => selected, keys: CARD_KEYS })],
 });
 
 // The two screens: positions, and a position's share card opened by its Share button.

@@ -1,4 +1,6 @@
-import { countUp, esc, figureOr, labelChart, light, onTap, recordInitial, recordPage, restoreScalars, switcher } from '../kit/index.ts';
+import {
+  countUp, esc, figureOr, labelChart, light, onTap, recordInitial, restoreScalars, switcher, runPage, follows,
+} from '../kit/index.ts';
 
 const DAY_SCALE = 660;
 
@@ -164,14 +166,14 @@ function setMode(m: 'day' | 'week'): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'dwell',
   defaults: DEFAULT_DATA,
   // The week follows the typed daily average, read as hours and minutes; a text without a figure keeps it.
-  follows: [{
+  features: [follows({
     figure: 'chartTotalWeek', series: 'week', fields: CAT.map((c) => c.k),
     read: (text) => (/\d/.test(text) ? parseTime(text) * DEFAULT_DATA.week.length : NaN),
-  }],
+  })],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL, { skip: ['chartTotalWeek'] });

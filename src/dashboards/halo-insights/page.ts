@@ -1,5 +1,6 @@
 import {
-  countUp, esc, labelChart, onTap, recordInitial, switcher, recordPage, restoreScalars, formatNumber, decimalsOf, viewsOf, type Rec,
+  countUp, esc, labelChart, onTap, recordInitial, switcher, restoreScalars, formatNumber, decimalsOf, viewsOf, runPage, lists, texts,
+  follows, type Rec,
 } from '../kit/index.ts';
 
 interface Tool { name: string; icon: string; badge?: string }
@@ -104,15 +105,6 @@ function renderAll(data: Data): void { renderTools(data); renderBars(data); rend
 /** The typed reach in thousands, as the series is drawn ("200K" is 200); a text without digits is none. */
 const reachOf = (text: string) => (/\d/.test(text) ? viewsOf(text) / 1000 : NaN);
 
-const TOOL_RE = /^tool-(\d+)$/;
-/** A tool's name ("tool-2") goes into its row. */
-function storeTool(key: string, text: string, _el: HTMLElement, data: Data): boolean {
-  const tool = key.match(TOOL_RE);
-  const t = tool ? data.tools[Number(tool[1])] : undefined;
-  if (t) t.name = text;
-  return !!t;
-}
-
 function runCountUps(data: Rec): void {
   for (const key of COUNTED) {
     const text = String(data[key] ?? '');
@@ -127,13 +119,16 @@ function showScreen(name: string): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'halo-insights',
   defaults: DEFAULT_DATA,
-  lists: { bar: 'bars' },
-  store: storeTool,
-  // The line always adds up to the saved reach; a series saved without an edited reach is drawn as saved.
-  follows: [{ figure: 'reached', series: 'series', read: reachOf }],
+  features: [
+    lists({ bar: 'bars' }),
+    // A tool's name ("tool-2") goes into its row.
+    texts({ tool: { list: 'tools', field: 'name' } }),
+    // The line always adds up to the saved reach; a series saved without an edited reach is drawn as saved.
+    follows({ figure: 'reached', series: 'series', read: reachOf }),
+  ],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL, { cells: true });

@@ -1,6 +1,6 @@
 // The Edit and Reset buttons every mock-up offers the shared layer.
 import { holdWrites, removeKey } from './storage.ts';
-import { placeSigns, restoreSigns, stopCounts } from './count.ts';
+import { maybeCountUp, placeSigns, restoreSigns, stopCounts } from './count.ts';
 import { forgetSaved, takeInStored } from './state.ts';
 import { markEditStart } from './forms.ts';
 
@@ -73,4 +73,11 @@ export function wireReset({ storageKey, prompt = STANDARD_PROMPT, reload = false
     if (reload) location.reload();
     else onReset?.();
   });
+}
+
+/** Starts a page's count-ups when it is visible; a delay holds back only a page visible at start. */
+export function startCounts(count: (() => void) | undefined, delay?: number): void {
+  if (!count) return;
+  if (delay && document.visibilityState === 'visible') setTimeout(count, delay);
+  else maybeCountUp(count);
 }

@@ -20,7 +20,11 @@ export { contribWeights, dayCounts, graphHtml, levelOf, monthOffsets, monthsHtml
 export { onTap, TAP_ATTR, type TapOptions } from './taps.ts';
 export { switcher, light, setPressed, togglePressed, onTaps, type SwitchGroup, type Switch, type LitState, type LightOptions, type TapAction } from './switch.ts';
 export { fitToBox } from './fit.ts';
-export { recordPage, type RecordPage, type RecordPageHandle } from './page.ts';
-export { mapPage, type MapPage, type MapPageHandle, type FieldMap } from './map-page.ts';
+export { runPage, type RecordDeclaration, type MapDeclaration, type RecordPageHandle, type FieldMap } from './page.ts';
+export { type MapPageHandle, type MapForm } from './map-page.ts';
+export {
+  lists, texts, rowOnShow, derive, follows, chartFollows, mirror, resetPrompt, editClass, offRemovesAttribute, countAfter,
+  type Feature, type Follows, type ChartFollows, type ListOf, type Keep,
+} from './features.ts';
 export { labelChart, chartWords, shortFigure } from './chart-label.ts';
 export { roomForBars } from './bar-room.ts';

@@ -1,82 +1,54 @@
-// The edit loop of a whole-record page, run by the kit from the page's declaration: the page says
-// what its record is and how it draws; loading (shape-checked), the edits, the charts that follow
-// a figure, saving, Reset, other tabs' saves and the count-ups are the kit's.
-import { mockUp } from '../../common/catalog.ts';
-import { applyEdit, deepCopy, loadRecord, onOtherTabSave, saveRecord, type Rec } from './state.ts';
+// The one page runner. A page declares its slug (the storage key and the form of its saved state
+// come from the build's table), its record or none, how it draws and the features it uses; the
+// kit runs the edit loop for that form: loading (shape-checked), the edits, saving, Reset, other
+// tabs' saves and the count-ups.
+import { SAVED_STATE } from '../../common/saved-state.ts';
+import type { Slug } from '../../common/order.ts';
+import { deepCopy, loadRecord, onOtherTabSave, saveRecord, type Rec } from './state.ts';
 import { replaceContents } from './changes.ts';
 import { bindEdits } from './fields.ts';
-import { maybeCountUp, parseFigure } from './count.ts';
-import { followFigure } from './views.ts';
-import { mirrorEdit } from './mirror.ts';
-import { wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
+import { startCounts, wireEditToggle, wireReset, STANDARD_PROMPT, type EditToggle } from './controls.ts';
 import { fitMarked } from './marked.ts';
 import { roomForBars } from './bar-room.ts';
+import { runMapForm, type MapPageHandle } from './map-page.ts';
+import type { Feature, RecordState, Settings } from './features.ts';
 
-/** A series of the record that is drawn to add up to a figure of the record. */
-interface Follows {
-  /** The figure's edit key. */
-  figure: string;
-  /** The record key of the series (a list of numbers). */
-  series: string;
-  /** How the figure's text reads as the series' total (by default the figure module's reading). */
-  read?: (text: string) => number;
-  /** The series is a list of rows: these number fields of every row, in order, are its points. */
-  fields?: readonly string[];
-  /** The series is the list under this key of the record at `series` (one chart of several). */
-  at?: string;
+interface Declaration {
+  /** The mock-up's slug: its storage key and its form come from the build's table. */
+  slug: Slug;
+  /** The features the page uses, in the order their steps run. */
+  features?: readonly Feature[];
+  /** Runs when edit mode is entered or left, after the fields are bound for it. */
+  mode?: (editing: boolean) => void;
 }
 
-export interface RecordPage<T extends Rec> {
-  /** The mock-up's slug: its storage key comes from the catalog. */
-  slug: string;
+/** A whole-record page (or its flat variant): the page's record is saved whole after every edit. */
+export interface RecordDeclaration<T extends Rec> extends Declaration {
   /** The shipped record. */
   defaults: T;
-  /** List-cell prefixes ("tok" in "tok-0-name") and the record lists they edit. */
-  lists?: Record<string, string>;
-  /** Every edit is kept under its own key, the lists stay as shipped. */
-  flat?: boolean;
-  follows?: readonly Follows[];
   /** Draws the whole page from the record: at start, after Reset and after another tab's save. */
   draw: (data: T & Rec) => void;
   /** Starts the count-ups: once the page is first visible, and again after Reset. */
   count?: (data: T & Rec) => void;
   /** Redraws what derives from an edited key (totals, charts), after it is saved. */
   edited?: (key: string, data: T & Rec) => void;
-  /** Runs when edit mode is entered or left, after the fields are bound for it. */
-  mode?: (editing: boolean) => void;
-  /** The class the Edit button carries while editing ("on" unless said). */
-  onClass?: string | null;
-  reset?: { prompt?: string; leavesEdit?: boolean };
-  /** Whether Reset starts the count-ups again (it does unless false). */
-  resetCounts?: boolean;
   /** Runs on Reset before the page draws again: the page's own view state (a filter) back to its start. */
   onReset?: () => void;
-  /**
-   * Stores an edit the lists cannot say (a key of another pattern, a value kept in another form
-   * than its text, a field of the row on show), before the series follow it and the record is
-   * saved: true when it stored it, else the kit stores it.
-   */
-  store?: (key: string, text: string, el: HTMLElement, data: T & Rec) => boolean | void;
-  /** Whether a loaded series is redrawn to its figure (unless false: a series saved on its own shows as saved). */
-  followsAtLoad?: boolean;
-  /** Record keys drawn as shipped whatever a save kept of them (a flat page's lists: its cells' edits live under their own keys). */
-  shipped?: readonly string[];
-  /** A key shown in several places follows the field being typed into, wherever else it appears. */
-  mirror?: boolean;
-  /** Prefixes of the edit keys of a list of plain texts ("genre" in "genre-2") and the record lists they edit; an index past the list's end stores nothing. */
-  texts?: Record<string, string>;
 }
 
-const pointsOf = (rows: readonly Rec[], fields: readonly string[]): number[] =>
-  rows.flatMap((row) => fields.map((k) => Number(row[k]) || 0));
-const rowsOf = (shipped: readonly Rec[], points: readonly number[], fields: readonly string[]): Rec[] =>
-  shipped.map((row, i) => ({ ...row, ...Object.fromEntries(fields.map((k, j) => [k, points[i * fields.length + j]!])) }));
+export type FieldMap = Readonly<Record<string, string>>;
 
-/** The record holding the series, and the series' key in it. */
-function placeOf(r: Rec, f: Follows): [Rec, string] | null {
-  if (f.at === undefined) return [r, f.series];
-  const inner = r[f.series];
-  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? [inner as Rec, f.at] : null;
+/** A field-map or snapshot page: a constant record, its edited fields saved apart as a map of their texts. */
+export interface MapDeclaration extends Declaration {
+  defaults?: never;
+  /** Draws the page's fields from its constant record, before the stored texts are laid over them. */
+  draw?: (map: FieldMap) => void;
+  /** Runs once the stored texts are in the fields, at start (what a restored figure counts to, a chart drawn against it). */
+  restored?: (map: FieldMap) => void;
+  /** Starts the count-ups, once the page is first visible. */
+  count?: () => void;
+  /** Runs on each keystroke in a field being edited, after the charts that follow it are drawn. */
+  edited?: (key: string, el: HTMLElement) => void;
 }
 
 export interface RecordPageHandle<T extends Rec> {
@@ -89,55 +61,40 @@ export interface RecordPageHandle<T extends Rec> {
   toggle: EditToggle;
 }
 
-const TEXT_ITEM_RE = /^([A-Za-z]+)-(\d+)$/;
+function settingsOf(features: readonly Feature[]): Settings {
+  const first = <K extends keyof Feature>(k: K): Feature[K] => features.find((f) => f[k] !== undefined)?.[k];
+  return { prompt: first('prompt') ?? STANDARD_PROMPT, onClass: first('onClass'), off: first('off'), countDelay: first('countDelay') };
+}
 
-export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T> {
-  const key = mockUp(d.slug).storageKey;
-  const lists = d.lists ?? {};
+export function runPage<T extends Rec>(d: RecordDeclaration<T>): RecordPageHandle<T>;
+export function runPage(d: MapDeclaration): MapPageHandle;
+export function runPage<T extends Rec>(d: RecordDeclaration<T> | MapDeclaration): RecordPageHandle<T> | MapPageHandle {
+  const [key, form] = SAVED_STATE[d.slug];
+  const features = d.features ?? [];
+  const settings = settingsOf(features);
+  const whole = form === 'whole' || form === 'flat';
+  if (whole !== (d.defaults !== undefined)) {
+    throw new Error(`${d.slug} keeps its state in the ${form} form: ${whole ? 'it declares its record' : 'it keeps no record'}`);
+  }
+  if (!whole) return runMapForm(d as MapDeclaration, key, form, features, settings);
+  return runRecordForm(d as RecordDeclaration<T>, key, form === 'flat', features, settings);
+}
+
+function runRecordForm<T extends Rec>(d: RecordDeclaration<T>, key: string, flat: boolean, features: readonly Feature[], settings: Settings): RecordPageHandle<T> {
   const data = loadRecord(key, d.defaults);
   const rec: Rec = data;
-  for (const k of d.shipped ?? []) rec[k] = deepCopy(d.defaults[k]);
-  const follow = (figure: string, text: string) => {
-    for (const f of d.follows ?? []) {
-      if (f.figure !== figure) continue;
-      const from = placeOf(d.defaults, f), to = placeOf(rec, f);
-      if (!from || !to) continue;
-      const shipped = from[0][from[1]];
-      if (!Array.isArray(shipped)) continue;
-      const total = (f.read ?? parseFigure)(text);
-      if (f.fields) {
-        // Rows stay as they are while the text is no figure; else the shipped rows are scaled.
-        if (!Number.isFinite(total)) continue;
-        to[0][to[1]] = rowsOf(shipped as Rec[], followFigure(pointsOf(shipped as Rec[], f.fields), total), f.fields);
-        continue;
-      }
-      const now = to[0][to[1]];
-      to[0][to[1]] = followFigure(shipped as number[], total, Array.isArray(now) ? (now as number[]) : undefined);
-    }
-  };
-  // A chart always agrees with its saved figure, whatever an older save kept of the series; an
-  // unedited figure leaves the shipped chart as drawn (its points need not add up to it).
-  if (d.followsAtLoad !== false) {
-    for (const f of d.follows ?? []) {
-      const saved = rec[f.figure];
-      if (typeof saved === 'string' && saved !== d.defaults[f.figure]) follow(f.figure, saved);
-    }
-  }
+  const page: RecordState = { data, defaults: d.defaults };
+  // The flat variant keeps every edit under its own key: its lists are drawn as shipped, whatever a save kept of them.
+  if (flat) for (const [k, v] of Object.entries(d.defaults)) if (Array.isArray(v)) rec[k] = deepCopy(v);
+  for (const f of features) f.loaded?.(page);
 
   const save = () => saveRecord(key, data);
-  const storeEdit = (k: string, text: string) => {
-    const item = k.match(TEXT_ITEM_RE);
-    const list = item && d.texts && Object.hasOwn(d.texts, item[1]!) ? d.texts[item[1]!] : undefined;
-    if (!list) { applyEdit(data, k, text, lists, d.flat); return; }
-    const texts = rec[list];
-    if (Array.isArray(texts) && Number(item![2]) < texts.length) texts[Number(item![2])] = text;
-  };
   const bind = () => bindEdits({
     onInput: (k, text, el) => {
-      if (d.store?.(k, text, el, data) !== true) storeEdit(k, text);
-      follow(k, text);
+      if (flat || !features.some((f) => f.store?.(k, text, el, data))) rec[k] = text;
+      for (const f of features) f.stored?.(k, text, el, page);
       save();
-      if (d.mirror) mirrorEdit(k, text, el);
+      for (const f of features) f.typed?.(k, text, el);
       d.edited?.(k, data);
     },
   });
@@ -146,17 +103,16 @@ export function recordPage<T extends Rec>(d: RecordPage<T>): RecordPageHandle<T>
   drawAll();
   fitMarked();
   roomForBars();
-  maybeCountUp(() => d.count?.(data));
-  const toggle = wireEditToggle({ onClass: d.onClass, onChange: (on) => { bind(); d.mode?.(on); } });
+  startCounts(d.count && (() => d.count!(data)), settings.countDelay);
+  const toggle = wireEditToggle({ onClass: settings.onClass, onChange: (on) => { bind(); d.mode?.(on); } });
   wireReset({
     storageKey: key,
-    prompt: d.reset?.prompt ?? STANDARD_PROMPT,
+    prompt: settings.prompt,
     onReset: () => {
       replaceContents(data, deepCopy(d.defaults));
-      if (d.reset?.leavesEdit) toggle.set(false);
       d.onReset?.();
       drawAll();
-      if (d.resetCounts !== false) d.count?.(data);
+      d.count?.(data);
     },
   });
   onOtherTabSave(key, drawAll);

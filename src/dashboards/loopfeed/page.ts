@@ -2,7 +2,7 @@
 // follows the headline while it is typed, four metric tiles and the top videos. Edits are kept as
 // a field map, saved when a field loses focus.
 import {
-  countUp, editing, esc, labelChart, mapPage, onTap, parseFigure, shortFigure, stopCount, switcher, type MapPageHandle,
+  countUp, editing, esc, labelChart, onTap, parseFigure, shortFigure, stopCount, switcher, runPage, chartFollows, resetPrompt, type MapPageHandle,
 } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
@@ -162,20 +162,22 @@ function observeRise(): void {
 // ---- start, once the page has fully loaded ----
 
 function init(): void {
-  saved = mapPage({
+  saved = runPage({
     slug: 'loopfeed',
     draw: renderVideos,
     // The floor of the first chart is drawn against the restored headline.
     restored: () => drawChart('30', true),
     // Every period's bars follow the typed headline, not only the shown one's.
-    follows: PERIOD_KEYS.map((k) => ({
-      figure: 'earnings',
-      shipped: DATA.series[k],
-      typedOnly: true,
-      draw: (s: number[]) => { series[k] = s; if (k === active) drawChart(active, false); },
-    })),
+    features: [
+      chartFollows(...PERIOD_KEYS.map((k) => ({
+        figure: 'earnings',
+        shipped: DATA.series[k],
+        typedOnly: true,
+        draw: (s: number[]) => { series[k] = s; if (k === active) drawChart(active, false); },
+      }))),
+      resetPrompt(RESET_PROMPT),
+    ],
     count: runCounts,
-    reset: { prompt: RESET_PROMPT },
   });
 
   const periods = switcher({

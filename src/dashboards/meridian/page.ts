@@ -1,4 +1,6 @@
-import { countUp, esc, figureOr, labelChart, mapPage, mirrorEdit, shortFigure, switcher } from '../kit/index.ts';
+import {
+  countUp, esc, figureOr, labelChart, mirrorEdit, shortFigure, switcher, runPage, editClass, resetPrompt, 
+} from '../kit/index.ts';
 
 const SPEND_BUDGET = 2000;
 /** Shipped month bars, as a percentage of the budget; the last follows the month's spending. */
@@ -78,7 +80,7 @@ function start(): void {
   });
 }
 
-mapPage({
+runPage({
   slug: 'meridian',
   draw: render,
   restored: (snapshot) => {
@@ -95,8 +97,7 @@ mapPage({
     mirrorEdit(other, el.textContent ?? '', null);
     drawSpendBars();
   },
-  onClass: null,
-  reset: { prompt: 'Reset all edits and restore default values?' },
+  features: [editClass(null), resetPrompt('Reset all edits and restore default values?')],
 });
 
 switcher({ root: $('tabbar'), items: '[data-tab]', cls: 'active', state: 'current', views: '.view', onShow: () => { $('screen').scrollTop = 0; } });

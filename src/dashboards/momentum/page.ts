@@ -1,6 +1,6 @@
 import {
-  fitToBox, countUp, esc, figureOr, labelChart, mirrorEdit, parseFigure, recordInitial, recordPage,
-  restoreScalars, switcher,
+  fitToBox, countUp, esc, figureOr, labelChart, mirrorEdit, parseFigure, recordInitial, restoreScalars, switcher, runPage, derive,
+  follows,
 } from '../kit/index.ts';
 
 interface Workout { t1: string; t2: string; rt: string; ic: string }
@@ -129,24 +129,24 @@ function goalEdited(data: Data): void {
 
 const STEP_KEYS = ['steps', 'steps2', 'stepGoal'];
 
-const page = recordPage({
+const page = runPage({
   slug: 'momentum',
   defaults: DEFAULT_DATA,
-  follows: [{ figure: 'steps', series: 'hours' }, { figure: 'steps2', series: 'hours' }],
+  features: [
+    // A step count or goal sets the figures worked out from it, wherever they are shown.
+    derive(STEP_KEYS, (key, text, _data, el) => {
+      if (key === 'stepGoal') goalEdited(page.data);
+      else stepsEdited(page.data, text);
+      for (const k of ['steps', 'steps2', 'stepPct']) mirrorEdit(k, String(page.data[k] ?? ''), el);
+    }),
+    follows({ figure: 'steps', series: 'hours' }, { figure: 'steps2', series: 'hours' }),
+  ],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
   },
   count: (data) => {
     for (const key of ['steps', 'steps2']) countUp($(key), { duration: 1200, target: String(data[key] ?? ''), once: true });
-  },
-  store: (key, text, el, data) => {
-    if (!STEP_KEYS.includes(key)) return false;
-    data[key] = text;
-    if (key === 'stepGoal') goalEdited(data);
-    else stepsEdited(data, text);
-    for (const k of ['steps', 'steps2', 'stepPct']) mirrorEdit(k, String(data[k] ?? ''), el);
-    return true;
   },
   edited: (key, data) => {
     if (/^(move|exer|stand)(Val|Goal)$/.test(key)) renderRings(data);

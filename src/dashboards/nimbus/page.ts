@@ -1,4 +1,4 @@
-import { countUp, editables, esc, initialsOf, onTap, recordPage, switcher, type Rec } from '../kit/index.ts';
+import { countUp, editables, esc, initialsOf, onTap, switcher, runPage, lists, type Rec } from '../kit/index.ts';
 
 interface Action { label: string; icon: string; solid: boolean }
 interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }
@@ -25,7 +25,6 @@ const DEFAULT_DATA: Data = {
   ],
 };
 const LISTS = { act: 'actions' };
-const ROW_CELL = /^act-row-(\d+)-(name|sub|amount)$/;
 const EMPTY_INITIALS = 'PP';
 
 const ICONS: Record<string, string> = {
@@ -85,15 +84,6 @@ function syncAvatar(data: Rec): void {
   $('ppProfileAv').textContent = initials;
 }
 
-/** An activity cell ("act-row-1-name") goes into its row; the kit's lists take the actions. */
-function storeActivity(key: string, text: string, _el: HTMLElement, data: Data): boolean {
-  const cell = key.match(ROW_CELL);
-  const row = cell ? rows<Activity>(data.activity)[Number(cell[1])] : undefined;
-  if (!cell || !row || typeof row !== 'object') return false;
-  (row as unknown as Record<string, string>)[cell[2]!] = text;
-  return true;
-}
-
 function animateBalance(data: Rec): void {
   const text = typeof data.balance === 'string' ? data.balance : DEFAULT_DATA.balance;
   // A text that is no figure is shown as saved, without counting.
@@ -117,11 +107,11 @@ function applyFilter(): void {
 }
 
 // Start-up
-recordPage({
+const page = runPage({
   slug: 'nimbus',
   defaults: DEFAULT_DATA,
-  lists: LISTS,
-  store: storeActivity,
+  // The kit's lists take the actions and the activity rows.
+  features: [lists({ ...LISTS, 'act-row': 'activity' })],
   draw: (data) => {
     renderActions(data);
     renderActivity(data);
@@ -131,7 +121,7 @@ recordPage({
   count: animateBalance,
   edited: (key, data) => { if (key === 'name') syncAvatar(data); },
   // out of edit mode first, so the replay runs
-  reset: { leavesEdit: true },
+  onReset: () => { page.toggle.set(false); },
 });
 
 const tabs = switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.pp-view', viewCls: 'pp-active', onShow: () => { screen.scrollTop = 0; } });

@@ -1,4 +1,4 @@
-import { countUp, esc, fitToBox, onTap, recordInitial, recordPage, restoreScalars, switcher, type Rec } from '../kit/index.ts';
+import { countUp, esc, fitToBox, onTap, recordInitial, restoreScalars, switcher, runPage, lists, type Rec } from '../kit/index.ts';
 
 interface Token { sym: string; name: string; v: boolean; qty: string; val: string; delta: string; dir: 'up' | 'down' }
 interface Market { q: string; vol: string; yes: string; no: string }
@@ -119,10 +119,10 @@ function viewShown(name: string): void {
 
 // Start-up
 for (const id of ['swapIcoA', 'swapIcoB'] as const) $(id).innerHTML = coin(id === 'swapIcoA' ? 'SOL' : 'USDC', true);
-const page = recordPage({
+const page = runPage({
   slug: 'nocturne',
   defaults: DEFAULT_DATA,
-  lists: LISTS,
+  features: [lists(LISTS)],
   draw: (data) => {
     renderTokens(data);
     renderMarkets(data);

@@ -1,6 +1,6 @@
 import {
-  countUp, decimalsOf, esc, figureOr, formatNumber, labelChart, onTap, recordInitial, recordPage, restoreScalars, shortFigure,
-  switcher,
+  countUp, decimalsOf, esc, figureOr, formatNumber, labelChart, onTap, recordInitial, restoreScalars, shortFigure, switcher, runPage,
+  lists,
 } from '../kit/index.ts';
 import { refocus } from '../kit/subviews-b.ts';
 
@@ -151,27 +151,20 @@ function renderAll(data: Data): void {
 }
 
 const SPEND_RE = /^sp-(\d+)-amt$/;
-/** A category's amount ("sp-2-amt") is kept as a number, never below zero. */
-function storeSpend(key: string, text: string, _el: HTMLElement, data: Data): boolean {
-  const sp = key.match(SPEND_RE);
-  const row = sp ? data.spending[Number(sp[1])] : undefined;
-  if (row) row.amt = Math.abs(figureOr(text));
-  return !!row;
-}
-
-const page = recordPage({
+const page = runPage({
   slug: 'onyx-card',
   defaults: DEFAULT_DATA,
-  store: storeSpend,
+  // A category's amount ("sp-2-amt") is kept as a number, never below zero.
+  features: [lists({ sp: { list: 'spending', keep: { amt: (row, text) => { row.amt = Math.abs(figureOr(text)); } } } })],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
   },
   count: (data) => {
-    for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
+    // Once: Reset does not replay the counts.
+    for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? ''), once: true });
   },
   edited: (key, data) => { if (SPEND_RE.test(key)) redrawWheelOnly(data); },
-  resetCounts: false,
 });
 
 // The summary's tiles and buttons open the detail views; Back returns to the summary.

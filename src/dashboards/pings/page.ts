@@ -1,7 +1,7 @@
 // Pings: one message thread with runs and tails, a drawn keyboard, an in-chat payment flow and a
 // simulated reply. In edit mode the whole thread can be rewritten.
 import {
-  dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, recordPage,
+  dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, runPage, lists, mirror, type Keep,
   restoreScalars,
 } from '../kit/index.ts';
 
@@ -171,20 +171,12 @@ function applyAvatar(): void {
 const THREAD_CELL = /^th-(\d+)-(text|t|receipt|pay)$/;
 
 /** A thread cell's edit: a bubble keeps its line breaks, an edited divider or receipt is plain text from then on. */
-function storeCell(key: string, text: string, el: HTMLElement): boolean {
-  const cell = key.match(THREAD_CELL);
-  if (!cell) return false;
-  const it = thread()[Number(cell[1])] as Rec | undefined;
-  if (!it) return true;
-  const f = cell[2]!;
+const THREAD_KEEP: Record<string, Keep> = {
   // innerText reads the breaks back from the edited markup.
-  if (f === 'text') it.text = el.innerText.replace(/\n$/, '');
-  else it[f] = text;
-  if (f === 't') it.plain = true;
-  if (f === 'receipt') it.receiptPlain = true;
-  nameControls(Number(cell[1]));
-  return true;
-}
+  text: (it, _text, el) => { it.text = el.innerText.replace(/\n$/, ''); },
+  t: (it, text) => { it.t = text; it.plain = true; },
+  receipt: (it, text) => { it.receipt = text; it.receiptPlain = true; },
+};
 
 /** An edited bubble's controls say its new words. */
 function nameControls(i: number): void {
@@ -476,11 +468,10 @@ showAmount();
 renderKeyboard();
 // The thread enters row by row when the page opens and after Reset, not after another tab's save.
 let entering = true;
-const page = recordPage({
+const page = runPage({
   slug: 'pings',
   defaults: DEFAULT_DATA,
-  mirror: true,
-  store: (key, text, el) => storeCell(key, text, el),
+  features: [lists({ th: { list: 'thread', keep: THREAD_KEEP } }), mirror],
   draw: (d) => {
     DATA = d;
     showAutoReply();
@@ -489,7 +480,11 @@ const page = recordPage({
     restoreFields();
     setReadOnly();
   },
-  edited: (key) => { if (!THREAD_CELL.test(key)) applyAvatar(); },
+  edited: (key) => {
+    const cell = key.match(THREAD_CELL);
+    if (cell) nameControls(Number(cell[1]));
+    else applyAvatar();
+  },
   mode: (on) => {
     if (on) {
       cancelReply();

@@ -1,4 +1,4 @@
-import { esc, keypadTap, markRepeat, onTap, recordPage, restoreScalars, switcher } from '../kit/index.ts';
+import { esc, keypadTap, markRepeat, onTap, restoreScalars, switcher, runPage } from '../kit/index.ts';
 
 // Seven digits and two decimals at most; the entry is shown as typed.
 const KEYPAD = { maxDigits: 7, maxDecimals: 2 };
@@ -73,7 +73,7 @@ function viewShown(name: string): void {
   page.bind();
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'quill',
   defaults: DEFAULT_DATA,
   draw: (data) => {

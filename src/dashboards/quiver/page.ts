@@ -1,4 +1,6 @@
-import { countUp, editing, esc, figureOr, labelChart, mapPage, onTap, shortFigure, switcher } from '../kit/index.ts';
+import {
+  countUp, editing, esc, figureOr, labelChart, onTap, shortFigure, switcher, runPage, editClass, offRemovesAttribute, resetPrompt,
+} from '../kit/index.ts';
 
 interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
 
@@ -92,7 +94,7 @@ const whenLoaded = (run: () => void) => {
 // Drawn at start and again once the page has finished loading.
 whenLoaded(buildHero);
 
-const page = mapPage({
+const page = runPage({
   slug: 'quiver',
   draw: () => {
     renderLists();
@@ -102,10 +104,7 @@ const page = mapPage({
   count: () => whenLoaded(countPortfolio),
   restored: labelHero,
   edited: (key) => { if (key === 'pval') labelHero(); },
-  onClass: null,
-  // Leaving edit mode takes the editing attribute off rather than setting it to false.
-  off: 'remove',
-  reset: { prompt: 'Reset dashboard to defaults? This clears your saved edits.' },
+  features: [editClass(null), offRemovesAttribute, resetPrompt('Reset dashboard to defaults? This clears your saved edits.')],
 });
 
 const tabs = switcher({ root: $('tabbar'), items: '[data-view]', state: 'current', views: '.rh-view', viewCls: 'rh-active', onShow: () => {

@@ -1,4 +1,4 @@
-import { countUp, esc, fitToBox, recordPage } from '../kit/index.ts';
+import { countUp, esc, fitToBox, runPage, lists } from '../kit/index.ts';
 
 interface Payout { type: string; title: string; date: string }
 interface Data { total: string; payouts: Payout[]; [k: string]: unknown }
@@ -28,10 +28,10 @@ const MARKS: Record<string, string> = {
 
 const $ = (id: string) => document.getElementById(id)!;
 
-recordPage({
+runPage({
   slug: 'quorum',
   defaults: DEFAULT_DATA,
-  lists: { p: 'payouts' },
+  features: [lists({ p: 'payouts' })],
   draw: (data) => {
     $('payouts').innerHTML = data.payouts.map((p, i) => `
       <div class="p" style="animation-delay:${i * 45}ms">${MARKS[p.type] ?? MARKS.below}

@@ -1,4 +1,4 @@
-import { esc, onTap, parseFigure, recordPage, restoreScalars, stepFigure, switcher, togglePressed, type Rec } from '../kit/index.ts';
+import { esc, onTap, parseFigure, restoreScalars, stepFigure, switcher, togglePressed, runPage, lists, type Rec } from '../kit/index.ts';
 
 interface Avatar { initials: string; grad: [string, string] }
 interface Post {
@@ -38,7 +38,6 @@ const DEFAULT_DATA: Data = {
   ],
 };
 const ARTWORK: Record<string, string> = { SOL: 'sol', USDC: 'usdc', USDT: 'usdt' };
-const FEED_CELL = /^feed-(\d+)-(.+)$/;
 /** The feed's verb is one of two words, whatever was typed or stored. */
 const verbOf = (p: Post): 'paid' | 'charged' => (p.action === 'charged' ? 'charged' : 'paid');
 
@@ -115,19 +114,6 @@ function mirrorInitials(data: Rec): void {
   });
 }
 
-/** A feed cell's own form: the verb is one of two words, the caption its cleaned markup. */
-function storeFeedCell(key: string, text: string, el: HTMLElement, data: Data): boolean {
-  const cell = key.match(FEED_CELL);
-  const row = cell ? list<Post>(data.feed)[Number(cell[1])] : undefined;
-  if (!cell || !row || typeof row !== 'object') return false;
-  const field = cell[2]!;
-  const rec = row as unknown as Record<string, unknown>;
-  if (field === 'action') rec.action = /charg/i.test(text) ? 'charged' : 'paid';
-  else if (field === 'caption') rec.caption = cleanMarkup(el.innerHTML);
-  else rec[field] = text;
-  return true;
-}
-
 function tapPill(pill: HTMLElement): void {
   const i = Number(pill.closest<HTMLElement>('.fcard')?.dataset.row);
   const post = list<Post>(page.data.feed)[i];
@@ -152,10 +138,19 @@ function viewShown(name: string): void {
 }
 
 // Start-up
-const page = recordPage({
+const page = runPage({
   slug: 'tandem',
   defaults: DEFAULT_DATA,
-  store: storeFeedCell,
+  // A feed cell's own form: the verb is one of two words, the caption its cleaned markup.
+  features: [lists({
+    feed: {
+      list: 'feed',
+      keep: {
+        action: (row, text) => { row.action = /charg/i.test(text) ? 'charged' : 'paid'; },
+        caption: (row, _text, el) => { row.caption = cleanMarkup(el.innerHTML); },
+      },
+    },
+  })],
   draw: (data) => {
     renderFeed(data);
     renderCoins(data);

@@ -1,4 +1,6 @@
-import { countUp, esc, labelChart, onTap, recordInitial, recordPage, restoreScalars, seeded, switcher, togglePressed } from '../kit/index.ts';
+import {
+  countUp, esc, labelChart, onTap, recordInitial, restoreScalars, seeded, switcher, togglePressed, runPage, follows,
+} from '../kit/index.ts';
 
 const BRAND = '#E8762A';
 const DAY_SCALE = 18;
@@ -103,10 +105,10 @@ function renderAll(data: Data): void {
   $('recordMap').innerHTML = routeSvg(99, 390, 600);
 }
 
-const page = recordPage({
+const page = runPage({
   slug: 'trailmark',
   defaults: DEFAULT_DATA,
-  follows: [{ figure: 'wkDist', series: 'week' }],
+  features: [follows({ figure: 'wkDist', series: 'week' })],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);

@@ -1,5 +1,7 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
-import { countUp, esc, figureOr, fitToBox, labelChart, recordInitial, recordPage, restoreScalars, routeSidebar, shortFigure, stagger, type Rec } from '../kit/index.ts';
+import {
+  countUp, esc, figureOr, fitToBox, labelChart, recordInitial, restoreScalars, routeSidebar, shortFigure, stagger, runPage, mirror, type Rec,
+} from '../kit/index.ts';
 
 interface Payment { amt: string; st: string; cust: string; desc: string; dt: string }
 interface Tx extends Payment { pm: string }
@@ -133,20 +135,16 @@ function renderAll(d: Data): void {
     `<td>${cell(`tm-${i}-rl`, m.rl)}</td><td class="muted">${cell(`tm-${i}-la`, m.la)}</td>`);
 }
 
-const LISTS = ['payments', 'txs', 'payouts', 'customers', 'plans', 'reports', 'events', 'team'] as const;
-
 const INITIAL = recordInitial();
 const gvEl = $('gv');
 /** The chart is read as today's gross volume against yesterday's by this time. */
 const labelGross = () => labelChart(document.querySelector('.g-home .chart'), 'Gross volume, today against yesterday',
   ['gv', 'gv-cmp'].map((k) => figureOr(document.querySelector(`[data-edit="${k}"]`)?.textContent, NaN)), (v) => `$${shortFigure(v)}`);
 
-const page = recordPage({
+const page = runPage({
   slug: 'trellis-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LISTS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     renderAll(d);
     restoreScalars(d, INITIAL, { cells: true });

@@ -1,4 +1,6 @@
-import { fitToBox, countUp, esc, figureOr, initialsOf, labelChart, onTaps, recordInitial, recordPage, restoreScalars, shortFigure, switcher, type Rec } from '../kit/index.ts';
+import {
+  fitToBox, countUp, esc, figureOr, initialsOf, labelChart, onTaps, recordInitial, restoreScalars, shortFigure, switcher, runPage, lists, type Rec,
+} from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
 interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
@@ -167,10 +169,10 @@ function press(row: HTMLElement): void {
 
 // Start-up
 drawChart();
-recordPage({
+const page = runPage({
   slug: 'trellis',
   defaults: DEFAULT_DATA,
-  lists: LISTS,
+  features: [lists(LISTS)],
   draw: (data) => { renderAll(data); labelGross(data); },
   count: animateCounts,
   edited: (key, data) => {
@@ -178,7 +180,7 @@ recordPage({
     if (key === 'gross') labelGross(data);
   },
   // out of edit mode first, so the replay runs
-  reset: { leavesEdit: true },
+  onReset: () => { page.toggle.set(false); },
 });
 
 const tabs = switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.view', onShow: (name) => {

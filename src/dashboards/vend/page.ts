@@ -1,8 +1,8 @@
 // Vend creator store console: balances, analytics, payments, users and cards as console tabs, a USD
 // balance detail and a personal wallet. Charts are seeded walks whose height follows the figure above.
 import {
-  countUp, esc, initialsOf, labelChart, light, onTap, onTaps, recordPage, restoreScalars, seeded, stagger, switcher,
-  type Rec, viewsOf,
+  countUp, esc, initialsOf, labelChart, light, onTap, onTaps, restoreScalars, seeded, stagger, switcher, viewsOf, runPage,
+  mirror, type Rec,
 } from '../kit/index.ts';
 
 interface Metric { id: string; ml: string; mv: string; md: string }
@@ -66,7 +66,6 @@ const DEFAULT_DATA = {
   ] as Tx[],
 };
 type Data = typeof DEFAULT_DATA & Rec;
-const LISTS = ['metrics', 'payments', 'users', 'memberships', 'biz', 'txs'] as const;
 
 const TABS: ReadonlyArray<[string, string]> = [['bal', 'Balances'], ['ana', 'Analytics'], ['pay', 'Payments'], ['usr', 'Users'], ['card', 'Cards']];
 const RANGES = ['1D', '1W', '1M', '1Y', 'ALL'] as const;
@@ -325,12 +324,10 @@ function setUsrTab(tab: 'users' | 'mem'): void {
 const totalEl = $('balTotal');
 renderRangeRows();
 drawIcons();
-const page = recordPage({
+const page = runPage({
   slug: 'vend',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LISTS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     DATA = d;
     renderHeads();

@@ -1,8 +1,8 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  fitToBox, countUp, editing, esc, formatMoney, formatNumber, labelChart, onTap, recordInitial, recordPage,
-  restoreScalars, seeded, stagger, switcher, type Rec,
+  fitToBox, countUp, editing, esc, formatMoney, formatNumber, labelChart, onTap, recordInitial, restoreScalars, seeded, stagger,
+  switcher, runPage, mirror, type Rec,
 } from '../kit/index.ts';
 
 interface Market { cat: string; t: string; yes: number; no: number; vol: string; exp: string; chg: string }
@@ -208,11 +208,10 @@ function select(i: number): void {
 
 // Start-up
 const balEl = $('bal');
-const page = recordPage({
+const page = runPage({
   slug: 'verity-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     DATA = d;
     renderNavScreens();

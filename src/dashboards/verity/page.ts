@@ -1,6 +1,6 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
-import { fitToBox, countUp, esc, onTap, recordInitial, recordPage, restoreScalars, stagger, switcher, type Rec } from '../kit/index.ts';
+import { fitToBox, countUp, esc, onTap, recordInitial, restoreScalars, stagger, switcher, runPage, type Rec } from '../kit/index.ts';
 import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 interface Outcome { name: string; mult: string; pct: string }
@@ -156,7 +156,8 @@ function renderAll(data: Data): void {
 
 function countBalances(data: Rec): void {
   for (const key of COUNTED) {
-    countUp($(key), { duration: 1100, target: String(data[key] ?? '') });
+    // Once: Reset does not replay the counts.
+    countUp($(key), { duration: 1100, target: String(data[key] ?? ''), once: true });
   }
 }
 
@@ -170,16 +171,14 @@ function setDrawer(open: boolean): void {
 }
 
 // Start-up
-const page = recordPage({
+const page = runPage({
   slug: 'verity',
   defaults: DEFAULT_DATA,
-  flat: true,
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
   },
   count: countBalances,
-  resetCounts: false,
 });
 
 setDrawer(false);

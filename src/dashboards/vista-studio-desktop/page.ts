@@ -1,6 +1,7 @@
 // Vista Studio web console: six views behind the channel sidebar, every edit kept under its own key.
 import {
-  countUp, esc, followFigure, recordInitial, recordPage, restoreScalars, routeSidebar, spreadTo, stagger, switcher, labelChart,
+  countUp, esc, followFigure, recordInitial, restoreScalars, routeSidebar, spreadTo, stagger, switcher, labelChart, runPage,
+  mirror,
   type Rec, viewsOf,
 } from '../kit/index.ts';
 
@@ -58,7 +59,6 @@ const DEFAULT_DATA = {
   ] as Setting[],
 };
 type Data = typeof DEFAULT_DATA & Rec;
-const LISTS = ['topvids', 'news', 'videos', 'comments', 'rt', 'earnSrc', 'ytSettings'] as const;
 
 /** The daily shape the views total is spread over, and the fixed scale it is drawn against. */
 const YT_DAYS = [8.2, 9.0, 8.6, 10.4, 9.9, 11.8, 11.2, 13.4, 12.7, 15.1, 16.6, 17.9, 18.9];
@@ -127,12 +127,10 @@ const shownTotal = () => document.querySelector('[data-edit="views-total"]')?.te
 const INITIAL = recordInitial();
 const COUNTED: Record<string, string> = { subs: 'subs', 'rt-subs': 'rtSubs' };
 
-const page = recordPage({
+const page = runPage({
   slug: 'vista-studio-desktop',
   defaults: DEFAULT_DATA,
-  flat: true,
-  shipped: LISTS,
-  mirror: true,
+  features: [mirror],
   draw: (d) => {
     renderLists(d);
     restoreScalars(d, INITIAL, { cells: true });

@@ -1,6 +1,8 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
-import { countUp, esc, formatMoney, formatNumber, labelChart, mapPage, switcher, viewsOf, type FieldMap } from '../kit/index.ts';
+import {
+  countUp, esc, formatMoney, formatNumber, labelChart, switcher, viewsOf, runPage, chartFollows, countAfter, editClass, resetPrompt, type FieldMap,
+} from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
 const COUNT_MS = 1300;
@@ -215,7 +217,7 @@ switcher({
   views: '.pane', viewName: (p) => p.dataset.pane,
   onShow: (name) => { $('scroll').scrollTop = 0; if (name === 'analytics') moveInk(); },
 });
-const page = mapPage({
+const page = runPage({
   slug: 'vista-studio',
   draw: () => {
     renderPanes();
@@ -229,13 +231,15 @@ const page = mapPage({
       else if (el.textContent === '0') el.textContent = fmtCount(Number(el.dataset.count), el.dataset.fmt ?? 'n');
     }
   },
-  follows: [{ figure: 'viewsTotal', shipped: DATA.chart, read: viewsTotalOf, draw: drawChart }],
+  features: [
+    chartFollows({ figure: 'viewsTotal', shipped: DATA.chart, read: viewsTotalOf, draw: drawChart }),
+    countAfter(COUNT_DELAY_MS),
+    editClass('active'),
+    resetPrompt(RESET_PROMPT),
+  ],
   count: countAll,
-  countDelay: COUNT_DELAY_MS,
   // A figure typed into is the user's: it is not counted afterwards.
   edited: (_key, el) => { if (el.classList.contains('cu')) el.dataset.done = '1'; },
-  onClass: 'active',
-  reset: { prompt: RESET_PROMPT },
 });
 initTabs();
 drawAxis();

@@ -1,5 +1,6 @@
 import {
-  countUp, esc, figureOr, formatNumber, labelChart, light, onTap, parseFigure, recordInitial, recordPage, restoreScalars, spreadTo, stopCount, switcher,
+  countUp, esc, figureOr, formatNumber, labelChart, light, onTap, parseFigure, recordInitial, restoreScalars, spreadTo, stopCount,
+  switcher, runPage, follows,
 } from '../kit/index.ts';
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
@@ -142,14 +143,14 @@ const seg = $('seg');
 
 const PERIOD_KEYS = Object.keys(PERIODS) as Period[];
 
-const page = recordPage({
+const page = runPage({
   slug: 'wellspring',
   defaults: DEFAULT_DATA,
   // Each period's chart follows its figure: the period's total, or its average per bar.
-  follows: PERIOD_KEYS.map((p) => ({
+  features: [follows(...PERIOD_KEYS.map((p) => ({
     figure: `avg-${p}`, series: 'bars', at: p,
     read: PERIODS[p].label === 'Total' ? undefined : (text: string) => parseFigure(text) * DEFAULT_DATA.bars[p].length,
-  })),
+  })))],
   draw: (data) => {
     restoreScalars(data, INITIAL);
     layoutHBars(data);
