@@ -2,7 +2,7 @@
 // key watch the host puts in every frame. The caller names the platform, so this runs anywhere.
 
 /** The accelerator's name of a physical key (KeyboardEvent.code), or null for keys menus never use. */
-export function keyOf(code: string): string | null {
+function keyOf(code: string): string | null {
   let m: RegExpMatchArray | null;
   if ((m = code.match(/^Key([A-Z])$/))) return m[1]!;
   if ((m = code.match(/^(?:Digit|Numpad)(\d)$/))) return m[1]!;

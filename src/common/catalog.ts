@@ -1,13 +1,13 @@
 // The one table of the built-in mock-ups, in gallery order, made from each folder's own entry.
 // Head blocks, manifests, icon designs, gallery cards and the notification feed lookup all read
 // the folders' descriptions through it or beside it; nothing else repeats these values.
-import type { Category, Entry, StateForm } from './mockup.ts';
+import type { Category, Entry } from './mockup.ts';
 import { ENTRIES } from './mockups.ts';
 import { ORDER, type Slug } from './order.ts';
 
-export type { Category, Slug, StateForm };
-export type Frame = 'phone' | 'browser';
-export type Device = 'mobile' | 'desktop';
+export type { Category,   };
+type Frame = 'phone' | 'browser';
+type Device = 'mobile' | 'desktop';
 
 export interface MockUp extends Omit<Entry, 'status' | 'card'> {
   slug: Slug;

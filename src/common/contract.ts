@@ -6,7 +6,7 @@
 import type { CustomRecord } from './custom-record.ts';
 import type { PhoneState } from './phone-state.ts';
 
-export type { CustomRecord, PhoneState };
+export type { CustomRecord,  };
 
 /** The answer to an import: partial success is normal; `canceled` only when nothing was chosen. */
 export interface ImportResult {
@@ -35,7 +35,7 @@ export interface PresenceStatus { connected: boolean; retrying: boolean; clientI
 export interface ImportPayload { name: string; html: string }
 
 /** Request channels: what the page sends, and what the host answers. */
-export interface Requests {
+interface Requests {
   'app:version': { args: []; answer: string };
   'app:openExternal': { args: [url: string]; answer: void };
   'app:quit': { args: []; answer: void };

@@ -5,7 +5,7 @@
 import type { ExportResult, ImportResult, RemoveResult, VorskBridge } from '../common/contract.ts';
 import type { CustomRecord as StoredRecord } from '../common/custom-record.ts';
 
-export type { ExportResult, ImportResult, RemoveResult };
+export type {  ImportResult,  };
 
 /** A record as a page receives it: the id and name are always there, the rest may not be. */
 export type CustomRecord = Pick<StoredRecord, 'id' | 'name'> & Partial<StoredRecord>;

@@ -9,7 +9,6 @@ import type { Platform, PlatformWindow } from './platform/types.ts';
 
 import type { CustomRecord, ExportResult, ImportResult, RemoveResult } from '../common/contract.ts';
 
-export type { CustomRecord };
 
 /** What the shell and the phone server use of the collection store. */
 export interface CollectionStore {

@@ -10,8 +10,8 @@ import type { Settings, SettingsStore } from './store.ts';
 import type { FirewallResult } from '../common/contract.ts';
 import type { PhoneState, ServedUrl } from '../common/phone-state.ts';
 
-export type { FirewallResult, PhoneState, ServedUrl };
-export interface NamedAddress { name: string; address: string }
+export type { FirewallResult, PhoneState,  };
+interface NamedAddress { name: string; address: string }
 
 export interface PhoneServer {
   readonly port: number;

@@ -11,11 +11,11 @@ export interface AdapterAddress { name: string; address: string; kind: AdapterKi
  * and br-<hex>, LXC's and LXD's bridges, Podman's, CNI's, and every container's veth). A host's
  * own bridge (br0) and a tunnel named tun<digit> are left to be a LAN.
  */
-export const VIRTUAL_RE = new RegExp([
+const VIRTUAL_RE = new RegExp([
   'virtual', 'vmware', 'vbox', 'virtualbox', 'docker', 'wsl', 'hyper-?v', 'vethernet', 'loopback', 'bluetooth', 'npcap',
   'virbr', 'vmnet', '\\bbr-[0-9a-f]{6,}\\b', 'lxcbr', 'lxdbr', 'podman', '\\bcni', '\\bveth', '\\bvnet\\d',
 ].join('|'), 'i');
-export const VPN_RE = new RegExp([
+const VPN_RE = new RegExp([
   'vpn', 'wireguard', '\\bwg\\d', 'nordlynx', '\\bnord', 'protonvpn', 'mullvad', 'surfshark', 'expressvpn',
   'tap-?windows', 'openvpn', 'tailscale', 'zerotier', '\\bwarp\\b', 'cloudflare', 'windscribe', 'tunnelbear',
   'hamachi', '\\bpia\\b', 'private internet', 'tunnel', '\\butun\\d', 'ipsec', 'anyconnect', 'forticlient',
@@ -41,7 +41,7 @@ export function allAddresses(): AdapterAddress[] {
 }
 
 /** How likely a phone on the same Wi-Fi reaches this address. */
-export function score(entry: { name: string; address: string }): number {
+function score(entry: { name: string; address: string }): number {
   const { address: a, name } = entry;
   let s = 0;
   const second = Number(a.split('.')[1]);

@@ -25,7 +25,7 @@ const DEFAULT_TAG = 'Yours';
 const UNTITLED = 'Untitled dashboard';
 const INDEX_FILE = 'index.json';
 /** The folder's lock; named after the index, so it is never served either. */
-export const LOCK_FILE = `${INDEX_FILE}.lock`;
+const LOCK_FILE = `${INDEX_FILE}.lock`;
 /** Begins the name of a folder an import is filling: a dot, so it can never be an id. */
 const IMPORT_MARK = '.import-';
 

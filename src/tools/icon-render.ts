@@ -7,7 +7,7 @@ import type { Background, IconSpec, Mark, Point, Stop } from '../common/icon-sha
 
 // The shapes are pure and shared; their importers here keep finding them.
 export { arc } from '../common/icon-shapes.ts';
-export type { Background, IconSpec, Mark, Point, Stop } from '../common/icon-shapes.ts';
+export type { Background, IconSpec, Mark, Point,  } from '../common/icon-shapes.ts';
 
 /**
  * size × size pixels, four floats each: red, green and blue premultiplied by coverage (0–255)
@@ -16,7 +16,7 @@ export type { Background, IconSpec, Mark, Point, Stop } from '../common/icon-sha
 export type Raster = Float32Array;
 
 /** Corner rounding when an icon gives none: close to a phone's own home-screen mask. */
-export const DEFAULT_RADIUS = 0.2237;
+const DEFAULT_RADIUS = 0.2237;
 
 export function hex(color: string): [number, number, number] {
   const m = /^#([0-9a-f]{6})$/i.exec(color.trim());

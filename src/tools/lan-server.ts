@@ -16,9 +16,9 @@ import { guardConnections, serverTimeouts } from './server-limits.ts';
 import { DEFAULT_PORT } from '../common/port.ts';
 
 export { DEFAULT_PORT };
-export const DEFAULT_CACHE_DAYS = 7;
+const DEFAULT_CACHE_DAYS = 7;
 
-export const MIME: Readonly<Record<string, string>> = {
+const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -42,13 +42,14 @@ export const MIME: Readonly<Record<string, string>> = {
 export { esc };
 // The host loads the phone server as one module once the window has painted; what it uses of
 // the addresses and the QR drawing comes with it.
+/** @public read through the host's run-time load of this module, which no import names */
 export { lanAddresses, vpnAddresses } from './addresses.ts';
 export { qrMatrix, qrToSvg } from './qr.ts';
 
 const typeOf = (file: string) => MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /** What the server needs of the collection store. */
-export interface ServedCollection {
+interface ServedCollection {
   list(): unknown[];
   resolveServed(urlPath: string): string | null;
   /** The folder a stored file is served from, or null when it is served from none; a store without it serves nothing stored. */
@@ -63,7 +64,7 @@ export interface LanServerOptions {
   custom?: ServedCollection;
 }
 
-export interface ServerUrl { name: string; url: string; lan: boolean }
+interface ServerUrl { name: string; url: string; lan: boolean }
 
 export interface LanServer {
   readonly port: number;
@@ -84,7 +85,7 @@ const VIEWER_PATH = '/custom/view.html';
  * phone keeps it as it keeps a mock-up, so the dashboard opens again once the server is away.
  * The viewer itself asks the list, which is never long-cached, so a deleted one shows as gone.
  */
-export function skipsLongCache(pathname: string, search: string, holds: (id: string) => boolean): boolean {
+function skipsLongCache(pathname: string, search: string, holds: (id: string) => boolean): boolean {
   if (search === '' || search === '?') return false;
   if (pathname !== VIEWER_PATH) return true;
   const q = new URLSearchParams(search);
@@ -145,7 +146,7 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
  * A stored dashboard opened by its own address runs on an opaque origin, as in the viewer's
  * frame: the same tokens, never same-origin, so it can reach no page's storage.
  */
-export const STORED_PAGE_CSP = 'sandbox allow-scripts allow-forms allow-popups allow-modals';
+const STORED_PAGE_CSP = 'sandbox allow-scripts allow-forms allow-popups allow-modals';
 
 export function createLanServer(options: LanServerOptions = {}): LanServer {
   const root = path.resolve(options.root ?? '.');

@@ -41,7 +41,7 @@ export function nameBy(card: HTMLElement, title: HTMLElement | null, id: string)
  * Focuses the control; one that cannot take focus any more (inside a pill that closed meanwhile)
  * hands it to the control its container names in `data-focus-home`.
  */
-export function focusBack(el: HTMLElement | null): void {
+function focusBack(el: HTMLElement | null): void {
   if (!el || !el.isConnected) return;
   el.focus({ preventScroll: true });
   if (document.activeElement === el) return;

@@ -4,9 +4,6 @@ import { PHOTO_QUALITY } from '../../dashboards/kit/photo.ts';
 /** The swatches of lettered tiles, in picker order. */
 export const SWATCHES = ['#1FBB78', '#1892C8', '#4D6BE0', '#7A45D8', '#A9469E', '#E24C6E', '#E8762A', '#2A2F38'] as const;
 
-/** The two sizes every tile is made at: the touch icon and the manifest's large icon. */
-export const TILE_SIZES = [180, 512] as const;
-
 const TILE_FONT = 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 /** The tile's character: the first one of the text, upper-cased; "?" for no text. Leading

@@ -8,7 +8,7 @@ const COMPACT = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFra
 export const shortFigure = (n: number): string => COMPACT.format(n);
 
 /** The words for a chart of `what` over these figures: their lowest to their highest. */
-export function chartWords(what: string, figures: readonly number[], format: (n: number) => string = shortFigure): string {
+function chartWords(what: string, figures: readonly number[], format: (n: number) => string = shortFigure): string {
   const shown = figures.filter(Number.isFinite);
   if (!shown.length) return what;
   const lo = format(Math.min(...shown)), hi = format(Math.max(...shown));

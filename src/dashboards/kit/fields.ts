@@ -106,7 +106,7 @@ function ensureFieldRules(): void {
 }
 
 /** Marks a field that holds no text (see the empty-field rule in chrome.css); an inline one is told apart, as it needs a box to keep a width. */
-export const EMPTY_ATTR = 'data-empty';
+const EMPTY_ATTR = 'data-empty';
 function markEmpty(el: HTMLElement): void {
   if ((el.textContent ?? '').trim() !== '') { el.removeAttribute(EMPTY_ATTR); return; }
   if (el.hasAttribute(EMPTY_ATTR)) return;

@@ -25,7 +25,7 @@
 //   tabs.show('activity'); // from a "See All" link
 import { onTap, type TapOptions } from './taps.ts';
 
-export type LitState = 'selected' | 'current';
+type LitState = 'selected' | 'current';
 
 export interface LightOptions {
   /** The class the lit control carries: the page's own ("on" unless said: "active", "sel"…). */
@@ -51,7 +51,7 @@ export function light(items: Iterable<Element>, lit: Element | null, { cls = 'on
 }
 
 /** A toggle's pressed state: the page's class and aria-pressed together. */
-export function setPressed(el: Element, on: boolean, cls = 'on'): void {
+function setPressed(el: Element, on: boolean, cls = 'on'): void {
   el.classList.toggle(cls, on);
   el.setAttribute('aria-pressed', String(on));
 }
