@@ -18,13 +18,27 @@ const TIMEOUT_MS = 30_000;
 /** No network on a test machine: web fonts fail at once, for both, instead of holding the paint. */
 const NO_FONTS = '--host-resolver-rules=MAP fonts.googleapis.com ~NOTFOUND, MAP fonts.gstatic.com ~NOTFOUND';
 
-export interface LaunchFigures { host: number; bare: number; ratio: number; hostRuns: number[]; bareRuns: number[]; load: [number, number] }
-export interface SpawnFigures { host: number; bare: number; load: [number, number] }
+export interface LaunchFigures {
+  host: number;
+  bare: number;
+  ratio: number;
+  hostRuns: number[];
+  bareRuns: number[];
+  load: [number, number];
+}
+export interface SpawnFigures {
+  host: number;
+  bare: number;
+  load: [number, number];
+}
 
 /** The one-minute load average. */
 const load = () => os.loadavg()[0]!;
 
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]!; };
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function waitFor<T>(what: string, f: () => Promise<T | null> | T | null): Promise<T> {
@@ -43,14 +57,17 @@ async function paintedAt(portFile: string): Promise<number> {
   const browser = await waitFor('browser', () => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null));
   try {
     return await waitFor('first paint', async () => {
-      for (const ctx of browser.contexts()) for (const p of ctx.pages()) {
-        if (!p.url().startsWith('file:')) continue;
-        const at = await p.evaluate(() => {
-          const e = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
-          return e ? performance.timeOrigin + e.startTime : null;
-        }).catch(() => null);
-        if (at) return at;
-      }
+      for (const ctx of browser.contexts())
+        for (const p of ctx.pages()) {
+          if (!p.url().startsWith('file:')) continue;
+          const at = await p
+            .evaluate(() => {
+              const e = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+              return e ? performance.timeOrigin + e.startTime : null;
+            })
+            .catch(() => null);
+          if (at) return at;
+        }
       return null;
     });
   } finally {
@@ -60,14 +77,23 @@ async function paintedAt(portFile: string): Promise<number> {
 
 function end(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode) { resolve(); return; }
+    if (child.exitCode !== null || child.signalCode) {
+      resolve();
+      return;
+    }
     const t = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => { clearTimeout(t); resolve(); });
+    child.once('exit', () => {
+      clearTimeout(t);
+      resolve();
+    });
     child.kill('SIGTERM');
   });
 }
 
-interface Runner { name: 'host' | 'bare'; once(): Promise<number> }
+interface Runner {
+  name: 'host' | 'bare';
+  once(): Promise<number>;
+}
 
 function hostRunner(app: string, base: string, headless: boolean, env: NodeJS.ProcessEnv): Runner {
   const userData = path.join(base, 'config', 'Vorsk Zunt');
@@ -86,11 +112,16 @@ function hostRunner(app: string, base: string, headless: boolean, env: NodeJS.Pr
         VORSK_CHROMIUM_ARGS: JSON.stringify([NO_FONTS]),
         VORSK_ZUNT_DISCORD_ID: '1',
       };
-      if (headless) childEnv.VORSK_HEADLESS = '1'; else delete childEnv.VORSK_HEADLESS;
+      if (headless) childEnv.VORSK_HEADLESS = '1';
+      else delete childEnv.VORSK_HEADLESS;
       delete childEnv.DBUS_SESSION_BUS_ADDRESS;
       const t0 = Date.now();
       const child = spawn(process.execPath, [path.join(app, 'shell', 'main.js')], { env: childEnv, stdio: 'ignore' });
-      try { return (await paintedAt(portFile)) - t0; } finally { await end(child); }
+      try {
+        return (await paintedAt(portFile)) - t0;
+      } finally {
+        await end(child);
+      }
     },
   };
 }
@@ -103,12 +134,24 @@ function bareRunner(app: string, base: string, headless: boolean, env: NodeJS.Pr
     name: 'bare',
     async once() {
       rmSync(portFile, { force: true });
-      const args = [`--app=${url}`, `--user-data-dir=${profile}`, '--no-first-run', '--no-default-browser-check', '--remote-debugging-port=0', NO_FONTS, '--window-size=1280,900'];
+      const args = [
+        `--app=${url}`,
+        `--user-data-dir=${profile}`,
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--remote-debugging-port=0',
+        NO_FONTS,
+        '--window-size=1280,900',
+      ];
       if (headless) args.push('--headless');
       if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
       const t0 = Date.now();
       const child = spawn(browserPath, args, { env, stdio: 'ignore' });
-      try { return (await paintedAt(portFile)) - t0; } finally { await end(child); }
+      try {
+        return (await paintedAt(portFile)) - t0;
+      } finally {
+        await end(child);
+      }
     },
   };
 }
@@ -122,21 +165,31 @@ async function xvfb(): Promise<{ display: string; stop(): Promise<void> } | null
       proc.once('error', () => resolve(true));
       proc.once('exit', () => resolve(true));
       const t0 = Date.now();
-      const check = () => (existsSync(`/tmp/.X11-unix/X${n}`) ? resolve(false) : Date.now() - t0 > 5000 ? resolve(true) : setTimeout(check, 20));
+      const check = () =>
+        existsSync(`/tmp/.X11-unix/X${n}`) ? resolve(false) : Date.now() - t0 > 5000 ? resolve(true) : setTimeout(check, 20);
       check();
     });
-    if (failed) { proc.kill(); continue; }
+    if (failed) {
+      proc.kill();
+      continue;
+    }
     return { display: `:${n}`, stop: () => end(proc) };
   }
   return null;
 }
 
-export async function measureLaunch(app: string, browserPath: string, mode: 'headless' | 'xvfb', runs = LAUNCH_RUNS): Promise<LaunchFigures> {
+export async function measureLaunch(
+  app: string,
+  browserPath: string,
+  mode: 'headless' | 'xvfb',
+  runs = LAUNCH_RUNS,
+): Promise<LaunchFigures> {
   const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-bench-launch-'));
   const x = mode === 'xvfb' ? await xvfb() : null;
   if (mode === 'xvfb' && !x) throw new Error('no Xvfb');
   const env: NodeJS.ProcessEnv = { ...process.env };
-  if (x) env.DISPLAY = x.display; else delete env.DISPLAY;
+  if (x) env.DISPLAY = x.display;
+  else delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   const headless = mode === 'headless';
   const host = hostRunner(app, base, headless, env);
@@ -154,9 +207,14 @@ export async function measureLaunch(app: string, browserPath: string, mode: 'hea
     await x?.stop();
     // Chromium's helpers (the crash handler) outlive the browser and may still write in the
     // profiles: a temporary folder left behind must not cost the figures.
-    try { rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }); } catch { /* left in the temporary folder */ }
+    try {
+      rmSync(base, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      /* left in the temporary folder */
+    }
   }
-  const h = median(times.host), b = median(times.bare);
+  const h = median(times.host),
+    b = median(times.bare);
   return { host: h, bare: b, ratio: h / b, hostRuns: times.host, bareRuns: times.bare, load: [before, load()] };
 }
 
@@ -170,7 +228,13 @@ export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<Spa
   const stamp = path.join(base, 'started');
   const fake = path.join(base, 'chromium');
   writeFileSync(fake, `#!/bin/sh\ndate +%s%N > '${stamp}'\n`, { mode: 0o755 });
-  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: path.join(base, 'config'), XDG_RUNTIME_DIR: base, CHROMIUM_PATH: fake, VORSK_HEADLESS: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    XDG_CONFIG_HOME: path.join(base, 'config'),
+    XDG_RUNTIME_DIR: base,
+    CHROMIUM_PATH: fake,
+    VORSK_HEADLESS: '1',
+  };
   delete env.DISPLAY;
   delete env.DBUS_SESSION_BUS_ADDRESS;
   const bareScript = `import { spawn } from 'node:child_process'; spawn(${JSON.stringify(fake)}, [], { stdio: 'ignore' });`;
@@ -178,7 +242,9 @@ export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<Spa
     rmSync(stamp, { force: true });
     const t0 = Date.now();
     const child = spawn(process.execPath, args, { env, stdio: 'ignore' });
-    const at = await waitFor('stand-in Chromium', () => (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() ? Number(readFileSync(stamp, 'utf8').trim()) / 1e6 : null));
+    const at = await waitFor('stand-in Chromium', () =>
+      existsSync(stamp) && readFileSync(stamp, 'utf8').trim() ? Number(readFileSync(stamp, 'utf8').trim()) / 1e6 : null,
+    );
     await end(child);
     return at - t0;
   };
@@ -190,7 +256,8 @@ export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<Spa
     await host();
     await bare();
     for (let r = 0; r < runs; r++) {
-      for (const k of r % 2 ? (['bare', 'host'] as const) : (['host', 'bare'] as const)) times[k].push(await (k === 'host' ? host() : bare()));
+      for (const k of r % 2 ? (['bare', 'host'] as const) : (['host', 'bare'] as const))
+        times[k].push(await (k === 'host' ? host() : bare()));
     }
   } finally {
     rmSync(base, { recursive: true, force: true });

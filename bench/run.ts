@@ -34,9 +34,16 @@ const FLOOD_FILES = 1024;
 type Row = [measure: string, value: string, note: string];
 const rows: Row[] = [];
 
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]!; };
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
 const ms = (x: number) => `${x.toFixed(1)} ms`;
-const time = (f: () => void) => { const t0 = performance.now(); f(); return performance.now() - t0; };
+const time = (f: () => void) => {
+  const t0 = performance.now();
+  f();
+  return performance.now() - t0;
+};
 
 async function section(label: string, f: () => Promise<void> | void): Promise<void> {
   try {
@@ -50,32 +57,57 @@ async function section(label: string, f: () => Promise<void> | void): Promise<vo
 
 function startServer(kind: 'phone' | 'plain'): Promise<{ port: number; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'bench', 'server.ts'), kind, APP], { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'bench', 'server.ts'), kind, APP], {
+      cwd: REPO,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
-    const timer = setTimeout(() => { child.kill(); reject(new Error(`${kind} server did not start`)); }, 20000);
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`${kind} server did not start`));
+    }, 20000);
     child.stdout!.on('data', (c: Buffer) => {
       out += c.toString();
       const m = /^(\d+)\n/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ port: Number(m[1]), child }); }
+      if (m) {
+        clearTimeout(timer);
+        resolve({ port: Number(m[1]), child });
+      }
     });
-    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`${kind} server exited with ${code}`)); });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${kind} server exited with ${code}`));
+    });
   });
 }
 
 async function load(port: number, target: string, total: number): Promise<{ rps: number; errors: number }> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-  let issued = 0, errors = 0;
-  const one = () => new Promise<void>((resolve) => {
-    const req = http.get({ host: '127.0.0.1', port, path: target, agent }, (res) => {
-      if (res.statusCode !== 200) errors++;
-      res.resume();
-      res.on('end', resolve);
-      res.on('error', () => { errors++; resolve(); });
+  let issued = 0,
+    errors = 0;
+  const one = () =>
+    new Promise<void>((resolve) => {
+      const req = http.get({ host: '127.0.0.1', port, path: target, agent }, (res) => {
+        if (res.statusCode !== 200) errors++;
+        res.resume();
+        res.on('end', resolve);
+        res.on('error', () => {
+          errors++;
+          resolve();
+        });
+      });
+      req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('timeout')));
+      req.on('error', () => {
+        errors++;
+        resolve();
+      });
     });
-    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('timeout')));
-    req.on('error', () => { errors++; resolve(); });
-  });
-  const worker = async () => { while (issued < total) { issued++; await one(); } };
+  const worker = async () => {
+    while (issued < total) {
+      issued++;
+      await one();
+    }
+  };
   const t0 = performance.now();
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const secs = (performance.now() - t0) / 1000;
@@ -87,7 +119,8 @@ async function servers(): Promise<void> {
   const slug = CATALOG.map((m) => m.slug).find((s) => fs.existsSync(path.join(APP, 'dashboards', s, 'index.html')));
   if (!slug) throw new Error(`no built mock-up page under ${APP}`);
   const targets: [string, string][] = [[`mock-up page (${slug})`, `/dashboards/${slug}/index.html`]];
-  if (fs.existsSync(path.join(APP, 'assets', 'icons', `${slug}-512.png`))) targets.push([`PNG (${slug}-512)`, `/assets/icons/${slug}-512.png`]);
+  if (fs.existsSync(path.join(APP, 'assets', 'icons', `${slug}-512.png`)))
+    targets.push([`PNG (${slug}-512)`, `/assets/icons/${slug}-512.png`]);
 
   const phone = await startServer('phone');
   let plain: { port: number; child: ChildProcess } | null = null;
@@ -100,16 +133,29 @@ async function servers(): Promise<void> {
       for (const s of [phone, plain]) errors += (await load(s.port, target, 300)).errors; // warm-up
       for (let r = 0; r < ROUNDS; r++) {
         // Alternate, so neither server always runs on a warmer machine.
-        for (const [name, s] of (r % 2 ? [['plain', plain], ['phone', phone]] : [['phone', phone], ['plain', plain]]) as ['phone' | 'plain', typeof phone][]) {
+        for (const [name, s] of (r % 2
+          ? [
+              ['plain', plain],
+              ['phone', phone],
+            ]
+          : [
+              ['phone', phone],
+              ['plain', plain],
+            ]) as ['phone' | 'plain', typeof phone][]) {
           const res = await load(s.port, target, REQUESTS);
           results[name].push(res.rps);
           errors += res.errors;
         }
       }
-      const a = median(results.phone), b = median(results.plain);
+      const a = median(results.phone),
+        b = median(results.plain);
       const note = `${(size / 1024).toFixed(1)} KiB; ${((a / b) * 100).toFixed(0)} % of sirv${errors ? `; ${errors} failed requests` : ''}`;
       rows.push([`phone server, ${label}`, `${a.toFixed(0)} req/s`, note]);
-      rows.push([`plain static server (sirv), ${label}`, `${b.toFixed(0)} req/s`, `median of ${ROUNDS} × ${REQUESTS} requests, ${CONCURRENCY} connections`]);
+      rows.push([
+        `plain static server (sirv), ${label}`,
+        `${b.toFixed(0)} req/s`,
+        `median of ${ROUNDS} × ${REQUESTS} requests, ${CONCURRENCY} connections`,
+      ]);
     }
   } finally {
     phone.child.kill();
@@ -142,7 +188,8 @@ function icons(): void {
   renderIcon(512, design); // warm-up
   const designMs = median(Array.from({ length: RENDER_RUNS }, () => time(() => renderIcon(512, design))));
   const tileMs = median(Array.from({ length: RENDER_RUNS }, () => time(() => renderIcon(512, tile))));
-  const pngMs = median(Array.from({ length: RENDER_RUNS }, () => time(() => encodePng(512, flatten(renderIcon(512, tile), 512, tile.bgc))))) - tileMs;
+  const pngMs =
+    median(Array.from({ length: RENDER_RUNS }, () => time(() => encodePng(512, flatten(renderIcon(512, tile), 512, tile.bgc))))) - tileMs;
   rows.push(['render one 512 px tile (design "quill")', ms(designMs), `median of ${RENDER_RUNS}`]);
   rows.push(['render one 512 px tile (imported, letter B)', ms(tileMs), `median of ${RENDER_RUNS}`]);
   rows.push(['flatten + PNG encode, 512 px', ms(pngMs), 'beyond the render']);
@@ -155,7 +202,11 @@ function imports(): void {
     const page = built ? fs.readFileSync(built, 'utf8') : `<!doctype html><html><body>${'<div>row</div>'.repeat(5000)}</body></html>`;
     const store = createStore(dir);
     const runs = Array.from({ length: IMPORT_RUNS }, (_, i) => time(() => store.add({ name: `Bench dashboard ${i}`, html: page })));
-    rows.push(['import one dashboard (store add)', ms(median(runs)), `median of ${IMPORT_RUNS}, worst ${ms(Math.max(...runs))}; ${(Buffer.byteLength(page) / 1024).toFixed(0)} KiB page; goal < 300 ms`]);
+    rows.push([
+      'import one dashboard (store add)',
+      ms(median(runs)),
+      `median of ${IMPORT_RUNS}, worst ${ms(Math.max(...runs))}; ${(Buffer.byteLength(page) / 1024).toFixed(0)} KiB page; goal < 300 ms`,
+    ]);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -168,14 +219,19 @@ function build(): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const t0 = performance.now();
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'build', 'build.ts')], {
-      cwd: REPO, stdio: 'ignore', env: { ...process.env, VORSK_APP_DIR: out, VORSK_BUILD_QUIET: '1' },
+      cwd: REPO,
+      stdio: 'ignore',
+      env: { ...process.env, VORSK_APP_DIR: out, VORSK_BUILD_QUIET: '1' },
     });
     const timer = setTimeout(() => child.kill(), 180000);
     child.on('exit', (code) => {
       clearTimeout(timer);
       const took = performance.now() - t0;
       fs.rmSync(out, { recursive: true, force: true });
-      if (code !== 0) { reject(new Error(`build exited with ${code}`)); return; }
+      if (code !== 0) {
+        reject(new Error(`build exited with ${code}`));
+        return;
+      }
       rows.push(['build (icon cache warm)', ms(took), 'whole process']);
       resolve();
     });
@@ -183,10 +239,16 @@ function build(): Promise<void> {
 }
 
 function pages(): void {
-  const sizes = CATALOG.map((m) => path.join(APP, 'dashboards', m.slug, 'index.html')).filter((p) => fs.existsSync(p)).map((p) => fs.statSync(p).size);
+  const sizes = CATALOG.map((m) => path.join(APP, 'dashboards', m.slug, 'index.html'))
+    .filter((p) => fs.existsSync(p))
+    .map((p) => fs.statSync(p).size);
   if (sizes.length === 0) throw new Error('no built mock-up pages');
   const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
-  rows.push(['bytes per mock-up page', kib(median(sizes)), `median of ${sizes.length}; smallest ${kib(Math.min(...sizes))}, largest ${kib(Math.max(...sizes))}`]);
+  rows.push([
+    'bytes per mock-up page',
+    kib(median(sizes)),
+    `median of ${sizes.length}; smallest ${kib(Math.min(...sizes))}, largest ${kib(Math.max(...sizes))}`,
+  ]);
 }
 
 // ---- desktop launch ----
@@ -198,13 +260,20 @@ async function launch(): Promise<void> {
   for (const mode of ['headless', 'xvfb'] as const) {
     await section(`desktop launch (${mode})`, async () => {
       const f = await measureLaunch(APP, browser, mode);
-      rows.push([`desktop launch to gallery paint, ${mode}`, `${f.ratio.toFixed(2)} ×`,
-        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved, warm profiles; ${loadNote(f.load)}; goal ≤ 1.10 ×`]);
+      rows.push([
+        `desktop launch to gallery paint, ${mode}`,
+        `${f.ratio.toFixed(2)} ×`,
+        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved, warm profiles; ${loadNote(f.load)}; goal ≤ 1.10 ×`,
+      ]);
     });
   }
   await section('Node start to Chromium spawn', async () => {
     const f = await measureSpawn(APP);
-    rows.push(['Node start to Chromium spawn', ms(f.host), `bare Node spawning at once ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved; ${loadNote(f.load)}`]);
+    rows.push([
+      'Node start to Chromium spawn',
+      ms(f.host),
+      `bare Node spawning at once ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved; ${loadNote(f.load)}`,
+    ]);
   });
 }
 
@@ -223,6 +292,10 @@ for (const [label, f] of parts) if (!only.length || only.some((w) => label.inclu
 
 const head: Row = ['measure', 'value', 'note'];
 const widths = [0, 1, 2].map((i) => Math.max(...[head, ...rows].map((r) => r[i]!.length)));
-const line = (r: Row) => r.map((c, i) => (i === 1 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ').trimEnd();
+const line = (r: Row) =>
+  r
+    .map((c, i) => (i === 1 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!)))
+    .join('  ')
+    .trimEnd();
 console.log([line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
 process.exit(0);

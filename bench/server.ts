@@ -17,7 +17,12 @@ if (kind === 'phone') {
   server = createLanServer({ root }).raw;
 } else {
   const serve = sirv(root, { dev: false, etag: false, gzip: false, brotli: false });
-  server = http.createServer((req, res) => serve(req, res, () => { res.statusCode = 404; res.end('Not found'); }));
+  server = http.createServer((req, res) =>
+    serve(req, res, () => {
+      res.statusCode = 404;
+      res.end('Not found');
+    }),
+  );
 }
 // Loopback only: the benchmark never offers the folder to the network.
 server.listen(0, '127.0.0.1', () => {

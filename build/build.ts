@@ -55,7 +55,11 @@ async function walk(dir: string): Promise<string[]> {
   return found.sort();
 }
 
-const exists = (p: string) => fs.access(p).then(() => true, () => false);
+const exists = (p: string) =>
+  fs.access(p).then(
+    () => true,
+    () => false,
+  );
 
 /** Where the build writes: a fresh sibling of OUT, swapped in whole when everything is written. */
 let DEST = OUT;
@@ -75,7 +79,8 @@ async function loadSteps(): Promise<BuildStep[]> {
   return steps;
 }
 
-const INLINE_RE = /<script\b([^>]*?)\bdata-inline\b([^>]*?)\bsrc="([^"]+\.ts)"([^>]*)><\/script>|<script\b([^>]*?)\bsrc="([^"]+\.ts)"([^>]*?)\bdata-inline\b([^>]*)><\/script>/g;
+const INLINE_RE =
+  /<script\b([^>]*?)\bdata-inline\b([^>]*?)\bsrc="([^"]+\.ts)"([^>]*)><\/script>|<script\b([^>]*?)\bsrc="([^"]+\.ts)"([^>]*?)\bdata-inline\b([^>]*)><\/script>/g;
 
 async function inlineScripts(file: string, html: string): Promise<string> {
   const jobs: Promise<string>[] = [];
@@ -130,30 +135,34 @@ async function buildInto(): Promise<void> {
   const files = await walk(SRC);
   const hostEntries: string[] = [];
 
-  await Promise.all(files.map(async (file) => {
-    const rel = path.relative(SRC, file).split(path.sep).join('/');
-    if (rel.endsWith('.ts')) {
-      if (/^(tools|shell)\//.test(rel) && !rel.endsWith('.page.ts') && !rel.endsWith('.d.ts')) hostEntries.push(file);
-      return;
-    }
-    if (!rel.endsWith('.html')) return write(rel, await fs.readFile(file));
-    let html = await fs.readFile(file, 'utf8');
-    const dash = rel.match(/^dashboards\/([^/]+)\/index\.html$/);
-    if (dash && ONLY && !ONLY.has(dash[1]!)) return;
-    if (dash) {
-      const m = BY_SLUG.get(dash[1]!);
-      if (!m) throw new Error(`${rel}: no catalog entry for "${dash[1]}"`);
-      html = stampPage(m, html);
-    }
-    html = deferWebFonts(expandBrowserTops(expandStatusBars(await inlineStyles(file, await inlineScripts(file, html)))));
-    for (const s of steps) if (s.html) html = await s.html(rel, html);
-    return write(rel, html);
-  }));
+  await Promise.all(
+    files.map(async (file) => {
+      const rel = path.relative(SRC, file).split(path.sep).join('/');
+      if (rel.endsWith('.ts')) {
+        if (/^(tools|shell)\//.test(rel) && !rel.endsWith('.page.ts') && !rel.endsWith('.d.ts')) hostEntries.push(file);
+        return;
+      }
+      if (!rel.endsWith('.html')) return write(rel, await fs.readFile(file));
+      let html = await fs.readFile(file, 'utf8');
+      const dash = rel.match(/^dashboards\/([^/]+)\/index\.html$/);
+      if (dash && ONLY && !ONLY.has(dash[1]!)) return;
+      if (dash) {
+        const m = BY_SLUG.get(dash[1]!);
+        if (!m) throw new Error(`${rel}: no catalog entry for "${dash[1]}"`);
+        html = stampPage(m, html);
+      }
+      html = deferWebFonts(expandBrowserTops(expandStatusBars(await inlineStyles(file, await inlineScripts(file, html)))));
+      for (const s of steps) if (s.html) html = await s.html(rel, html);
+      return write(rel, html);
+    }),
+  );
 
-  await Promise.all(SHARED_SCRIPTS.map(async ([src, out]) => {
-    const entry = path.join(SRC, src);
-    if (await exists(entry)) await write(out, await compileClassic(entry));
-  }));
+  await Promise.all(
+    SHARED_SCRIPTS.map(async ([src, out]) => {
+      const entry = path.join(SRC, src);
+      if (await exists(entry)) await write(out, await compileClassic(entry));
+    }),
+  );
 
   await compileHost(hostEntries.sort(), DEST, SRC);
 
@@ -163,5 +172,8 @@ async function buildInto(): Promise<void> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  build().catch((e) => { console.error(e instanceof Error ? e.message : e); process.exit(1); });
+  build().catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
 }

@@ -6,21 +6,39 @@ const PAGE_TARGET = ['chrome100', 'safari15', 'firefox100'];
 
 export async function compileClassic(entry: string, minify = false): Promise<string> {
   const out = await esbuild.build({
-    entryPoints: [entry], bundle: true, write: false, format: 'iife', target: PAGE_TARGET,
-    platform: 'browser', charset: 'utf8', legalComments: 'none', minify,
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: PAGE_TARGET,
+    platform: 'browser',
+    charset: 'utf8',
+    legalComments: 'none',
+    minify,
   });
   return out.outputFiles[0]!.text;
 }
 
 /** Compiled code made safe to sit between <script> and </script>. */
 export function forInline(code: string): string {
-  return code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--').trimEnd();
+  return code
+    .replace(/<\/(script)/gi, '<\\/$1')
+    .replace(/<!--/g, '<\\!--')
+    .trimEnd();
 }
 
 export async function compileHost(entries: string[], outdir: string, outbase: string): Promise<void> {
   if (entries.length === 0) return;
   await esbuild.build({
-    entryPoints: entries, outdir, outbase, bundle: true, format: 'esm', platform: 'node',
-    target: 'node20', packages: 'external', charset: 'utf8', legalComments: 'none',
+    entryPoints: entries,
+    outdir,
+    outbase,
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    packages: 'external',
+    charset: 'utf8',
+    legalComments: 'none',
   });
 }

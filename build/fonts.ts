@@ -12,10 +12,12 @@ const LINK_RE = /<link\b(?:[^>"']|"[^"]*"|'[^']*')*>/g;
 /** The script a font link becomes; `url` is the stylesheet's address. */
 export function fontLoader(url: string): string {
   const u = JSON.stringify(url).replace(/</g, '\\u003c');
-  return '<script>(function(u){if(!window.fetch)return;'
-    + 'fetch(u).then(function(r){return r.ok?r.text():""}).then(function(t){if(!t)return;'
-    + 'var s=document.createElement("style");s.setAttribute("data-web-fonts","");s.textContent=t;document.head.appendChild(s)},'
-    + `function(){})})(${u})</script>`;
+  return (
+    '<script>(function(u){if(!window.fetch)return;' +
+    'fetch(u).then(function(r){return r.ok?r.text():""}).then(function(t){if(!t)return;' +
+    'var s=document.createElement("style");s.setAttribute("data-web-fonts","");s.textContent=t;document.head.appendChild(s)},' +
+    `function(){})})(${u})</script>`
+  );
 }
 
 export function deferWebFonts(html: string): string {
@@ -25,7 +27,11 @@ export function deferWebFonts(html: string): string {
     if (!href) return tag;
     const url = href.replace(/&(amp|quot|lt|gt);/g, (e) => ATTR_ESC[e]!);
     let host = '';
-    try { host = new URL(url).host; } catch { return tag; }
+    try {
+      host = new URL(url).host;
+    } catch {
+      return tag;
+    }
     if (host !== FONT_HOST) return tag;
     return `${fontLoader(url)}<noscript>${tag}</noscript>`;
   });

@@ -27,7 +27,7 @@ const key = (slug: string) => (/^[a-z_$][\w$]*$/i.test(slug) ? slug : `'${slug}'
 
 export function gatheredSource(order: readonly string[] = ORDER): string {
   const lines = [
-    '// Written by the build (build/gather.ts) from the order: each mock-up folder\'s description,',
+    "// Written by the build (build/gather.ts) from the order: each mock-up folder's description,",
     '// gathered. Not edited by hand; `npm run build` writes it again.',
     "import type { Entry, Feed, IconDesign, Preview } from './mockup.ts';",
     "import type { Slug } from './order.ts';",
@@ -46,7 +46,7 @@ export type SavedEntries = Readonly<Record<string, Pick<Entry, 'storageKey' | 'f
 /** The table slug -> [storage key, form], written out from the folders' own entries. */
 export function savedStateSource(entries: SavedEntries, order: readonly string[] = ORDER): string {
   const lines = [
-    '// Written by the build (build/gather.ts) from each mock-up folder\'s entry: the storage key and',
+    "// Written by the build (build/gather.ts) from each mock-up folder's entry: the storage key and",
     '// the form of its saved state, all a page reads of the catalog. Not edited by hand.',
     "import type { StateForm } from './mockup.ts';",
     "import type { Slug } from './order.ts';",

@@ -21,8 +21,10 @@ export async function inlineStyles(file: string, html: string): Promise<string> 
   return html;
 }
 
-const WIFI = '<svg width="16" height="12" viewBox="0 0 16 12" fill="currentColor" aria-hidden="true"><path d="M8 11.2 5.6 8.6a3.4 3.4 0 0 1 4.8 0z"/><path d="M3.6 6.5a6.2 6.2 0 0 1 8.8 0l-1.2 1.3a4.5 4.5 0 0 0-6.4 0z"/><path d="M1.4 4.2a9.4 9.4 0 0 1 13.2 0l-1.2 1.3a7.6 7.6 0 0 0-10.8 0z"/></svg>';
-const LOCK = '<svg width="11" height="13" viewBox="0 0 11 13" aria-hidden="true"><rect x="1" y="5.5" width="9" height="7" rx="1.6" fill="currentColor"/><path d="M3 5.6V4a2.5 2.5 0 0 1 5 0v1.6" stroke="currentColor" stroke-width="1.4" fill="none"/></svg>';
+const WIFI =
+  '<svg width="16" height="12" viewBox="0 0 16 12" fill="currentColor" aria-hidden="true"><path d="M8 11.2 5.6 8.6a3.4 3.4 0 0 1 4.8 0z"/><path d="M3.6 6.5a6.2 6.2 0 0 1 8.8 0l-1.2 1.3a4.5 4.5 0 0 0-6.4 0z"/><path d="M1.4 4.2a9.4 9.4 0 0 1 13.2 0l-1.2 1.3a7.6 7.6 0 0 0-10.8 0z"/></svg>';
+const LOCK =
+  '<svg width="11" height="13" viewBox="0 0 11 13" aria-hidden="true"><rect x="1" y="5.5" width="9" height="7" rx="1.6" fill="currentColor"/><path d="M3 5.6V4a2.5 2.5 0 0 1 5 0v1.6" stroke="currentColor" stroke-width="1.4" fill="none"/></svg>';
 const TOP_RE = /<div class="btop" data-kit="btop"((?:\s+data-[a-z]+="[^"]*")*)\s*><\/div>/g;
 
 const attrsOf = (rest: string): Record<string, string> => {
@@ -32,8 +34,10 @@ const attrsOf = (rest: string): Record<string, string> => {
 };
 
 function browserTop(attrs: Record<string, string>): string {
-  return `<div class="btop"><div class="lights"><i></i><i></i><i></i></div><div class="urlbar">${LOCK}` +
-    `<span>${attr(attrs.host ?? '')}<span class="dim">${attr(attrs.path ?? '')}</span></span></div><div class="spacer"></div></div>`;
+  return (
+    `<div class="btop"><div class="lights"><i></i><i></i><i></i></div><div class="urlbar">${LOCK}` +
+    `<span>${attr(attrs.host ?? '')}<span class="dim">${attr(attrs.path ?? '')}</span></span></div><div class="spacer"></div></div>`
+  );
 }
 
 export function expandBrowserTops(html: string): string {
@@ -47,8 +51,10 @@ export function statusBar(attrs: Record<string, string>): string {
   const battery = Math.min(Math.max(Number(attrs.battery ?? 80), 0), 100);
   const bars = [0, 1, 2, 3].map((i) => (i < lit ? '<i></i>' : '<i class="off"></i>')).join('');
   const glyph = attrs.glyph ? `<span class="sb-glyph">${attr(attrs.glyph)}</span>` : '';
-  return `<div class="statusbar"><span class="sb-time">${attr(attrs.time ?? '9:41')}${glyph}</span>` +
-    `<span class="sb-right"><span class="sb-bars">${bars}</span>${WIFI}<span class="sb-battery"><i style="width:${battery}%"></i></span></span></div>`;
+  return (
+    `<div class="statusbar"><span class="sb-time">${attr(attrs.time ?? '9:41')}${glyph}</span>` +
+    `<span class="sb-right"><span class="sb-bars">${bars}</span>${WIFI}<span class="sb-battery"><i style="width:${battery}%"></i></span></span></div>`
+  );
 }
 
 export function expandStatusBars(html: string): string {

@@ -12,7 +12,9 @@ import { build, OUT } from './build.ts';
 const address = lockAddress(userDataFolder(PRODUCT_NAME));
 let wanted = false;
 // Held while building, so a launch meanwhile is told to wait for this one rather than build too.
-const lock = await takeLock(address, () => { wanted = true; });
+const lock = await takeLock(address, () => {
+  wanted = true;
+});
 if (!lock) {
   console.log(`${PRODUCT_NAME} is already running: it has been brought forward.`);
   process.exit(0);
@@ -28,5 +30,7 @@ if (existsSync(main)) {
   const child = spawn(process.execPath, [main, ...args], { stdio: 'inherit' });
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {
-  console.log(`The desktop application is not part of this build yet.\nOpen the collection in any browser: ${path.join(OUT, 'index.html')}`);
+  console.log(
+    `The desktop application is not part of this build yet.\nOpen the collection in any browser: ${path.join(OUT, 'index.html')}`,
+  );
 }

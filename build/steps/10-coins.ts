@@ -13,8 +13,10 @@ const step: BuildStep = {
     const dir = path.join(out, 'assets', 'coins');
     await fs.mkdir(dir, { recursive: true });
     await Promise.all(COINS.map((c) => fs.copyFile(path.join(pkg, '128', 'color', `${c}.png`), path.join(dir, `${c}.png`))));
-    await fs.writeFile(path.join(dir, 'LICENSE.txt'),
-      'Coin artwork from the cryptocurrency-icons package (CC0-1.0, public domain dedication).\n');
+    await fs.writeFile(
+      path.join(dir, 'LICENSE.txt'),
+      'Coin artwork from the cryptocurrency-icons package (CC0-1.0, public domain dedication).\n',
+    );
   },
 };
 export default step;

@@ -12,7 +12,12 @@ import type { BuildStep } from '../build.ts';
 /** How an image is drawn: opaque over the design's bgc (home-screen icons), square and opaque
  *  (maskable), or with transparent rounded corners (favicon, window and tray icons). */
 type Variant = 'opaque' | 'maskable' | 'rounded';
-interface Job { out: string; spec: IconSpec; size: number; variant: Variant }
+interface Job {
+  out: string;
+  spec: IconSpec;
+  size: number;
+  variant: Variant;
+}
 
 const ICO_SIZES = [16, 32, 48, 256];
 
@@ -64,7 +69,9 @@ const step: BuildStep = {
   async run({ root, out }) {
     const cacheDir = path.join(root, '.cache', 'icons');
     await fs.mkdir(cacheDir, { recursive: true });
-    const renderer = createHash('sha256').update(await fs.readFile(path.join(root, 'src', 'tools', 'icon-render.ts'))).digest('hex');
+    const renderer = createHash('sha256')
+      .update(await fs.readFile(path.join(root, 'src', 'tools', 'icon-render.ts')))
+      .digest('hex');
 
     /** The image from the cache, or drawn now and stored there. */
     const pending = new Map<string, Promise<Buffer>>(); // one drawing per image, however often it is used
@@ -73,13 +80,14 @@ const step: BuildStep = {
       let png = pending.get(key);
       if (png) return png;
       const file = path.join(cacheDir, `${key}.png`);
-      const fresh = () => draw(spec, size, variant).then(async (b) => {
-        // Written under a temporary name first: a parallel build never reads half a file.
-        const tmp = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}.tmp`;
-        await fs.writeFile(tmp, b);
-        await fs.rename(tmp, file);
-        return b;
-      });
+      const fresh = () =>
+        draw(spec, size, variant).then(async (b) => {
+          // Written under a temporary name first: a parallel build never reads half a file.
+          const tmp = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}.tmp`;
+          await fs.writeFile(tmp, b);
+          await fs.rename(tmp, file);
+          return b;
+        });
       // A cache file that vanishes between the test and the read is simply drawn again.
       png = existsSync(file) ? fs.readFile(file).catch(fresh) : fresh();
       pending.set(key, png);

@@ -19,7 +19,11 @@ const PAGES_WITH_TOKENS = new Set(['index.html', 'about.html']);
 /** Relative luminance of "#rgb" / "#rrggbb" (0 dark … 1 light). */
 export function luminance(hex: string): number {
   let h = hex.replace('#', '');
-  if (h.length === 3) h = h.split('').map((c) => c + c).join('');
+  if (h.length === 3)
+    h = h
+      .split('')
+      .map((c) => c + c)
+      .join('');
   const [r, g, b] = [0, 2, 4].map((i) => {
     const v = parseInt(h.slice(i, i + 2), 16) / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
@@ -29,7 +33,11 @@ export function luminance(hex: string): number {
 
 function rgb(hex: string): string {
   let h = hex.replace('#', '');
-  if (h.length === 3) h = h.split('').map((c) => c + c).join('');
+  if (h.length === 3)
+    h = h
+      .split('')
+      .map((c) => c + c)
+      .join('');
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)).join(',');
 }
 
@@ -38,8 +46,7 @@ function miniature(m: MockUp, p: Preview): string {
   const accent = p.accent ?? m.card.tagColor;
   const light = luminance(bg) > 0.45;
   const style = `--m-bg:${bg};--m-ac:${accent};--m-ac-rgb:${rgb(accent)}`;
-  const rows = (p.rows ?? []).map(([k, v]) =>
-    `<div class="m-row"><i></i><span>${attr(k)}</span><b>${attr(v)}</b></div>`).join('');
+  const rows = (p.rows ?? []).map(([k, v]) => `<div class="m-row"><i></i><span>${attr(k)}</span><b>${attr(v)}</b></div>`).join('');
   const chip = p.chip ? `<span class="m-chip${p.chip.down ? ' down' : ''}">${attr(p.chip.text)}</span>` : '';
   const body = [
     `<div class="m-label">${attr(p.label)}</div>`,
@@ -129,8 +136,10 @@ const step: BuildStep = {
     // JSON with every "<" escaped cannot end its script element; the text itself is made safe
     // for the script element it will stand in inside the frame.
     const json = code === null ? 'null' : JSON.stringify(forInline(code)).replace(/</g, '\\u003c');
-    await fs.writeFile(viewer, html.replace(FRAMED_COPY_MARKER,
-      () => `<script type="application/json" id="framedCopy">${json}</script>`));
+    await fs.writeFile(
+      viewer,
+      html.replace(FRAMED_COPY_MARKER, () => `<script type="application/json" id="framedCopy">${json}</script>`),
+    );
   },
 };
 export default step;

@@ -19,8 +19,10 @@ const step: BuildStep = {
     }
     // JSON with every "<" escaped cannot end its script element.
     const json = JSON.stringify(styles).replace(/</g, '\\u003c');
-    await fs.writeFile(viewer, html.replace(FRAMED_STYLES_MARKER,
-      () => `<script type="application/json" id="framedStyles">${json}</script>`));
+    await fs.writeFile(
+      viewer,
+      html.replace(FRAMED_STYLES_MARKER, () => `<script type="application/json" id="framedStyles">${json}</script>`),
+    );
   },
 };
 export default step;

@@ -90,7 +90,11 @@ const CSS =
       const vars = feed.vars;
       if (!vars || !Object.prototype.hasOwnProperty.call(vars, name)) return whole;
       let el: Element | null = null;
-      try { el = document.querySelector(vars[name]!); } catch { /* a bad selector matches nothing */ }
+      try {
+        el = document.querySelector(vars[name]!);
+      } catch {
+        /* a bad selector matches nothing */
+      }
       return el ? (el.textContent ?? '').trim() : whole;
     });
 
@@ -125,11 +129,20 @@ const CSS =
       const img = document.createElement('img');
       img.alt = '';
       img.decoding = 'async';
-      img.addEventListener('error', () => { iconMissing = true; showGlyph(tile); }, { once: true });
+      img.addEventListener(
+        'error',
+        () => {
+          iconMissing = true;
+          showGlyph(tile);
+        },
+        { once: true },
+      );
       img.src = `${ICON_DIR}${slug}-180.png`;
       tile.appendChild(img);
     }
-    el.addEventListener('click', () => { if (live === el) dismiss(); });
+    el.addEventListener('click', () => {
+      if (live === el) dismiss();
+    });
 
     if (!corner) {
       const bar = frame.querySelector<HTMLElement>('.statusbar');
@@ -149,7 +162,9 @@ const CSS =
     };
     requestAnimationFrame(() => requestAnimationFrame(reveal));
     setTimeout(reveal, REVEAL_FALLBACK);
-    setTimeout(() => { if (live === el) dismiss(); }, LINGER);
+    setTimeout(() => {
+      if (live === el) dismiss();
+    }, LINGER);
   }
 
   function showNext(): void {
@@ -178,7 +193,9 @@ const CSS =
 
   const api: VorskPush = {
     app: feed.app,
-    get enabled() { return enabled; },
+    get enabled() {
+      return enabled;
+    },
     setEnabled(on: boolean): boolean {
       enabled = !!on;
       writeText(STORE_KEY, enabled ? 'on' : 'off');

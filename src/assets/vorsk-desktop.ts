@@ -109,13 +109,22 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   const vorsk: Bridge = bridge;
 
   // For calls whose answer the page never waits for; each caller says why a failure is harmless.
-  const quiet = (p: unknown) => { if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => { /* see the caller */ }); };
+  const quiet = (p: unknown) => {
+    if (p && typeof (p as Promise<unknown>).catch === 'function')
+      (p as Promise<unknown>).catch(() => {
+        /* see the caller */
+      });
+  };
 
   const labelled = document.querySelector<HTMLScriptElement>('script[data-label]');
   const label = labelled?.getAttribute('data-label') || PRODUCT_NAME;
   const gallery = !!document.querySelector('script[data-gallery]');
 
-  try { quiet(vorsk.rpc.setPage(gallery ? '' : label)); } catch { /* presence is best effort */ }
+  try {
+    quiet(vorsk.rpc.setPage(gallery ? '' : label));
+  } catch {
+    /* presence is best effort */
+  }
 
   const style = document.createElement('style');
   style.setAttribute('data-vorsk-desktop', '');
@@ -123,7 +132,14 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   document.head.appendChild(style);
 
   // ---- overlay layer ----
-  interface Layer { veil: HTMLDivElement; card: HTMLDivElement; body: HTMLDivElement; foot: HTMLDivElement; open: boolean; dialog: Dialog }
+  interface Layer {
+    veil: HTMLDivElement;
+    card: HTMLDivElement;
+    body: HTMLDivElement;
+    foot: HTMLDivElement;
+    open: boolean;
+    dialog: Dialog;
+  }
 
   /** `onEscape` absent: Escape leaves the card open. */
   function makeLayer(kind: string, title: string, subtitle: string, onOutside: () => void, onEscape?: () => void): Layer {
@@ -146,7 +162,9 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       dialog: makeDialog({ root: veil, card, onEscape }),
     };
     // Only a click on the dim layer itself: a button that redraws the card is gone from it by now.
-    veil.addEventListener('click', (e) => { if (e.target === veil) onOutside(); });
+    veil.addEventListener('click', (e) => {
+      if (e.target === veil) onOutside();
+    });
     document.body.appendChild(veil);
     return layer;
   }
@@ -190,15 +208,21 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       if (!el || !root.contains(el)) return;
       e.preventDefault();
       e.stopPropagation();
-      try { quiet(vorsk.app.openExternal(el.getAttribute('data-vd-href')!)); } catch { /* the host is going away: nothing left to open it */ }
+      try {
+        quiet(vorsk.app.openExternal(el.getAttribute('data-vd-href')!));
+      } catch {
+        /* the host is going away: nothing left to open it */
+      }
     };
   }
 
   // A card whose address is not set is left out rather than leading somewhere that fails.
-  const linkCard = (href: string, title: string, sub: string, cls: string) => (!href ? '' :
-    `<a class="vd-link ${cls}" href="${esc(href)}" data-vd-href="${esc(href)}" rel="noopener">` +
-    `<span class="vd-lico" aria-hidden="true"></span><span class="vd-ltext"><b>${esc(title)}</b><span>${esc(sub)}</span></span>` +
-    '<span class="vd-arrow" aria-hidden="true">↗</span></a>');
+  const linkCard = (href: string, title: string, sub: string, cls: string) =>
+    !href
+      ? ''
+      : `<a class="vd-link ${cls}" href="${esc(href)}" data-vd-href="${esc(href)}" rel="noopener">` +
+        `<span class="vd-lico" aria-hidden="true"></span><span class="vd-ltext"><b>${esc(title)}</b><span>${esc(sub)}</span></span>` +
+        '<span class="vd-arrow" aria-hidden="true">↗</span></a>';
 
   // ---- onboarding ----
   const SCREENS: { title: string; sub: string; body: string }[] = [
@@ -226,7 +250,7 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
     },
     {
       title: 'Two things worth knowing',
-      sub: 'Then you\'re set.',
+      sub: "Then you're set.",
       body:
         '<p>On a phone, the on-screen buttons are hidden so the mock fills the screen — tap three times anywhere to get Edit, Reset, Gallery and Fullscreen in a panel.</p>' +
         '<p>On this PC, Edit and Reset sit at the top of each dashboard, F toggles fullscreen and Ctrl+G returns to the gallery.</p>' +
@@ -262,11 +286,22 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
     if (layer.open && !layer.card.contains(document.activeElement)) {
       layer.foot.querySelector<HTMLButtonElement>('[data-vd-act="next"]')!.focus();
     }
-    layer.foot.querySelector('[data-vd-act="back"]')?.addEventListener('click', () => { screen--; drawOnboarding(); });
+    layer.foot.querySelector('[data-vd-act="back"]')?.addEventListener('click', () => {
+      screen--;
+      drawOnboarding();
+    });
     layer.foot.querySelector('[data-vd-act="next"]')!.addEventListener('click', () => {
-      if (!last) { screen++; drawOnboarding(); return; }
+      if (!last) {
+        screen++;
+        drawOnboarding();
+        return;
+      }
       closeLayer(layer);
-      try { quiet(vorsk.onboarding.markSeen()); } catch { /* unmarked, it only shows again at the next start */ }
+      try {
+        quiet(vorsk.onboarding.markSeen());
+      } catch {
+        /* unmarked, it only shows again at the next start */
+      }
     });
   }
 
@@ -305,9 +340,12 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
       body =
         '<div class="vd-status"><i class="vd-dot vd-grey"></i>Server stopped</div>' +
         '<p>Vorsk Zunt will serve the collection over your Wi-Fi. Your phone opens it in a browser — nothing is uploaded and nothing leaves your network.</p>' +
-        (state.hasLan ? '' : '<div class="vd-note vd-info">No Wi-Fi or LAN connection found. Only this PC will be able to reach it.</div>') +
+        (state.hasLan
+          ? ''
+          : '<div class="vd-note vd-info">No Wi-Fi or LAN connection found. Only this PC will be able to reach it.</div>') +
         (state.error ? `<p class="vd-error" role="alert">${esc(state.error)}</p>` : '');
-      foot = '<button type="button" class="vd-btn" data-vd-act="close">Close</button>' +
+      foot =
+        '<button type="button" class="vd-btn" data-vd-act="close">Close</button>' +
         '<button type="button" class="vd-btn vd-primary" data-vd-act="start">Start server</button>';
     } else {
       const others = state.urls.filter((u) => u.lan && u.url !== state.primary);
@@ -320,7 +358,9 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
         '<p class="vd-hint">Point your phone camera at the code. Both devices have to be on the same Wi-Fi.' +
         (others.length
           ? '<br><br>Not working? Try another address:' +
-            others.map((u) => `<br><a href="${esc(u.url)}" class="vd-alt" data-vd-url="${esc(u.url)}">${esc(u.url)}</a> — ${esc(u.name)}`).join('')
+            others
+              .map((u) => `<br><a href="${esc(u.url)}" class="vd-alt" data-vd-url="${esc(u.url)}">${esc(u.url)}</a> — ${esc(u.name)}`)
+              .join('')
           : '') +
         '</p></div></div>' +
         (state.vpn.length
@@ -329,7 +369,8 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
         (win
           ? '<div class="vd-note vd-info">Phone stuck loading? Windows blocks incoming connections on networks marked Public. Open the port below, or set your Wi-Fi to Private in Windows settings.</div>'
           : '');
-      foot = (win ? `<button type="button" class="vd-btn" data-vd-act="firewall">Open port ${port}</button>` : '') +
+      foot =
+        (win ? `<button type="button" class="vd-btn" data-vd-act="firewall">Open port ${port}</button>` : '') +
         '<button type="button" class="vd-btn" data-vd-act="stop">Stop</button>' +
         '<button type="button" class="vd-btn vd-primary" data-vd-act="close">Done</button>';
     }
@@ -357,17 +398,36 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
     layer.foot.querySelectorAll<HTMLButtonElement>('[data-vd-act]').forEach((b) => {
       b.addEventListener('click', () => {
         const act = b.getAttribute('data-vd-act');
-        if (act === 'close') { closePanel(); return; }
-        if (act === 'firewall') { try { quiet(vorsk.phone.allowFirewall()); } catch { /* the host tells the outcome in its own dialog */ } return; }
+        if (act === 'close') {
+          closePanel();
+          return;
+        }
+        if (act === 'firewall') {
+          try {
+            quiet(vorsk.phone.allowFirewall());
+          } catch {
+            /* the host tells the outcome in its own dialog */
+          }
+          return;
+        }
         b.disabled = true;
         const call = act === 'start' ? vorsk.phone.start() : vorsk.phone.stop();
-        call.then(draw, () => { b.disabled = false; });
+        call.then(draw, () => {
+          b.disabled = false;
+        });
       });
     });
   }
 
   function ask() {
-    vorsk.phone.status(pinned).then((s) => { if (panel?.open) draw(s); }, () => { /* the panel keeps the last state it drew */ });
+    vorsk.phone.status(pinned).then(
+      (s) => {
+        if (panel?.open) draw(s);
+      },
+      () => {
+        /* the panel keeps the last state it drew */
+      },
+    );
   }
 
   function showPhone() {
@@ -381,12 +441,21 @@ html.vd-lock,html.vd-lock body{overflow:hidden !important}
   }
 
   vorsk.phone.onShow(showPhone);
-  vorsk.phone.onChange((s) => { if (panel?.open) draw(s); });
+  vorsk.phone.onChange((s) => {
+    if (panel?.open) draw(s);
+  });
   vorsk.onboarding.onShow(showOnboarding);
 
   w.vorskDesktop = { showOnboarding };
 
   if (gallery) {
-    vorsk.onboarding.seen().then((seen) => { if (!seen) showOnboarding(); }, () => { /* unknown: better not shown than shown at every start */ });
+    vorsk.onboarding.seen().then(
+      (seen) => {
+        if (!seen) showOnboarding();
+      },
+      () => {
+        /* unknown: better not shown than shown at every start */
+      },
+    );
   }
 })();

@@ -5,7 +5,7 @@ import type { Category, Entry } from './mockup.ts';
 import { ENTRIES } from './mockups.ts';
 import { ORDER, type Slug } from './order.ts';
 
-export type { Category,   };
+export type { Category };
 type Frame = 'phone' | 'browser';
 type Device = 'mobile' | 'desktop';
 
@@ -18,19 +18,33 @@ export interface MockUp extends Omit<Entry, 'status' | 'card'> {
   card: Entry['card'] & { device: Device };
 }
 
-export const CATEGORIES: readonly Category[] = [
-  'Money', 'Commerce', 'Crypto', 'Markets', 'Creator', 'Health', 'Developer', 'Lifestyle',
-];
+export const CATEGORIES: readonly Category[] = ['Money', 'Commerce', 'Crypto', 'Markets', 'Creator', 'Health', 'Developer', 'Lifestyle'];
 
 export const CATALOG: readonly MockUp[] = ORDER.map((slug) => {
   const { name, kind, label, theme, bgc, storageKey, form, countUp, reset, status, card } = ENTRIES[slug];
   // Every "-desktop" page is a web console.
   const desktop = slug.endsWith('-desktop');
   return {
-    slug, name, kind, label, theme, bgc, storageKey, form, countUp, reset,
+    slug,
+    name,
+    kind,
+    label,
+    theme,
+    bgc,
+    storageKey,
+    form,
+    countUp,
+    reset,
     frame: desktop ? 'browser' : 'phone',
     status: status ?? 'translucent',
-    card: { title: card.title, tag: card.tag, category: card.category, device: desktop ? 'desktop' : 'mobile', tagColor: card.tagColor, blurb: card.blurb },
+    card: {
+      title: card.title,
+      tag: card.tag,
+      category: card.category,
+      device: desktop ? 'desktop' : 'mobile',
+      tagColor: card.tagColor,
+      blurb: card.blurb,
+    },
   };
 });
 

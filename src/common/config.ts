@@ -27,7 +27,11 @@ export interface Links {
 }
 
 function hostOf(address: string): string {
-  try { return new URL(address).host; } catch { return address; }
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
 }
 
 /**

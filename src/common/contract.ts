@@ -6,7 +6,7 @@
 import type { CustomRecord } from './custom-record.ts';
 import type { PhoneState } from './phone-state.ts';
 
-export type { CustomRecord,  };
+export type { CustomRecord };
 
 /** The answer to an import: partial success is normal; `canceled` only when nothing was chosen. */
 export interface ImportResult {
@@ -14,7 +14,9 @@ export interface ImportResult {
   errors: { file: string; message: string }[];
   canceled: boolean;
 }
-export interface RemoveResult { removed: boolean }
+export interface RemoveResult {
+  removed: boolean;
+}
 export type ExportResult = { canceled: true } | { canceled: false; path: string };
 
 export type FirewallResult = { ok: true; port: string } | { ok: false; reason: string };
@@ -29,10 +31,18 @@ export interface Presence {
   instance: boolean;
   buttons: { label: string; url: string }[];
 }
-export interface PresenceStatus { connected: boolean; retrying: boolean; clientId: string; activity: Presence }
+export interface PresenceStatus {
+  connected: boolean;
+  retrying: boolean;
+  clientId: string;
+  activity: Presence;
+}
 
 /** A page-made import: the name it proposes and the page's text. */
-export interface ImportPayload { name: string; html: string }
+export interface ImportPayload {
+  name: string;
+  html: string;
+}
 
 /** Request channels: what the page sends, and what the host answers. */
 interface Requests {
@@ -83,9 +93,7 @@ export type PushChannel = keyof Pushes;
 export type Received<A extends unknown[]> = [...{ [K in keyof A]?: unknown }, ...unknown[]];
 
 type Call<C extends RequestChannel> = (...args: ArgsOf<C>) => Promise<AnswerOf<C>>;
-type Subscription<P extends PushChannel> = (
-  cb: Pushes[P] extends undefined ? () => void : (payload: Pushes[P]) => void,
-) => () => void;
+type Subscription<P extends PushChannel> = (cb: Pushes[P] extends undefined ? () => void : (payload: Pushes[P]) => void) => () => void;
 
 /** The `vorsk` object the bridge publishes: each function sends exactly the channel its type names. */
 export interface VorskBridge {

@@ -41,7 +41,13 @@ const GLYPHS: Record<string, Point[][]> = /* @__PURE__ */ (() => ({
 const WIDE = ['W', 'M'];
 const ROUND = ['O', 'Q'];
 
-export interface LetterOptions { h?: number; w?: number; cx?: number; cy?: number; sw?: number }
+export interface LetterOptions {
+  h?: number;
+  w?: number;
+  cx?: number;
+  cy?: number;
+  sw?: number;
+}
 
 /** The glyph of an upper-case letter A–Z laid into a box of the tile, as one "strokes" mark. */
 export function letter(ch: string, color: string, opts: LetterOptions = {}): Mark {
@@ -50,7 +56,8 @@ export function letter(ch: string, color: string, opts: LetterOptions = {}): Mar
   const round = ROUND.includes(ch);
   const h = opts.h ?? (round ? 0.4 : 0.42);
   const w = opts.w ?? (round ? h : WIDE.includes(ch) ? 0.46 : 0.36);
-  const left = (opts.cx ?? 0.5) - w / 2, top = (opts.cy ?? 0.5) - h / 2;
+  const left = (opts.cx ?? 0.5) - w / 2,
+    top = (opts.cy ?? 0.5) - h / 2;
   return {
     type: 'strokes',
     w: opts.sw ?? 0.088,
@@ -78,15 +85,28 @@ export const fill = (pts: Point[], color: string): Mark => ({ type: 'fill', pts,
 
 export const dot = (cx: number, cy: number, r: number, color: string): Mark => ({ type: 'circle', c: [cx, cy], r, color });
 
-export interface BarOptions { cx?: number; base?: number; span?: number; width?: number }
+export interface BarOptions {
+  cx?: number;
+  base?: number;
+  span?: number;
+  width?: number;
+}
 
 export function bars(heights: number[], color: string, o: BarOptions = {}): Mark {
-  const cx = o.cx ?? 0.5, base = o.base ?? 0.68, span = o.span ?? 0.4, width = o.width ?? 0.062;
+  const cx = o.cx ?? 0.5,
+    base = o.base ?? 0.68,
+    span = o.span ?? 0.4,
+    width = o.width ?? 0.062;
   const step = heights.length > 1 ? span / (heights.length - 1) : 0;
   const x0 = heights.length > 1 ? cx - span / 2 : cx;
   return {
-    type: 'strokes', color, w: width,
-    pts: heights.map((h, i): Point[] => [[x0 + i * step, base], [x0 + i * step, base - h]]),
+    type: 'strokes',
+    color,
+    w: width,
+    pts: heights.map((h, i): Point[] => [
+      [x0 + i * step, base],
+      [x0 + i * step, base - h],
+    ]),
   };
 }
 
@@ -96,9 +116,23 @@ export function crescent(color: string): Mark {
 
 export function shopfront(color: string, width = 0.062, shift = 0): Mark {
   const lines: Point[][] = [
-    [[0.23, 0.44], [0.5, 0.27], [0.77, 0.44]],
-    [[0.3, 0.44], [0.3, 0.73], [0.7, 0.73], [0.7, 0.44]],
-    [[0.43, 0.73], [0.43, 0.565], [0.57, 0.565], [0.57, 0.73]],
+    [
+      [0.23, 0.44],
+      [0.5, 0.27],
+      [0.77, 0.44],
+    ],
+    [
+      [0.3, 0.44],
+      [0.3, 0.73],
+      [0.7, 0.73],
+      [0.7, 0.44],
+    ],
+    [
+      [0.43, 0.73],
+      [0.43, 0.565],
+      [0.57, 0.565],
+      [0.57, 0.73],
+    ],
   ];
   return { type: 'strokes', color, w: width, pts: lines.map((l) => l.map(([x, y]): Point => [x, y + shift])) };
 }
@@ -107,10 +141,20 @@ export function shield(color: string, width = 0.062): Mark {
   return polyStroke([[0.5, 0.255], [0.735, 0.335], [0.735, 0.505], ...arc(0.5, 0.505, 0.235, 0, 180), [0.265, 0.335]], color, width, true);
 }
 
-export const rect = (x0: number, y0: number, x1: number, y1: number): Point[] => [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
+export const rect = (x0: number, y0: number, x1: number, y1: number): Point[] => [
+  [x0, y0],
+  [x1, y0],
+  [x1, y1],
+  [x0, y1],
+];
 
 export function cloud(color: string): Mark[] {
-  return [dot(0.375, 0.535, 0.105, color), dot(0.515, 0.47, 0.15, color), dot(0.645, 0.545, 0.098, color), fill(rect(0.375, 0.47, 0.645, 0.643), color)];
+  return [
+    dot(0.375, 0.535, 0.105, color),
+    dot(0.515, 0.47, 0.15, color),
+    dot(0.645, 0.545, 0.098, color),
+    fill(rect(0.375, 0.47, 0.645, 0.643), color),
+  ];
 }
 
 export function desktopChrome(bar: string, dots: string): Mark[] {

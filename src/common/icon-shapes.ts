@@ -5,11 +5,12 @@
 export type Point = [number, number];
 export type Stop = [number, string];
 
-export type Background =
-  | { type: 'solid'; color: string }
-  | { type: 'linear' | string; angle?: number; stops: Stop[]; color?: string };
+export type Background = { type: 'solid'; color: string } | { type: 'linear' | string; angle?: number; stops: Stop[]; color?: string };
 
-interface MarkBase { color: string; opacity?: number }
+interface MarkBase {
+  color: string;
+  opacity?: number;
+}
 export type Mark =
   | (MarkBase & { type: 'stroke'; pts: Point[]; w: number; closed?: boolean })
   | (MarkBase & { type: 'strokes'; pts: Point[][]; w: number; closed?: boolean })

@@ -4,8 +4,7 @@
 import type { IconSpec } from './icon-shapes.ts';
 
 export type StateForm = 'whole' | 'flat' | 'field-map' | 'snapshot-markup' | 'snapshot-text';
-export type Category =
-  | 'Money' | 'Commerce' | 'Crypto' | 'Markets' | 'Creator' | 'Health' | 'Developer' | 'Lifestyle';
+export type Category = 'Money' | 'Commerce' | 'Crypto' | 'Markets' | 'Creator' | 'Health' | 'Developer' | 'Lifestyle';
 
 /** The catalog entry. Frame and device follow from the slug: every "-desktop" page is a web console. */
 export interface Entry {

@@ -231,7 +231,11 @@ const SHIM_BODY = `(function () {
  */
 function shimSource(seed: StoreData, jar = '[]'): string {
   let cookies: unknown = [];
-  try { cookies = JSON.parse(jar); } catch { /* an unreadable jar starts empty */ }
+  try {
+    cookies = JSON.parse(jar);
+  } catch {
+    /* an unreadable jar starts empty */
+  }
   const json = JSON.stringify(JSON.stringify({ data: seed, jar: Array.isArray(cookies) ? cookies : [] })).replace(/</g, '\\u003c');
   return `<script>${SHIM_BODY.replace('__LIMIT__', String(SAVED_COPY_LIMIT)).replace('__SEED__', () => `JSON.parse(${json})`)}</script>`;
 }
@@ -253,7 +257,10 @@ export function withSharedStyles(html: string, styles?: SharedStyles | null): st
       return m ? (m[1] ?? m[2] ?? m[3] ?? '') : null;
     };
     if (!/(^|\s)stylesheet(\s|$)/i.test(attr('rel') ?? '')) return tag;
-    const href = (attr('href') ?? '').trim().replace(/^(?:\.?\/)+/, '').replace(/[?#].*$/, '');
+    const href = (attr('href') ?? '')
+      .trim()
+      .replace(/^(?:\.?\/)+/, '')
+      .replace(/[?#].*$/, '');
     const css = (styles as Record<string, string | undefined>)[href];
     if (typeof css !== 'string') return tag;
     const media = attr('media');
@@ -262,6 +269,13 @@ export function withSharedStyles(html: string, styles?: SharedStyles | null): st
 }
 
 /** The frame's whole document for a stored page, a storage seed and the dashboard's name. */
-export function frameDocument(page: string, seed: StoreData, name: string, inlineCopy?: string | null, styles?: SharedStyles | null, jar?: string): string {
+export function frameDocument(
+  page: string,
+  seed: StoreData,
+  name: string,
+  inlineCopy?: string | null,
+  styles?: SharedStyles | null,
+  jar?: string,
+): string {
   return withPanel(withBase(inject(withSharedStyles(page, styles), shimSource(seed, jar))), name, inlineCopy);
 }

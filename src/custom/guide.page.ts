@@ -42,7 +42,14 @@ function copyByField(text: string): void {
 btn.addEventListener('click', () => {
   const text = promptEl.textContent ?? '';
   const clip = navigator.clipboard;
-  if (!clip || typeof clip.writeText !== 'function') { copyByField(text); return; }
-  try { clip.writeText(text).then(done, () => copyByField(text)); } catch { copyByField(text); }
+  if (!clip || typeof clip.writeText !== 'function') {
+    copyByField(text);
+    return;
+  }
+  try {
+    clip.writeText(text).then(done, () => copyByField(text));
+  } catch {
+    copyByField(text);
+  }
 });
 export {};

@@ -19,13 +19,26 @@ const toast = toaster(TOAST_MS);
 type ModeWords = [string, string, string];
 const MODE_WORDS: Record<string, ModeWords> = {
   desktop: ['Reading from ', 'this computer', ' — you can import, rename and delete here.'],
-  server: ['Served from the ', 'computer running Vorsk Zunt', '. You can open your dashboards and add them to your Home Screen; importing happens over there.'],
-  none: ['Opened as a plain file, so there is ', 'nowhere to read from', '. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.'],
-  away: ['Can’t reach the ', 'computer running Vorsk Zunt', '. Start the phone server there (Phone › Start server, or the tray icon), then reload this page.'],
+  server: [
+    'Served from the ',
+    'computer running Vorsk Zunt',
+    '. You can open your dashboards and add them to your Home Screen; importing happens over there.',
+  ],
+  none: [
+    'Opened as a plain file, so there is ',
+    'nowhere to read from',
+    '. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.',
+  ],
+  away: [
+    'Can’t reach the ',
+    'computer running Vorsk Zunt',
+    '. Start the phone server there (Phone › Start server, or the tray icon), then reload this page.',
+  ],
 };
 /** Where a page can't import, the words speak of what it can do: open, tap, add to the Home Screen. */
-const READ_ONLY_LEDE = 'Screenshot any interface, have an AI rebuild it as a single HTML file, and import it in Vorsk Zunt on your computer. '
-  + 'Here, tap one to open it — it edits and animates like the built-in ones, and adds to your Home Screen with an icon of its own.';
+const READ_ONLY_LEDE =
+  'Screenshot any interface, have an AI rebuild it as a single HTML file, and import it in Vorsk Zunt on your computer. ' +
+  'Here, tap one to open it — it edits and animates like the built-in ones, and adds to your Home Screen with an icon of its own.';
 
 function describeMode(away = false): void {
   const line = $('modeline');
@@ -47,24 +60,30 @@ function describeMode(away = false): void {
   }
 }
 
-const OPEN_ICON = '<svg class="open" width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m9 6 6 6-6 6"/></svg>';
+const OPEN_ICON =
+  '<svg class="open" width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m9 6 6 6-6 6"/></svg>';
 
 function itemMarkup(r: CustomRecord): string {
   const sub = [formatSize(r.bytes), formatAge(r.updated)].filter(Boolean).join(' · ');
   const href = client ? client.viewUrl(r.id) : '';
   const acts = canWrite
-    ? '<div class="acts"><button class="v-btn" type="button" data-act="rename">Rename</button>'
-      + '<button class="v-btn" type="button" data-act="export">Export</button>'
-      + '<button class="v-btn danger" type="button" data-act="remove">Delete</button></div>'
+    ? '<div class="acts"><button class="v-btn" type="button" data-act="rename">Rename</button>' +
+      '<button class="v-btn" type="button" data-act="export">Export</button>' +
+      '<button class="v-btn danger" type="button" data-act="remove">Delete</button></div>'
     : '';
-  return `<div class="item" data-id="${esc(r.id)}"><a class="face" href="${esc(href)}">`
-    + `<span class="tile" style="background:${esc(tileBackground(r.theme))}">${esc(tileChar(r.name))}</span>`
-    + `<span class="meta"><b dir="auto" title="${esc(r.name)}">${esc(r.name)}</b><span>${esc(sub)}</span></span>${OPEN_ICON}</a>${acts}</div>`;
+  return (
+    `<div class="item" data-id="${esc(r.id)}"><a class="face" href="${esc(href)}">` +
+    `<span class="tile" style="background:${esc(tileBackground(r.theme))}">${esc(tileChar(r.name))}</span>` +
+    `<span class="meta"><b dir="auto" title="${esc(r.name)}">${esc(r.name)}</b><span>${esc(sub)}</span></span>${OPEN_ICON}</a>${acts}</div>`
+  );
 }
 
 const EMPTY_WORDS = {
   empty: ['Nothing imported yet', null],
-  away: ['Nothing seen here yet', 'This device has not listed your dashboards before. Start the phone server on the computer, then reload this page.'],
+  away: [
+    'Nothing seen here yet',
+    'This device has not listed your dashboards before. Start the phone server on the computer, then reload this page.',
+  ],
 } as const;
 
 function render(records: CustomRecord[], state?: ListState): void {
@@ -87,7 +106,9 @@ async function refresh(): Promise<void> {
   let records: CustomRecord[] = [];
   let state: ListState | undefined;
   try {
-    state = client ? await (client.listState ? client.listState() : client.list().then((r) => ({ records: r, reachable: true, seenAt: null }))) : undefined;
+    state = client
+      ? await (client.listState ? client.listState() : client.list().then((r) => ({ records: r, reachable: true, seenAt: null })))
+      : undefined;
     const answer = state?.records ?? [];
     records = Array.isArray(answer) ? answer.filter((r) => r && typeof r.id === 'string') : [];
   } catch (e) {
@@ -121,7 +142,11 @@ grid.addEventListener('click', async (e) => {
       }
       case 'remove': {
         const res = await client.remove(id);
-        if (res && res.removed) { forgetSavedCopy(id); toast('Deleted'); await refresh(); }
+        if (res && res.removed) {
+          forgetSavedCopy(id);
+          toast('Deleted');
+          await refresh();
+        }
         break;
       }
     }
@@ -154,7 +179,10 @@ $('revealBtn').addEventListener('click', () => {
 // beside the zone is neither opened nor imported.
 for (const type of ['dragover', 'drop'] as const) window.addEventListener(type, (e) => e.preventDefault());
 for (const type of ['dragenter', 'dragover'] as const) {
-  drop.addEventListener(type, (e) => { e.preventDefault(); drop.classList.add('hot'); });
+  drop.addEventListener(type, (e) => {
+    e.preventDefault();
+    drop.classList.add('hot');
+  });
 }
 drop.addEventListener('dragleave', () => drop.classList.remove('hot'));
 
@@ -169,7 +197,10 @@ drop.addEventListener('drop', async (e) => {
   drop.classList.remove('hot');
   if (!canWrite || !client) return;
   const files = Array.from(e.dataTransfer?.files ?? []).filter((f) => HTML_FILE.test(f.name));
-  if (files.length === 0) { toast('Drop an .html file'); return; }
+  if (files.length === 0) {
+    toast('Drop an .html file');
+    return;
+  }
   if (files.every((f) => pathOf(f) !== '')) {
     try {
       const res = await client.importPaths(files.map(pathOf));
@@ -185,7 +216,9 @@ drop.addEventListener('drop', async (e) => {
   }
   try {
     // Read as bytes and decoded as a browser reads the file, never as lossy UTF-8.
-    await Promise.all(files.map(async (f) => client.importHtml(f.name.replace(HTML_FILE, ''), pageTextOf(new Uint8Array(await f.arrayBuffer())))));
+    await Promise.all(
+      files.map(async (f) => client.importHtml(f.name.replace(HTML_FILE, ''), pageTextOf(new Uint8Array(await f.arrayBuffer())))),
+    );
     importedToast(files.length);
     await refresh();
   } catch (err) {

@@ -30,7 +30,10 @@ export function claimSavedCopy(id: string, added: unknown): boolean {
   const held = readKey(IMPORT_PREFIX + id);
   if (held === UNREADABLE || held === mark) return false;
   const stale = held !== null;
-  if (stale) { removeStored(DATA_PREFIX + id); removeStored(COOKIE_PREFIX + id); }
+  if (stale) {
+    removeStored(DATA_PREFIX + id);
+    removeStored(COOKIE_PREFIX + id);
+  }
   writeStored(IMPORT_PREFIX + id, mark); // a refused storage keeps nothing anyway
   return stale;
 }

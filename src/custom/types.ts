@@ -5,7 +5,7 @@
 import type { ExportResult, ImportResult, RemoveResult, VorskBridge } from '../common/contract.ts';
 import type { CustomRecord as StoredRecord } from '../common/custom-record.ts';
 
-export type {  ImportResult,  };
+export type { ImportResult };
 
 /** A record as a page receives it: the id and name are always there, the rest may not be. */
 export type CustomRecord = Pick<StoredRecord, 'id' | 'name'> & Partial<StoredRecord>;
@@ -16,7 +16,11 @@ export type CustomMode = 'desktop' | 'server' | 'none';
  * The collection as a page can know it: the records, and whether they come from the computer
  * now (`reachable`) or are the list this phone last saw (`seenAt`, null when it saw none).
  */
-export interface ListState { records: CustomRecord[]; reachable: boolean; seenAt: number | null }
+export interface ListState {
+  records: CustomRecord[];
+  reachable: boolean;
+  seenAt: number | null;
+}
 
 export interface VorskCustom {
   readonly mode: CustomMode;

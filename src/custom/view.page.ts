@@ -11,7 +11,8 @@ const HINT_KEY = 'vorsk-custom-view-hint';
 const BAR_OPEN_MS = 6000;
 const HINT_DELAY_MS = 700;
 const TOAST_MS = 2600;
-const UNREACHABLE = 'This device has not opened that dashboard before. Start the phone server in Vorsk Zunt on your computer, then reload this page.';
+const UNREACHABLE =
+  'This device has not opened that dashboard before. Start the phone server in Vorsk Zunt on your computer, then reload this page.';
 const OFFLINE = 'The computer can’t be reached: this is the copy kept on this device';
 const FORM_STOPPED = 'Stopped a form: an imported dashboard sends nothing, so it stays as it was';
 
@@ -41,7 +42,9 @@ const saveData = (): boolean => writeStored(KEY, JSON.stringify(data));
 let data = loadData();
 // Another tab of this dashboard saves into the same copy: take its keys in, so this tab's next
 // write is laid over them rather than over what this tab read at load.
-window.addEventListener('storage', (e) => { if (e.key === KEY || e.key === null) data = loadData(); });
+window.addEventListener('storage', (e) => {
+  if (e.key === KEY || e.key === null) data = loadData();
+});
 
 /** The frame's cookie jar, as the shim last handed it over (JSON text of a list). */
 function loadJar(): string {
@@ -83,7 +86,9 @@ function toggleFullscreen(): void {
     const root = document.documentElement as FsEl;
     if (root.requestFullscreen) void root.requestFullscreen().catch(() => undefined);
     else root.webkitRequestFullscreen?.();
-  } catch { /* refused */ }
+  } catch {
+    /* refused */
+  }
 }
 
 // ---- navigation handed over by the framed copy ----
@@ -101,22 +106,25 @@ const NAV_TARGETS = new Set([`${ROOT.pathname}index.html`, `${ROOT.pathname}cust
  * path must still name the application folder's own gallery or collection list.
  */
 function mayFollow(target: URL): boolean {
-  const sameOrigin = location.protocol === 'file:'
-    ? target.protocol === 'file:' && target.host === location.host
-    : target.origin === location.origin;
+  const sameOrigin =
+    location.protocol === 'file:' ? target.protocol === 'file:' && target.host === location.host : target.origin === location.origin;
   return sameOrigin && NAV_TARGETS.has(target.pathname);
 }
 
 function follow(text: string): void {
   let target: URL;
-  try { target = new URL(text, location.href); } catch { return; }
+  try {
+    target = new URL(text, location.href);
+  } catch {
+    return;
+  }
   if (mayFollow(target)) location.href = target.href;
 }
 
 // ---- frame messages: only from the frame's own window, by identity ----
 
 const fromFrame = (e: MessageEvent) => e.source !== null && e.source === frame.contentWindow;
-const recordOf = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' ? v as Record<string, unknown> : null);
+const recordOf = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' ? (v as Record<string, unknown>) : null);
 
 window.addEventListener('message', (e) => {
   if (!fromFrame(e)) return;
@@ -126,7 +134,11 @@ window.addEventListener('message', (e) => {
     // The shim keeps the jar within the copy's room; a page posting past it is not heard.
     const text = String(m.value);
     let list: unknown;
-    try { list = JSON.parse(text); } catch { return; }
+    try {
+      list = JSON.parse(text);
+    } catch {
+      return;
+    }
     if (!Array.isArray(list) || copySize(data, text) > SAVED_COPY_LIMIT) return;
     jar = text;
     if (!saveJar()) toast('Not enough browser storage to save that');
@@ -134,14 +146,24 @@ window.addEventListener('message', (e) => {
   }
   const before = { ...data };
   switch (m.op) {
-    case 'set': data[String(m.key)] = String(m.value); break;
-    case 'remove': delete data[String(m.key)]; break;
-    case 'clear': data = Object.create(null); break;
-    default: return;
+    case 'set':
+      data[String(m.key)] = String(m.value);
+      break;
+    case 'remove':
+      delete data[String(m.key)];
+      break;
+    case 'clear':
+      data = Object.create(null);
+      break;
+    default:
+      return;
   }
   // The shim refuses a write past the import's room inside the frame; one posted around it is
   // dropped here, so the mock-ups on this origin keep theirs.
-  if (copySize(data, jar) > SAVED_COPY_LIMIT) { data = Object.assign(Object.create(null), before); return; }
+  if (copySize(data, jar) > SAVED_COPY_LIMIT) {
+    data = Object.assign(Object.create(null), before);
+    return;
+  }
   if (!saveData()) toast('Not enough browser storage to save that');
 });
 
@@ -150,20 +172,35 @@ window.addEventListener('message', (e) => {
   if (!fromFrame(e)) return;
   const m = recordOf(e.data);
   if (!m) return;
-  if (typeof m.__vorskNav === 'string') { follow(m.__vorskNav); return; }
-  if (m.__vorskReady) { ready = true; bar.hidden = true; closeBar(); return; }
-  if (m.__vorskForm) { toast(FORM_STOPPED); return; }
+  if (typeof m.__vorskNav === 'string') {
+    follow(m.__vorskNav);
+    return;
+  }
+  if (m.__vorskReady) {
+    ready = true;
+    bar.hidden = true;
+    closeBar();
+    return;
+  }
+  if (m.__vorskForm) {
+    toast(FORM_STOPPED);
+    return;
+  }
   const app = g.vorskApp;
   if (m.__vorskPanel === 'fullscreen') toggleFullscreen();
-  else if (m.__vorskPanel === 'install') { if (app) app.openSheet?.(); }
-  else if (m.__vorskPanel === 'icon') { if (app) app.openIconPicker?.(); }
+  else if (m.__vorskPanel === 'install') {
+    if (app) app.openSheet?.();
+  } else if (m.__vorskPanel === 'icon') {
+    if (app) app.openIconPicker?.();
+  }
 });
 
 // ---- the bar ----
 
 $('dot').addEventListener('click', (e) => {
   e.stopPropagation();
-  if (bar.classList.contains('open')) closeBar(); else openBar();
+  if (bar.classList.contains('open')) closeBar();
+  else openBar();
 });
 pill.addEventListener('click', (e) => {
   e.stopPropagation();
@@ -194,8 +231,12 @@ function addButton(label: string, icon: string, act: string, run: () => void, cl
 }
 
 function addBarButtons(): void {
-  addButton('Your dashboards', 'list', 'list', () => { location.href = 'index.html'; });
-  addButton('Gallery', 'back', 'gallery', () => { location.href = '../index.html'; });
+  addButton('Your dashboards', 'list', 'list', () => {
+    location.href = 'index.html';
+  });
+  addButton('Gallery', 'back', 'gallery', () => {
+    location.href = '../index.html';
+  });
   if (fsDoc.fullscreenEnabled || fsDoc.webkitFullscreenEnabled) addButton('Fullscreen', 'full', 'fullscreen', toggleFullscreen);
   addButton('Reset data', 'reset', 'reset', () => {
     data = Object.create(null);
@@ -210,17 +251,32 @@ function addBarButtons(): void {
   addButton('Rename', 'pencil', 'rename', () => {
     const name = window.prompt('Name this dashboard', record?.name ?? '');
     if (name === null || !client) return;
-    client.rename(ID, name).then((rec) => {
-      record = rec;
-      document.title = `${rec.name} — Vorsk Zunt`;
-      toast('Renamed');
-    }, (err) => toast(messageOf(err)));
+    client.rename(ID, name).then(
+      (rec) => {
+        record = rec;
+        document.title = `${rec.name} — Vorsk Zunt`;
+        toast('Renamed');
+      },
+      (err) => toast(messageOf(err)),
+    );
   });
-  addButton('Delete', 'bin', 'remove', () => {
-    client?.remove(ID).then((res) => {
-      if (res && res.removed) { forgetSavedCopy(ID); location.href = 'index.html'; }
-    }, (err) => toast(messageOf(err)));
-  }, 'danger');
+  addButton(
+    'Delete',
+    'bin',
+    'remove',
+    () => {
+      client?.remove(ID).then(
+        (res) => {
+          if (res && res.removed) {
+            forgetSavedCopy(ID);
+            location.href = 'index.html';
+          }
+        },
+        (err) => toast(messageOf(err)),
+      );
+    },
+    'danger',
+  );
 }
 
 // ---- identity and the frame ----
@@ -276,7 +332,7 @@ function inlineStyles(): SharedStyles | null {
   if (location.protocol !== 'file:') return null;
   try {
     const v: unknown = JSON.parse(document.getElementById('framedStyles')?.textContent ?? 'null');
-    return v && typeof v === 'object' && !Array.isArray(v) ? v as SharedStyles : null;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as SharedStyles) : null;
   } catch {
     return null;
   }
@@ -300,7 +356,9 @@ function firstVisitHint(): void {
   const seen = readKey(HINT_KEY);
   if (seen === UNREADABLE || seen) return; // unreadable counts as seen
   writeStored(HINT_KEY, '1');
-  setTimeout(() => { if (!ready) openBar(); }, HINT_DELAY_MS);
+  setTimeout(() => {
+    if (!ready) openBar();
+  }, HINT_DELAY_MS);
 }
 
 async function start(): Promise<void> {
@@ -316,14 +374,20 @@ async function start(): Promise<void> {
       return;
     }
     if (!rec) {
-      fail('That dashboard is not here', (client?.mode ?? 'none') === 'none'
-        ? 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.'
-        : 'It may have been deleted. Your other dashboards are still in the list.');
+      fail(
+        'That dashboard is not here',
+        (client?.mode ?? 'none') === 'none'
+          ? 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.'
+          : 'It may have been deleted. Your other dashboards are still in the list.',
+      );
       return;
     }
     record = rec;
     // A copy saved for an earlier import under the same id is not this dashboard's.
-    if (claimSavedCopy(ID, rec.added)) { data = Object.create(null); jar = '[]'; }
+    if (claimSavedCopy(ID, rec.added)) {
+      data = Object.create(null);
+      jar = '[]';
+    }
     setIdentity(rec);
     const text = client ? await client.read(ID) : null;
     if (text === null || text === undefined) {

@@ -26,8 +26,7 @@ function createClient(): VorskCustom {
   const enc = encodeURIComponent;
 
   // Made afresh at every call; nothing is asked of the bridge or the server.
-  const refuse = <T>(): Promise<T> =>
-    Promise.reject(new Error(mode === 'server' ? READ_ONLY_SENTENCE : NO_HOST_SENTENCE));
+  const refuse = <T>(): Promise<T> => Promise.reject(new Error(mode === 'server' ? READ_ONLY_SENTENCE : NO_HOST_SENTENCE));
 
   function lastSeen(): ListState {
     const seen = readStoredJSON(SEEN_KEY) as { at?: unknown; records?: unknown } | null;
@@ -74,7 +73,9 @@ function createClient(): VorskCustom {
       try {
         const res = await fetch(url, { cache });
         return res.ok ? await res.text() : null;
-      } catch { /* unreachable: try the kept copy */ }
+      } catch {
+        /* unreachable: try the kept copy */
+      }
     }
     return null;
   }

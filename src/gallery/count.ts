@@ -43,5 +43,7 @@ if (client) {
   const ask = client.listState
     ? client.listState()
     : client.list().then((records): ListState => ({ records, reachable: true, seenAt: null }));
-  ask.then(show, () => { /* the invitation stays */ });
+  ask.then(show, () => {
+    /* the invitation stays */
+  });
 }

@@ -18,7 +18,6 @@ const DEFAULT_ACCENT = '171,159,242';
 
 const w = window as unknown as CollectionWindow;
 
-
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 // Category table, in chip order.
@@ -36,7 +35,13 @@ document.addEventListener('click', (e) => {
   const url = link.getAttribute('data-ext') ?? '';
   const open = w.vorsk?.app?.openExternal;
   if (typeof open === 'function') {
-    try { Promise.resolve(open.call(w.vorsk!.app, url)).catch(() => { /* the host refused the address */ }); } catch { /* the host is going away */ }
+    try {
+      Promise.resolve(open.call(w.vorsk!.app, url)).catch(() => {
+        /* the host refused the address */
+      });
+    } catch {
+      /* the host is going away */
+    }
   } else {
     window.open(url, '_blank', 'noopener');
   }
@@ -89,7 +94,14 @@ const chip = (label: string, value: string, count: number) => {
 // Counts.
 const mobile = cards.filter((c) => c.dataset.mode === 'mobile').length;
 const desktop = cards.filter((c) => c.dataset.mode === 'desktop').length;
-for (const [id, v] of [['n', cards.length], ['cAll', cards.length], ['cMob', mobile], ['cMob2', mobile], ['cDesk', desktop], ['cDesk2', desktop]] as const) {
+for (const [id, v] of [
+  ['n', cards.length],
+  ['cAll', cards.length],
+  ['cMob', mobile],
+  ['cMob2', mobile],
+  ['cDesk', desktop],
+  ['cDesk2', desktop],
+] as const) {
   const node = document.getElementById(id);
   if (node) node.textContent = String(v);
 }
@@ -105,9 +117,10 @@ function apply(replay: boolean): void {
   const query = state.q.trim().toLowerCase();
   const shown: HTMLElement[] = [];
   for (const c of cards) {
-    const ok = (state.mode === 'all' || state.mode === c.dataset.mode)
-      && (!state.cat || state.cat === c.dataset.cat)
-      && (!query || (c.dataset.hay ?? '').includes(query));
+    const ok =
+      (state.mode === 'all' || state.mode === c.dataset.mode) &&
+      (!state.cat || state.cat === c.dataset.cat) &&
+      (!query || (c.dataset.hay ?? '').includes(query));
     c.hidden = !ok;
     if (ok) shown.push(c);
   }
@@ -123,9 +136,7 @@ function apply(replay: boolean): void {
   mineCard.hidden = !tail;
   addCard.hidden = !tail;
   empty.classList.toggle('on', shown.length === 0);
-  emptyQ.textContent = query
-    ? `No dashboard matches "${state.q.trim()}".`
-    : 'No dashboard in this combination of filters.';
+  emptyQ.textContent = query ? `No dashboard matches "${state.q.trim()}".` : 'No dashboard in this combination of filters.';
   for (const b of document.querySelectorAll<HTMLElement>('#modes [data-m]')) b.classList.toggle('on', b.dataset.m === state.mode);
   for (const b of catsEl.querySelectorAll<HTMLElement>('[data-c]')) b.classList.toggle('on', b.dataset.c === state.cat);
   search.classList.toggle('has', state.q !== '');
@@ -133,7 +144,10 @@ function apply(replay: boolean): void {
 
 // Controls.
 let replayTimer: ReturnType<typeof setTimeout> | undefined;
-const cancelReplay = () => { if (replayTimer !== undefined) clearTimeout(replayTimer); replayTimer = undefined; };
+const cancelReplay = () => {
+  if (replayTimer !== undefined) clearTimeout(replayTimer);
+  replayTimer = undefined;
+};
 
 el('modes').addEventListener('click', (e) => {
   const b = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-m]') : null;
@@ -154,7 +168,10 @@ field.addEventListener('input', () => {
   state.q = field.value;
   apply(false);
   cancelReplay();
-  replayTimer = setTimeout(() => { replayTimer = undefined; apply(true); }, REPLAY_MS);
+  replayTimer = setTimeout(() => {
+    replayTimer = undefined;
+    apply(true);
+  }, REPLAY_MS);
 });
 const clearSearch = () => {
   cancelReplay();
@@ -165,7 +182,11 @@ const clearSearch = () => {
 };
 el('qClear').addEventListener('click', clearSearch);
 field.addEventListener('keydown', (e) => {
-  if (e.key === 'Escape') { e.preventDefault(); clearSearch(); return; }
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    clearSearch();
+    return;
+  }
   if (e.key === 'Enter') {
     e.preventDefault();
     const first = cards.find((c) => !c.hidden);
@@ -209,7 +230,9 @@ document.addEventListener('keydown', (e) => {
 
 el('welGo').addEventListener('click', closeWelcome);
 el('welClose').addEventListener('click', closeWelcome);
-veil.addEventListener('click', (e) => { if (e.target === veil) closeWelcome(); });
+veil.addEventListener('click', (e) => {
+  if (e.target === veil) closeWelcome();
+});
 el('replayWelcome').addEventListener('click', (e) => {
   e.preventDefault();
   const show = w.vorskDesktop?.showOnboarding;

@@ -3,9 +3,23 @@
 // frame again, so a frame that reaches the raw binding anyway gets nothing.
 
 import { acceleratorOf } from '../common/accelerator.ts';
-import type { AnswerOf, ArgsOf, ImportPayload, MessageChannel, Messages, PushChannel, Pushes, RequestChannel, VorskBridge } from '../common/contract.ts';
+import type {
+  AnswerOf,
+  ArgsOf,
+  ImportPayload,
+  MessageChannel,
+  Messages,
+  PushChannel,
+  Pushes,
+  RequestChannel,
+  VorskBridge,
+} from '../common/contract.ts';
 
-interface BridgeConfig { binding: string; rootUrl: string; accelerators: string[] }
+interface BridgeConfig {
+  binding: string;
+  rootUrl: string;
+  accelerators: string[];
+}
 declare const VORSK_BRIDGE: BridgeConfig | undefined;
 
 type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
@@ -19,12 +33,20 @@ const ACTIVATION_MS = 5000;
   if (typeof VORSK_BRIDGE === 'undefined' || !VORSK_BRIDGE) return;
   const cfg = VORSK_BRIDGE;
   let top = false;
-  try { top = window.top === window; } catch { top = false; }
+  try {
+    top = window.top === window;
+  } catch {
+    top = false;
+  }
   if (!top) {
     // In a frame (an imported dashboard) the menu's keys are the host's own watch's (it runs in a
     // world the page cannot reach). The host's binding answers reach the calling frame as a user
     // gesture, which its parent would take for a key press; a framed page gets no way to call it.
-    try { delete (window as unknown as Record<string, unknown>)[cfg.binding]; } catch { /* not ours to remove */ }
+    try {
+      delete (window as unknown as Record<string, unknown>)[cfg.binding];
+    } catch {
+      /* not ours to remove */
+    }
     return;
   }
   if (location.protocol !== 'file:' || !location.href.startsWith(cfg.rootUrl)) return;
@@ -37,7 +59,11 @@ const ACTIVATION_MS = 5000;
   let answeredAt = -Infinity;
   const raw: Raw = (msg) => {
     const answer = binding(msg);
-    return msg.kind === 'accelerator' ? answer : answer.finally(() => { answeredAt = performance.now(); });
+    return msg.kind === 'accelerator'
+      ? answer
+      : answer.finally(() => {
+          answeredAt = performance.now();
+        });
   };
 
   const invoke = async <C extends RequestChannel>(channel: C, ...args: ArgsOf<C>): Promise<AnswerOf<C>> => {
@@ -47,27 +73,41 @@ const ACTIVATION_MS = 5000;
     return r.value as AnswerOf<C>;
   };
   const send = <C extends MessageChannel>(channel: C, ...args: Messages[C]): void => {
-    raw({ kind: 'send', channel, args }).catch(() => { /* one way: nobody waits for an answer */ });
+    raw({ kind: 'send', channel, args }).catch(() => {
+      /* one way: nobody waits for an answer */
+    });
   };
 
   const subscribers = new Map<string, Set<Listener>>();
-  const subscribe = <P extends PushChannel>(push: P, withPayload: boolean) => (cb: (payload: Pushes[P]) => void): (() => void) => {
-    let set = subscribers.get(push);
-    if (!set) subscribers.set(push, (set = new Set()));
-    // Each subscription is its own entry, so the same callback twice is two subscriptions. The
-    // host sends each push with its own channel's payload.
-    const entry: Listener = (p) => (withPayload ? cb(p as Pushes[P]) : (cb as () => void)());
-    set.add(entry);
-    return () => { set!.delete(entry); };
-  };
+  const subscribe =
+    <P extends PushChannel>(push: P, withPayload: boolean) =>
+    (cb: (payload: Pushes[P]) => void): (() => void) => {
+      let set = subscribers.get(push);
+      if (!set) subscribers.set(push, (set = new Set()));
+      // Each subscription is its own entry, so the same callback twice is two subscriptions. The
+      // host sends each push with its own channel's payload.
+      const entry: Listener = (p) => (withPayload ? cb(p as Pushes[P]) : (cb as () => void)());
+      set.add(entry);
+      return () => {
+        set!.delete(entry);
+      };
+    };
 
   Object.defineProperty(window, '__vorskReceive', {
     value: (push: string, payload: unknown) => {
       for (const cb of [...(subscribers.get(push) ?? [])]) {
-        try { cb(payload); } catch (e) { setTimeout(() => { throw e; }); }
+        try {
+          cb(payload);
+        } catch (e) {
+          setTimeout(() => {
+            throw e;
+          });
+        }
       }
     },
-    writable: false, configurable: false, enumerable: false,
+    writable: false,
+    configurable: false,
+    enumerable: false,
   });
 
   const vorsk: VorskBridge = Object.freeze({
@@ -114,15 +154,19 @@ const ACTIVATION_MS = 5000;
   // the physical key, so they work whatever the keyboard layout types. Only a key the user
   // pressed counts: a page script can dispatch key events of its own.
   const keys = new Set(cfg.accelerators);
-  window.addEventListener('keydown', (e) => {
-    if (!e.isTrusted) return;
-    const accel = acceleratorOf(e, navigator.platform);
-    if (!accel) return;
-    if (!keys.has(accel)) return;
-    e.preventDefault();
-    e.stopPropagation();
-    raw({ kind: 'accelerator', channel: accel }).catch(() => {});
-  }, true);
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (!e.isTrusted) return;
+      const accel = acceleratorOf(e, navigator.platform);
+      if (!accel) return;
+      if (!keys.has(accel)) return;
+      e.preventDefault();
+      e.stopPropagation();
+      raw({ kind: 'accelerator', channel: accel }).catch(() => {});
+    },
+    true,
+  );
 
   // A lone Alt pressed inside a frame of this page (an imported dashboard in the viewer) is handed
   // up by the frame's control copy as a record, for the drawn menu bar. The framed page can post
@@ -145,7 +189,11 @@ const ACTIVATION_MS = 5000;
   });
 })();
 
-interface RelayedKey { type: 'keydown' | 'keyup'; code: string; key: string }
+interface RelayedKey {
+  type: 'keydown' | 'keyup';
+  code: string;
+  key: string;
+}
 
 /** A key record as the framed control copy posts it ({__vorskKey: …}), or null. */
 function relayedKey(data: unknown): RelayedKey | null {

@@ -55,12 +55,17 @@ export interface Commands {
 }
 
 /** For a command whose failure has no one to tell: the menu item or key that ran it answers nothing. */
-const ignore = (p: Promise<unknown>) => { p.catch((e) => logProblem('a menu command failed', e)); };
+const ignore = (p: Promise<unknown>) => {
+  p.catch((e) => logProblem('a menu command failed', e));
+};
 
 export function createCommands(host: CommandHost): Commands {
   const { platform } = host;
   const listFile = () => path.join(host.root, 'custom', 'index.html');
-  const liveMain = () => { const w = host.mainWindow; return w && !w.isDestroyed() ? w : null; };
+  const liveMain = () => {
+    const w = host.mainWindow;
+    return w && !w.isDestroyed() ? w : null;
+  };
 
   /** Brings the window forward (or makes it) and pushes once its page can hear the push. */
   async function pushToMain(channel: PushChannel): Promise<void> {
@@ -77,9 +82,14 @@ export function createCommands(host: CommandHost): Commands {
     } catch (e) {
       // No way to choose a file here: say so, as the collection page's own Import button does.
       // The message below is what the user needs; the list is only where it is best read.
-      await win.loadFile(listFile()).catch(() => { /* the box still says why */ });
+      await win.loadFile(listFile()).catch(() => {
+        /* the box still says why */
+      });
       await platform.showMessageBox(win, {
-        type: 'warning', title: 'Could not import', message: e instanceof Error ? e.message : String(e), buttons: ['OK'],
+        type: 'warning',
+        title: 'Could not import',
+        message: e instanceof Error ? e.message : String(e),
+        buttons: ['OK'],
       });
       return;
     }
@@ -128,7 +138,9 @@ export function createCommands(host: CommandHost): Commands {
           'A collection of editable interface mock-ups for apps that do not exist.',
           'Every product, brand and icon in here is invented. Every screen is a learning demo and is watermarked as such.',
           SITE_TEXT,
-        ].filter(Boolean).join('\n\n'),
+        ]
+          .filter(Boolean)
+          .join('\n\n'),
         buttons: ['OK'],
       });
     },
@@ -137,7 +149,9 @@ export function createCommands(host: CommandHost): Commands {
     },
     onboarded: () => host.settings.get().onboarded ?? false,
     setOnboarded: (seen) => host.settings.save({ onboarded: seen }).onboarded,
-    setPage: (label) => { host.presence.setPage(label); },
+    setPage: (label) => {
+      host.presence.setPage(label);
+    },
     presenceStatus: () => host.presence.status(),
     collectionDialogs: () => host.collectionDialogs(),
     quit: () => host.quit(),

@@ -9,7 +9,6 @@ import type { Platform, PlatformWindow } from './platform/types.ts';
 
 import type { CustomRecord, ExportResult, ImportResult, RemoveResult } from '../common/contract.ts';
 
-
 /** What the shell and the phone server use of the collection store. */
 export interface CollectionStore {
   readonly root: string;
@@ -51,7 +50,10 @@ export function nameFrom(text: unknown, file?: string): string {
     if (title) return [...title].slice(0, 48).join('');
   }
   if (!file) return UNTITLED;
-  const stem = baseName(file).replace(/\.html?$/i, '').replace(/[-_]+/g, ' ').trim();
+  const stem = baseName(file)
+    .replace(/\.html?$/i, '')
+    .replace(/[-_]+/g, ' ')
+    .trim();
   return stem || UNTITLED;
 }
 

@@ -61,7 +61,11 @@ export function frameReader(
       const text = buf.subarray(8, 8 + len).toString('utf8');
       buf = buf.subarray(8 + len);
       let payload: unknown = null;
-      try { payload = JSON.parse(text); } catch { /* a frame we cannot read is skipped */ }
+      try {
+        payload = JSON.parse(text);
+      } catch {
+        /* a frame we cannot read is skipped */
+      }
       onFrame(op, payload);
     }
   };
@@ -106,11 +110,20 @@ function toWire(a: Presence) {
 function connectFirst(paths: string[]): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
     const next = (i: number) => {
-      if (i >= paths.length) { reject(new Error('Discord is not running.')); return; }
+      if (i >= paths.length) {
+        reject(new Error('Discord is not running.'));
+        return;
+      }
       const sock = net.createConnection(paths[i]!);
-      const fail = () => { sock.destroy(); next(i + 1); };
+      const fail = () => {
+        sock.destroy();
+        next(i + 1);
+      };
       sock.once('error', fail);
-      sock.once('connect', () => { sock.off('error', fail); resolve(sock); });
+      sock.once('connect', () => {
+        sock.off('error', fail);
+        resolve(sock);
+      });
     };
     next(0);
   });
@@ -123,7 +136,10 @@ export function createRpcClient(paths: string[] = pipePaths()): RpcClient {
 
   const send = (op: number, payload: unknown) =>
     new Promise<void>((resolve, reject) => {
-      if (!sock || sock.destroyed) { reject(new Error('Not connected to Discord.')); return; }
+      if (!sock || sock.destroyed) {
+        reject(new Error('Not connected to Discord.'));
+        return;
+      }
       sock.write(encodeFrame(op, payload), (e) => (e ? reject(e) : resolve()));
     });
 
@@ -134,20 +150,35 @@ export function createRpcClient(paths: string[] = pipePaths()): RpcClient {
   };
 
   return {
-    on(event: string, listener: (...a: never[]) => void) { events.on(event, listener as (...a: unknown[]) => void); },
+    on(event: string, listener: (...a: never[]) => void) {
+      events.on(event, listener as (...a: unknown[]) => void);
+    },
     async login(clientId) {
       const s = await connectFirst(paths);
       sock = s;
-      s.on('data', frameReader((op, payload) => {
-        const msg = (payload ?? {}) as { cmd?: string; evt?: string };
-        if (op === OP.PING) void send(OP.PONG, payload).catch(() => { /* the pipe closed: its close event says so */ });
-        else if (op === OP.CLOSE) s.destroy();
-        else if (op === OP.FRAME && msg.cmd === 'DISPATCH' && msg.evt === 'READY') events.emit('ready');
-      }, {
-        // Closing is a disconnect like any other: the presence module drops us and retries.
-        onTooLong: () => { s.destroy(); },
-      }));
-      s.on('error', (e) => { if (events.listenerCount('error')) events.emit('error', e); });
+      s.on(
+        'data',
+        frameReader(
+          (op, payload) => {
+            const msg = (payload ?? {}) as { cmd?: string; evt?: string };
+            if (op === OP.PING)
+              void send(OP.PONG, payload).catch(() => {
+                /* the pipe closed: its close event says so */
+              });
+            else if (op === OP.CLOSE) s.destroy();
+            else if (op === OP.FRAME && msg.cmd === 'DISPATCH' && msg.evt === 'READY') events.emit('ready');
+          },
+          {
+            // Closing is a disconnect like any other: the presence module drops us and retries.
+            onTooLong: () => {
+              s.destroy();
+            },
+          },
+        ),
+      );
+      s.on('error', (e) => {
+        if (events.listenerCount('error')) events.emit('error', e);
+      });
       s.on('close', gone);
       await send(OP.HANDSHAKE, { v: 1, client_id: clientId });
     },

@@ -31,11 +31,13 @@ function later(fn: () => void, ms: number): Timer {
   return t;
 }
 
-export function createPresence(options: {
-  clientId?: string;
-  createClient?: () => RpcClient;
-  now?: () => number;
-} = {}): RichPresence {
+export function createPresence(
+  options: {
+    clientId?: string;
+    createClient?: () => RpcClient;
+    now?: () => number;
+  } = {},
+): RichPresence {
   const clientId = options.clientId ?? applicationId();
   const createClient = options.createClient ?? (() => createRpcClient());
   const now = options.now ?? Date.now;
@@ -62,7 +64,13 @@ export function createPresence(options: {
   const sendActivity = () => {
     if (!connected || !client) return;
     // A client that fails here is dropped by its own close; the next connect sends the activity again.
-    try { client.setActivity(activity()).catch(() => { /* see above */ }); } catch { /* see above */ }
+    try {
+      client.setActivity(activity()).catch(() => {
+        /* see above */
+      });
+    } catch {
+      /* see above */
+    }
   };
 
   const dropClient = () => {
@@ -70,7 +78,13 @@ export function createPresence(options: {
     connected = false;
     client = null;
     if (c) {
-      try { c.destroy().catch(() => { /* closed already */ }); } catch { /* closed already */ }
+      try {
+        c.destroy().catch(() => {
+          /* closed already */
+        });
+      } catch {
+        /* closed already */
+      }
     }
   };
 
@@ -81,7 +95,10 @@ export function createPresence(options: {
 
   const scheduleRetry = () => {
     if (retryTimer || stopped || connected) return;
-    retryTimer = later(() => { retryTimer = null; void attempt(); }, RETRY_MS);
+    retryTimer = later(() => {
+      retryTimer = null;
+      void attempt();
+    }, RETRY_MS);
   };
 
   async function attempt(): Promise<void> {
@@ -103,10 +120,15 @@ export function createPresence(options: {
         dropClient();
         scheduleRetry();
       });
-      c.on('error', () => { /* the disconnect and retry path handles it */ });
+      c.on('error', () => {
+        /* the disconnect and retry path handles it */
+      });
       client = c;
       await c.login(clientId);
-      if (stopped) { if (client === mine) dropClient(); return; }
+      if (stopped) {
+        if (client === mine) dropClient();
+        return;
+      }
       if (client === mine && !connected) {
         cancelReady();
         readyTimer = later(() => {
@@ -144,7 +166,13 @@ export function createPresence(options: {
       retryTimer = null;
       cancelReady();
       if (client) {
-        try { client.clearActivity().catch(() => { /* Discord has gone, and the activity with it */ }); } catch { /* the same */ }
+        try {
+          client.clearActivity().catch(() => {
+            /* Discord has gone, and the activity with it */
+          });
+        } catch {
+          /* the same */
+        }
       }
       dropClient();
       startTime = 0;

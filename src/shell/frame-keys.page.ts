@@ -6,7 +6,11 @@
 // In every document it keeps a dropped file from being opened in the application's place.
 import { acceleratorOf } from '../common/accelerator.ts';
 
-interface FrameKeysConfig { binding: string; rootUrl: string; accelerators: string[] }
+interface FrameKeysConfig {
+  binding: string;
+  rootUrl: string;
+  accelerators: string[];
+}
 declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
 
 (() => {
@@ -28,18 +32,30 @@ declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
   }
 
   let top = true;
-  try { top = window.top === window; } catch { top = false; }
+  try {
+    top = window.top === window;
+  } catch {
+    top = false;
+  }
   // The top page of the app's own hears its keys through its bridge.
   if (top && location.protocol === 'file:' && location.href.startsWith(cfg.rootUrl)) return;
   const send = (window as unknown as Record<string, unknown>)[cfg.binding];
   if (typeof send !== 'function') return;
   const own = new Set(cfg.accelerators);
-  window.addEventListener('keydown', (e) => {
-    if (!e.isTrusted) return;
-    const accel = acceleratorOf(e, navigator.platform);
-    if (!accel || !own.has(accel)) return;
-    e.preventDefault();
-    if (top) e.stopPropagation();
-    try { (send as (payload: string) => void)(JSON.stringify({ kind: 'accelerator', channel: accel })); } catch { /* the host has gone */ }
-  }, true);
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (!e.isTrusted) return;
+      const accel = acceleratorOf(e, navigator.platform);
+      if (!accel || !own.has(accel)) return;
+      e.preventDefault();
+      if (top) e.stopPropagation();
+      try {
+        (send as (payload: string) => void)(JSON.stringify({ kind: 'accelerator', channel: accel }));
+      } catch {
+        /* the host has gone */
+      }
+    },
+    true,
+  );
 })();

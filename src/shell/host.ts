@@ -52,7 +52,11 @@ const NOT_LOADED: SettingsStore = { file: '', load: () => ({}), get: () => ({}),
 
 export async function startHost(platform: Platform, deps: HostDeps): Promise<Host | null> {
   if (platform.os === 'win32') {
-    try { platform.setAppUserModelId(APP_USER_MODEL_ID); } catch { /* only the taskbar's grouping suffers: not worth a word */ }
+    try {
+      platform.setAppUserModelId(APP_USER_MODEL_ID);
+    } catch {
+      /* only the taskbar's grouping suffers: not worth a word */
+    }
   }
 
   let dialogs: CollectionDialogs | null = null;
@@ -69,7 +73,9 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
     quitting: false,
     phoneServer: null,
     ready: false,
-    get commands() { return commands; },
+    get commands() {
+      return commands;
+    },
     collectionDialogs() {
       // The per-user data folder is known only once the shell is ready.
       if (!host.ready) throw new Error('The collection is not available yet.');
@@ -95,14 +101,24 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
     else windowWanted = true;
   };
 
-  platform.onWindowAllClosed(() => { /* tray resident: keep running */ });
+  platform.onWindowAllClosed(() => {
+    /* tray resident: keep running */
+  });
   platform.onActivate(showWindow);
   platform.onBeforeQuit(() => {
     host.quitting = true;
-    try { host.presence.stop(); } catch (e) { logProblem('Rich Presence did not stop cleanly', e); }
+    try {
+      host.presence.stop();
+    } catch (e) {
+      logProblem('Rich Presence did not stop cleanly', e);
+    }
     const tray = host.tray;
     host.tray = null;
-    try { tray?.destroy(); } catch { /* the panel has dropped the icon already: nothing left to remove */ }
+    try {
+      tray?.destroy();
+    } catch {
+      /* the panel has dropped the icon already: nothing left to remove */
+    }
     host.stopPhone().catch((e) => logProblem('the phone server did not stop cleanly', e));
   });
 
@@ -121,7 +137,11 @@ export async function startHost(platform: Platform, deps: HostDeps): Promise<Hos
       installMenu(platform, commands);
       host.tray = installTray(platform, commands, appIcon(platform, host.root));
       enforce(platform);
-      try { host.presence.start(); } catch (e) { logProblem('Rich Presence did not start', e); }
+      try {
+        host.presence.start();
+      } catch (e) {
+        logProblem('Rich Presence did not start', e);
+      }
       // Only the flag itself: a hand-typed "false" is text, and text is not a yes.
       if (host.settings.get().startServerOnLaunch === true) {
         // No panel is open to show a failure at launch: the log says it.

@@ -19,8 +19,12 @@ function handlers(c: Commands, version: string, mainWindow: () => PlatformWindow
 
   return {
     'app:version': () => version,
-    'app:openExternal': (_s, [url]) => { c.openExternal(url); },
-    'app:quit': () => { c.quit(); },
+    'app:openExternal': (_s, [url]) => {
+      c.openExternal(url);
+    },
+    'app:quit': () => {
+      c.quit();
+    },
 
     'phone:status': (_s, [chosen]) => c.phoneStatus(chosen),
     'phone:start': () => c.startPhone(),
@@ -48,7 +52,9 @@ function handlers(c: Commands, version: string, mainWindow: () => PlatformWindow
 }
 
 const listeners = (c: Commands): Listeners => ({
-  'rpc:setPage': (_s, [label]) => { c.setPage(label); },
+  'rpc:setPage': (_s, [label]) => {
+    c.setPage(label);
+  },
 });
 
 export function registerIpc(platform: Platform, c: Commands, mainWindow: () => PlatformWindow | null): void {

@@ -30,8 +30,7 @@ export function iconPath(platform: Platform, root: string, file: string): string
   return candidates.find((c) => existsSync(c)) ?? candidates[0]!;
 }
 
-export const appIcon = (platform: Platform, root: string) =>
-  iconPath(platform, root, platform.os === 'win32' ? 'vorsk.ico' : 'vorsk.png');
+export const appIcon = (platform: Platform, root: string) => iconPath(platform, root, platform.os === 'win32' ? 'vorsk.ico' : 'vorsk.png');
 
 /** No screen is this large; a saved size beyond it is damage, not a choice. */
 const MAX_SIDE = 16384;
@@ -45,11 +44,15 @@ export function usableBounds(b: unknown): { width: number; height: number; x?: n
   const r = (b && typeof b === 'object' ? b : {}) as Record<string, unknown>;
   const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   const { width, height, x, y } = r;
-  const sized = num(width) && num(height) && width >= MIN_SIZE.width && height >= MIN_SIZE.height && width <= MAX_SIDE && height <= MAX_SIDE;
+  const sized =
+    num(width) && num(height) && width >= MIN_SIZE.width && height >= MIN_SIZE.height && width <= MAX_SIDE && height <= MAX_SIDE;
   const out: { width: number; height: number; x?: number; y?: number } = sized
     ? { width: Math.round(width), height: Math.round(height) }
     : { width: DEFAULT_BOUNDS.width, height: DEFAULT_BOUNDS.height };
-  if (num(x) && num(y) && Math.abs(x) <= MAX_SIDE && Math.abs(y) <= MAX_SIDE) { out.x = Math.round(x); out.y = Math.round(y); }
+  if (num(x) && num(y) && Math.abs(x) <= MAX_SIDE && Math.abs(y) <= MAX_SIDE) {
+    out.x = Math.round(x);
+    out.y = Math.round(y);
+  }
   return out;
 }
 
@@ -67,7 +70,10 @@ function options(host: WindowHost): WindowOptions {
     devTools: !host.platform.isPackaged,
     backgroundThrottling: false,
   };
-  if (b.x !== undefined && b.y !== undefined) { o.x = b.x; o.y = b.y; }
+  if (b.x !== undefined && b.y !== undefined) {
+    o.x = b.x;
+    o.y = b.y;
+  }
   return o;
 }
 
@@ -87,7 +93,9 @@ export function createMainWindow(host: WindowHost): PlatformWindow {
   const win = platform.createWindow(options(host));
   host.mainWindow = win;
 
-  const outside = (url: string) => { platform.openExternal(url).catch((e) => logProblem(`the system browser did not open ${url}`, e)); };
+  const outside = (url: string) => {
+    platform.openExternal(url).catch((e) => logProblem(`the system browser did not open ${url}`, e));
+  };
   win.setWindowOpenHandler((url) => {
     if (isWebAddress(url)) outside(url);
   });
@@ -111,7 +119,9 @@ export function createMainWindow(host: WindowHost): PlatformWindow {
   win.on('move', later);
   win.on('resize', later);
 
-  win.once('ready-to-show', () => { if (!win.isDestroyed()) win.show(); });
+  win.once('ready-to-show', () => {
+    if (!win.isDestroyed()) win.show();
+  });
   win.on('close', (e) => {
     if (host.quitting) return;
     e.preventDefault();
@@ -123,7 +133,9 @@ export function createMainWindow(host: WindowHost): PlatformWindow {
     if (host.mainWindow === win) host.mainWindow = null;
   });
 
-  win.loadFile(galleryFile(host.root)).catch(() => { /* a window that cannot open is told by the layer, which then ends the application */ });
+  win.loadFile(galleryFile(host.root)).catch(() => {
+    /* a window that cannot open is told by the layer, which then ends the application */
+  });
   return win;
 }
 

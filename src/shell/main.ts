@@ -26,7 +26,10 @@ const userData = userDataFolder(PRODUCT_NAME, env);
 // Second launches are told to the first instance before the lock is handed over to the layer.
 let notice: (() => void) | null = null;
 let missed = 0;
-const lockServer = await takeLock(lockAddress(userData, process.platform, env), () => { if (notice) notice(); else missed++; });
+const lockServer = await takeLock(lockAddress(userData, process.platform, env), () => {
+  if (notice) notice();
+  else missed++;
+});
 
 // Read once, here: the window's place for the spawn, and whether the phone server starts with it.
 const early = peekSettings(userData);
@@ -39,7 +42,9 @@ if (lockServer && !atLogin) {
       executable: findBrowser(env),
       profile: browserProfile(userData),
       url: pathToFileURL(galleryFile(ROOT)).href,
-      width: b.width, height: b.height, ...(b.x !== undefined && b.y !== undefined ? { x: b.x, y: b.y } : {}),
+      width: b.width,
+      height: b.height,
+      ...(b.x !== undefined && b.y !== undefined ? { x: b.x, y: b.y } : {}),
       background: BACKGROUND,
       headless,
       env,
@@ -60,10 +65,14 @@ const [{ startHost }, { createChromiumPlatform }] = await Promise.all([
 let lanServer: typeof import('../tools/lan-server.ts') | null = null;
 let customStore: typeof import('../tools/custom-store.ts') | null = null;
 let services: Promise<void> | null = null;
-const loadServices = () => (services ??= Promise.all([
-  loadLater<typeof import('../tools/lan-server.ts')>(here, '../tools/lan-server'),
-  loadLater<typeof import('../tools/custom-store.ts')>(here, '../tools/custom-store'),
-]).then(([l, c]) => { lanServer = l; customStore = c; }));
+const loadServices = () =>
+  (services ??= Promise.all([
+    loadLater<typeof import('../tools/lan-server.ts')>(here, '../tools/lan-server'),
+    loadLater<typeof import('../tools/custom-store.ts')>(here, '../tools/custom-store'),
+  ]).then(([l, c]) => {
+    lanServer = l;
+    customStore = c;
+  }));
 const need = <T>(m: T | null): T => {
   if (!m) throw new Error('Still starting: try again in a moment.');
   return m;
@@ -74,7 +83,9 @@ function readVersion(): string {
     try {
       const v = (JSON.parse(readFileSync(p, 'utf8')) as { version?: unknown }).version;
       if (typeof v === 'string') return v;
-    } catch { /* try the next */ }
+    } catch {
+      /* try the next */
+    }
   }
   return '';
 }
@@ -86,13 +97,23 @@ const platform = createChromiumPlatform({
   headless,
   prelaunched,
   lock: lockServer
-    ? { server: lockServer, onNotice: (l) => { notice = l; for (; missed > 0; missed--) l(); } }
+    ? {
+        server: lockServer,
+        onNotice: (l) => {
+          notice = l;
+          for (; missed > 0; missed--) l();
+        },
+      }
     : { server: null, onNotice: () => {} },
 });
 
 // A server that starts with the application waits for its module before the host starts.
 if (early.startServerOnLaunch === true) await loadServices();
-const ready = new Promise<void>((resolve) => platform.afterFirstPaint(() => { loadServices().then(resolve, resolve); }));
+const ready = new Promise<void>((resolve) =>
+  platform.afterFirstPaint(() => {
+    loadServices().then(resolve, resolve);
+  }),
+);
 platform.holdCallsUntil(ready);
 
 await startHost(platform, {

@@ -8,7 +8,9 @@ import { logProblem } from './log.ts';
 const SEP: MenuItem = { type: 'separator' };
 
 /** For a command whose failure has no one to tell: the menu item that ran it answers nothing. */
-const ignore = (p: Promise<unknown>) => { p.catch((e) => logProblem('a menu command failed', e)); };
+const ignore = (p: Promise<unknown>) => {
+  p.catch((e) => logProblem('a menu command failed', e));
+};
 
 /** What the menu shows of the system it runs on. */
 export type MenuShell = Pick<Platform, 'os' | 'isPackaged' | 'version'>;
@@ -24,8 +26,13 @@ export function menuTemplate(c: Commands, shell: MenuShell, links: Links = LINKS
   const version = shell.version;
   const external = (url: string) => () => c.openExternal(url);
   const view: MenuItem[] = [
-    { role: 'reload' }, { role: 'forceReload' }, SEP,
-    { role: 'resetZoom' }, { role: 'zoomIn' }, { role: 'zoomOut' }, SEP,
+    { role: 'reload' },
+    { role: 'forceReload' },
+    SEP,
+    { role: 'resetZoom' },
+    { role: 'zoomIn' },
+    { role: 'zoomOut' },
+    SEP,
     { role: 'togglefullscreen' },
   ];
   if (!shell.isPackaged) view.push({ role: 'toggleDevTools' });
@@ -74,7 +81,12 @@ export function installMenu(platform: Platform, c: Commands): void {
 function trayTemplate(c: Commands): MenuItem[] {
   const port = c.servingPort();
   return [
-    { label: `Open ${PRODUCT_NAME}`, click: () => { c.openWindow(); } },
+    {
+      label: `Open ${PRODUCT_NAME}`,
+      click: () => {
+        c.openWindow();
+      },
+    },
     SEP,
     port !== null
       ? { label: `Serving on ${port} — stop`, click: () => ignore(c.stopPhone()) }
@@ -95,14 +107,18 @@ export function rebuildTray(tray: Tray | null, c: Commands): void {
   try {
     tray.setContextMenu(trayTemplate(c));
     tray.setToolTip(trayTooltip(c));
-  } catch { /* a tray that went away is not worth failing a start or a stop */ }
+  } catch {
+    /* a tray that went away is not worth failing a start or a stop */
+  }
 }
 
 /** The tray icon with its menu, or null when the desktop offers none. */
 export function installTray(platform: Platform, c: Commands, icon: string): Tray | null {
   let tray: Tray;
   try {
-    tray = platform.createTray(icon, () => { c.openWindow(); });
+    tray = platform.createTray(icon, () => {
+      c.openWindow();
+    });
   } catch {
     // A desktop without a tray is a valid state, and a silent one: the window does it all.
     return null;

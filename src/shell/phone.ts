@@ -10,8 +10,11 @@ import type { Settings, SettingsStore } from './store.ts';
 import type { FirewallResult } from '../common/contract.ts';
 import type { PhoneState, ServedUrl } from '../common/phone-state.ts';
 
-export type { FirewallResult, PhoneState,  };
-interface NamedAddress { name: string; address: string }
+export type { FirewallResult, PhoneState };
+interface NamedAddress {
+  name: string;
+  address: string;
+}
 
 export interface PhoneServer {
   readonly port: number;
@@ -52,8 +55,16 @@ export function phoneState(host: PhoneHost, chosen?: unknown): PhoneState {
   const primary = asked?.url ?? urls[0]?.url ?? null;
   let lan: NamedAddress[] = [];
   let vpn: NamedAddress[] = [];
-  try { lan = host.net.lanAddresses(); } catch { /* no adapters readable */ }
-  try { vpn = host.net.vpnAddresses(); } catch { /* no adapters readable */ }
+  try {
+    lan = host.net.lanAddresses();
+  } catch {
+    /* no adapters readable */
+  }
+  try {
+    vpn = host.net.vpnAddresses();
+  } catch {
+    /* no adapters readable */
+  }
   return {
     running,
     port: running ? s!.port : (host.settings.get().port ?? null),
@@ -93,9 +104,10 @@ export async function startPhone(host: PhoneHost): Promise<PhoneState> {
     // Held only once it listens: a second start that fails on the busy port must not make the
     // host forget the server that does serve.
     const err = e as NodeJS.ErrnoException;
-    const error = err?.code === 'EADDRINUSE'
-      ? `Port ${port} is already in use. Close whatever is using it and try again.`
-      : `Could not start the server: ${err instanceof Error ? err.message : String(e)}`;
+    const error =
+      err?.code === 'EADDRINUSE'
+        ? `Port ${port} is already in use. Close whatever is using it and try again.`
+        : `Could not start the server: ${err instanceof Error ? err.message : String(e)}`;
     return { ...phoneState(host), error };
   }
   host.phoneServer = server;
@@ -105,7 +117,11 @@ export async function startPhone(host: PhoneHost): Promise<PhoneState> {
 export async function stopPhone(host: PhoneHost): Promise<PhoneState> {
   const server = host.phoneServer;
   if (server) {
-    try { await server.close(); } finally { if (host.phoneServer === server) host.phoneServer = null; }
+    try {
+      await server.close();
+    } finally {
+      if (host.phoneServer === server) host.phoneServer = null;
+    }
   }
   return broadcastPhone(host);
 }

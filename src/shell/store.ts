@@ -34,7 +34,11 @@ const code = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code;
  * the end, even when the target does not exist yet), else `file` itself.
  */
 function writeTarget(file: string): string {
-  try { return realpathSync(file); } catch { /* missing, or a link to nothing yet */ }
+  try {
+    return realpathSync(file);
+  } catch {
+    /* missing, or a link to nothing yet */
+  }
   let at = file;
   for (let hops = 0; hops < 32; hops++) {
     try {
@@ -89,7 +93,11 @@ export interface SettingsOptions {
 
 export function createSettingsStore(dir: string, options: SettingsOptions = {}): SettingsStore {
   const file = path.join(dir, 'settings.json');
-  const warn = options.warn ?? ((line: string) => { process.stderr.write(line + '\n'); });
+  const warn =
+    options.warn ??
+    ((line: string) => {
+      process.stderr.write(line + '\n');
+    });
   const now = options.now ?? (() => new Date());
   let current: Settings = {};
   // False while the file on disk holds something we could neither read nor keep a copy of.
@@ -103,7 +111,9 @@ export function createSettingsStore(dir: string, options: SettingsOptions = {}):
     } catch {
       // No copy: leave the file as it is and keep every change in memory only.
       writable = false;
-      warn(`Vorsk Zunt could not read ${file} (${why}) and could not keep a copy of it, so it will not be changed. Using the default settings.`);
+      warn(
+        `Vorsk Zunt could not read ${file} (${why}) and could not keep a copy of it, so it will not be changed. Using the default settings.`,
+      );
     }
   }
 
@@ -122,7 +132,10 @@ export function createSettingsStore(dir: string, options: SettingsOptions = {}):
       // Some editors start the file with a byte-order mark.
       if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
       // An empty file holds nothing to lose.
-      if (!text.trim()) { current = {}; return { ...current }; }
+      if (!text.trim()) {
+        current = {};
+        return { ...current };
+      }
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);

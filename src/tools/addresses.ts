@@ -3,7 +3,11 @@
 import os from 'node:os';
 
 export type AdapterKind = 'lan' | 'vpn' | 'virtual';
-export interface AdapterAddress { name: string; address: string; kind: AdapterKind }
+export interface AdapterAddress {
+  name: string;
+  address: string;
+  kind: AdapterKind;
+}
 
 /**
  * Virtual adapters: those Windows names, and the bridges and links that virtual machines and
@@ -11,16 +15,66 @@ export interface AdapterAddress { name: string; address: string; kind: AdapterKi
  * and br-<hex>, LXC's and LXD's bridges, Podman's, CNI's, and every container's veth). A host's
  * own bridge (br0) and a tunnel named tun<digit> are left to be a LAN.
  */
-const VIRTUAL_RE = new RegExp([
-  'virtual', 'vmware', 'vbox', 'virtualbox', 'docker', 'wsl', 'hyper-?v', 'vethernet', 'loopback', 'bluetooth', 'npcap',
-  'virbr', 'vmnet', '\\bbr-[0-9a-f]{6,}\\b', 'lxcbr', 'lxdbr', 'podman', '\\bcni', '\\bveth', '\\bvnet\\d',
-].join('|'), 'i');
-const VPN_RE = new RegExp([
-  'vpn', 'wireguard', '\\bwg\\d', 'nordlynx', '\\bnord', 'protonvpn', 'mullvad', 'surfshark', 'expressvpn',
-  'tap-?windows', 'openvpn', 'tailscale', 'zerotier', '\\bwarp\\b', 'cloudflare', 'windscribe', 'tunnelbear',
-  'hamachi', '\\bpia\\b', 'private internet', 'tunnel', '\\butun\\d', 'ipsec', 'anyconnect', 'forticlient',
-  'globalprotect', 'zscaler', 'sonicwall', 'checkpoint', 'pulse secure',
-].join('|'), 'i');
+const VIRTUAL_RE = new RegExp(
+  [
+    'virtual',
+    'vmware',
+    'vbox',
+    'virtualbox',
+    'docker',
+    'wsl',
+    'hyper-?v',
+    'vethernet',
+    'loopback',
+    'bluetooth',
+    'npcap',
+    'virbr',
+    'vmnet',
+    '\\bbr-[0-9a-f]{6,}\\b',
+    'lxcbr',
+    'lxdbr',
+    'podman',
+    '\\bcni',
+    '\\bveth',
+    '\\bvnet\\d',
+  ].join('|'),
+  'i',
+);
+const VPN_RE = new RegExp(
+  [
+    'vpn',
+    'wireguard',
+    '\\bwg\\d',
+    'nordlynx',
+    '\\bnord',
+    'protonvpn',
+    'mullvad',
+    'surfshark',
+    'expressvpn',
+    'tap-?windows',
+    'openvpn',
+    'tailscale',
+    'zerotier',
+    '\\bwarp\\b',
+    'cloudflare',
+    'windscribe',
+    'tunnelbear',
+    'hamachi',
+    '\\bpia\\b',
+    'private internet',
+    'tunnel',
+    '\\butun\\d',
+    'ipsec',
+    'anyconnect',
+    'forticlient',
+    'globalprotect',
+    'zscaler',
+    'sonicwall',
+    'checkpoint',
+    'pulse secure',
+  ].join('|'),
+  'i',
+);
 
 export function classifyInterface(name: string): AdapterKind {
   if (VPN_RE.test(name)) return 'vpn';
@@ -56,7 +110,9 @@ function score(entry: { name: string; address: string }): number {
 
 export function lanAddresses(): AdapterAddress[] {
   // Array sort is stable: equal scores keep the system's order.
-  return allAddresses().filter((e) => e.kind === 'lan').sort((x, y) => score(y) - score(x));
+  return allAddresses()
+    .filter((e) => e.kind === 'lan')
+    .sort((x, y) => score(y) - score(x));
 }
 
 export function vpnAddresses(): AdapterAddress[] {

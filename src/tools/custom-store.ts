@@ -30,9 +30,16 @@ const LOCK_FILE = `${INDEX_FILE}.lock`;
 const IMPORT_MARK = '.import-';
 
 export const PALETTE: readonly (readonly [string, string])[] = [
-  ['#3FD996', '#0F8F62'], ['#54C2E4', '#0D7BAE'], ['#7FA6FF', '#3B4FD0'], ['#A8B4F8', '#6257D2'],
-  ['#F2A0F0', '#8E3AC8'], ['#FF8AA4', '#CE3459'], ['#FFA95C', '#D25A16'], ['#BCD84F', '#66922C'],
-  ['#3ADCC4', '#0C8E80'], ['#FFD264', '#DE821A'],
+  ['#3FD996', '#0F8F62'],
+  ['#54C2E4', '#0D7BAE'],
+  ['#7FA6FF', '#3B4FD0'],
+  ['#A8B4F8', '#6257D2'],
+  ['#F2A0F0', '#8E3AC8'],
+  ['#FF8AA4', '#CE3459'],
+  ['#FFA95C', '#D25A16'],
+  ['#BCD84F', '#66922C'],
+  ['#3ADCC4', '#0C8E80'],
+  ['#FFD264', '#DE821A'],
 ];
 
 const HTML_MARKERS = ['<html', '<body', '<!doctype html', '<div', '<style'];
@@ -50,7 +57,11 @@ import type { CustomRecord } from '../common/custom-record.ts';
 /** A page as text, or as the bytes of its file (decoded as a browser would). */
 type PageInput = string | Uint8Array;
 
-interface AddInput { name?: string; html?: PageInput; tag?: string }
+interface AddInput {
+  name?: string;
+  html?: PageInput;
+  tag?: string;
+}
 
 export interface CustomStore {
   readonly root: string;
@@ -82,7 +93,11 @@ const RESERVED = /^(?:con|prn|aux|nul|com[1-9]|lpt[1-9])$/i;
 export function makeId(name: string, taken: Iterable<string>): string {
   const used = new Set(taken);
   const free = (id: string) => !used.has(id) && !RESERVED.test(id);
-  let stem = String(name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, MAX_STEM);
+  let stem = String(name)
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, MAX_STEM);
   if (!stem) stem = 'dashboard';
   if (free(stem)) return stem;
   for (let n = 2; ; n++) if (free(`${stem}-${n}`)) return `${stem}-${n}`;
@@ -103,7 +118,14 @@ export function iconSpec(name: string): IconSpec {
   const [from, to] = paletteOf(name);
   const first = /[A-Za-z]/.exec(name.trim())?.[0]?.toUpperCase() ?? 'D';
   return {
-    bg: { type: 'linear', angle: 140, stops: [[0, from], [1, to]] },
+    bg: {
+      type: 'linear',
+      angle: 140,
+      stops: [
+        [0, from],
+        [1, to],
+      ],
+    },
     marks: [letter(first, '#FFFFFF', { sw: 0.088 })],
     radius: 0,
     bgc: to,
@@ -157,8 +179,14 @@ function pageText(html: unknown, tooLarge: string): string {
 
 /** A name on one line: control characters (line feeds, tabs…) become spaces, runs of spaces one. */
 function cleanName(v: unknown): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what it takes out
-  return cut(textOf(v).replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').replace(/\s+/g, ' ').trim(), MAX_NAME);
+  return cut(
+    textOf(v)
+      // eslint-disable-next-line no-control-regex -- control characters are what it takes out
+      .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+    MAX_NAME,
+  );
 }
 
 const errnoOf = (err: unknown): string | undefined => {
@@ -192,7 +220,10 @@ function failureSentence(err: unknown, root: string): Error {
 }
 
 /** The index as read: its records, and whether a file is there that is not a readable index. */
-interface ReadIndex { items: CustomRecord[]; damaged: boolean }
+interface ReadIndex {
+  items: CustomRecord[];
+  damaged: boolean;
+}
 
 export function createStore(rootDir: string): CustomStore {
   const root = path.resolve(rootDir);
@@ -212,7 +243,11 @@ export function createStore(rootDir: string): CustomStore {
       release = tryAcquire(lockPath);
     } catch (err) {
       if (errnoOf(err) === 'ENOENT' && !fs.existsSync(root)) {
-        try { return change(); } catch (e) { throw failureSentence(e, root); }
+        try {
+          return change();
+        } catch (e) {
+          throw failureSentence(e, root);
+        }
       }
       throw failureSentence(err, root);
     }
@@ -289,15 +324,23 @@ export function createStore(rootDir: string): CustomStore {
   function sweep(): void {
     let release: (() => void) | null = null;
     // No folder yet, or one we may not change: there is nothing of ours to sweep.
-    try { release = tryAcquire(lockPath); } catch { return; }
+    try {
+      release = tryAcquire(lockPath);
+    } catch {
+      return;
+    }
     // Another process is changing the folder; the next open sweeps.
     if (!release) return;
     try {
       let names: fs.Dirent[];
-      try { names = fs.readdirSync(root, { withFileTypes: true }); } catch { return; /* the folder went meanwhile */ }
+      try {
+        names = fs.readdirSync(root, { withFileTypes: true });
+      } catch {
+        return; /* the folder went meanwhile */
+      }
       for (const d of names) {
-        const left = (d.isDirectory() && d.name.startsWith(IMPORT_MARK))
-          || (d.isFile() && d.name.startsWith(INDEX_FILE) && isTemporary(d.name));
+        const left =
+          (d.isDirectory() && d.name.startsWith(IMPORT_MARK)) || (d.isFile() && d.name.startsWith(INDEX_FILE) && isTemporary(d.name));
         if (!left) continue;
         try {
           fs.rmSync(path.join(root, d.name), { recursive: true, force: true });
@@ -316,8 +359,8 @@ export function createStore(rootDir: string): CustomStore {
     root,
 
     list() {
-      return readIndex().items
-        .map((r, i) => ({ r, i }))
+      return readIndex()
+        .items.map((r, i) => ({ r, i }))
         .sort((a, b) => (Number(b.r.updated) || 0) - (Number(a.r.updated) || 0) || a.i - b.i)
         .map(({ r }) => ({ ...r }));
     },
@@ -338,7 +381,11 @@ export function createStore(rootDir: string): CustomStore {
       // A link in the folder never hands out a file from elsewhere.
       const real = folder && realInside(folder, p);
       if (!real) return null;
-      try { return fs.readFileSync(real, 'utf8'); } catch { return null; }
+      try {
+        return fs.readFileSync(real, 'utf8');
+      } catch {
+        return null;
+      }
     },
 
     add({ name, html, tag } = {}) {
@@ -349,7 +396,11 @@ export function createStore(rootDir: string): CustomStore {
       // A NUL never stands in a page of text: a picture that happens to hold "<div" is not one.
       if (page.includes('\0') || !HTML_MARKERS.some((m) => lower.includes(m))) throw new Error(MESSAGES.notHtml);
 
-      try { fs.mkdirSync(root, { recursive: true }); } catch (err) { throw failureSentence(err, root); }
+      try {
+        fs.mkdirSync(root, { recursive: true });
+      } catch (err) {
+        throw failureSentence(err, root);
+      }
       // The folder and its record are made under one lock: a sweep never sees the one without
       // the other, and a second writer never reads an index this import has yet to write.
       return locked(() => {
@@ -368,8 +419,13 @@ export function createStore(rootDir: string): CustomStore {
           writeWhole(path.join(filling, 'app.webmanifest'), manifestOf(id, shown, spec));
           const now = Date.now();
           const record: CustomRecord = {
-            id, name: shown, tag: cut(typeof tag === 'string' ? tag : DEFAULT_TAG, MAX_TAG),
-            added: now, updated: now, bytes: utf8Bytes(page), theme: spec.theme,
+            id,
+            name: shown,
+            tag: cut(typeof tag === 'string' ? tag : DEFAULT_TAG, MAX_TAG),
+            added: now,
+            updated: now,
+            bytes: utf8Bytes(page),
+            theme: spec.theme,
           };
           // Whole now: it takes the id's name only just before the index names it.
           fs.renameSync(filling, dirOf(id));
@@ -432,7 +488,10 @@ export function createStore(rootDir: string): CustomStore {
         const read = readIndex();
         if (!read.items.some((r) => r.id === id)) return false;
         // Every record of the id goes: an index that names it twice must not keep a ghost.
-        writeIndex(read, read.items.filter((r) => r.id !== id));
+        writeIndex(
+          read,
+          read.items.filter((r) => r.id !== id),
+        );
         try {
           fs.rmSync(dirOf(id), { recursive: true, force: true });
         } catch {
@@ -448,7 +507,11 @@ export function createStore(rootDir: string): CustomStore {
       if (!isInside(root, full)) return null;
       // The index, its spare copies and half-written temporaries are never served; the name is
       // compared as a case-insensitive file system would see it.
-      const last = path.basename(full).toLowerCase().split(':')[0]!.replace(/[. ]+$/, '');
+      const last = path
+        .basename(full)
+        .toLowerCase()
+        .split(':')[0]!
+        .replace(/[. ]+$/, '');
       if (last === INDEX_FILE || last.startsWith(`${INDEX_FILE}.`)) return null;
       return full;
     },

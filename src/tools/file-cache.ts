@@ -3,9 +3,17 @@
 import fs from 'node:fs';
 
 /** What a read file's descriptor said of it: enough to tell a rewritten or replaced file. */
-interface Validators { ino: number; size: number; mtimeMs: number; ctimeMs: number }
+interface Validators {
+  ino: number;
+  size: number;
+  mtimeMs: number;
+  ctimeMs: number;
+}
 
-export interface FileRead extends Validators { body: Buffer; mtime: Date | null }
+export interface FileRead extends Validators {
+  body: Buffer;
+  mtime: Date | null;
+}
 
 const sameFile = (a: Validators, b: Validators) =>
   a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs && a.ctimeMs === b.ctimeMs;
@@ -18,27 +26,52 @@ const sameFile = (a: Validators, b: Validators) =>
 export function readWhole(file: string): Promise<FileRead> {
   return new Promise((resolve, reject) => {
     fs.open(file, 'r', (err, fd) => {
-      if (err) { reject(err); return; }
+      if (err) {
+        reject(err);
+        return;
+      }
       // A close that fails loses nothing: the file was only read.
-      const fail = (e: Error) => { fs.close(fd, () => {}); reject(e); };
+      const fail = (e: Error) => {
+        fs.close(fd, () => {});
+        reject(e);
+      };
       fs.fstat(fd, (e1, st) => {
-        if (e1) { fail(e1); return; }
-        if (!st.isFile()) { fail(Object.assign(new Error(`not a file: ${file}`), { code: 'EISDIR' })); return; }
+        if (e1) {
+          fail(e1);
+          return;
+        }
+        if (!st.isFile()) {
+          fail(Object.assign(new Error(`not a file: ${file}`), { code: 'EISDIR' }));
+          return;
+        }
         const body = Buffer.allocUnsafe(st.size);
         const done = (b: Buffer) => {
           fs.close(fd, () => {});
           resolve({
-            body: b, mtime: Number.isNaN(st.mtime.getTime()) ? null : st.mtime,
-            ino: st.ino, size: st.size, mtimeMs: st.mtimeMs, ctimeMs: st.ctimeMs,
+            body: b,
+            mtime: Number.isNaN(st.mtime.getTime()) ? null : st.mtime,
+            ino: st.ino,
+            size: st.size,
+            mtimeMs: st.mtimeMs,
+            ctimeMs: st.ctimeMs,
           });
         };
         let got = 0;
         const more = () => {
-          if (got === body.length) { done(body); return; }
+          if (got === body.length) {
+            done(body);
+            return;
+          }
           fs.read(fd, body, got, body.length - got, got, (e2, n) => {
-            if (e2) { fail(e2); return; }
+            if (e2) {
+              fail(e2);
+              return;
+            }
             // A file that shrank while it was read is answered as far as it goes.
-            if (n === 0) { done(body.subarray(0, got)); return; }
+            if (n === 0) {
+              done(body.subarray(0, got));
+              return;
+            }
             got += n;
             more();
           });
@@ -53,7 +86,11 @@ export function readWhole(file: string): Promise<FileRead> {
 const CACHE_FILE_MAX = 4 * 1024 * 1024;
 const CACHE_TOTAL_MAX = 96 * 1024 * 1024;
 
-interface Cached extends Validators { body: Buffer; type: string; lastModified: string | null }
+interface Cached extends Validators {
+  body: Buffer;
+  type: string;
+  lastModified: string | null;
+}
 
 /**
  * The application folder's files, held in memory the way a plain static server indexes its
@@ -69,12 +106,19 @@ export function createFileCache(typeOf: (file: string) => string) {
 
   const drop = (file: string) => {
     const old = entries.get(file);
-    if (old) { total -= old.body.length; entries.delete(file); }
+    if (old) {
+      total -= old.body.length;
+      entries.delete(file);
+    }
   };
 
   function put(file: string, read: FileRead): Cached {
     const entry: Cached = {
-      ino: read.ino, size: read.size, mtimeMs: read.mtimeMs, ctimeMs: read.ctimeMs, body: read.body,
+      ino: read.ino,
+      size: read.size,
+      mtimeMs: read.mtimeMs,
+      ctimeMs: read.ctimeMs,
+      body: read.body,
       type: typeOf(file),
       lastModified: read.mtime ? read.mtime.toUTCString() : null,
     };
@@ -97,7 +141,11 @@ export function createFileCache(typeOf: (file: string) => string) {
     const hit = entries.get(file);
     if (hit) {
       let st: fs.Stats | undefined;
-      try { st = fs.statSync(file, { throwIfNoEntry: false }); } catch { st = undefined; /* unreadable: dropped below */ }
+      try {
+        st = fs.statSync(file, { throwIfNoEntry: false });
+      } catch {
+        st = undefined; /* unreadable: dropped below */
+      }
       if (st && st.isFile() && sameFile(hit, st)) return hit;
       drop(file);
       if (!st || !st.isFile()) return null;

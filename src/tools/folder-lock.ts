@@ -24,7 +24,12 @@ export const LOCK_TIMES = {
 
 export const BUSY_MESSAGE = 'The collection is being changed by another window. Try again in a moment.';
 
-interface Holder { pid: number; host: string; at: number; token: string }
+interface Holder {
+  pid: number;
+  host: string;
+  at: number;
+  token: string;
+}
 
 /** The code of the error a change throws when another holds the lock; its message is BUSY_MESSAGE. */
 const BUSY_CODE = 'ECOLLECTIONBUSY';
@@ -57,7 +62,9 @@ function inspect(file: string): { text: string; holder: Holder | null; ageMs: nu
   try {
     const h = JSON.parse(text) as Holder;
     if (Number.isInteger(h.pid) && typeof h.host === 'string' && Number.isFinite(h.at)) holder = h;
-  } catch { /* being written, or damaged: judged by its age alone */ }
+  } catch {
+    /* being written, or damaged: judged by its age alone */
+  }
   const since = holder ? Math.min(holder.at, mtimeMs) : mtimeMs;
   return { text, holder, ageMs: Date.now() - since };
 }
@@ -82,7 +89,9 @@ function breakStale(file: string, judged: string): void {
     // Someone else is breaking it, or died doing so (that takes microseconds, not seconds).
     try {
       if (Date.now() - fs.statSync(breaker).mtimeMs > LOCK_TIMES.staleMs) fs.rmSync(breaker, { force: true });
-    } catch { /* gone already */ }
+    } catch {
+      /* gone already */
+    }
     return;
   }
   try {
@@ -128,9 +137,16 @@ export function tryAcquire(file: string): (() => void) | null {
     }
     const seen = inspect(file);
     // Breaking is tried twice at most: a lock that keeps coming back is someone's live one.
-    if (seen && broken < 2 && isStale(seen)) { breakStale(file, seen.text); continue; }
+    if (seen && broken < 2 && isStale(seen)) {
+      breakStale(file, seen.text);
+      continue;
+    }
     // Tell the holder someone is waiting, so that it does not take the lock straight back.
-    try { fs.writeFileSync(waiting, ''); } catch { /* only a courtesy */ }
+    try {
+      fs.writeFileSync(waiting, '');
+    } catch {
+      /* only a courtesy */
+    }
     return null;
   }
 }
@@ -154,7 +170,12 @@ export async function whenFree<T>(change: () => T, waitMs: number = LOCK_TIMES.w
 
 function release(file: string, waiting: string, mine: string): void {
   let waited = false;
-  try { fs.rmSync(waiting); waited = true; } catch { /* nobody waited */ }
+  try {
+    fs.rmSync(waiting);
+    waited = true;
+  } catch {
+    /* nobody waited */
+  }
   if (waited) backOff.set(file, Date.now() + LOCK_TIMES.yieldMs);
   else backOff.delete(file);
   // A lock held so long that another process took it over is that process's now.

@@ -14,10 +14,12 @@ export interface Design extends IconSpec {
   dark: boolean;
 }
 
-export const SPECS: Readonly<Record<Slug, Design>> = Object.fromEntries(CATALOG.map((m) => {
-  const { bg, marks } = ICONS[m.slug]();
-  return [m.slug, { label: m.label, title: m.name, theme: m.theme, bgc: m.bgc, dark: m.status === 'translucent', bg, marks }];
-})) as Record<Slug, Design>;
+export const SPECS: Readonly<Record<Slug, Design>> = Object.fromEntries(
+  CATALOG.map((m) => {
+    const { bg, marks } = ICONS[m.slug]();
+    return [m.slug, { label: m.label, title: m.name, theme: m.theme, bgc: m.bgc, dark: m.status === 'translucent', bg, marks }];
+  }),
+) as Record<Slug, Design>;
 
 export const GALLERY: Design = {
   label: 'Vorsk Zunt',

@@ -64,7 +64,11 @@ export interface LanServerOptions {
   custom?: ServedCollection;
 }
 
-interface ServerUrl { name: string; url: string; lan: boolean }
+interface ServerUrl {
+  name: string;
+  url: string;
+  lan: boolean;
+}
 
 export interface LanServer {
   readonly port: number;
@@ -123,11 +127,14 @@ const hasExt = (urlPath: string) => path.posix.extname(urlPath) !== '';
 const ROOT_SWAP_WAIT_MS = 150;
 
 /** Where a candidate comes from: the application's own folder, or the user's collection. */
-interface Candidate { file: string; stored: boolean }
+interface Candidate {
+  file: string;
+  stored: boolean;
+}
 
 /** The one line a refused Host is answered with: where the server is to be opened instead. */
 export function refusedHostText(urls: string[]): string {
-  const list = urls.length > 1 ? `${urls.slice(0, -1).join(', ')} or ${urls[urls.length - 1]}` : urls[0] ?? '';
+  const list = urls.length > 1 ? `${urls.slice(0, -1).join(', ')} or ${urls[urls.length - 1]}` : (urls[0] ?? '');
   return `This is the Vorsk Zunt phone server; it answers only at its own addresses. Open ${list} instead.\n`;
 }
 
@@ -136,9 +143,16 @@ const NOSNIFF = 'nosniff';
 
 /** What Node would answer a request it could not parse, with our one header added. */
 function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
-  if (!socket.writable || (socket as { bytesWritten?: number }).bytesWritten) { socket.destroy(); return; }
-  const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large'
-    : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+  if (!socket.writable || (socket as { bytesWritten?: number }).bytesWritten) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : '400 Bad Request';
   socket.end(`HTTP/1.1 ${status}\r\nX-Content-Type-Options: ${NOSNIFF}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
 }
 
@@ -161,7 +175,9 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   function candidates(urlPath: string): string[] {
     const list = urlPath.endsWith('/')
       ? [path.join(root, urlPath, 'index.html')]
-      : hasExt(urlPath) ? [path.join(root, urlPath)] : [path.join(root, urlPath), path.join(root, urlPath, 'index.html')];
+      : hasExt(urlPath)
+        ? [path.join(root, urlPath)]
+        : [path.join(root, urlPath), path.join(root, urlPath, 'index.html')];
     return list.filter((p) => isInside(root, p));
   }
 
@@ -181,7 +197,14 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
    * read from any origin; the collection (its list and everything stored) only by the pages of
    * this server, which fetch it from their own origin.
    */
-  const send = (res: http.ServerResponse, status: number, type: string | null, body: string | Buffer, extra: Headers = {}, shared = true) => {
+  const send = (
+    res: http.ServerResponse,
+    status: number,
+    type: string | null,
+    body: string | Buffer,
+    extra: Headers = {},
+    shared = true,
+  ) => {
     const headers: Headers = { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': NOSNIFF };
     if (shared) headers['Access-Control-Allow-Origin'] = '*';
     Object.assign(headers, extra);
@@ -190,7 +213,14 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     res.writeHead(status, headers).end(body);
   };
 
-  async function serveList(res: http.ServerResponse, list: Candidate[], urlPath: string, fresh: boolean, shared: boolean, again = true): Promise<void> {
+  async function serveList(
+    res: http.ServerResponse,
+    list: Candidate[],
+    urlPath: string,
+    fresh: boolean,
+    shared: boolean,
+    again = true,
+  ): Promise<void> {
     for (const candidate of list) {
       const { stored } = candidate;
       const file = realFile(candidate);
@@ -200,7 +230,11 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
         // The collection is read at every request and never held: an import, rename or delete
         // shows at once, and nothing outlives what its headers allow.
         let read: FileRead;
-        try { read = await readWhole(file); } catch { continue; /* gone since it was resolved: try the next one */ }
+        try {
+          read = await readWhole(file);
+        } catch {
+          continue; /* gone since it was resolved: try the next one */
+        }
         body = read.body;
         type = typeOf(file);
         lastModified = read.mtime ? read.mtime.toUTCString() : null;
@@ -239,7 +273,11 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
     try {
       const url = new URL(req.url ?? '/', 'http://placeholder');
       urlPath = decodeURIComponent(url.pathname);
-      fresh = skipsLongCache(url.pathname, url.search, (id) => !!store && store.list().some((r) => (r as { id?: unknown } | null)?.id === id));
+      fresh = skipsLongCache(
+        url.pathname,
+        url.search,
+        (id) => !!store && store.list().some((r) => (r as { id?: unknown } | null)?.id === id),
+      );
     } catch {
       send(res, 400, 'text/plain', 'Bad request');
       return;
@@ -264,11 +302,17 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
       let rest = urlPath.slice('/custom/'.length);
       if (rest === '' || rest.endsWith('/')) rest += 'index.html';
       const served = store.resolveServed(rest);
-      if (served === null) { send(res, 403, 'text/plain', 'Forbidden', {}, false); return; }
+      if (served === null) {
+        send(res, 403, 'text/plain', 'Forbidden', {}, false);
+        return;
+      }
       list.push({ file: served, stored: true });
       if (path.extname(served) === '') list.push({ file: path.join(served, 'index.html'), stored: true });
     }
-    if (list.length === 0) { send(res, 403, 'text/plain', 'Forbidden', {}, !underCustom); return; }
+    if (list.length === 0) {
+      send(res, 403, 'text/plain', 'Forbidden', {}, !underCustom);
+      return;
+    }
     await serveList(res, list, urlPath, fresh, !underCustom);
   }
 
@@ -291,17 +335,29 @@ export function createLanServer(options: LanServerOptions = {}): LanServer {
   raw.on('clientError', answerClientError);
 
   return {
-    get port() { return running && bound !== null ? bound : asked; },
-    get isRunning() { return running; },
-    get urls() { return urlsNow(); },
-    get primaryUrl() { return this.urls[0]!.url; },
+    get port() {
+      return running && bound !== null ? bound : asked;
+    },
+    get isRunning() {
+      return running;
+    },
+    get urls() {
+      return urlsNow();
+    },
+    get primaryUrl() {
+      return this.urls[0]!.url;
+    },
     raw,
     listen(p = asked) {
       if (running && bound !== null) return Promise.resolve(bound);
       if (pending) return pending;
       asked = p;
       pending = new Promise<number>((resolve, reject) => {
-        const onError = (err: Error) => { raw.off('listening', onListening); pending = null; reject(err); };
+        const onError = (err: Error) => {
+          raw.off('listening', onListening);
+          pending = null;
+          reject(err);
+        };
         const onListening = () => {
           raw.off('error', onError);
           running = true;

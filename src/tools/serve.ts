@@ -8,7 +8,10 @@ import { createLanServer, DEFAULT_PORT } from './lan-server.ts';
 import { qrMatrix, qrToTerminal } from './qr.ts';
 import { createStore, defaultDir } from './custom-store.ts';
 
-export interface ServeOptions { port: number; cacheDays?: number }
+export interface ServeOptions {
+  port: number;
+  cacheDays?: number;
+}
 
 const USAGE = 'Usage: node app/tools/serve.js [--port <port>] [--cache-days <days>]';
 
@@ -80,8 +83,11 @@ export async function main(argv: string[]): Promise<number> {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2)).then((code) => process.exit(code), (err) => {
-    console.error(err instanceof Error ? err.message : String(err));
-    process.exit(1);
-  });
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (err) => {
+      console.error(err instanceof Error ? err.message : String(err));
+      process.exit(1);
+    },
+  );
 }

@@ -41,7 +41,10 @@ export function guardConnections(server: http.Server, limits = SERVER_LIMITS): v
   server.on('connection', (socket: net.Socket) => {
     const peer = peerOf(socket);
     const n = open.get(peer) ?? 0;
-    if (n >= limits.perPeer) { socket.destroy(); return; }
+    if (n >= limits.perPeer) {
+      socket.destroy();
+      return;
+    }
     open.set(peer, n + 1);
     socket.once('close', () => {
       const left = (open.get(peer) ?? 1) - 1;

@@ -43,8 +43,17 @@ export function writeWhole(file: string, data: string | Uint8Array): void {
     fd = null;
     fs.renameSync(tmp, file);
   } catch (err) {
-    if (fd !== null) try { fs.closeSync(fd); } catch { /* the write's own error is the one to report */ }
-    try { fs.rmSync(tmp, { force: true }); } catch { /* the write's own error is the one to report */ }
+    if (fd !== null)
+      try {
+        fs.closeSync(fd);
+      } catch {
+        /* the write's own error is the one to report */
+      }
+    try {
+      fs.rmSync(tmp, { force: true });
+    } catch {
+      /* the write's own error is the one to report */
+    }
     throw err;
   }
   syncFolder(path.dirname(file));

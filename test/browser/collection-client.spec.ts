@@ -15,7 +15,9 @@ test.beforeAll(async () => {
   s.add({ name: 'Bank', html: PAGE });
   s.add({ name: 'a b&c', html: '<div>odd</div>' });
 });
-test.afterAll(async () => { await host.close(); });
+test.afterAll(async () => {
+  await host.close();
+});
 
 type Client = Window & { vorskCustom: VorskCustom };
 
@@ -25,12 +27,22 @@ test.describe('server mode (phone server)', () => {
       await page.goto(host.url + rel);
       const r = await page.evaluate(() => {
         const c = (window as unknown as Client).vorskCustom;
-        return { mode: c.mode, canWrite: c.canWrite, view: c.viewUrl('bank'), odd: c.viewUrl('a b&c'),
-          icon: c.iconUrl('a b&c'), manifest: c.manifestUrl('bank') };
+        return {
+          mode: c.mode,
+          canWrite: c.canWrite,
+          view: c.viewUrl('bank'),
+          odd: c.viewUrl('a b&c'),
+          icon: c.iconUrl('a b&c'),
+          manifest: c.manifestUrl('bank'),
+        };
       });
       expect(r).toEqual({
-        mode: 'server', canWrite: false, view: '/custom/view.html?id=bank', odd: '/custom/view.html?id=a%20b%26c',
-        icon: '/custom/a%20b%26c/icon-180.png', manifest: '/custom/bank/app.webmanifest',
+        mode: 'server',
+        canWrite: false,
+        view: '/custom/view.html?id=bank',
+        odd: '/custom/view.html?id=a%20b%26c',
+        icon: '/custom/a%20b%26c/icon-180.png',
+        manifest: '/custom/bank/app.webmanifest',
       });
     });
   }
@@ -58,10 +70,24 @@ test.describe('server mode (phone server)', () => {
     page.on('request', (r) => sent.push(r.url()));
     const messages = await page.evaluate(async () => {
       const c = (window as unknown as Client).vorskCustom;
-      const calls: (() => Promise<unknown>)[] = [() => c.rename('bank', 'X'), () => c.import(), () => c.importHtml('a', '<div>'),
-        () => c.importPaths(['/x']), () => c.replace('bank', 'x'), () => c.remove('bank'), () => c.export('bank'), () => c.reveal()];
+      const calls: (() => Promise<unknown>)[] = [
+        () => c.rename('bank', 'X'),
+        () => c.import(),
+        () => c.importHtml('a', '<div>'),
+        () => c.importPaths(['/x']),
+        () => c.replace('bank', 'x'),
+        () => c.remove('bank'),
+        () => c.export('bank'),
+        () => c.reveal(),
+      ];
       const out: string[] = [];
-      for (const call of calls) out.push(await call().then(() => 'resolved', (e: Error) => e.message));
+      for (const call of calls)
+        out.push(
+          await call().then(
+            () => 'resolved',
+            (e: Error) => e.message,
+          ),
+        );
       return out;
     });
     expect(messages).toEqual(Array(8).fill(READ_ONLY));
@@ -94,13 +120,28 @@ test.describe('mode none (from disk)', () => {
       const c = (window as unknown as Client).vorskCustom;
       const folder = location.pathname.replace(/index\.html$/, '');
       return {
-        mode: c.mode, canWrite: c.canWrite, list: await c.list(), got: await c.get('bank'), text: await c.read('bank'),
+        mode: c.mode,
+        canWrite: c.canWrite,
+        list: await c.list(),
+        got: await c.get('bank'),
+        text: await c.read('bank'),
         refused: await c.import().catch((e: Error) => e.message),
-        view: c.viewUrl('a b') === `${folder}view.html?id=a%20b`, icon: c.iconUrl('bank'), manifest: c.manifestUrl('bank'),
+        view: c.viewUrl('a b') === `${folder}view.html?id=a%20b`,
+        icon: c.iconUrl('bank'),
+        manifest: c.manifestUrl('bank'),
       };
     });
-    expect(r).toEqual({ mode: 'none', canWrite: false, list: [], got: null, text: null, refused: NO_HOST,
-      view: true, icon: null, manifest: null });
+    expect(r).toEqual({
+      mode: 'none',
+      canWrite: false,
+      list: [],
+      got: null,
+      text: null,
+      refused: NO_HOST,
+      view: true,
+      icon: null,
+      manifest: null,
+    });
   });
 });
 
@@ -112,14 +153,28 @@ test.describe('desktop mode (bridge in front of the real store)', () => {
       const c = (window as unknown as Client).vorskCustom;
       const renamed = await c.rename('a-b-c', 'Odd one');
       return {
-        mode: c.mode, canWrite: c.canWrite, icon: c.iconUrl('bank'), manifest: c.manifestUrl('bank'),
-        got: (await c.get('bank'))?.id, missing: await c.get('zzz'), text: await c.read('bank'),
+        mode: c.mode,
+        canWrite: c.canWrite,
+        icon: c.iconUrl('bank'),
+        manifest: c.manifestUrl('bank'),
+        got: (await c.get('bank'))?.id,
+        missing: await c.get('zzz'),
+        text: await c.read('bank'),
         renamed: renamed.name,
         gone: await c.rename('zzz', 'x').catch((e: Error) => e.message),
       };
     });
-    expect(r).toEqual({ mode: 'desktop', canWrite: true, icon: null, manifest: null, got: 'bank', missing: null,
-      text: PAGE, renamed: 'Odd one', gone: 'That dashboard is no longer here.' });
+    expect(r).toEqual({
+      mode: 'desktop',
+      canWrite: true,
+      icon: null,
+      manifest: null,
+      got: 'bank',
+      missing: null,
+      text: PAGE,
+      renamed: 'Odd one',
+      gone: 'That dashboard is no longer here.',
+    });
     expect(host.dialogs.get().get('a-b-c')?.name).toBe('Odd one');
   });
 });

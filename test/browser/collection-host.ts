@@ -59,7 +59,10 @@ export async function startHost(): Promise<Host> {
       script.shown.push(`box:${o.message}`);
       return { response: script.confirm.shift() ? 0 : 1 };
     },
-    async openPath() { script.revealed++; return ''; },
+    async openPath() {
+      script.revealed++;
+      return '';
+    },
   } as unknown as Platform;
   const dialogs = createCollectionDialogs(platform, folder, createStore);
   const server = createLanServer({ root: APP_DIR, port: 0, custom: dialogs.get() });
@@ -67,7 +70,11 @@ export async function startHost(): Promise<Host> {
   const bare = createLanServer({ root: bareApp(dir), port: 0, custom: dialogs.get() });
   const barePort = await bare.listen(0);
   return {
-    dir, folder, dialogs, script, server,
+    dir,
+    folder,
+    dialogs,
+    script,
+    server,
     url: `http://127.0.0.1:${port}/`,
     bareUrl: `http://127.0.0.1:${barePort}/`,
     file(name, text) {
@@ -100,7 +107,10 @@ export async function withoutInlineCopy(page: Page): Promise<void> {
     if (window !== window.top) return;
     new MutationObserver((_m, obs) => {
       const el = document.getElementById('framedCopy');
-      if (el) { el.remove(); obs.disconnect(); }
+      if (el) {
+        el.remove();
+        obs.disconnect();
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -125,7 +135,12 @@ export async function installBridge(page: Page, host: Host, opened: string[] = [
     export: (id) => d.exportOne(null, id),
     reveal: () => d.reveal(),
   };
-  const ops: Record<string, (...a: unknown[]) => unknown> = { ...custom, openExternal: (url) => { opened.push(String(url)); } };
+  const ops: Record<string, (...a: unknown[]) => unknown> = {
+    ...custom,
+    openExternal: (url) => {
+      opened.push(String(url));
+    },
+  };
   await page.exposeBinding('__vorskHost', async (source, op: string, args: unknown[]) => {
     if (source.frame !== source.page.mainFrame() || !source.frame.url().startsWith('file:')) {
       throw new Error('refused');
@@ -136,7 +151,8 @@ export async function installBridge(page: Page, host: Host, opened: string[] = [
     return fn(...args);
   });
   // Plain script text, so that no transpiler helper leaks into the page.
-  await page.addInitScript({ content: `(() => {
+  await page.addInitScript({
+    content: `(() => {
     if (window !== window.top || location.protocol !== 'file:') return;
     const call = (op) => (...args) => window.__vorskHost(op, args);
     const custom = {};
@@ -148,7 +164,8 @@ export async function installBridge(page: Page, host: Host, opened: string[] = [
       app: Object.freeze({ openExternal: call('openExternal') }),
       custom: Object.freeze(custom),
     });
-  })();` });
+  })();`,
+  });
 }
 
 /** A small page that follows the page contract: Edit, Reset, one editable value kept in storage. */

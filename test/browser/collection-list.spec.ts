@@ -7,7 +7,11 @@ import { test as base, expect, fileUrl, PHONE } from '../support/fixtures.ts';
 import { contractPage, installBridge, startHost, type Host } from './collection-host.ts';
 
 const test = base.extend<{ host: Host }>({
-  host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
+  host: async ({}, use) => {
+    const h = await startHost();
+    await use(h);
+    await h.close();
+  },
 });
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
@@ -18,21 +22,26 @@ async function clock(page: Page) {
   await page.clock.install({ time: NOW });
   await page.clock.pauseAt(NOW + 1000);
 }
-const items = (page: Page) => page.$$eval('#grid .item', (els) => els.map((e) => ({
-  id: (e as HTMLElement).dataset.id,
-  name: e.querySelector('.meta b')!.textContent,
-  sub: e.querySelector('.meta span')!.textContent,
-  tile: e.querySelector('.tile')!.textContent,
-  href: e.querySelector('a.face')!.getAttribute('href'),
-  acts: [...e.querySelectorAll('[data-act]')].map((b) => `${(b as HTMLElement).dataset.act}:${b.textContent}`),
-})));
+const items = (page: Page) =>
+  page.$$eval('#grid .item', (els) =>
+    els.map((e) => ({
+      id: (e as HTMLElement).dataset.id,
+      name: e.querySelector('.meta b')!.textContent,
+      sub: e.querySelector('.meta span')!.textContent,
+      tile: e.querySelector('.tile')!.textContent,
+      href: e.querySelector('a.face')!.getAttribute('href'),
+      acts: [...e.querySelectorAll('[data-act]')].map((b) => `${(b as HTMLElement).dataset.act}:${b.textContent}`),
+    })),
+  );
 
 test.describe('the three modes', () => {
   test('from disk: grey line, empty count, the empty card, writes hidden', async ({ page }) => {
     await page.goto(fileUrl('custom/index.html'));
     await expect(page).toHaveTitle('Your dashboards — Vorsk Zunt');
     await expect(page.locator('#modeline')).toHaveClass(/off/);
-    await expect(page.locator('#modeText')).toHaveText('Opened as a plain file, so there is nowhere to read from. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.');
+    await expect(page.locator('#modeText')).toHaveText(
+      'Opened as a plain file, so there is nowhere to read from. Open the Vorsk Zunt app, or start the phone server, to see your imported dashboards.',
+    );
     await expect(page.locator('#modeText b')).toHaveText('nowhere to read from');
     await expect(page.locator('#count')).toHaveText('');
     await expect(page.locator('#empty')).toBeVisible();
@@ -44,14 +53,22 @@ test.describe('the three modes', () => {
 
   test('over the phone server: amber line, items open in the viewer, no actions', async ({ page, host }) => {
     const s = host.dialogs.get();
-    for (const n of ['First', 'Second', 'Third']) { s.add({ name: n, html: contractPage(n) }); await new Promise((r) => setTimeout(r, 5)); }
+    for (const n of ['First', 'Second', 'Third']) {
+      s.add({ name: n, html: contractPage(n) });
+      await new Promise((r) => setTimeout(r, 5));
+    }
     await page.goto(host.url + 'custom/index.html');
     await expect(page.locator('#modeline')).toHaveClass(/ro/);
-    await expect(page.locator('#modeText')).toHaveText('Served from the computer running Vorsk Zunt. You can open your dashboards and add them to your Home Screen; importing happens over there.');
+    await expect(page.locator('#modeText')).toHaveText(
+      'Served from the computer running Vorsk Zunt. You can open your dashboards and add them to your Home Screen; importing happens over there.',
+    );
     await expect(page.locator('#count')).toHaveText('3 dashboards');
     const got = await items(page);
     expect(got.map((i) => [i.name, i.href, i.acts.length])).toEqual([
-      ['Third', '/custom/view.html?id=third', 0], ['Second', '/custom/view.html?id=second', 0], ['First', '/custom/view.html?id=first', 0]]);
+      ['Third', '/custom/view.html?id=third', 0],
+      ['Second', '/custom/view.html?id=second', 0],
+      ['First', '/custom/view.html?id=first', 0],
+    ]);
     await expect(page.locator('#empty')).toBeHidden();
     await expect(page.locator('#importBtn')).toBeDisabled();
     await expect(page.locator('#drop')).toBeHidden();
@@ -109,8 +126,15 @@ test.describe('formatting', () => {
       { id: 'g', name: 'No numbers', bytes: undefined, age: undefined, sub: '', tile: 'N' },
     ];
     mkdirSync(host.folder, { recursive: true });
-    const records = rows.map((r) => ({ id: r.id, name: r.name, tag: 'Yours', added: 1, updated: r.age === undefined ? undefined : NOW - r.age,
-      bytes: r.bytes, ...(r.id === 'g' ? {} : { theme: '#0F8F62' }) }));
+    const records = rows.map((r) => ({
+      id: r.id,
+      name: r.name,
+      tag: 'Yours',
+      added: 1,
+      updated: r.age === undefined ? undefined : NOW - r.age,
+      bytes: r.bytes,
+      ...(r.id === 'g' ? {} : { theme: '#0F8F62' }),
+    }));
     writeFileSync(path.join(host.folder, 'index.json'), JSON.stringify({ version: 1, items: records }));
     await clock(page);
     await page.goto(host.url + 'custom/index.html');
@@ -163,7 +187,10 @@ test.describe('actions in the desktop window', () => {
     await installBridge(page, host);
     await page.goto(fileUrl('custom/index.html'));
     const asked: string[] = [];
-    page.once('dialog', (d) => { asked.push(`${d.message()}|${d.defaultValue()}`); void d.dismiss(); });
+    page.once('dialog', (d) => {
+      asked.push(`${d.message()}|${d.defaultValue()}`);
+      void d.dismiss();
+    });
     await page.click('[data-act="rename"]');
     await expect.poll(() => asked).toEqual(['Name this dashboard|Bank']);
     expect(host.dialogs.get().get('bank')).toEqual(rec);
@@ -219,18 +246,21 @@ test.describe('actions in the desktop window', () => {
 test.describe('drag and drop', () => {
   /** Drops files made in the page; `path` gives a file the native path a file-manager drop carries. */
   async function dropFiles(page: Page, files: { name: string; text: string; type?: string; path?: string }[], target = '#drop') {
-    await page.evaluate(({ files, target }) => {
-      const dt = new DataTransfer();
-      for (const f of files) {
-        const file = new File([f.text], f.name, { type: f.type ?? 'text/html' });
-        if (f.path) Object.defineProperty(file, 'path', { value: f.path });
-        dt.items.add(file);
-      }
-      const el = document.querySelector(target)!;
-      el.dispatchEvent(new DragEvent('dragenter', { dataTransfer: dt, bubbles: true, cancelable: true }));
-      (window as unknown as { hot: boolean }).hot = el.classList.contains('hot');
-      el.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-    }, { files, target });
+    await page.evaluate(
+      ({ files, target }) => {
+        const dt = new DataTransfer();
+        for (const f of files) {
+          const file = new File([f.text], f.name, { type: f.type ?? 'text/html' });
+          if (f.path) Object.defineProperty(file, 'path', { value: f.path });
+          dt.items.add(file);
+        }
+        const el = document.querySelector(target)!;
+        el.dispatchEvent(new DragEvent('dragenter', { dataTransfer: dt, bubbles: true, cancelable: true }));
+        (window as unknown as { hot: boolean }).hot = el.classList.contains('hot');
+        el.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+      },
+      { files, target },
+    );
   }
 
   test('a picture alone is refused; a picture and a page import the page, named from its file', async ({ page, host }) => {
@@ -240,7 +270,10 @@ test.describe('drag and drop', () => {
     expect(await page.evaluate(() => (window as unknown as { hot: boolean }).hot)).toBe(true);
     await expect(page.locator('#drop')).not.toHaveClass(/hot/);
     await expect(page.locator('#toast')).toHaveText('Drop an .html file');
-    await dropFiles(page, [{ name: 'shot.png', text: 'PNG', type: 'image/png' }, { name: 'My Bank.HTM', text: '<div>bank</div>' }]);
+    await dropFiles(page, [
+      { name: 'shot.png', text: 'PNG', type: 'image/png' },
+      { name: 'My Bank.HTM', text: '<div>bank</div>' },
+    ]);
     await expect(page.locator('#toast')).toHaveText('Imported 1 dashboard');
     expect((await items(page)).map((i) => i.name)).toEqual(['My Bank']);
   });
@@ -248,10 +281,18 @@ test.describe('drag and drop', () => {
   test('pages without paths: the first failure is toasted and the list is not refreshed', async ({ page, host }) => {
     await installBridge(page, host);
     await page.goto(fileUrl('custom/index.html'));
-    await dropFiles(page, [{ name: 'a.html', text: '<div>a</div>' }, { name: 'b.html', text: 'no markup' }]);
+    await dropFiles(page, [
+      { name: 'a.html', text: '<div>a</div>' },
+      { name: 'b.html', text: 'no markup' },
+    ]);
     await expect(page.locator('#toast')).toHaveText('That does not look like an HTML page.');
     await expect(page.locator('#count')).toHaveText('');
-    expect(host.dialogs.get().list().map((r) => r.name)).toEqual(['a']);
+    expect(
+      host.dialogs
+        .get()
+        .list()
+        .map((r) => r.name),
+    ).toEqual(['a']);
   });
 
   test('files with native paths go to the host as paths', async ({ page, host }) => {

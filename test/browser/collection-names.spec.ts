@@ -7,23 +7,28 @@ import { startHost, type Host } from './collection-host.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
-  host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
+  host: async ({}, use) => {
+    const h = await startHost();
+    await use(h);
+    await h.close();
+  },
 });
 
 const LONG = 'quarterly_revenue_dashboard_2024_final_version_for_the_board';
 const ARABIC = 'لوحة المبيعات الفصلية للعام الحالي مع كل التفاصيل الدقيقة';
 
 /** What sticks out: the page scrolling sideways, or a name's box past the window's edges. */
-const overflow = (page: Page, names: string) => page.evaluate((sel) => {
-  const vw = document.documentElement.clientWidth;
-  const out: string[] = [];
-  if (document.documentElement.scrollWidth > vw) out.push(`page ${document.documentElement.scrollWidth} > ${vw}`);
-  for (const el of document.querySelectorAll(sel)) {
-    const r = el.getBoundingClientRect();
-    if (r.left < 0 || r.right > vw) out.push(`${el.textContent!.slice(0, 20)}: ${Math.round(r.left)}..${Math.round(r.right)}`);
-  }
-  return out;
-}, names);
+const overflow = (page: Page, names: string) =>
+  page.evaluate((sel) => {
+    const vw = document.documentElement.clientWidth;
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > vw) out.push(`page ${document.documentElement.scrollWidth} > ${vw}`);
+    for (const el of document.querySelectorAll(sel)) {
+      const r = el.getBoundingClientRect();
+      if (r.left < 0 || r.right > vw) out.push(`${el.textContent!.slice(0, 20)}: ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return out;
+  }, names);
 
 for (const width of [360, 1280]) {
   test(`at ${width} px the gallery card and the list hold both names`, async ({ page, host }) => {
@@ -48,9 +53,13 @@ for (const width of [360, 1280]) {
     expect(await overflow(page, '#grid .item, #grid .item .meta b')).toEqual([]);
     // The long one ends in an ellipsis within its line; the Arabic one runs right to left, so
     // what is cut is its logical end.
-    const shape = await items.evaluateAll((els) => els.map((el) => ({
-      cut: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow, dir: getComputedStyle(el).direction,
-    })));
+    const shape = await items.evaluateAll((els) =>
+      els.map((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        ellipsis: getComputedStyle(el).textOverflow,
+        dir: getComputedStyle(el).direction,
+      })),
+    );
     expect(shape.map((x) => x.ellipsis)).toEqual(['ellipsis', 'ellipsis']);
     expect(shape.map((x) => x.dir).sort()).toEqual(['ltr', 'rtl']);
   });

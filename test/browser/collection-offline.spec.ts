@@ -76,7 +76,9 @@ test('with the server stopped everything seen opens again; started after a delet
   await editDashboard(page, savings.id, '$7,777.00');
   await editDashboard(page, budget.id, '$12.34');
   // The home-screen start address, as the dashboard's manifest names it.
-  const manifest = await page.evaluate(async (id) => (await fetch(`/custom/${id}/app.webmanifest`)).json(), budget.id) as { start_url: string };
+  const manifest = (await page.evaluate(async (id) => (await fetch(`/custom/${id}/app.webmanifest`)).json(), budget.id)) as {
+    start_url: string;
+  };
   const startAddress = new URL(manifest.start_url, at(`custom/${budget.id}/app.webmanifest`)).href;
 
   await stopServer();
@@ -87,12 +89,17 @@ test('with the server stopped everything seen opens again; started after a delet
   await page.goto(at('dashboards/nocturne/index.html'));
   await expect(page.locator('#balance')).toHaveText('4242.42', { timeout: 10_000 });
   await page.goto(at('custom/index.html'));
-  await expect(page.locator('#modeText')).toHaveText('Can’t reach the computer running Vorsk Zunt. Start the phone server there (Phone › Start server, or the tray icon), then reload this page.');
+  await expect(page.locator('#modeText')).toHaveText(
+    'Can’t reach the computer running Vorsk Zunt. Start the phone server there (Phone › Start server, or the tray icon), then reload this page.',
+  );
   await expect(page.locator('#count')).toHaveText('2 dashboards · last seen today');
   await expect(page.locator('#seenNote')).toBeVisible();
   await expect(page.locator('#grid .item b')).toHaveText(['Budget', 'Savings']);
   await expect(page.locator('#empty')).toBeHidden();
-  for (const [address, shown] of [[at(`custom/view.html?id=${savings.id}`), '$7,777.00'], [startAddress, '$12.34']] as const) {
+  for (const [address, shown] of [
+    [at(`custom/view.html?id=${savings.id}`), '$7,777.00'],
+    [startAddress, '$12.34'],
+  ] as const) {
     await page.goto(address);
     await expect(bal(page)).toHaveText(shown);
     await expect(page.locator('#toast')).toHaveText('The computer can’t be reached: this is the copy kept on this device');

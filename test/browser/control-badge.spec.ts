@@ -9,7 +9,11 @@ import { settleEntrances } from '../support/settle.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
-  host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
+  host: async ({}, use) => {
+    const h = await startHost();
+    await use(h);
+    await h.close();
+  },
 });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -20,7 +24,7 @@ for (const width of [360, 390]) {
   test.describe(`${width} px`, () => {
     test.use({ ...PHONE, viewport: { width, height: 800 } });
 
-    test('in the viewer the framed page\'s badge keeps off the viewer\'s chip', async ({ page, host }) => {
+    test("in the viewer the framed page's badge keeps off the viewer's chip", async ({ page, host }) => {
       const rec = host.dialogs.get().add({ name: 'Bank', html: contractPage('Bank') });
       await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
       await page.goto(`${host.url}custom/view.html?id=${encodeURIComponent(rec.id)}`);

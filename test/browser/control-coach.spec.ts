@@ -18,7 +18,8 @@ test.describe('phone', () => {
     await expect(coach(page)).toHaveAttribute('role', 'note');
     await expect(coach(page).locator('.vct')).toHaveText('Everything lives in one place');
     await expect(coach(page).locator('p')).toHaveText(
-      'Tap three times anywhere on this screen to edit the values, reset them, or add this to your Home Screen.');
+      'Tap three times anywhere on this screen to edit the values, reset them, or add this to your Home Screen.',
+    );
     await expect(coach(page).locator('strong')).toHaveText('three times');
     await page.clock.runFor(890);
     await expect(coach(page)).not.toHaveClass(/\bshow\b/);
@@ -81,16 +82,19 @@ test.describe('wide screen', () => {
     await page.clock.runFor(1000);
     await expect(coach(page)).toHaveClass(/\bshow\b/);
     await expect(coach(page).locator('p')).toHaveText(
-      'Click the dot in the bottom-left corner to edit the values, reset them, or add this to your Home Screen.');
+      'Click the dot in the bottom-left corner to edit the values, reset them, or add this to your Home Screen.',
+    );
     await expect(coach(page).locator('strong')).toHaveText('dot');
     await expect(coach(page).locator('strong')).toHaveCSS('color', 'rgb(255, 212, 0)');
     expect(await coach(page).evaluate((el) => getComputedStyle(el, '::after').display)).toBe('block');
     // Its bottom stands 54 px above the corner control's bottom line, its left 12 px in.
-    await expect.poll(async () => {
-      const c = (await coach(page).boundingBox())!;
-      const ui = (await page.locator('.vorsk-ui').boundingBox())!;
-      return [Math.round(ui.y + ui.height - (c.y + c.height)), c.x, c.width <= 288];
-    }).toEqual([54, 12, true]);
+    await expect
+      .poll(async () => {
+        const c = (await coach(page).boundingBox())!;
+        const ui = (await page.locator('.vorsk-ui').boundingBox())!;
+        return [Math.round(ui.y + ui.height - (c.y + c.height)), c.x, c.width <= 288];
+      })
+      .toEqual([54, 12, true]);
     await page.click('.vorsk-dot');
     await expect(coach(page)).not.toHaveClass(/\bshow\b/);
     expect(await seen(page)).toBe('1');
@@ -116,7 +120,10 @@ test.describe('wide screen', () => {
   });
 });
 
-for (const [name, use] of [['phone', PHONE], ['wide screen', DESKTOP]] as const) {
+for (const [name, use] of [
+  ['phone', PHONE],
+  ['wide screen', DESKTOP],
+] as const) {
   test.describe(`blocked storage on a ${name}`, () => {
     test.use(use);
 

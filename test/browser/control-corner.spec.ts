@@ -8,8 +8,7 @@ import { focused, isInert, walkTabs } from '../support/dialog.ts';
 
 test.beforeAll(installCtlPages);
 
-const labels = (page: Page) =>
-  page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) => els.map((e) => e.textContent!.trim()));
+const labels = (page: Page) => page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) => els.map((e) => e.textContent!.trim()));
 const ui = (page: Page) => page.locator('.vorsk-ui');
 const pillHint = (page: Page) => page.evaluate(() => localStorage.getItem('vorsk-pill-hint'));
 
@@ -221,10 +220,18 @@ test.describe('the pill, closed and open, to the keyboard', () => {
   test.use(DESKTOP);
 
   /** For each pill button: whether focus can land on it. */
-  const takesFocus = (page: Page) => page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) =>
-    els.map((el) => { (el as HTMLElement).focus(); return document.activeElement === el; }));
+  const takesFocus = (page: Page) =>
+    page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) =>
+      els.map((el) => {
+        (el as HTMLElement).focus();
+        return document.activeElement === el;
+      }),
+    );
 
-  test('trellis-desktop at 1280 px: closed, Tab from the dot skips its buttons; open, they take focus; the dot says which', async ({ page, http }) => {
+  test('trellis-desktop at 1280 px: closed, Tab from the dot skips its buttons; open, they take focus; the dot says which', async ({
+    page,
+    http,
+  }) => {
     answerConfirm(page, true);
     await stoppedClock(page);
     // Introduced before: the pill stays closed until asked.
@@ -257,7 +264,10 @@ test.describe('the pill, closed and open, to the keyboard', () => {
   });
 
   for (const how of ['Escape', 'Got it'] as const) {
-    test(`the install sheet from the pill holds focus; closed by ${how}, focus is back on the dot of the pill that closed`, async ({ page, http }) => {
+    test(`the install sheet from the pill holds focus; closed by ${how}, focus is back on the dot of the pill that closed`, async ({
+      page,
+      http,
+    }) => {
       await stoppedClock(page);
       await page.goto(http(pageRel('phone')));
       await page.locator('.vorsk-dot').click();
@@ -294,7 +304,7 @@ test.describe('the pill, closed and open, to the keyboard', () => {
 test.describe('toasts and the live region', () => {
   test.use(DESKTOP);
 
-  test('the kit\'s and the layer\'s toasts go into the one live region the page had from its start', async ({ page, http }) => {
+  test("the kit's and the layer's toasts go into the one live region the page had from its start", async ({ page, http }) => {
     await blockStorage(page);
     await stoppedClock(page);
     await page.goto(http(pageOf('nocturne')));
@@ -305,7 +315,9 @@ test.describe('toasts and the live region', () => {
     await expect(region).toHaveAttribute('role', 'status');
     await expect(region).toHaveAttribute('aria-live', 'polite');
     await expect(region).toBeEmpty();
-    await region.evaluate((el) => { el.dataset.atStart = '1'; });
+    await region.evaluate((el) => {
+      el.dataset.atStart = '1';
+    });
 
     // The kit's refusal of a save.
     await page.click('#editBtn');
@@ -317,7 +329,10 @@ test.describe('toasts and the live region', () => {
     await page.locator('.vorsk-panel .done', { hasText: 'Save' }).click();
 
     const inRegion = page.locator('#vorsk-live[data-at-start="1"] > .vorsk-hint');
-    await expect(inRegion).toHaveText(['Couldn’t save that edit — storage is full or blocked', 'Couldn’t save it — storage is full or blocked']);
+    await expect(inRegion).toHaveText([
+      'Couldn’t save that edit — storage is full or blocked',
+      'Couldn’t save it — storage is full or blocked',
+    ]);
     await expect(page.locator('.vorsk-hint')).toHaveCount(2);
     await expect(page.locator('.vorsk-hint[role]')).toHaveCount(0);
     await expect(region).toHaveCount(1);
@@ -335,7 +350,10 @@ test.describe('toasts and the live region', () => {
 test.describe('a window resized across the breakpoint', () => {
   const CONSOLES = CATALOG.filter((m) => m.frame === 'browser').map((m) => m.slug);
   for (const slug of CONSOLES) {
-    test(`${slug} opened at 600 px and widened to 1280 px offers Edit and Reset, narrowed again gives them back`, async ({ page, http }) => {
+    test(`${slug} opened at 600 px and widened to 1280 px offers Edit and Reset, narrowed again gives them back`, async ({
+      page,
+      http,
+    }) => {
       await page.setViewportSize({ width: 600, height: 800 });
       await stoppedClock(page);
       await page.goto(http(pageOf(slug)));
@@ -363,7 +381,10 @@ test.describe('a window resized across the breakpoint', () => {
     });
   }
 
-  test('a phone mock-up narrowed from a wide window to a phone\'s width: the pill takes Edit, and gives it back when widened again', async ({ page, http }) => {
+  test("a phone mock-up narrowed from a wide window to a phone's width: the pill takes Edit, and gives it back when widened again", async ({
+    page,
+    http,
+  }) => {
     await page.setViewportSize({ width: 800, height: 900 });
     await stoppedClock(page);
     await page.goto(http(pageOf('nocturne')));

@@ -12,8 +12,7 @@ import type { Slug } from '../../src/common/order.ts';
 const REL = 'dashboards/nocturne/index.html';
 const built = (rel: string) => existsSync(path.join(APP_DIR, rel));
 
-const rowLabels = (page: Page) =>
-  page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
+const rowLabels = (page: Page) => page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
 
 /** Where three taps go on pages whose middle is a keypad or a story zone, which take taps as presses. */
 const SPOT: Partial<Record<Slug, [number, number]>> = { quill: [195, 90], 'airwave-rewind': [195, 30] };
@@ -34,7 +33,13 @@ test.describe('every built mock-up', () => {
         await expect(page.locator('#editBtn')).toBeHidden();
         if (!phone) await page.setViewportSize({ width: 390, height: 844 });
         const [x, y] = SPOT[m.slug] ?? [195, 420];
-        expect(await releasesAt(page, [[1000, x, y], [1100, x, y], [1200, x, y]])).toEqual([false, false, true]);
+        expect(
+          await releasesAt(page, [
+            [1000, x, y],
+            [1100, x, y],
+            [1200, x, y],
+          ]),
+        ).toEqual([false, false, true]);
         await expect(page.locator('.vorsk-panel .vtitle')).toHaveText(m.label);
         await expect(page.locator('.vorsk-panel .vrow').first()).toHaveText('Edit values');
         expect(errors).toEqual([]);
@@ -61,8 +66,15 @@ test.describe('nocturne on a phone', () => {
       await expect(page.locator('.vorsk-panel .vtitle')).toHaveText('Nocturne');
       // No notification feed on this page, so no Notifications row.
       expect(await rowLabels(page)).toEqual([
-        'Edit values', 'Reset to defaults', 'Back to gallery', 'Your dashboards', 'Fullscreen',
-        'Add to Home Screen', 'Home-screen icon', 'Currency', 'Demo watermark',
+        'Edit values',
+        'Reset to defaults',
+        'Back to gallery',
+        'Your dashboards',
+        'Fullscreen',
+        'Add to Home Screen',
+        'Home-screen icon',
+        'Currency',
+        'Demo watermark',
       ]);
       expect(errors).toEqual([]);
     });
@@ -99,8 +111,12 @@ test.describe('nocturne on a wide screen', () => {
     await page.goto(http(REL));
     await expect(page.locator('.toolbar')).toBeVisible();
     await expect(page.locator('.phone')).toHaveCSS('border-radius', '44px');
-    expect(await page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) => els.map((e) => e.textContent!.trim())))
-      .toEqual(['Gallery', 'Yours', 'Fullscreen', 'Install']);
+    expect(await page.locator('.vorsk-pill .vorsk-btn').evaluateAll((els) => els.map((e) => e.textContent!.trim()))).toEqual([
+      'Gallery',
+      'Yours',
+      'Fullscreen',
+      'Install',
+    ]);
     await page.clock.runFor(950);
     await expect(page.locator('.vorsk-coach.show strong')).toHaveText('dot');
     await page.click('.vorsk-dot');
@@ -114,21 +130,66 @@ test.describe('nocturne on a wide screen', () => {
  * panel stays shut; three taps beside them still open it.
  */
 const REPEATS: {
-  name: string; slug: string; before?: string[]; key: string; shows: (page: Page) => Promise<void>; elsewhere: string;
+  name: string;
+  slug: string;
+  before?: string[];
+  key: string;
+  shows: (page: Page) => Promise<void>;
+  elsewhere: string;
 }[] = [
-  { name: 'pings keyboard delete after "Hey"', slug: 'pings', before: ['#msg', '[data-key="H"]', '[data-key="e"]', '[data-key="y"]'],
-    key: '[data-key="del"]', shows: (page) => expect(page.locator('#msg')).toHaveValue(''), elsewhere: '.navbar .who' },
-  { name: 'pings amount keypad "0" after "1"', slug: 'pings', before: ['#plusBtn', '[data-row="cash"]', '#showPad', '[data-kp="1"]'],
-    key: '[data-kp="0"]', shows: (page) => expect(page.locator('#kpAmt')).toHaveText('$1000'), elsewhere: '.navbar .who' },
-  { name: 'pings amount "+" from $1', slug: 'pings', before: ['#plusBtn', '[data-row="cash"]'],
-    key: '#amtUp', shows: (page) => expect(page.locator('#panelAmt')).toHaveText('$4'), elsewhere: '.navbar .who' },
-  { name: 'quill keypad "7"', slug: 'quill', key: '#pad [data-key="7"]', shows: (page) => expect(page.locator('#amt')).toHaveText('$777'), elsewhere: '.topbar' },
-  { name: 'bastion trade keypad "5"', slug: 'bastion', before: ['#nav [data-tab="trade"]'],
-    key: '#tpad [data-key="5"]', shows: (page) => expect(page.locator('#tradeAmt')).toHaveText('$555'), elsewhere: '.topbar' },
-  { name: 'airwave-rewind right story zone', slug: 'airwave-rewind', key: '#zoneR',
-    shows: (page) => expect(page.locator('.slide.on')).toHaveId('s3'), elsewhere: '.seg[data-seg="0"]' },
-  { name: 'verity-desktop contracts stepper "+" narrowed to a phone', slug: 'verity-desktop', key: '#stepPlus',
-    shows: (page) => expect(page.locator('#tkCount')).toHaveText('13'), elsewhere: '.btop' },
+  {
+    name: 'pings keyboard delete after "Hey"',
+    slug: 'pings',
+    before: ['#msg', '[data-key="H"]', '[data-key="e"]', '[data-key="y"]'],
+    key: '[data-key="del"]',
+    shows: (page) => expect(page.locator('#msg')).toHaveValue(''),
+    elsewhere: '.navbar .who',
+  },
+  {
+    name: 'pings amount keypad "0" after "1"',
+    slug: 'pings',
+    before: ['#plusBtn', '[data-row="cash"]', '#showPad', '[data-kp="1"]'],
+    key: '[data-kp="0"]',
+    shows: (page) => expect(page.locator('#kpAmt')).toHaveText('$1000'),
+    elsewhere: '.navbar .who',
+  },
+  {
+    name: 'pings amount "+" from $1',
+    slug: 'pings',
+    before: ['#plusBtn', '[data-row="cash"]'],
+    key: '#amtUp',
+    shows: (page) => expect(page.locator('#panelAmt')).toHaveText('$4'),
+    elsewhere: '.navbar .who',
+  },
+  {
+    name: 'quill keypad "7"',
+    slug: 'quill',
+    key: '#pad [data-key="7"]',
+    shows: (page) => expect(page.locator('#amt')).toHaveText('$777'),
+    elsewhere: '.topbar',
+  },
+  {
+    name: 'bastion trade keypad "5"',
+    slug: 'bastion',
+    before: ['#nav [data-tab="trade"]'],
+    key: '#tpad [data-key="5"]',
+    shows: (page) => expect(page.locator('#tradeAmt')).toHaveText('$555'),
+    elsewhere: '.topbar',
+  },
+  {
+    name: 'airwave-rewind right story zone',
+    slug: 'airwave-rewind',
+    key: '#zoneR',
+    shows: (page) => expect(page.locator('.slide.on')).toHaveId('s3'),
+    elsewhere: '.seg[data-seg="0"]',
+  },
+  {
+    name: 'verity-desktop contracts stepper "+" narrowed to a phone',
+    slug: 'verity-desktop',
+    key: '#stepPlus',
+    shows: (page) => expect(page.locator('#tkCount')).toHaveText('13'),
+    elsewhere: '.btop',
+  },
 ];
 
 test.describe('quick taps on drawn keys', () => {
@@ -182,8 +243,14 @@ const CONSOLE = 'dashboards/trellis-desktop/index.html';
 test.describe('a web console at the desktop breakpoint', () => {
   test.skip(!built(CONSOLE), 'trellis-desktop is not built');
 
-  for (const [width, desktop] of [[699, false], [700, true]] as const) {
-    test(`at ${width} px it ${desktop ? 'fills the window and the pill holds Edit and Reset' : 'keeps its drawn browser and toolbar'}`, async ({ page, http }) => {
+  for (const [width, desktop] of [
+    [699, false],
+    [700, true],
+  ] as const) {
+    test(`at ${width} px it ${desktop ? 'fills the window and the pill holds Edit and Reset' : 'keeps its drawn browser and toolbar'}`, async ({
+      page,
+      http,
+    }) => {
       await page.setViewportSize({ width, height: 900 });
       await stoppedClock(page);
       await page.goto(http(CONSOLE));

@@ -2,25 +2,23 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, answerConfirm } from '../support/fixtures.ts';
 import { REPEAT_ATTR } from '../../src/dashboards/kit/repeat.ts';
-import {
-  installCtlPages, pageRel, tripleTap, releasesAt, asInstalled, fakePush, spyFullscreen,
-} from '../support/pages/ctl-pages.ts';
+import { installCtlPages, pageRel, tripleTap, releasesAt, asInstalled, fakePush, spyFullscreen } from '../support/pages/ctl-pages.ts';
 import { focused, isInert, walkTabs } from '../support/dialog.ts';
 
 test.beforeAll(installCtlPages);
 test.use(PHONE);
 
 const sheet = (page: Page) => page.locator('.vorsk-panel-sheet');
-const rowLabels = (page: Page) =>
-  page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
+const rowLabels = (page: Page) => page.locator('.vorsk-panel .vrow .vlab').evaluateAll((els) => els.map((e) => e.textContent));
 const row = (page: Page, label: string) => page.locator('.vorsk-panel .vrow', { hasText: label });
 
 test('three taps on a tab open the main face, and the third tap never reaches the tab', async ({ page, http }) => {
   await page.goto(http(pageRel('phone')));
-  const state = () => page.evaluate(() => {
-    const w = window as unknown as { __tab: string; __tabClicks?: number };
-    return { tab: w.__tab, clicks: w.__tabClicks ?? 0 };
-  });
+  const state = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tab: string; __tabClicks?: number };
+      return { tab: w.__tab, clicks: w.__tabClicks ?? 0 };
+    });
   // The first two taps are ordinary taps: the first switches to Trade, the second re-selects it.
   await tripleTap(page.locator('.tab[data-tab="trade"]'));
   await expect(sheet(page)).toHaveClass(/\bopen\b/);
@@ -44,8 +42,15 @@ test('the main face of a mock-up: title, subtitle and rows in order with their v
   await expect(page.locator('.vorsk-panel .vtitle')).toHaveText('Tester');
   await expect(page.locator('.vorsk-panel .vsub')).toHaveText('Tap 3× anywhere to reopen this');
   expect(await rowLabels(page)).toEqual([
-    'Edit values', 'Reset to defaults', 'Back to gallery', 'Your dashboards', 'Fullscreen',
-    'Add to Home Screen', 'Home-screen icon', 'Currency', 'Demo watermark',
+    'Edit values',
+    'Reset to defaults',
+    'Back to gallery',
+    'Your dashboards',
+    'Fullscreen',
+    'Add to Home Screen',
+    'Home-screen icon',
+    'Currency',
+    'Demo watermark',
   ]);
   await expect(row(page, 'Reset to defaults')).toHaveClass(/danger/);
   await expect(row(page, 'Home-screen icon').locator('.vval')).toHaveText('Default');
@@ -57,12 +62,63 @@ test('the main face of a mock-up: title, subtitle and rows in order with their v
 });
 
 const TIMINGS: { name: string; taps: [number, number, number][]; opens: number | null }[] = [
-  { name: 'three taps inside 600 ms open it', taps: [[1000, 200, 300], [1300, 200, 300], [1599, 205, 302]], opens: 2 },
-  { name: 'three taps spread over 700 ms open nothing', taps: [[1000, 200, 300], [1350, 200, 300], [1700, 200, 300]], opens: null },
-  { name: 'a tap exactly 600 ms after the first has outlived it', taps: [[1000, 200, 300], [1300, 200, 300], [1600, 200, 300]], opens: null },
-  { name: 'an expired first tap leaves the later two counting', taps: [[1000, 200, 300], [1400, 200, 300], [1700, 200, 300], [1800, 200, 300]], opens: 3 },
-  { name: 'a third tap 50 px away starts a new count with itself', taps: [[1000, 200, 300], [1100, 200, 300], [1200, 250, 300], [1300, 250, 300], [1400, 250, 300]], opens: 4 },
-  { name: 'a tap 44 px away still counts', taps: [[1000, 200, 300], [1100, 200, 300], [1200, 200, 344]], opens: 2 },
+  {
+    name: 'three taps inside 600 ms open it',
+    taps: [
+      [1000, 200, 300],
+      [1300, 200, 300],
+      [1599, 205, 302],
+    ],
+    opens: 2,
+  },
+  {
+    name: 'three taps spread over 700 ms open nothing',
+    taps: [
+      [1000, 200, 300],
+      [1350, 200, 300],
+      [1700, 200, 300],
+    ],
+    opens: null,
+  },
+  {
+    name: 'a tap exactly 600 ms after the first has outlived it',
+    taps: [
+      [1000, 200, 300],
+      [1300, 200, 300],
+      [1600, 200, 300],
+    ],
+    opens: null,
+  },
+  {
+    name: 'an expired first tap leaves the later two counting',
+    taps: [
+      [1000, 200, 300],
+      [1400, 200, 300],
+      [1700, 200, 300],
+      [1800, 200, 300],
+    ],
+    opens: 3,
+  },
+  {
+    name: 'a third tap 50 px away starts a new count with itself',
+    taps: [
+      [1000, 200, 300],
+      [1100, 200, 300],
+      [1200, 250, 300],
+      [1300, 250, 300],
+      [1400, 250, 300],
+    ],
+    opens: 4,
+  },
+  {
+    name: 'a tap 44 px away still counts',
+    taps: [
+      [1000, 200, 300],
+      [1100, 200, 300],
+      [1200, 200, 344],
+    ],
+    opens: 2,
+  },
 ];
 
 for (const c of TIMINGS) {
@@ -77,7 +133,13 @@ test('a third tap that brings no click of its own does not cost the next tap its
   await page.goto(http(pageRel('phone')));
   const box = (await page.locator('#plain').boundingBox())!;
   const [x, y] = [box.x + 20, box.y + 20];
-  expect(await releasesAt(page, [[1000, x, y], [1100, x, y], [1200, x, y]])).toEqual([false, false, true]);
+  expect(
+    await releasesAt(page, [
+      [1000, x, y],
+      [1100, x, y],
+      [1200, x, y],
+    ]),
+  ).toEqual([false, false, true]);
   await row(page, 'Edit values').tap();
   await expect(page.locator('body')).toHaveClass(/editing/);
 });
@@ -96,7 +158,13 @@ test('while editing, taps on an editable value or an input select text instead',
   const box = (await page.locator('#plain').boundingBox())!;
   const v = (await page.locator('[data-edit="account"]').boundingBox())!;
   const [x, y] = [box.x + 20, box.y + 20];
-  expect(await releasesAt(page, [[1000, v.x + 5, v.y + 5], [1100, x, y], [1200, x, y]])).toEqual([false, false, false]);
+  expect(
+    await releasesAt(page, [
+      [1000, v.x + 5, v.y + 5],
+      [1100, x, y],
+      [1200, x, y],
+    ]),
+  ).toEqual([false, false, false]);
   await tripleTap(page.locator('#plain'));
   await expect(sheet(page)).toHaveClass(/\bopen\b/);
   await expect(row(page, 'Done editing')).toHaveClass(/\bon\b/);
@@ -133,9 +201,22 @@ test('taps made before a press on a repeating element are forgotten by the gestu
   const [kx, ky] = [key.x + key.width / 2, key.y + 4];
   expect(Math.hypot(bx - kx, by - ky)).toBeLessThan(44);
   expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.tabs'), [bx, by])).toBe(false);
-  expect(await releasesAt(page, [[1000, bx, by], [1100, bx, by], [1200, kx, ky], [1300, bx, by]])).toEqual([false, false, false, false]);
+  expect(
+    await releasesAt(page, [
+      [1000, bx, by],
+      [1100, bx, by],
+      [1200, kx, ky],
+      [1300, bx, by],
+    ]),
+  ).toEqual([false, false, false, false]);
   // The same taps without the press between them do open it.
-  expect(await releasesAt(page, [[3000, bx, by], [3100, bx, by], [3200, bx, by]])).toEqual([false, false, true]);
+  expect(
+    await releasesAt(page, [
+      [3000, bx, by],
+      [3100, bx, by],
+      [3200, bx, by],
+    ]),
+  ).toEqual([false, false, true]);
 });
 
 test('the gesture does nothing at 561 px', async ({ page, http }) => {
@@ -151,7 +232,12 @@ test('on the gallery the face has no Edit, Reset or Back to gallery and its titl
   await tripleTap(page.locator('#main'));
   await expect(page.locator('.vorsk-panel .vtitle')).toHaveText('Vorsk Zunt');
   expect(await rowLabels(page)).toEqual([
-    'Your dashboards', 'Fullscreen', 'Add to Home Screen', 'Home-screen icon', 'Currency', 'Demo watermark',
+    'Your dashboards',
+    'Fullscreen',
+    'Add to Home Screen',
+    'Home-screen icon',
+    'Currency',
+    'Demo watermark',
   ]);
 });
 
@@ -183,7 +269,10 @@ test('notifications: on closes the panel, off keeps it open showing Off', async 
 
 test('rows that act on the page close the panel first', async ({ page, http }) => {
   let prompt = '';
-  page.on('dialog', (d) => { prompt = d.message(); void d.dismiss(); });
+  page.on('dialog', (d) => {
+    prompt = d.message();
+    void d.dismiss();
+  });
   await spyFullscreen(page);
   await page.goto(http(pageRel('phone')));
   await tripleTap(page.locator('#plain'));
@@ -226,7 +315,13 @@ test.describe('the panel and the install sheet hold focus', () => {
     await opener.focus();
     const box = (await opener.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    expect(await releasesAt(page, [[1000, x, y], [1100, x, y], [1200, x, y]])).toEqual([false, false, true]);
+    expect(
+      await releasesAt(page, [
+        [1000, x, y],
+        [1100, x, y],
+        [1200, x, y],
+      ]),
+    ).toEqual([false, false, true]);
     return opener;
   }
 
@@ -253,7 +348,7 @@ test.describe('the panel and the install sheet hold focus', () => {
     });
   }
 
-  test('Escape typed in the icon face\'s name field closes the panel too', async ({ page, http }) => {
+  test("Escape typed in the icon face's name field closes the panel too", async ({ page, http }) => {
     await page.goto(http(pageRel('phone')));
     const opener = await openOver(page, '.tab[data-tab="more"]');
     await row(page, 'Home-screen icon').click();
@@ -264,7 +359,10 @@ test.describe('the panel and the install sheet hold focus', () => {
   });
 
   for (const how of ['Escape', 'Got it'] as const) {
-    test(`the install sheet opened from the panel: held, and closed by ${how} focus goes back to the panel's opener`, async ({ page, http }) => {
+    test(`the install sheet opened from the panel: held, and closed by ${how} focus goes back to the panel's opener`, async ({
+      page,
+      http,
+    }) => {
       await page.goto(http(pageRel('phone')));
       const opener = await openOver(page, '.tab[data-tab="trade"]');
       await row(page, 'Add to Home Screen').tap();

@@ -11,16 +11,22 @@ test.use({ launchOptions: { executablePath: findChromium(), ignoreDefaultArgs: [
 /** Records, on every document of the context, whether its last pageshow came from the cache. */
 async function watchRestores(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    addEventListener('pageshow', (e) => { (window as Flag).__restored = e.persisted; });
+    addEventListener('pageshow', (e) => {
+      (window as Flag).__restored = e.persisted;
+    });
   });
 }
 type Flag = { __restored?: boolean };
 
 /** Leaves the mock-up for the gallery, changes the settings there, and comes Back. */
 async function changeElsewhereAndReturn(page: Page, http: (rel: string) => string, settings: Record<string, string>): Promise<void> {
-  await page.evaluate(() => { delete (window as Flag).__restored; });
+  await page.evaluate(() => {
+    delete (window as Flag).__restored;
+  });
   await page.goto(http('index.html'));
-  await page.evaluate((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, settings);
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, settings);
   // A page shown from the cache fires no load event.
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForFunction(() => (window as Flag).__restored !== undefined);

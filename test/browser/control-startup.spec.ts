@@ -73,7 +73,9 @@ test.describe('screen label', () => {
     await tripleTap(page.locator('#plain'));
     await expect(title).toHaveText('this');
     await page.keyboard.press('Escape');
-    await page.evaluate(() => { (window as unknown as { vorskLabel: string }).vorskLabel = 'From viewer'; });
+    await page.evaluate(() => {
+      (window as unknown as { vorskLabel: string }).vorskLabel = 'From viewer';
+    });
     await tripleTap(page.locator('#plain'));
     await expect(title).toHaveText('From viewer');
     await page.keyboard.press('Escape');
@@ -82,8 +84,10 @@ test.describe('screen label', () => {
     await expect(title).toHaveText('<Renamed> & co');
   });
 
-  test('an empty vorskLabel falls back to the tag\'s label', async ({ page, http }) => {
-    await page.addInitScript(() => { (window as unknown as { vorskLabel: string }).vorskLabel = ''; });
+  test("an empty vorskLabel falls back to the tag's label", async ({ page, http }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { vorskLabel: string }).vorskLabel = '';
+    });
     await page.goto(http(pageRel('phone')));
     await tripleTap(page.locator('#plain'));
     await expect(page.locator('.vorsk-panel .vtitle')).toHaveText('Tester');
@@ -91,13 +95,12 @@ test.describe('screen label', () => {
 });
 
 test.describe('framed copy', () => {
-  const messages = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window as unknown as { __msgs: unknown[] }).__msgs);
+  const messages = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __msgs: unknown[] }).__msgs);
 
   test.describe('wide', () => {
     test.use(DESKTOP);
 
-    test('posts ready, and hands the pill\'s links and fullscreen to the viewer unresolved', async ({ page, http }) => {
+    test("posts ready, and hands the pill's links and fullscreen to the viewer unresolved", async ({ page, http }) => {
       await spyFullscreen(page);
       await page.goto(http(pageRel('viewer')));
       const frame = page.frameLocator('#frame');
@@ -109,13 +112,15 @@ test.describe('framed copy', () => {
       await frame.locator('.vorsk-pill a:has-text("Yours")').click();
       await frame.locator('.vorsk-pill button:has-text("Fullscreen")').click();
       await frame.locator('.vorsk-pill button:has-text("Install")').click();
-      await expect.poll(() => messages(page)).toEqual([
-        { __vorskReady: 1 },
-        { __vorskNav: '../index.html' },
-        { __vorskNav: '../custom/index.html' },
-        { __vorskPanel: 'fullscreen' },
-        { __vorskPanel: 'install' },
-      ]);
+      await expect
+        .poll(() => messages(page))
+        .toEqual([
+          { __vorskReady: 1 },
+          { __vorskNav: '../index.html' },
+          { __vorskNav: '../custom/index.html' },
+          { __vorskPanel: 'fullscreen' },
+          { __vorskPanel: 'install' },
+        ]);
       // The frame never moved and never asked for fullscreen itself.
       expect(page.frames()[1]!.url()).toMatch(/ctl-test\/framed\/index\.html$/);
       expect(await page.frames()[1]!.evaluate(() => (window as unknown as { __fsRequests?: number }).__fsRequests ?? 0)).toBe(0);
@@ -126,7 +131,7 @@ test.describe('framed copy', () => {
   test.describe('phone', () => {
     test.use(PHONE);
 
-    test('the panel\'s rows hand the same texts to the viewer', async ({ page, http }) => {
+    test("the panel's rows hand the same texts to the viewer", async ({ page, http }) => {
       await page.goto(http(pageRel('viewer')));
       const frame = page.frameLocator('#frame');
       await expect.poll(() => messages(page)).toContainEqual({ __vorskReady: 1 });

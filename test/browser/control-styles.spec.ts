@@ -20,7 +20,11 @@ async function displayMode(page: Page, mode: 'browser' | 'minimal-ui' | 'standal
   }, mode);
 }
 
-const shown = (page: Page, sel: string) => page.locator(sel).first().evaluate((el) => el.getClientRects().length > 0);
+const shown = (page: Page, sel: string) =>
+  page
+    .locator(sel)
+    .first()
+    .evaluate((el) => el.getClientRects().length > 0);
 const CHROME = ['.statusbar', '.notch', '.back', '.toolbar', '.hint', '#editBtn', '#resetBtn'];
 
 test.describe('phone stylesheet', () => {
@@ -52,7 +56,9 @@ test.describe('phone stylesheet', () => {
 
     test('a wrapper of the two buttons with a class of its own is hidden too', async ({ page, http }) => {
       await page.goto(http(pageRel('phone')));
-      await page.evaluate(() => { document.querySelector('.toolbar')!.className = 'my-tools'; });
+      await page.evaluate(() => {
+        document.querySelector('.toolbar')!.className = 'my-tools';
+      });
       await expect(page.locator('.my-tools')).toBeHidden();
     });
 
@@ -65,13 +71,22 @@ test.describe('phone stylesheet', () => {
       });
     }
 
-    for (const [status, strip] of [['translucent', true], ['opaque', false]] as const) {
-      test(`opened from the home screen, a ${status} page ${strip ? 'keeps an empty strip' : 'has no status bar'}`, async ({ page, http }) => {
+    for (const [status, strip] of [
+      ['translucent', true],
+      ['opaque', false],
+    ] as const) {
+      test(`opened from the home screen, a ${status} page ${strip ? 'keeps an empty strip' : 'has no status bar'}`, async ({
+        page,
+        http,
+      }) => {
         await page.goto(http(pageRel('phone')));
         await page.evaluate((s) => document.documentElement.setAttribute('data-vorsk-status', s), status);
         await displayMode(page, 'standalone');
         const bar = page.locator('.statusbar');
-        if (!strip) { await expect(bar).toBeHidden(); return; }
+        if (!strip) {
+          await expect(bar).toBeHidden();
+          return;
+        }
         // This browser reports a zero inset, so the strip is as tall as that; its contents are invisible.
         await expect(bar).toHaveCSS('height', '0px');
         await expect(bar).toHaveCSS('min-height', '0px');

@@ -62,7 +62,8 @@ test('the currency face lists every currency, and a pick rewrites the amounts bu
     ['#split .cur', '€'],
     ['#logo .brand', '$'],
     ['#word', '$ and cents'],
-  ] as const) expect(await text(page, sel), sel).toBe(want);
+  ] as const)
+    expect(await text(page, sel), sel).toBe(want);
 
   await page.locator('.vorsk-panel .vrow', { hasText: 'Currency' }).click();
   await expect(page.locator('.vorsk-panel .vcur.sel')).toHaveText(/EUR/);
@@ -98,11 +99,18 @@ test('JPY and back to USD restores "$" everywhere, text redrawn meanwhile includ
   await page.clock.runFor(100);
   expect(await text(page, '#late')).toBe('¥5.00');
   await pick(page, 'USD');
-  for (const [sel, want] of [['#total', '$1,247.82'], ['#late', '$5.00'], ['#split .cur', '$'], ['#hk', '$12']] as const) {
+  for (const [sel, want] of [
+    ['#total', '$1,247.82'],
+    ['#late', '$5.00'],
+    ['#split .cur', '$'],
+    ['#hk', '$12'],
+  ] as const) {
     expect(await text(page, sel), sel).toBe(want);
   }
   // Still watching on USD: a new amount in another currency's mark turns into "$".
-  await page.evaluate(() => { document.getElementById('late')!.textContent = '€9'; });
+  await page.evaluate(() => {
+    document.getElementById('late')!.textContent = '€9';
+  });
   await page.clock.runFor(100);
   expect(await text(page, '#late')).toBe('$9');
 });
@@ -110,12 +118,16 @@ test('JPY and back to USD restores "$" everywhere, text redrawn meanwhile includ
 test('changes are re-applied once, 60 ms after the last of a burst', async ({ page }) => {
   await open(page, { stored: 'EUR' });
   const p0 = await passes(page);
-  const add = (id: string, t: string) => page.evaluate(([i, v]) => {
-    const p = document.createElement('p');
-    p.id = i!;
-    p.textContent = v!;
-    document.getElementById('screen')!.appendChild(p);
-  }, [id, t]);
+  const add = (id: string, t: string) =>
+    page.evaluate(
+      ([i, v]) => {
+        const p = document.createElement('p');
+        p.id = i!;
+        p.textContent = v!;
+        document.getElementById('screen')!.appendChild(p);
+      },
+      [id, t],
+    );
   await add('a', '$1');
   await page.clock.runFor(40);
   await add('b', '$2');
@@ -206,14 +218,20 @@ test.describe('on every mock-up every money mark follows the currency', () => {
       await page.goto(http(pageOf(m.slug)));
       await page.clock.runFor(3000);
       const shipped = await moneyMarks(page);
-      expect(shipped.filter((f) => f.mark !== '$'), 'authored in dollars').toEqual([]);
+      expect(
+        shipped.filter((f) => f.mark !== '$'),
+        'authored in dollars',
+      ).toEqual([]);
       for (const [code, symbol] of MONEY.slice(1)) {
         await page.evaluate((c) => localStorage.setItem('vorsk-currency', c), code);
         await page.reload();
         // Count-ups run out and the switch's last pass follows them.
         await page.clock.runFor(3000);
         const now = await moneyMarks(page);
-        expect(now.filter((f) => f.mark !== symbol), `${code}: marks left unchanged`).toEqual([]);
+        expect(
+          now.filter((f) => f.mark !== symbol),
+          `${code}: marks left unchanged`,
+        ).toEqual([]);
         expect(now.length, `${code}: as many amounts as in dollars`).toBe(shipped.length);
       }
     });

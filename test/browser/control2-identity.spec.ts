@@ -11,7 +11,12 @@ const SHIPPED_TOUCH = '../../assets/icons/ledger-180.png';
 const SHIPPED_MANIFEST = '../../assets/manifests/ledger.webmanifest';
 const PINK = [0xe2, 0x4c, 0x6e];
 
-interface Identity { name: string; icon: string | null; icon512: string | null; colour: string | null }
+interface Identity {
+  name: string;
+  icon: string | null;
+  icon512: string | null;
+  colour: string | null;
+}
 
 async function open(page: Page, url = LEDGER): Promise<void> {
   await routeSite(page.context());
@@ -25,20 +30,20 @@ const field = (page: Page) => face(page).locator('.vname');
 const swatch = (page: Page, colour: string) => face(page).getByRole('button', { name: `Plain tile, ${colour}` });
 const save = (page: Page) => face(page).locator('.done', { hasText: 'Save' }).click();
 const preview = (page: Page) => face(page).locator('.vprev img').getAttribute('src');
-const stored = (page: Page, key = KEY) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as Identity | null, key);
-const head = (page: Page) => page.evaluate(() => {
-  const attr = (sel: string, a: string) => document.querySelector(sel)?.getAttribute(a) ?? null;
-  return {
-    title: attr('meta[name="apple-mobile-web-app-title"]', 'content'),
-    appName: attr('meta[name="application-name"]', 'content'),
-    touch: attr('link[rel="apple-touch-icon"]', 'href'),
-    shipped: attr('link[rel="apple-touch-icon"]', 'data-vorsk-shipped'),
-    icon: attr('link[rel="icon"]', 'href'),
-    manifest: attr('link[rel="manifest"]', 'href'),
-    manifestSrc: attr('link[rel="manifest"]', 'data-vorsk-src'),
-  };
-});
+const stored = (page: Page, key = KEY) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as Identity | null, key);
+const head = (page: Page) =>
+  page.evaluate(() => {
+    const attr = (sel: string, a: string) => document.querySelector(sel)?.getAttribute(a) ?? null;
+    return {
+      title: attr('meta[name="apple-mobile-web-app-title"]', 'content'),
+      appName: attr('meta[name="application-name"]', 'content'),
+      touch: attr('link[rel="apple-touch-icon"]', 'href'),
+      shipped: attr('link[rel="apple-touch-icon"]', 'data-vorsk-shipped'),
+      icon: attr('link[rel="icon"]', 'href'),
+      manifest: attr('link[rel="manifest"]', 'href'),
+      manifestSrc: attr('link[rel="manifest"]', 'data-vorsk-src'),
+    };
+  });
 /** The manifest the page links now, once the in-memory rebuild has replaced the shipped one. */
 async function linkedManifest(page: Page): Promise<Record<string, unknown>> {
   await expect.poll(async () => (await head(page)).manifest).toMatch(/^blob:/);
@@ -49,13 +54,14 @@ async function linkedManifest(page: Page): Promise<Record<string, unknown>> {
  * Whether a toast shows above everything at its middle, the open panel's backdrop included. Toasts
  * let taps through, so for the look-up only it takes them like any element.
  */
-const toastOnTop = (page: Page) => page.locator('.vorsk-hint').evaluate((el) => {
-  const r = el.getBoundingClientRect();
-  el.style.pointerEvents = 'auto';
-  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-  el.style.pointerEvents = '';
-  return !!hit && el.contains(hit) && document.querySelector('.vorsk-sheet.open') !== null;
-});
+const toastOnTop = (page: Page) =>
+  page.locator('.vorsk-hint').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    el.style.pointerEvents = 'auto';
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    el.style.pointerEvents = '';
+    return !!hit && el.contains(hit) && document.querySelector('.vorsk-sheet.open') !== null;
+  });
 
 function decodePng(address: string): PNG {
   expect(address.startsWith('data:image/png;base64,')).toBe(true);
@@ -63,9 +69,10 @@ function decodePng(address: string): PNG {
 }
 const pixel = (png: PNG, x: number, y: number) => Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3));
 /** Where the white letter is: one flag per pixel. */
-const letterMask = (png: PNG) => Array.from({ length: png.width * png.height }, (_, i) => png.data[i * 4]! > 240 && png.data[i * 4 + 1]! > 240 ? 1 : 0);
+const letterMask = (png: PNG) =>
+  Array.from({ length: png.width * png.height }, (_, i) => (png.data[i * 4]! > 240 && png.data[i * 4 + 1]! > 240 ? 1 : 0));
 
-test('a swatch draws the typed name\'s letter in white at 180 and 512 px, redrawn while typing', async ({ page }) => {
+test("a swatch draws the typed name's letter in white at 180 and 512 px, redrawn while typing", async ({ page }) => {
   await open(page);
   await openRow(page, 'Home-screen icon');
   await expect(face(page).locator('.vtitle')).toHaveText('Home-screen icon');
@@ -74,8 +81,11 @@ test('a swatch draws the typed name\'s letter in white at 180 and 512 px, redraw
   await expect(field(page)).toHaveAttribute('maxlength', '24');
   expect(await preview(page)).toBe(SHIPPED_TOUCH);
   await expect(face(page).locator('.vsw')).toHaveCount(8);
-  expect(await face(page).locator('.vsw').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
-    ['#1FBB78', '#1892C8', '#4D6BE0', '#7A45D8', '#A9469E', '#E24C6E', '#E8762A', '#2A2F38'].map((c) => `Plain tile, ${c}`));
+  expect(
+    await face(page)
+      .locator('.vsw')
+      .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))),
+  ).toEqual(['#1FBB78', '#1892C8', '#4D6BE0', '#7A45D8', '#A9469E', '#E24C6E', '#E8762A', '#2A2F38'].map((c) => `Plain tile, ${c}`));
   await expect(face(page).locator('.vrow')).toHaveText(['Choose a photo…', 'Use the built-in icon']);
 
   await field(page).fill('Nocturne');
@@ -87,7 +97,10 @@ test('a swatch draws the typed name\'s letter in white at 180 and 512 px, redraw
 
   const rec = (await stored(page))!;
   expect(rec).toMatchObject({ name: 'Nocturne', colour: '#E24C6E', icon: n180 });
-  for (const [address, size] of [[rec.icon!, 180], [rec.icon512!, 512]] as const) {
+  for (const [address, size] of [
+    [rec.icon!, 180],
+    [rec.icon512!, 512],
+  ] as const) {
     const png = decodePng(address);
     expect([png.width, png.height]).toEqual([size, size]);
     expect(pixel(png, 3, 3)).toEqual(PINK);
@@ -99,8 +112,10 @@ test('a swatch draws the typed name\'s letter in white at 180 and 512 px, redraw
   expect([h.touch, h.icon, h.title, h.appName, h.shipped]).toEqual([n180, n180, 'Nocturne', 'Nocturne', SHIPPED_TOUCH]);
   const man = await linkedManifest(page);
   expect(man).toMatchObject({
-    name: 'Nocturne', short_name: 'Nocturne',
-    start_url: 'http://ctl2.test/dashboards/ledger/index.html', scope: 'http://ctl2.test/',
+    name: 'Nocturne',
+    short_name: 'Nocturne',
+    start_url: 'http://ctl2.test/dashboards/ledger/index.html',
+    scope: 'http://ctl2.test/',
     icons: [
       { src: rec.icon, sizes: '180x180', type: 'image/png', purpose: 'any' },
       { src: rec.icon512, sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
@@ -124,7 +139,7 @@ test('a swatch draws the typed name\'s letter in white at 180 and 512 px, redraw
   expect(letterMask(decodePng(b.icon512!))).not.toEqual(letterMask(decodePng(rec.icon512!)));
 });
 
-test('an emptied name field draws the label\'s letter and saves under the label', async ({ page }) => {
+test("an emptied name field draws the label's letter and saves under the label", async ({ page }) => {
   await open(page);
   await openRow(page, 'Home-screen icon');
   await swatch(page, '#1892C8').click();
@@ -159,7 +174,9 @@ for (const typed of ['', '   ', ' Ledger ']) {
   });
 }
 
-test('with a custom name in force, emptying the field and saving removes the record and reloads onto the shipped tags', async ({ page }) => {
+test('with a custom name in force, emptying the field and saving removes the record and reloads onto the shipped tags', async ({
+  page,
+}) => {
   await seedStorage(page, { [KEY]: JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null }) }, { once: true });
   await open(page);
   expect((await head(page)).title).toBe('Vault');
@@ -178,10 +195,17 @@ test('a name alone changes the title metas and the manifest names; its icons bec
   expect(await stored(page)).toEqual({ name: 'Bank', icon: null, icon512: null, colour: null });
   const check = async () => {
     const h = await head(page);
-    expect([h.title, h.appName, h.touch, h.icon, h.manifestSrc]).toEqual(
-      ['Bank', 'Bank', SHIPPED_TOUCH, '../../assets/icons/ledger-512.png', SHIPPED_MANIFEST]);
+    expect([h.title, h.appName, h.touch, h.icon, h.manifestSrc]).toEqual([
+      'Bank',
+      'Bank',
+      SHIPPED_TOUCH,
+      '../../assets/icons/ledger-512.png',
+      SHIPPED_MANIFEST,
+    ]);
     expect(await linkedManifest(page)).toMatchObject({
-      name: 'Bank', short_name: 'Bank', start_url: 'http://ctl2.test/dashboards/ledger/index.html',
+      name: 'Bank',
+      short_name: 'Bank',
+      start_url: 'http://ctl2.test/dashboards/ledger/index.html',
       icons: [
         { src: 'http://ctl2.test/assets/icons/ledger-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
         { src: 'http://ctl2.test/assets/icons/ledger-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
@@ -207,10 +231,14 @@ test('when two Saves overlap, the manifest of the last one stays linked', async 
   await open(page);
   // Hold the first manifest fetch until the second has been answered.
   let release!: () => void;
-  const held = new Promise<void>((r) => { release = r; });
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
   let calls = 0;
   let answered = 0;
-  page.on('requestfinished', (r) => { if (r.url().endsWith('ledger.webmanifest')) answered++; });
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('ledger.webmanifest')) answered++;
+  });
   await page.route('**/assets/manifests/ledger.webmanifest', async (route) => {
     const first = ++calls === 1;
     if (first) await held;
@@ -257,12 +285,17 @@ test('leaving the face without Save discards the pending choice', async ({ page 
 
 /** A 4000 × 3000 photo whose outer 500 px columns are red and whose centred square is green. */
 function widePhoto(): Buffer {
-  const W = 4000, H = 3000;
+  const W = 4000,
+    H = 3000;
   const png = new PNG({ width: W, height: H });
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
-      const i = (y * W + x) * 4, side = x < 500 || x >= 3500;
-      png.data[i] = side ? 220 : 30; png.data[i + 1] = side ? 30 : 200; png.data[i + 2] = 40; png.data[i + 3] = 255;
+      const i = (y * W + x) * 4,
+        side = x < 500 || x >= 3500;
+      png.data[i] = side ? 220 : 30;
+      png.data[i + 1] = side ? 30 : 200;
+      png.data[i + 2] = 40;
+      png.data[i + 3] = 255;
     }
   }
   return PNG.sync.write(png, { deflateLevel: 1 });
@@ -285,19 +318,29 @@ test('a 4000 × 3000 photo becomes centred square JPEG tiles of 180 and 512 px',
   await save(page);
   const rec = (await stored(page))!;
   expect(rec.colour).toBeNull();
-  const tiles = await page.evaluate(async (addresses) => Promise.all(addresses.map(async (a) => {
-    const img = new Image();
-    img.src = a;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.naturalWidth; c.height = img.naturalHeight;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-    const s = img.naturalWidth;
-    return { size: [img.naturalWidth, img.naturalHeight], left: at(1, s >> 1), right: at(s - 2, s >> 1), middle: at(s >> 1, s >> 1) };
-  })), [rec.icon!, rec.icon512!]);
-  expect(tiles.map((t) => t.size)).toEqual([[180, 180], [512, 512]]);
+  const tiles = await page.evaluate(
+    async (addresses) =>
+      Promise.all(
+        addresses.map(async (a) => {
+          const img = new Image();
+          img.src = a;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+          const s = img.naturalWidth;
+          return { size: [img.naturalWidth, img.naturalHeight], left: at(1, s >> 1), right: at(s - 2, s >> 1), middle: at(s >> 1, s >> 1) };
+        }),
+      ),
+    [rec.icon!, rec.icon512!],
+  );
+  expect(tiles.map((t) => t.size)).toEqual([
+    [180, 180],
+    [512, 512],
+  ]);
   for (const t of tiles) {
     for (const [r, g] of [t.left, t.right, t.middle]) {
       expect(g!).toBeGreaterThan(150);
@@ -353,7 +396,11 @@ test('storage refusing the write still applies the identity for this visit and s
 const STORED = [
   { what: 'text that is not JSON', text: '{"name":', applies: false },
   { what: 'a name that is not text', text: '{"name":5,"icon":null,"icon512":null,"colour":null}', applies: false },
-  { what: 'an icon that is not a data address', text: '{"name":"X","icon":"https://elsewhere.test/i.png","icon512":null,"colour":null}', applies: false },
+  {
+    what: 'an icon that is not a data address',
+    text: '{"name":"X","icon":"https://elsewhere.test/i.png","icon512":null,"colour":null}',
+    applies: false,
+  },
   { what: 'a colour that is not #RRGGBB', text: '{"name":"X","icon":null,"icon512":null,"colour":"red"}', applies: false },
   { what: 'a sound record', text: '{"name":"Vault","icon":null,"icon512":null,"colour":null}', applies: true },
 ];
@@ -368,12 +415,19 @@ for (const row of STORED) {
 }
 
 for (const origin of ORIGINS) {
-  test(`on the real mock-up over ${origin} the manifest rebuild ${origin === 'http' ? 'succeeds' : 'fails silently'}`, async ({ page, http }) => {
+  test(`on the real mock-up over ${origin} the manifest rebuild ${origin === 'http' ? 'succeeds' : 'fails silently'}`, async ({
+    page,
+    http,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(addressOf(origin, http, 'dashboards/nocturne/index.html'));
-    await page.evaluate(() => localStorage.setItem('vorsk-icon:' + location.pathname + location.search,
-      JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null })));
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'vorsk-icon:' + location.pathname + location.search,
+        JSON.stringify({ name: 'Vault', icon: null, icon512: null, colour: null }),
+      ),
+    );
     await page.reload();
     expect((await head(page)).title).toBe('Vault');
     if (origin === 'http') {

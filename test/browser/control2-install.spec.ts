@@ -3,14 +3,17 @@ import { test, expect, PHONE } from '../support/fixtures.ts';
 import { routeSite, LEDGER, GALLERY, openRow } from '../support/pages/ctl2/site.ts';
 
 const UA = {
-  iphoneSafari: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  iphoneChrome: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/122.0.6261.89 Mobile/15E148 Safari/604.1',
+  iphoneSafari:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  iphoneChrome:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/122.0.6261.89 Mobile/15E148 Safari/604.1',
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Safari/537.36',
   mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
 };
 
-const ADVICE = 'Want a different icon or name on your Home Screen? Set it first — Home-screen icon in this panel — then add it. The phone reads both at the moment you tap Add, so changing them afterwards won’t move what’s already there.';
+const ADVICE =
+  'Want a different icon or name on your Home Screen? Set it first — Home-screen icon in this panel — then add it. The phone reads both at the moment you tap Add, so changing them afterwards won’t move what’s already there.';
 
 async function phoneAs(browser: Browser, ua: string, url: string, touchMac = false): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, userAgent: ua });
@@ -43,35 +46,43 @@ const SAFARI_PARAS = [
 
 const PLATFORMS: { name: string; ua: string; touchMac?: boolean; heading: string; steps: string[]; paras: string[]; bold: string[] }[] = [
   {
-    name: 'Safari on an iPhone', ua: UA.iphoneSafari,
+    name: 'Safari on an iPhone',
+    ua: UA.iphoneSafari,
     heading: 'Add Ledger to your Home Screen',
     steps: SAFARI_STEPS,
     paras: SAFARI_PARAS,
     bold: ['Share', 'Add to Home Screen', 'Add', 'Home-screen icon'],
   },
   {
-    name: 'Safari on an iPad that says it is a Mac', ua: UA.mac, touchMac: true,
+    name: 'Safari on an iPad that says it is a Mac',
+    ua: UA.mac,
+    touchMac: true,
     heading: 'Add Ledger to your Home Screen',
     steps: SAFARI_STEPS,
     paras: SAFARI_PARAS,
     bold: ['Share', 'Add to Home Screen', 'Add', 'Home-screen icon'],
   },
   {
-    name: 'Chrome on an iPhone', ua: UA.iphoneChrome,
+    name: 'Chrome on an iPhone',
+    ua: UA.iphoneChrome,
     heading: 'Open this in Safari first',
     steps: [],
-    paras: ['Only Safari can add pages to the iPhone Home Screen — Chrome and the others can’t. Copy the address, open Safari, paste it, then use Share → Add to Home Screen.'],
+    paras: [
+      'Only Safari can add pages to the iPhone Home Screen — Chrome and the others can’t. Copy the address, open Safari, paste it, then use Share → Add to Home Screen.',
+    ],
     bold: ['Safari', 'Share → Add to Home Screen'],
   },
   {
-    name: 'Chrome on Android', ua: UA.android,
+    name: 'Chrome on Android',
+    ua: UA.android,
     heading: 'Add Ledger to your Home Screen',
     steps: ['Tap the ⋮ menu, top-right in Chrome.', 'Tap Add to Home screen (sometimes under Install app).', 'Tap Add.'],
     paras: ['Each dashboard can be added separately — do this from any of them.', ADVICE],
     bold: ['⋮', 'Add to Home screen', 'Install app', 'Add', 'Home-screen icon'],
   },
   {
-    name: 'a desktop browser', ua: UA.desktop,
+    name: 'a desktop browser',
+    ua: UA.desktop,
     heading: 'Fullscreen & install',
     steps: [],
     paras: [

@@ -27,7 +27,7 @@ test.describe('placement in a phone frame', () => {
     { bar: 'none', what: 'no bar', clears: false },
   ];
   for (const row of BARS) {
-    test(`with ${row.what} the chip sits ${row.clears ? 'above it' : 'at the frame\'s corner'}`, async ({ page }) => {
+    test(`with ${row.what} the chip sits ${row.clears ? 'above it' : "at the frame's corner"}`, async ({ page }) => {
       await open(page, LEDGER + (row.bar ? `?bar=${row.bar}` : ''));
       await expect(chip(page)).toHaveClass('vorsk-mark vorsk-mark-in');
       expect(await chip(page).evaluate((el) => el.parentElement!.className)).toBe('phone');
@@ -49,7 +49,9 @@ test.describe('placement in a phone frame', () => {
     await page.goto(LEDGER + '?light');
     await expect(chip(page)).toHaveClass(/on-light/);
     const look = await chip(page).evaluate((el) => [
-      getComputedStyle(el).backgroundColor, getComputedStyle(el).color, getComputedStyle(el.querySelector('.vmdot')!).backgroundColor,
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el).color,
+      getComputedStyle(el.querySelector('.vmdot')!).backgroundColor,
     ]);
     expect(look).toEqual(['rgba(255, 255, 255, 0.82)', 'rgb(20, 20, 26)', 'rgb(184, 134, 11)']);
   });
@@ -59,8 +61,10 @@ test.describe('placement in a phone frame', () => {
     await expect(chip(page)).toHaveText('ZUNT · not a real app');
     await expect(chip(page)).toHaveAttribute('aria-hidden', 'true');
     const m = await box(page, '.vorsk-mark');
-    const under = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.vorsk-mark') ? 'chip' : 'page',
-      [m.x + m.width / 2, m.y + m.height / 2]);
+    const under = await page.evaluate(
+      ([x, y]) => (document.elementFromPoint(x!, y!)?.closest('.vorsk-mark') ? 'chip' : 'page'),
+      [m.x + m.width / 2, m.y + m.height / 2],
+    );
     expect(under).toBe('page');
   });
 
@@ -88,7 +92,7 @@ test.describe('placement in a phone frame', () => {
 test.describe('in the window corner', () => {
   test.use(DESKTOP);
 
-  test('a web console\'s chip is fixed at the bottom-right of the window', async ({ page }) => {
+  test("a web console's chip is fixed at the bottom-right of the window", async ({ page }) => {
     await open(page, LEDGER_WEB);
     await expect(chip(page)).toHaveClass(/^vorsk-mark( on-light)?$/);
     const style = await chip(page).evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex]);

@@ -20,7 +20,9 @@ async function crash(page: Page): Promise<void> {
 }
 
 const connections: Browser[] = [];
-test.afterAll(async () => { for (const b of connections) await b.close().catch(() => {}); });
+test.afterAll(async () => {
+  for (const b of connections) await b.close().catch(() => {});
+});
 
 const isMockup = (u: string) => new URL(u).pathname.endsWith('/dashboards/quill/index.html');
 const isGallery = (u: string) => /\/index\.html$/.test(new URL(u).pathname) && !new URL(u).pathname.includes('/dashboards/');

@@ -25,11 +25,14 @@ async function decodeQr(page: Page, selector: string): Promise<string | null> {
 type Envelope = { ok: boolean; message?: string; value?: unknown };
 /** Calls the host's raw binding from a frame, as a page that found it could. */
 const callRaw = (frame: Frame, channel: string, args: unknown[] = []) =>
-  frame.evaluate(([c, a]) => {
-    const raw = (window as unknown as { __vorskHost?: (m: unknown) => Promise<Envelope> }).__vorskHost;
-    if (typeof raw !== 'function') return { ok: false, message: 'no binding' };
-    return raw({ kind: 'invoke', channel: c, args: a });
-  }, [channel, args] as const);
+  frame.evaluate(
+    ([c, a]) => {
+      const raw = (window as unknown as { __vorskHost?: (m: unknown) => Promise<Envelope> }).__vorskHost;
+      if (typeof raw !== 'function') return { ok: false, message: 'no binding' };
+      return raw({ kind: 'invoke', channel: c, args: a });
+    },
+    [channel, args] as const,
+  );
 
 let app: Running | null = null;
 let base = '';
@@ -38,19 +41,33 @@ test.beforeAll(async () => {
   base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-desktop-'));
   app = await launch(base, await freePort());
 });
-test.afterAll(async () => { await stop(app); });
+test.afterAll(async () => {
+  await stop(app);
+});
 
 test('the gallery opens with the bridge, and onboarding shows on first start only', async () => {
   const { page } = app!;
   expect(await page.evaluate(() => (window as unknown as { vorsk: { isDesktop: boolean } }).vorsk.isDesktop)).toBe(true);
   // A page script can neither replace the bridge nor change its members.
-  expect(await page.evaluate(() => {
-    const w = window as unknown as { vorsk: { app: { version: unknown } } };
-    try { (w as { vorsk: unknown }).vorsk = {}; } catch { /* refused */ }
-    try { w.vorsk.app.version = () => 'x'; } catch { /* refused */ }
-    return [Object.isFrozen(w.vorsk), Object.isFrozen(w.vorsk.app), typeof w.vorsk.app.version];
-  })).toEqual([true, true, 'function']);
-  expect(await page.evaluate(() => (window as unknown as { vorsk: { app: { version(): Promise<string> } } }).vorsk.app.version())).toBe('2.0.0');
+  expect(
+    await page.evaluate(() => {
+      const w = window as unknown as { vorsk: { app: { version: unknown } } };
+      try {
+        (w as { vorsk: unknown }).vorsk = {};
+      } catch {
+        /* refused */
+      }
+      try {
+        w.vorsk.app.version = () => 'x';
+      } catch {
+        /* refused */
+      }
+      return [Object.isFrozen(w.vorsk), Object.isFrozen(w.vorsk.app), typeof w.vorsk.app.version];
+    }),
+  ).toEqual([true, true, 'function']);
+  expect(await page.evaluate(() => (window as unknown as { vorsk: { app: { version(): Promise<string> } } }).vorsk.app.version())).toBe(
+    '2.0.0',
+  );
   const veil = page.locator('.vd-veil[data-vd="onboarding"]');
   await expect(veil).toHaveClass(/vd-open/);
   await expect(veil.locator('.vd-title')).toHaveText(PRODUCT);
@@ -67,7 +84,9 @@ test('the gallery opens with the bridge, and onboarding shows on first start onl
   await page.reload();
   await page.waitForFunction(() => !!(window as { vorskDesktop?: unknown }).vorskDesktop);
   // Bridge answers arrive in order: once this one is back, the overlay's own question has been answered.
-  expect(await page.evaluate(() => (window as unknown as { vorsk: { onboarding: { seen(): Promise<unknown> } } }).vorsk.onboarding.seen())).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { vorsk: { onboarding: { seen(): Promise<unknown> } } }).vorsk.onboarding.seen()),
+  ).toBe(true);
   expect(await page.locator('.vd-veil[data-vd="onboarding"]').count()).toBe(0);
 });
 
@@ -96,8 +115,17 @@ test('the phone panel starts the server and its QR code leads to the gallery', a
 
 test('pushes reach every subscription until it is removed, and the menu keys move between pages', async () => {
   const { page } = app!;
-  type W = { vorsk: { phone: { onChange(cb: (s: { running: boolean }) => void): () => void; stop(): Promise<unknown>; start(): Promise<unknown> } }; __a: boolean[]; __b: boolean[]; __offB: () => void };
-  const seen = () => page.evaluate(() => { const w = window as unknown as W; return { a: w.__a, b: w.__b }; });
+  type W = {
+    vorsk: { phone: { onChange(cb: (s: { running: boolean }) => void): () => void; stop(): Promise<unknown>; start(): Promise<unknown> } };
+    __a: boolean[];
+    __b: boolean[];
+    __offB: () => void;
+  };
+  const seen = () =>
+    page.evaluate(() => {
+      const w = window as unknown as W;
+      return { a: w.__a, b: w.__b };
+    });
   await page.evaluate(() => {
     const w = window as unknown as W;
     w.__a = [];
@@ -107,7 +135,11 @@ test('pushes reach every subscription until it is removed, and the menu keys mov
     return w.vorsk.phone.stop();
   });
   await expect.poll(seen).toEqual({ a: [false], b: [false] });
-  await page.evaluate(() => { const w = window as unknown as W; w.__offB(); return w.vorsk.phone.start(); });
+  await page.evaluate(() => {
+    const w = window as unknown as W;
+    w.__offB();
+    return w.vorsk.phone.start();
+  });
   await expect.poll(seen).toEqual({ a: [false, true], b: [false] });
   await page.keyboard.press('Control+D');
   await page.waitForURL(/\/custom\/index\.html$/);
@@ -119,8 +151,10 @@ test('pushes reach every subscription until it is removed, and the menu keys mov
 test('an import through the bridge is listed by the phone server at once', async () => {
   const { page, port } = app!;
   const rec = await page.evaluate(() =>
-    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string; name: string }> } } })
-      .vorsk.custom.importHtml({ name: '', html: '<!doctype html><html><head><title>Sales board — demo</title></head><body><div>1</div></body></html>' }));
+    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string; name: string }> } } }).vorsk.custom.importHtml(
+      { name: '', html: '<!doctype html><html><head><title>Sales board — demo</title></head><body><div>1</div></body></html>' },
+    ),
+  );
   expect(rec.name).toBe('Sales board');
   const list = (await (await fetch(`http://127.0.0.1:${port}/api/custom`)).json()) as { id: string }[];
   expect(list.map((r) => r.id)).toContain(rec.id);
@@ -130,18 +164,30 @@ test('an import through the bridge is listed by the phone server at once', async
   writeFileSync(file, '<html><body><div>weekly</div></body></html>');
   writeFileSync(app!.answers, JSON.stringify([{ filePaths: [file] }]));
   const result = await page.evaluate(() =>
-    (window as unknown as { vorsk: { custom: { import(): Promise<{ added: { name: string }[]; canceled: boolean }> } } }).vorsk.custom.import());
+    (
+      window as unknown as { vorsk: { custom: { import(): Promise<{ added: { name: string }[]; canceled: boolean }> } } }
+    ).vorsk.custom.import(),
+  );
   expect(result.canceled).toBe(false);
   expect(result.added.map((r) => r.name)).toEqual(['weekly report']);
-  const asked = readFileSync(`${app!.answers}.log`, 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+  const asked = readFileSync(`${app!.answers}.log`, 'utf8')
+    .trim()
+    .split('\n')
+    .map((l) => JSON.parse(l));
   expect(asked.at(-1)).toMatchObject({ kind: 'open', title: 'Import a dashboard', buttonLabel: 'Import' });
 });
 
 test('an imported page inside the viewer cannot reach the bridge', async () => {
   const { page, port } = app!;
   const probe = '<!doctype html><html><body><div id="x">probe</div></body></html>';
-  const rec = await page.evaluate((html) =>
-    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({ name: 'Probe', html }), probe);
+  const rec = await page.evaluate(
+    (html) =>
+      (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({
+        name: 'Probe',
+        html,
+      }),
+    probe,
+  );
   await page.goto(`${fileUrl('custom/view.html')}?id=${encodeURIComponent(rec.id)}`);
   const frame = await until('the sandboxed frame', async () => {
     for (const f of page.frames()) {
@@ -150,7 +196,15 @@ test('an imported page inside the viewer cannot reach the bridge', async () => {
     return null;
   });
   expect(await frame.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('undefined');
-  expect(await frame.evaluate(() => { try { return typeof (window.parent as unknown as { vorsk?: unknown }).vorsk; } catch { return 'blocked'; } })).toBe('blocked');
+  expect(
+    await frame.evaluate(() => {
+      try {
+        return typeof (window.parent as unknown as { vorsk?: unknown }).vorsk;
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
   // Chromium may run the sandboxed frame in a process of its own, where the raw call does not
   // even exist; where it does, the host refuses it.
   const refused = await callRaw(frame, 'custom:importHtml', [{ name: 'Smuggled', html: '<div>x</div>' }]);
@@ -169,7 +223,10 @@ test('an imported page inside the viewer cannot reach the bridge', async () => {
     }
     return null;
   });
-  expect(await callRaw(inner, 'custom:importHtml', [{ name: 'Smuggled too', html: '<div>x</div>' }])).toEqual({ ok: false, message: 'Not allowed.' });
+  expect(await callRaw(inner, 'custom:importHtml', [{ name: 'Smuggled too', html: '<div>x</div>' }])).toEqual({
+    ok: false,
+    message: 'Not allowed.',
+  });
   const names = ((await (await fetch(`http://127.0.0.1:${port}/api/custom`)).json()) as { name: string }[]).map((r) => r.name);
   expect(names).not.toContain('Smuggled');
   expect(names).not.toContain('Smuggled too');
@@ -177,7 +234,7 @@ test('an imported page inside the viewer cannot reach the bridge', async () => {
   expect(await page.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk)).toBe('object');
 });
 
-test('the menu\'s keys pressed inside an imported dashboard reach the host; keys the page forges do not', async () => {
+test("the menu's keys pressed inside an imported dashboard reach the host; keys the page forges do not", async () => {
   const { page } = app!;
   const forger = `<!doctype html><html><body><input id="field"><pre id="out"></pre><script>
 function forge() {
@@ -189,8 +246,14 @@ function forge() {
 }
 forge(); setTimeout(forge, 300); document.addEventListener('click', forge);
 </script></body></html>`;
-  const rec = await page.evaluate((html) =>
-    (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({ name: 'Forger', html }), forger);
+  const rec = await page.evaluate(
+    (html) =>
+      (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({
+        name: 'Forger',
+        html,
+      }),
+    forger,
+  );
   const view = `${fileUrl('custom/view.html')}?id=${encodeURIComponent(rec.id)}`;
   await page.goto(view);
   const frame = await until('the sandboxed frame', async () => {
@@ -227,11 +290,14 @@ test('a page outside the application folder gets no bridge, and web links go to 
   // local file opens nothing, and a page cannot open anything without the user's click.
   const popups = path.join(base, 'popups.html');
   const about = fileUrl('about.html');
-  writeFileSync(popups, `<!doctype html><html><body>
+  writeFileSync(
+    popups,
+    `<!doctype html><html><body>
     <button id="one" onclick="window.open('https://example.com/pop-' + (++window.n), '_blank')">one</button>
     <button id="local" onclick="window.open('${about}', '_blank')">local</button>
     <script>window.n = 0; window.open('https://example.com/unasked-1'); setTimeout(() => { window.open('https://example.com/unasked-2'); console.log('unasked done'); }, 50);</script>
-    </body></html>`);
+    </body></html>`,
+  );
   // A click grants the page a few seconds of activation (and so does anything evaluated in it), so
   // the unasked timer must have run before the first click; its console line says so.
   const unasked = page.waitForEvent('console', (m) => m.text() === 'unasked done');
@@ -243,7 +309,10 @@ test('a page outside the application folder gets no bridge, and web links go to 
   const ctx = page.context();
   await expect.poll(() => ctx.pages().filter((p) => !p.isClosed()).length, { timeout: 10_000 }).toBe(1);
   expect(readFileSync(opened, 'utf8').trim().split('\n')).toEqual([
-    '1:https://example.com/a%20b?c=1&d=2', '1:https://example.com/pop-1', '1:https://example.com/pop-2', '1:https://example.com/pop-3',
+    '1:https://example.com/a%20b?c=1&d=2',
+    '1:https://example.com/pop-1',
+    '1:https://example.com/pop-2',
+    '1:https://example.com/pop-3',
   ]);
   await page.goto(fileUrl('index.html'));
 });
@@ -256,7 +325,10 @@ test('a second launch tells the running one and exits at once; no second window 
   });
   const code = await new Promise<number | null>((r) => second.once('exit', r));
   expect(code).toBe(0);
-  const pages = browser.contexts().flatMap((c) => c.pages()).filter((p) => p.url().startsWith('file:'));
+  const pages = browser
+    .contexts()
+    .flatMap((c) => c.pages())
+    .filter((p) => p.url().startsWith('file:'));
   expect(pages).toHaveLength(1);
   expect(app!.proc.exitCode).toBeNull();
 });
@@ -272,24 +344,42 @@ test('quitting through the bridge stops the phone server and ends the process', 
 
 test.describe('a window that cannot open says why, in a sentence, and ends the process', () => {
   const cases: [string, (dir: string) => NodeJS.ProcessEnv, (dir: string) => string][] = [
-    ['a data folder that cannot be made', (dir) => {
-      writeFileSync(path.join(dir, 'not-a-folder'), '');
-      return { XDG_CONFIG_HOME: path.join(dir, 'not-a-folder') };
-    }, (dir) => `Vorsk Zunt could not open its window: its data folder ${path.join(dir, 'not-a-folder', PRODUCT)} cannot be written (ENOTDIR). `
-      + 'Make it writable for your user, or set XDG_CONFIG_HOME to a folder you can write, and start Vorsk Zunt again.'],
-    ['a CHROMIUM_PATH that names no file', (dir) => ({ CHROMIUM_PATH: path.join(dir, 'chromium') }),
-      (dir) => `Vorsk Zunt could not open its window: CHROMIUM_PATH names ${path.join(dir, 'chromium')}, which does not exist. `
-        + 'Set it to your Chromium\'s program file, or unset it to use the system\'s "chromium".'],
-    ['a CHROMIUM_PATH that names a folder', (dir) => ({ CHROMIUM_PATH: dir }),
-      (dir) => `Vorsk Zunt could not open its window: CHROMIUM_PATH names ${dir}, which is not a program that can be run. `
-        + 'Set it to your Chromium\'s program file, or unset it to use the system\'s "chromium".'],
+    [
+      'a data folder that cannot be made',
+      (dir) => {
+        writeFileSync(path.join(dir, 'not-a-folder'), '');
+        return { XDG_CONFIG_HOME: path.join(dir, 'not-a-folder') };
+      },
+      (dir) =>
+        `Vorsk Zunt could not open its window: its data folder ${path.join(dir, 'not-a-folder', PRODUCT)} cannot be written (ENOTDIR). ` +
+        'Make it writable for your user, or set XDG_CONFIG_HOME to a folder you can write, and start Vorsk Zunt again.',
+    ],
+    [
+      'a CHROMIUM_PATH that names no file',
+      (dir) => ({ CHROMIUM_PATH: path.join(dir, 'chromium') }),
+      (dir) =>
+        `Vorsk Zunt could not open its window: CHROMIUM_PATH names ${path.join(dir, 'chromium')}, which does not exist. ` +
+        'Set it to your Chromium\'s program file, or unset it to use the system\'s "chromium".',
+    ],
+    [
+      'a CHROMIUM_PATH that names a folder',
+      (dir) => ({ CHROMIUM_PATH: dir }),
+      (dir) =>
+        `Vorsk Zunt could not open its window: CHROMIUM_PATH names ${dir}, which is not a program that can be run. ` +
+        'Set it to your Chromium\'s program file, or unset it to use the system\'s "chromium".',
+    ],
   ];
   for (const [name, setUp, sentence] of cases) {
     test(name, async () => {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'vorsk-no-window-'));
-      const child = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], { env: appEnv(dir, setUp(dir)), stdio: ['ignore', 'ignore', 'pipe'] });
+      const child = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], {
+        env: appEnv(dir, setUp(dir)),
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
       let err = '';
-      child.stderr!.on('data', (d) => { err += d; });
+      child.stderr!.on('data', (d) => {
+        err += d;
+      });
       const code = await new Promise<number | null>((r) => child.once('exit', r));
       expect(code).toBe(1);
       expect(err.trim().split('\n').at(-1)).toBe(sentence(dir));

@@ -10,8 +10,13 @@ import { freePort, launch, stop, until, type Running } from '../support/desktop-
 import { LINKS, SITE_TEXT } from '../../src/common/config.ts';
 
 // The Help menu's outbound items exist only for the addresses links.json sets.
-const OUTBOUND = ([['Watch the guide (video)', LINKS.guideVideo], ['Vorsk free tools', LINKS.tools], ['Discord', LINKS.chatInvite]] as const)
-  .filter(([, url]) => url);
+const OUTBOUND = (
+  [
+    ['Watch the guide (video)', LINKS.guideVideo],
+    ['Vorsk free tools', LINKS.tools],
+    ['Discord', LINKS.chatInvite],
+  ] as const
+).filter(([, url]) => url);
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
@@ -24,7 +29,9 @@ test.beforeAll(async () => {
   // No scripted answers: the layer's own dialogs, with no tool and no portal here.
   app = await launch(base, await freePort(), { scripted: false, settings: { onboarded: true } });
 });
-test.afterAll(async () => { await stop(app); });
+test.afterAll(async () => {
+  await stop(app);
+});
 
 const bar = (page: Page) => page.locator('vorsk-menubar .bar');
 const drop = (page: Page) => page.locator('vorsk-menubar .drop.open');
@@ -48,7 +55,9 @@ test('a lone Alt shows the bar with the four menus; Escape, a second Alt and a c
   await gallery(page);
   await expect(bar(page)).toBeHidden();
   // Alt as part of a combination is not a lone press.
-  await page.keyboard.down('Alt'); await page.keyboard.press('KeyX'); await page.keyboard.up('Alt');
+  await page.keyboard.down('Alt');
+  await page.keyboard.press('KeyX');
+  await page.keyboard.up('Alt');
   await expect(page.locator('vorsk-menubar .bar.open')).toHaveCount(0);
   await page.keyboard.press('Alt');
   await expect(bar(page)).toBeVisible();
@@ -72,7 +81,9 @@ test('each menu lists the commands with their keys, and arrows and Enter move an
   for (const name of ['File', 'Phone', 'View', 'Help']) {
     // An open menu follows the pointer to its neighbours, as toolkit menu bars do.
     await bar(page).getByRole('menuitem', { name, exact: true }).hover();
-    menus[name] = await drop(page).getByRole('menuitem').evaluateAll((els) => els.map((e) => e.textContent!.trim()));
+    menus[name] = await drop(page)
+      .getByRole('menuitem')
+      .evaluateAll((els) => els.map((e) => e.textContent!.trim()));
   }
   expect(menus).toEqual({
     File: ['Back to galleryCtrl+G', 'Your dashboards…Ctrl+D', 'Import a dashboard…Ctrl+I', 'Quit Vorsk ZuntCtrl+Q'],
@@ -101,7 +112,12 @@ test('each menu lists the commands with their keys, and arrows and Enter move an
   expect((await fetch(`http://127.0.0.1:${app!.port}/`)).status).toBe(200);
   await page.keyboard.press('Escape');
   await pick(page, 'Phone', 'Stop server');
-  await until('the server stopped', () => fetch(`http://127.0.0.1:${app!.port}/`).then(() => false, () => true));
+  await until('the server stopped', () =>
+    fetch(`http://127.0.0.1:${app!.port}/`).then(
+      () => false,
+      () => true,
+    ),
+  );
   await pick(page, 'Phone', 'Show QR code…');
   await expect(panel.locator('.vd-status')).toHaveText('Server stopped');
   await page.keyboard.press('Escape');
@@ -124,11 +140,15 @@ test('File, View and Help reach their commands', async () => {
   await pick(page, 'View', 'Zoom Out');
   await expect.poll(zoom).toBe('1.1');
   // The zoom belongs to the window: the next page keeps it, until Actual Size.
-  await page.evaluate(() => { (window as { marker?: number }).marker = 1; });
+  await page.evaluate(() => {
+    (window as { marker?: number }).marker = 1;
+  });
   await pick(page, 'View', 'Reload');
   await page.waitForFunction(() => !(window as { marker?: number }).marker && !!(window as { vorskDesktop?: unknown }).vorskDesktop);
   await expect.poll(zoom).toBe('1.1');
-  await page.evaluate(() => { (window as { marker?: number }).marker = 2; });
+  await page.evaluate(() => {
+    (window as { marker?: number }).marker = 2;
+  });
   await pick(page, 'View', 'Force Reload');
   await page.waitForFunction(() => !(window as { marker?: number }).marker && !!(window as { vorskDesktop?: unknown }).vorskDesktop);
   await page.keyboard.press('Control+0');
@@ -136,7 +156,8 @@ test('File, View and Help reach their commands', async () => {
 
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-  const state = async () => ((await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } }).bounds.windowState;
+  const state = async () =>
+    ((await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } }).bounds.windowState;
   await pick(page, 'View', 'Toggle Full Screen');
   await expect.poll(state).toBe('fullscreen');
   await page.keyboard.press('F11');
@@ -180,8 +201,19 @@ test('About shows its box in the window; Enter and OK close it', async () => {
 
 test('the delete question is drawn in the window: Escape keeps the dashboard, Delete removes it', async () => {
   const { page } = app!;
-  type W = { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }>; remove(id: string): Promise<{ removed: boolean }>; list(): Promise<{ id: string }[]> } } };
-  const id = await page.evaluate(async () => (await (window as unknown as W).vorsk.custom.importHtml({ name: 'Doomed', html: '<html><body><div>x</div></body></html>' })).id);
+  type W = {
+    vorsk: {
+      custom: {
+        importHtml(p: unknown): Promise<{ id: string }>;
+        remove(id: string): Promise<{ removed: boolean }>;
+        list(): Promise<{ id: string }[]>;
+      };
+    };
+  };
+  const id = await page.evaluate(
+    async () =>
+      (await (window as unknown as W).vorsk.custom.importHtml({ name: 'Doomed', html: '<html><body><div>x</div></body></html>' })).id,
+  );
   const ask = () => page.evaluate((i) => (window as unknown as W).vorsk.custom.remove(i), id);
   let answer = ask();
   await expect(box(page).locator('.msg')).toHaveText('Delete “Doomed”?');
@@ -198,7 +230,8 @@ test('Ctrl+I with no way to choose a file opens the collection and says why', as
   const { page } = app!;
   await page.keyboard.press('Control+I');
   await page.waitForURL(/\/custom\/index\.html$/);
-  const sentence = 'Dialogs are unavailable on this desktop: install zenity or kdialog (or a file chooser portal) and start Vorsk Zunt again.';
+  const sentence =
+    'Dialogs are unavailable on this desktop: install zenity or kdialog (or a file chooser portal) and start Vorsk Zunt again.';
   await expect(box(page).locator('.msg')).toHaveText(sentence);
   await expect(box(page).locator('.box-title')).toHaveText('Could not import');
   await page.keyboard.press('Escape');
@@ -212,8 +245,10 @@ test('the menu keys work with focus inside an imported dashboard, whatever the l
   const { page } = app!;
   const rec = await page.evaluate(() =>
     (window as unknown as { vorsk: { custom: { importHtml(p: unknown): Promise<{ id: string }> } } }).vorsk.custom.importHtml({
-      name: 'Keys', html: '<!doctype html><html><body><input id="field" placeholder="type"></body></html>',
-    }));
+      name: 'Keys',
+      html: '<!doctype html><html><body><input id="field" placeholder="type"></body></html>',
+    }),
+  );
   await page.goto(`${page.url().replace(/index\.html$/, 'view.html')}?id=${encodeURIComponent(rec.id)}`);
   const frame = await until('the framed page', async () => {
     for (const f of page.frames()) if (f !== page.mainFrame() && (await f.$('#field').catch(() => null))) return f;
@@ -235,7 +270,8 @@ test('the menu keys work with focus inside an imported dashboard, whatever the l
   });
   const cdp = await page.context().newCDPSession(page);
   const press = async (code: string, key: string, keyCode: number) => {
-    for (const type of ['rawKeyDown', 'keyUp'] as const) await cdp.send('Input.dispatchKeyEvent', { type, modifiers: 2, key, code, windowsVirtualKeyCode: keyCode });
+    for (const type of ['rawKeyDown', 'keyUp'] as const)
+      await cdp.send('Input.dispatchKeyEvent', { type, modifiers: 2, key, code, windowsVirtualKeyCode: keyCode });
   };
   await press('KeyC', 'с', 67);
   await expect.poll(() => frame.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['с:false']);

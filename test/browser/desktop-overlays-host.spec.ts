@@ -12,28 +12,33 @@ test.setTimeout(90_000);
 const tray = withTrayBus();
 
 /** What is on screen: open overlays, the element that scrolls, and whether Next sits inside the window. */
-const layout = (page: Page) => page.evaluate(() => {
-  const scrolls = (el: Element) => {
-    const st = getComputedStyle(el);
-    return el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(st.overflowY);
-  };
-  const root = document.scrollingElement!;
-  const pageScrolls = root.scrollHeight > innerHeight + 1 && getComputedStyle(document.documentElement).overflowY !== 'hidden' && getComputedStyle(document.body).overflowY !== 'hidden';
-  const inner = [...document.querySelectorAll('.vd-veil.vd-open *')].filter(scrolls).map((el) => el.className);
-  const next = [...document.querySelectorAll<HTMLElement>('.vd-veil.vd-open [data-vd-act]')].map((b) => {
-    const r = b.getBoundingClientRect();
-    return { label: b.textContent, inView: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth };
+const layout = (page: Page) =>
+  page.evaluate(() => {
+    const scrolls = (el: Element) => {
+      const st = getComputedStyle(el);
+      return el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(st.overflowY);
+    };
+    const root = document.scrollingElement!;
+    const pageScrolls =
+      root.scrollHeight > innerHeight + 1 &&
+      getComputedStyle(document.documentElement).overflowY !== 'hidden' &&
+      getComputedStyle(document.body).overflowY !== 'hidden';
+    const inner = [...document.querySelectorAll('.vd-veil.vd-open *')].filter(scrolls).map((el) => el.className);
+    const next = [...document.querySelectorAll<HTMLElement>('.vd-veil.vd-open [data-vd-act]')].map((b) => {
+      const r = b.getBoundingClientRect();
+      return { label: b.textContent, inView: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth };
+    });
+    return {
+      viewport: [innerWidth, innerHeight],
+      open: [...document.querySelectorAll('.vd-veil.vd-open')].map((v) => v.getAttribute('data-vd')),
+      scrollBars: (pageScrolls ? ['page'] : []).concat(inner),
+      buttons: next,
+    };
   });
-  return {
-    viewport: [innerWidth, innerHeight],
-    open: [...document.querySelectorAll('.vd-veil.vd-open')].map((v) => v.getAttribute('data-vd')),
-    scrollBars: (pageScrolls ? ['page'] : []).concat(inner),
-    buttons: next,
-  };
-});
 
 /** The fade and the rise have run, so a screenshot shows the card as it rests. */
-const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {})))).then(() => {});
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {})))).then(() => {});
 
 test('at 480 × 600 the onboarding fits; the tray\'s "Show QR code…" replaces it, and closing the panel brings it back unseen', async () => {
   const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-overlays-'));
@@ -55,7 +60,10 @@ test('at 480 × 600 the onboarding fits; the tray\'s "Show QR code…" replaces 
 
   await page.locator('[data-vd-act="next"]').click();
   const second = await layout(page);
-  expect(second.buttons).toEqual([{ label: 'Back', inView: true }, { label: 'Next', inView: true }]);
+  expect(second.buttons).toEqual([
+    { label: 'Back', inView: true },
+    { label: 'Next', inView: true },
+  ]);
 
   const { service } = await until('the tray item', () => tray.watcher.items[0]);
   const panelBus = connect(tray.bus.address);

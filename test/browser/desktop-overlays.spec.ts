@@ -9,7 +9,13 @@ test.use(DESKTOP);
 const GALLERY = 'index.html';
 const MOCKUP = 'dashboards/nocturne/index.html';
 
-interface FakeOptions { seen?: boolean; platform?: string; hasLan?: boolean; vpn?: string[]; startError?: string }
+interface FakeOptions {
+  seen?: boolean;
+  platform?: string;
+  hasLan?: boolean;
+  vpn?: string[];
+  startError?: string;
+}
 
 /** A stand-in for the host's bridge, recording every call; window.__fake drives it. */
 async function withBridge(page: Page, o: FakeOptions = {}) {
@@ -26,18 +32,39 @@ async function withBridge(page: Page, o: FakeOptions = {}) {
       const list = running ? urls : [];
       const primary = list.find((u) => u.url === chosen)?.url ?? list[0]?.url ?? null;
       return {
-        running, port: running ? 4173 : null, urls: list, primary,
-        qrSvg: primary ? `<svg xmlns="http://www.w3.org/2000/svg" data-for="${primary}" viewBox="0 0 10 10"><rect width="10" height="10" fill="#000"/></svg>` : null,
-        hasLan: o.hasLan ?? true, vpn: o.vpn ?? [], platform: o.platform ?? 'linux',
+        running,
+        port: running ? 4173 : null,
+        urls: list,
+        primary,
+        qrSvg: primary
+          ? `<svg xmlns="http://www.w3.org/2000/svg" data-for="${primary}" viewBox="0 0 10 10"><rect width="10" height="10" fill="#000"/></svg>`
+          : null,
+        hasLan: o.hasLan ?? true,
+        vpn: o.vpn ?? [],
+        platform: o.platform ?? 'linux',
       };
     };
-    const sub = (k: string) => (cb: (p?: unknown) => void) => { subs[k]!.push(cb); return () => { subs[k] = subs[k]!.filter((c) => c !== cb); }; };
-    const rec = (name: string, value: unknown) => (...args: unknown[]) => { calls.push([name, ...args]); return Promise.resolve(typeof value === 'function' ? value(...args) : value); };
+    const sub = (k: string) => (cb: (p?: unknown) => void) => {
+      subs[k]!.push(cb);
+      return () => {
+        subs[k] = subs[k]!.filter((c) => c !== cb);
+      };
+    };
+    const rec =
+      (name: string, value: unknown) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return Promise.resolve(typeof value === 'function' ? value(...args) : value);
+      };
     (window as unknown as Record<string, unknown>).__fake = {
       calls,
-      push(kind: string, payload?: unknown) { for (const cb of subs[kind]!) cb(payload); },
+      push(kind: string, payload?: unknown) {
+        for (const cb of subs[kind]!) cb(payload);
+      },
       state,
-      setRunning(v: boolean) { running = v; },
+      setRunning(v: boolean) {
+        running = v;
+      },
     };
     (window as unknown as Record<string, unknown>).vorsk = {
       isDesktop: true,
@@ -51,14 +78,21 @@ async function withBridge(page: Page, o: FakeOptions = {}) {
         onChange: sub('change'),
       },
       onboarding: { seen: rec('seen', o.seen ?? false), markSeen: rec('markSeen', true), onShow: sub('onboarding') },
-      rpc: { setPage: (l: unknown) => { calls.push(['setPage', l]); } },
+      rpc: {
+        setPage: (l: unknown) => {
+          calls.push(['setPage', l]);
+        },
+      },
     };
   }, o);
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __fake: { calls: unknown[][] } }).__fake.calls);
 const push = (page: Page, kind: string, payload?: unknown) =>
-  page.evaluate(([k, p]) => (window as unknown as { __fake: { push(k: string, p?: unknown): void } }).__fake.push(k, p), [kind, payload] as const);
+  page.evaluate(([k, p]) => (window as unknown as { __fake: { push(k: string, p?: unknown): void } }).__fake.push(k, p), [
+    kind,
+    payload,
+  ] as const);
 const onboarding = (page: Page) => page.locator('.vd-veil[data-vd="onboarding"]');
 const panel = (page: Page) => page.locator('.vd-veil[data-vd="phone"]');
 
@@ -66,11 +100,13 @@ for (const origin of ORIGINS) {
   test(`without the bridge nothing is added (${origin})`, async ({ page, http }) => {
     await page.goto(addressOf(origin, http, GALLERY));
     await page.waitForLoadState('load');
-    expect(await page.evaluate(() => ({
-      style: !!document.querySelector('style[data-vorsk-desktop]'),
-      global: 'vorskDesktop' in window,
-      veils: document.querySelectorAll('.vd-veil').length,
-    }))).toEqual({ style: false, global: false, veils: 0 });
+    expect(
+      await page.evaluate(() => ({
+        style: !!document.querySelector('style[data-vorsk-desktop]'),
+        global: 'vorskDesktop' in window,
+        veils: document.querySelectorAll('.vd-veil').length,
+      })),
+    ).toEqual({ style: false, global: false, veils: 0 });
   });
 }
 
@@ -101,11 +137,13 @@ test.describe('onboarding', () => {
     await withBridge(page);
     await page.goto(addressOf('file', () => '', GALLERY));
     const o = onboarding(page);
-    const cards = () => o.locator('.vd-link').evaluateAll((els) => els.map((e) => [e.textContent!.replace(/↗$/, ''), e.getAttribute('data-vd-href')]));
+    const cards = () =>
+      o.locator('.vd-link').evaluateAll((els) => els.map((e) => [e.textContent!.replace(/↗$/, ''), e.getAttribute('data-vd-href')]));
     // A card drawn into the body, as a set address draws it (the shipped settings may set none).
-    const addCard = (href: string) => o.locator('.vd-body').evaluate((b, h) => {
-      b.insertAdjacentHTML('beforeend', `<a class="vd-link vd-test" href="${h}" data-vd-href="${h}"><b>Fixture</b></a>`);
-    }, href);
+    const addCard = (href: string) =>
+      o.locator('.vd-body').evaluate((b, h) => {
+        b.insertAdjacentHTML('beforeend', `<a class="vd-link vd-test" href="${h}" data-vd-href="${h}"><b>Fixture</b></a>`);
+      }, href);
     expect(await cards()).toEqual(LINKS.guideVideo ? [[expect.stringContaining('Watch the guide'), LINKS.guideVideo]] : []);
     await addCard('https://maker.test/video');
     await o.locator('.vd-test').click();
@@ -189,7 +227,11 @@ test.describe('one overlay at a time', () => {
 
 test.describe('phone panel', () => {
   test('the stopped view with the no-LAN note, and a failed start with its sentence', async ({ page }) => {
-    await withBridge(page, { seen: true, hasLan: false, startError: 'Port 4173 is already in use. Close whatever is using it and try again.' });
+    await withBridge(page, {
+      seen: true,
+      hasLan: false,
+      startError: 'Port 4173 is already in use. Close whatever is using it and try again.',
+    });
     await page.goto(addressOf('file', () => '', MOCKUP));
     await page.waitForFunction(() => 'vorskDesktop' in window);
     await push(page, 'show');
@@ -239,7 +281,8 @@ test.describe('phone panel', () => {
     await expect(p).not.toHaveClass(/vd-open/);
     // A push while closed changes nothing; the next opening asks afresh with the pinned address.
     await page.evaluate(() => {
-      const f = (window as unknown as { __fake: { push(k: string, p: unknown): void; setRunning(v: boolean): void; state(): unknown } }).__fake;
+      const f = (window as unknown as { __fake: { push(k: string, p: unknown): void; setRunning(v: boolean): void; state(): unknown } })
+        .__fake;
       f.setRunning(false);
       f.push('change', f.state());
     });
@@ -263,7 +306,9 @@ test.describe('phone panel', () => {
     await p.getByRole('button', { name: 'Start server' }).click();
     await expect(p.locator('.vd-foot button')).toHaveText(['Open port 4173', 'Stop', 'Done']);
     await expect(p.getByText('A VPN is running (NordLynx, Tailscale).', { exact: false })).toBeVisible();
-    await expect(p.getByText('Phone stuck loading? Windows blocks incoming connections on networks marked Public.', { exact: false })).toBeVisible();
+    await expect(
+      p.getByText('Phone stuck loading? Windows blocks incoming connections on networks marked Public.', { exact: false }),
+    ).toBeVisible();
     await p.getByRole('button', { name: 'Open port 4173' }).click();
     expect((await calls(page)).filter((c) => c[0] === 'allowFirewall')).toHaveLength(1);
     await p.getByRole('button', { name: 'Done' }).click();
@@ -284,7 +329,9 @@ test.describe('phone panel', () => {
 // Both overlays are modal: the keyboard stays in the card, the page behind is inert, and closing
 // gives focus back to the control the user was on.
 test.describe('the overlays hold focus', () => {
-  test('the onboarding, asked for from the gallery\'s link: held on every screen, Escape leaves it, Get started gives focus back to the link', async ({ page }) => {
+  test("the onboarding, asked for from the gallery's link: held on every screen, Escape leaves it, Get started gives focus back to the link", async ({
+    page,
+  }) => {
     await withBridge(page, { seen: true });
     await page.goto(addressOf('file', () => '', GALLERY));
     await page.waitForFunction(() => 'vorskDesktop' in window);
@@ -292,12 +339,16 @@ test.describe('the overlays hold focus', () => {
     await link.focus();
     await page.keyboard.press('Enter');
     const card = onboarding(page).locator('.vd-card');
-    for (const [title, buttons] of [['Vorsk Zunt', ['Next']], ['Use it on your phone', ['Back', 'Next']], ['Two things worth knowing', ['Back', 'Get started']]] as const) {
+    for (const [title, buttons] of [
+      ['Vorsk Zunt', ['Next']],
+      ['Use it on your phone', ['Back', 'Next']],
+      ['Two things worth knowing', ['Back', 'Get started']],
+    ] as const) {
       await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
       expect(await isInert(link)).toBe(true);
       const walk = await walkTabs(page, card);
       expect(walk.outside, title).toEqual([]);
-      expect(walk.reached, title).toBe(buttons.length + await card.locator('.vd-body a[href]').count());
+      expect(walk.reached, title).toBe(buttons.length + (await card.locator('.vd-body a[href]').count()));
       await page.keyboard.press('Escape');
       await expect(onboarding(page)).toHaveClass(/vd-open/);
       // Next (and at the end Get started) from the keyboard; the redrawn card keeps the focus.
@@ -310,7 +361,9 @@ test.describe('the overlays hold focus', () => {
     expect((await calls(page)).filter((c) => c[0] === 'markSeen')).toHaveLength(1);
   });
 
-  test('the phone panel, opened by the host over the search field: held stopped and running, Escape gives focus back to the field', async ({ page }) => {
+  test('the phone panel, opened by the host over the search field: held stopped and running, Escape gives focus back to the field', async ({
+    page,
+  }) => {
     await withBridge(page, { seen: true });
     await page.goto(addressOf('file', () => '', GALLERY));
     await page.waitForFunction(() => 'vorskDesktop' in window);

@@ -13,7 +13,12 @@ const tray = withTrayBus();
 
 test('a login launch lives in the tray: Activate opens the window, the menu serves and quits', async () => {
   const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-tray-'));
-  tray.app = await launch(base, await freePort(), { window: false, args: ['--autostart'], settings: { onboarded: true }, env: { DBUS_SESSION_BUS_ADDRESS: tray.bus.address } });
+  tray.app = await launch(base, await freePort(), {
+    window: false,
+    args: ['--autostart'],
+    settings: { onboarded: true },
+    env: { DBUS_SESSION_BUS_ADDRESS: tray.bus.address },
+  });
   const { service } = await until('the item registered', () => tray.watcher.items[0]);
   const panel = connect(tray.bus.address);
   try {
@@ -21,13 +26,18 @@ test('a login launch lives in the tray: Activate opens the window, the menu serv
     expect(item.tooltip).toBe('Vorsk Zunt');
     expect(item.iconName).toBe('vorsk');
     // The application's own icon, drawn small for panels that take pixels.
-    expect(item.pixmaps.map(([w, h, px]) => [w, h, px.length])).toEqual([[22, 22, 22 * 22 * 4], [48, 48, 48 * 48 * 4]]);
+    expect(item.pixmaps.map(([w, h, px]) => [w, h, px.length])).toEqual([
+      [22, 22, 22 * 22 * 4],
+      [48, 48, 48 * 48 * 4],
+    ]);
     await item.activate();
     Object.assign(tray.app, await attach(tray.app.userData));
     expect(tray.app.page.url()).toMatch(/\/index\.html$/);
 
     await item.click(item.entries.find((e) => e.label === 'Start phone server')!.id);
-    const serving = await until('the serving label', async () => (await readItem(panel, service)).entries.find((e) => e.label.startsWith('Serving on')));
+    const serving = await until('the serving label', async () =>
+      (await readItem(panel, service)).entries.find((e) => e.label.startsWith('Serving on')),
+    );
     expect(serving.label).toBe(`Serving on ${tray.app.port} — stop`);
     expect((await fetch(`http://127.0.0.1:${tray.app.port}/`)).status).toBe(200);
 

@@ -13,7 +13,9 @@ test.describe.configure({ mode: 'serial' });
 test.setTimeout(120_000);
 
 const running: Running[] = [];
-test.afterAll(async () => { for (const r of running) await stop(r); });
+test.afterAll(async () => {
+  for (const r of running) await stop(r);
+});
 
 async function start(o: Parameters<typeof launch>[2] = {}): Promise<Running> {
   const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-window-'));
@@ -25,7 +27,9 @@ async function start(o: Parameters<typeof launch>[2] = {}): Promise<Running> {
 const bounds = async (page: Page) => {
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-  const b = ((await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { left: number; top: number; width: number; height: number } }).bounds;
+  const b = (
+    (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { left: number; top: number; width: number; height: number } }
+  ).bounds;
   await cdp.detach();
   return b;
 };
@@ -35,8 +39,12 @@ function launchAgain(r: Running, file: string, args: string[] = []): Promise<{ c
   return new Promise((resolve) => {
     const p = spawn(process.execPath, [file, ...args], { cwd: REPO, env: appEnv(r.base), stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
-    p.stdout!.on('data', (d) => { out += d; });
-    p.stderr!.on('data', (d) => { out += d; });
+    p.stdout!.on('data', (d) => {
+      out += d;
+    });
+    p.stderr!.on('data', (d) => {
+      out += d;
+    });
     p.once('exit', (code) => resolve({ code, out }));
   });
 }
@@ -50,7 +58,12 @@ test('closing the window keeps the host and its phone server; the next launch sh
   await app.page.close();
   await app.browser.close();
   // Still running, still serving.
-  await until('the browser gone', () => fetch(`http://127.0.0.1:${before}/json/version`).then(() => false, () => true));
+  await until('the browser gone', () =>
+    fetch(`http://127.0.0.1:${before}/json/version`).then(
+      () => false,
+      () => true,
+    ),
+  );
   expect(app.proc.exitCode).toBeNull();
   expect((await fetch(`http://127.0.0.1:${app.port}/`)).status).toBe(200);
 
@@ -59,9 +72,16 @@ test('closing the window keeps the host and its phone server; the next launch sh
   const back = await attach(app.userData, before);
   Object.assign(app, back);
   expect(back.page.url()).toBe(mock);
-  expect(back.browser.contexts().flatMap((c) => c.pages()).filter((p) => p.url().startsWith('file:'))).toHaveLength(1);
+  expect(
+    back.browser
+      .contexts()
+      .flatMap((c) => c.pages())
+      .filter((p) => p.url().startsWith('file:')),
+  ).toHaveLength(1);
   // The bridge is there again on the reopened page.
-  expect(await back.page.evaluate(() => (window as unknown as { vorsk: { app: { version(): Promise<string> } } }).vorsk.app.version())).toBe('2.0.0');
+  expect(
+    await back.page.evaluate(() => (window as unknown as { vorsk: { app: { version(): Promise<string> } } }).vorsk.app.version()),
+  ).toBe('2.0.0');
 });
 
 test('a second npm start tells the running one and builds nothing while its phone server answers 300 requests', async () => {
@@ -73,8 +93,14 @@ test('a second npm start tells the running one and builds nothing while its phon
   const statuses: number[] = [];
   let sawSibling = false;
   for (let i = 0; i < 30; i++) {
-    const batch = await Promise.all(Array.from({ length: 10 }, (_, j) =>
-      fetch(`http://127.0.0.1:${app.port}/${(i + j) % 2 ? 'index.html' : 'dashboards/nocturne/index.html'}`).then((r) => r.arrayBuffer().then(() => r.status), () => 0)));
+    const batch = await Promise.all(
+      Array.from({ length: 10 }, (_, j) =>
+        fetch(`http://127.0.0.1:${app.port}/${(i + j) % 2 ? 'index.html' : 'dashboards/nocturne/index.html'}`).then(
+          (r) => r.arrayBuffer().then(() => r.status),
+          () => 0,
+        ),
+      ),
+    );
     statuses.push(...batch);
     if (siblings().length) sawSibling = true;
   }
@@ -94,10 +120,15 @@ test('a window made smaller than the minimum grows back to it', async () => {
   const cdp = await app.page.context().newCDPSession(app.page);
   const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
   await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 300, height: 200 } });
-  await expect.poll(async () => {
-    const { bounds: b } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { width: number; height: number } };
-    return [b.width, b.height];
-  }, { timeout: 10_000 }).toEqual([480, 600]);
+  await expect
+    .poll(
+      async () => {
+        const { bounds: b } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { width: number; height: number } };
+        return [b.width, b.height];
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([480, 600]);
   await cdp.detach();
   await stop(app);
 });
@@ -114,7 +145,10 @@ test.describe('saved bounds', () => {
     test(`${name} gives a window on the screen`, async () => {
       // A screen of 1600 × 1000 (headless Chromium's own is 800 × 600, smaller than the default window).
       const fonts = JSON.parse(appEnv(os.tmpdir()).VORSK_CHROMIUM_ARGS!) as string[];
-      const app = await start({ settings: { windowBounds }, env: { VORSK_CHROMIUM_ARGS: JSON.stringify([...fonts, '--screen-info={1600x1000}']) } });
+      const app = await start({
+        settings: { windowBounds },
+        env: { VORSK_CHROMIUM_ARGS: JSON.stringify([...fonts, '--screen-info={1600x1000}']) },
+      });
       // The layer checks the bounds before it reports the window ready.
       const b = await bounds(app.page);
       const screen = await app.page.evaluate(() => ({ w: window.screen.availWidth, h: window.screen.availHeight }));

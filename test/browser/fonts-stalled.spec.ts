@@ -21,13 +21,19 @@ for (const row of ROWS) {
     test(`paints and runs within ${WITHIN_MS} ms while the font host never answers`, async ({ page, http }) => {
       const asked: string[] = [];
       // Taken and held: neither answered nor refused.
-      await page.route(/fonts\.(googleapis|gstatic)\.com/, (route) => { asked.push(route.request().url()); });
+      await page.route(/fonts\.(googleapis|gstatic)\.com/, (route) => {
+        asked.push(route.request().url());
+      });
       const started = Date.now();
       await page.goto(http(row.rel), { waitUntil: 'commit' });
-      await page.waitForFunction((layer) =>
-        performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')
-        && document.readyState === 'complete'
-        && (!layer || typeof (window as unknown as { vorskApp?: unknown }).vorskApp === 'object'), row.layer, { timeout: WITHIN_MS });
+      await page.waitForFunction(
+        (layer) =>
+          performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint') &&
+          document.readyState === 'complete' &&
+          (!layer || typeof (window as unknown as { vorskApp?: unknown }).vorskApp === 'object'),
+        row.layer,
+        { timeout: WITHIN_MS },
+      );
       expect(Date.now() - started).toBeLessThan(WITHIN_MS + 250);
       // The page did ask for its fonts: they would be swapped in had the host answered.
       expect(asked.some((u) => u.includes('fonts.googleapis.com'))).toBe(true);
@@ -38,10 +44,14 @@ for (const row of ROWS) {
 test.describe('when the font host answers', () => {
   test.use(DESKTOP);
   test('the page takes its web font once the stylesheet arrives', async ({ page, http }) => {
-    await page.route(/fonts\.googleapis\.com/, (route) => route.fulfill({
-      status: 200, contentType: 'text/css', headers: { 'Access-Control-Allow-Origin': '*' },
-      body: '@font-face{font-family:"Inter";src:local("DejaVu Sans");font-display:swap}',
-    }));
+    await page.route(/fonts\.googleapis\.com/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/css',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '@font-face{font-family:"Inter";src:local("DejaVu Sans");font-display:swap}',
+      }),
+    );
     await page.goto(http(pageOf('nocturne')));
     await expect.poll(() => page.evaluate(() => document.fonts.check('12px Inter'))).toBe(true);
     await expect(page.locator('style[data-web-fonts]')).toHaveCount(1);

@@ -12,8 +12,12 @@ import { seedStorage } from '../support/seed-storage.ts';
 import { isInert, walkTabs } from '../support/dialog.ts';
 
 let host: Host;
-test.beforeAll(async () => { host = await startHost(); });
-test.afterAll(async () => { await host.close(); });
+test.beforeAll(async () => {
+  host = await startHost();
+});
+test.afterAll(async () => {
+  await host.close();
+});
 
 const T0 = Date.parse('2026-06-01T10:00:00Z');
 
@@ -27,10 +31,9 @@ async function open(page: Page, url: string, opts: { welcomeSeen?: boolean; mode
   await seedStorage(page, seed, { once: true });
   await page.goto(url);
 }
-const shownSlugs = (page: Page) =>
-  page.$$eval('#grid a.cardlink:not([hidden])', (els) => els.map((e) => (e as HTMLElement).dataset.slug));
-const tailShown = (page: Page) => page.evaluate(() =>
-  [document.getElementById('mineCard')!.hidden, document.getElementById('addCard')!.hidden].map((h) => !h));
+const shownSlugs = (page: Page) => page.$$eval('#grid a.cardlink:not([hidden])', (els) => els.map((e) => (e as HTMLElement).dataset.slug));
+const tailShown = (page: Page) =>
+  page.evaluate(() => [document.getElementById('mineCard')!.hidden, document.getElementById('addCard')!.hidden].map((h) => !h));
 
 test.describe('markup from the catalog', () => {
   test('head block, manifest and the 31 cards in catalog order', async ({ page }) => {
@@ -48,31 +51,59 @@ test.describe('markup from the catalog', () => {
       '<link rel="icon" type="image/png" sizes="32x32" href="assets/favicon-32.png">',
     ]);
     const manifest = JSON.parse(readFileSync(path.join(APP_DIR, 'assets/manifest.webmanifest'), 'utf8'));
-    expect(Object.keys(manifest)).toEqual(['name', 'short_name', 'description', 'start_url', 'scope', 'display', 'orientation',
-      'background_color', 'theme_color', 'icons']);
-    expect(manifest.icons.map((i: { src: string; purpose: string }) => `${i.src} ${i.purpose}`))
-      .toEqual(['icon-192.png any', 'icon-512.png any', 'icon-maskable-512.png maskable']);
+    expect(Object.keys(manifest)).toEqual([
+      'name',
+      'short_name',
+      'description',
+      'start_url',
+      'scope',
+      'display',
+      'orientation',
+      'background_color',
+      'theme_color',
+      'icons',
+    ]);
+    expect(manifest.icons.map((i: { src: string; purpose: string }) => `${i.src} ${i.purpose}`)).toEqual([
+      'icon-192.png any',
+      'icon-512.png any',
+      'icon-maskable-512.png maskable',
+    ]);
 
     await open(page, fileUrl('index.html'));
     await expect(page).toHaveTitle('Vorsk Zunt — Dashboard Collection');
-    const cards = await page.$$eval('#grid a.cardlink', (els) => els.map((e) => {
-      const a = e as HTMLAnchorElement;
-      return { href: a.getAttribute('href'), mode: a.dataset.mode, slug: a.dataset.slug, cat: a.dataset.cat, hay: a.dataset.hay,
-        title: a.querySelector('.title')!.textContent, tag: a.querySelector('.tag')!.textContent,
-        chips: [...a.querySelectorAll('.chips .v-chip')].map((c) => c.textContent),
-        accent: (a.querySelector('.card') as HTMLElement).style.getPropertyValue('--ca-rgb'),
-        mini: !!a.querySelector('.prev .mini .m-fig') };
-    }));
+    const cards = await page.$$eval('#grid a.cardlink', (els) =>
+      els.map((e) => {
+        const a = e as HTMLAnchorElement;
+        return {
+          href: a.getAttribute('href'),
+          mode: a.dataset.mode,
+          slug: a.dataset.slug,
+          cat: a.dataset.cat,
+          hay: a.dataset.hay,
+          title: a.querySelector('.title')!.textContent,
+          tag: a.querySelector('.tag')!.textContent,
+          chips: [...a.querySelectorAll('.chips .v-chip')].map((c) => c.textContent),
+          accent: (a.querySelector('.card') as HTMLElement).style.getPropertyValue('--ca-rgb'),
+          mini: !!a.querySelector('.prev .mini .m-fig'),
+        };
+      }),
+    );
     expect(cards.map((c) => c.slug)).toEqual(CATALOG.map((m) => m.slug));
     CATALOG.forEach((m, i) => {
       const c = cards[i]!;
       const hex = m.card.tagColor.slice(1);
       const rgb = [0, 2, 4].map((k) => parseInt(hex.slice(k, k + 2), 16)).join(',');
       expect(c).toEqual({
-        href: `dashboards/${m.slug}/index.html`, mode: m.card.device, slug: m.slug, cat: m.card.category,
+        href: `dashboards/${m.slug}/index.html`,
+        mode: m.card.device,
+        slug: m.slug,
+        cat: m.card.category,
         hay: [m.card.title, m.card.tag, m.card.blurb, m.slug.replace(/-/g, ' ')].join(' ').toLowerCase(),
-        title: m.card.title, tag: m.card.tag, chips: ['Editable', 'Animated', m.card.device === 'desktop' ? 'Desktop' : 'Mobile'],
-        accent: rgb, mini: true,
+        title: m.card.title,
+        tag: m.card.tag,
+        chips: ['Editable', 'Animated', m.card.device === 'desktop' ? 'Desktop' : 'Mobile'],
+        accent: rgb,
+        mini: true,
       });
     });
   });
@@ -80,7 +111,14 @@ test.describe('markup from the catalog', () => {
   test('counts and category chips', async ({ page }) => {
     await open(page, fileUrl('index.html'));
     const mob = CATALOG.filter((m) => m.card.device === 'mobile').length;
-    for (const [id, n] of [['n', 31], ['cAll', 31], ['cMob', mob], ['cMob2', mob], ['cDesk', 31 - mob], ['cDesk2', 31 - mob]] as const) {
+    for (const [id, n] of [
+      ['n', 31],
+      ['cAll', 31],
+      ['cMob', mob],
+      ['cMob2', mob],
+      ['cDesk', 31 - mob],
+      ['cDesk2', 31 - mob],
+    ] as const) {
       await expect(page.locator(`#${id}`)).toHaveText(String(n));
     }
     const chips = await page.$$eval('#cats [data-c]', (els) => els.map((e) => e.textContent));
@@ -222,10 +260,12 @@ test.describe('keys', () => {
     await page.fill('#q', 'bank');
     await page.locator('#q').blur();
     await page.keyboard.press('/');
-    expect(await page.evaluate(() => {
-      const q = document.getElementById('q') as HTMLInputElement;
-      return [document.activeElement === q, q.selectionStart, q.selectionEnd, q.value];
-    })).toEqual([true, 0, 4, 'bank']);
+    expect(
+      await page.evaluate(() => {
+        const q = document.getElementById('q') as HTMLInputElement;
+        return [document.activeElement === q, q.selectionStart, q.selectionEnd, q.value];
+      }),
+    ).toEqual([true, 0, 4, 'bank']);
     await page.keyboard.press('End');
     await page.keyboard.press('/');
     await expect(page.locator('#q')).toHaveValue('bank/');
@@ -241,7 +281,8 @@ test.describe('keys', () => {
     await open(page, fileUrl('index.html'));
     for (const how of ['Escape', 'click'] as const) {
       await page.fill('#q', 'nimbus');
-      if (how === 'Escape') await page.press('#q', 'Escape'); else await page.click('#qClear');
+      if (how === 'Escape') await page.press('#q', 'Escape');
+      else await page.click('#qClear');
       await expect(page.locator('#q')).toHaveValue('');
       expect((await shownSlugs(page)).length).toBe(31);
       await expect(page.locator('#qClear')).toBeHidden();
@@ -273,7 +314,8 @@ test.describe('welcome card', () => {
       await open(page, fileUrl('index.html'));
       await page.click('#replayWelcome');
       await expect(page.locator('#welVeil')).toHaveClass(/open/);
-      if (how === 'veil') await page.mouse.click(5, 5); else await page.click(how);
+      if (how === 'veil') await page.mouse.click(5, 5);
+      else await page.click(how);
       await expect(page.locator('#welVeil')).not.toHaveClass(/open/);
     });
   }
@@ -292,7 +334,10 @@ test.describe('welcome card', () => {
       // Every control of the card is reached: ✕, "Got it", the longer version (and the guide, where it has an address).
       expect(walk.reached).toBe(await page.locator('#welVeil').locator('a[href], button').count());
       if (how === 'Escape') await page.keyboard.press('Escape');
-      else { await page.locator(how).focus(); await page.keyboard.press('Enter'); }
+      else {
+        await page.locator(how).focus();
+        await page.keyboard.press('Enter');
+      }
       await expect(page.locator('#welVeil')).not.toHaveClass(/open/);
       await expect(link).toBeFocused();
       for (const sel of ['#q', '#grid', '.vorsk-dot']) expect(await isInert(page.locator(sel)), sel).toBe(false);
@@ -301,8 +346,12 @@ test.describe('welcome card', () => {
 
   test('a storage that cannot be read counts as seen', async ({ page }) => {
     await page.addInitScript(() => {
-      Storage.prototype.getItem = () => { throw new Error('blocked'); };
-      Storage.prototype.setItem = () => { throw new Error('blocked'); };
+      Storage.prototype.getItem = () => {
+        throw new Error('blocked');
+      };
+      Storage.prototype.setItem = () => {
+        throw new Error('blocked');
+      };
     });
     await open(page, fileUrl('index.html'), { welcomeSeen: false });
     await page.clock.runFor(1000);
@@ -315,7 +364,9 @@ test.describe('welcome card', () => {
     await installBridge(page, host);
     await page.addInitScript(() => {
       (window as unknown as { vorskDesktop: unknown }).vorskDesktop = {
-        showOnboarding: () => { (window as unknown as { onboarded: number }).onboarded = ((window as unknown as { onboarded?: number }).onboarded ?? 0) + 1; },
+        showOnboarding: () => {
+          (window as unknown as { onboarded: number }).onboarded = ((window as unknown as { onboarded?: number }).onboarded ?? 0) + 1;
+        },
       };
     });
     await open(page, fileUrl('index.html'), { welcomeSeen: false });
@@ -332,23 +383,33 @@ test.describe('welcome card', () => {
 test.describe('outbound links', () => {
   // Outbound links exist only where an address is set, so these add one to the page as the
   // settings would draw it, beside the top bar's own.
-  const addLink = (page: Page) => page.evaluate(() => {
-    document.querySelector('.v-top')!.insertAdjacentHTML('beforeend',
-      '<a class="v-top-link" id="extOut" href="https://maker.test/" data-ext="https://maker.test/" target="_blank" rel="noopener"><span>maker.test</span></a>');
-  });
+  const addLink = (page: Page) =>
+    page.evaluate(() => {
+      document
+        .querySelector('.v-top')!
+        .insertAdjacentHTML(
+          'beforeend',
+          '<a class="v-top-link" id="extOut" href="https://maker.test/" data-ext="https://maker.test/" target="_blank" rel="noopener"><span>maker.test</span></a>',
+        );
+    });
 
   test('without the bridge: a new tab without an opener; the href stays', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { opened: unknown[][] };
       w.opened = [];
-      window.open = (...a: unknown[]) => { w.opened.push(a); return null; };
+      window.open = (...a: unknown[]) => {
+        w.opened.push(a);
+        return null;
+      };
     });
     await open(page, fileUrl('index.html'));
     await addLink(page);
     await page.click('#extOut');
     await page.click('#extOut span');
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
-      .toEqual([['https://maker.test/', '_blank', 'noopener'], ['https://maker.test/', '_blank', 'noopener']]);
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+      ['https://maker.test/', '_blank', 'noopener'],
+      ['https://maker.test/', '_blank', 'noopener'],
+    ]);
     await expect(page.locator('#extOut')).toHaveAttribute('href', 'https://maker.test/');
     expect(page.url()).toBe(fileUrl('index.html'));
   });
@@ -367,7 +428,7 @@ test.describe('outbound links', () => {
   });
 });
 
-test.describe('count of the user\'s own dashboards', () => {
+test.describe("count of the user's own dashboards", () => {
   test.describe.configure({ mode: 'serial' });
   const names = ['Alpha <b>bank</b>', 'Beta', 'Gamma', 'Delta'];
 
@@ -396,7 +457,9 @@ test.describe('count of the user\'s own dashboards', () => {
 test.describe('log line', () => {
   test('no warning for the shipped cards; one naming every card without a category', async ({ page, http }) => {
     const warnings: string[] = [];
-    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()); });
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await open(page, http('index.html'));
     expect(warnings).toEqual([]);
     await page.route('**/index.html', async (route) => {

@@ -20,7 +20,16 @@ test.describe('the prompt', () => {
     const at = heads.map((h) => text.search(new RegExp(`^${h}$`, 'm')));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
-    for (const must of ['id="editBtn"', 'id="resetBtn"', 'data-edit', 'DEFAULT_DATA', 'STORE_KEY', 'class="phone"', 'class="browser"', 'ONE self-contained HTML page']) {
+    for (const must of [
+      'id="editBtn"',
+      'id="resetBtn"',
+      'data-edit',
+      'DEFAULT_DATA',
+      'STORE_KEY',
+      'class="phone"',
+      'class="browser"',
+      'ONE self-contained HTML page',
+    ]) {
       expect(text).toContain(must);
     }
     await expect(page.locator('#copyHint')).toHaveText('attach your screenshot first');
@@ -31,9 +40,11 @@ test.describe('the prompt', () => {
     const text = await promptText(page);
     const sample = text.slice(text.indexOf('  const STORE_KEY'), text.indexOf('\n- Rules'));
     const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><div class="toolbar"><button id="editBtn">✎ Edit</button><button id="resetBtn">↺ Reset</button></div>
-<b data-edit="balance"></b><i data-edit="rows-1-name"></i><script>${sample.replace('/* fill every data-edit element and list from DATA, using esc() for text */',
+<b data-edit="balance"></b><i data-edit="rows-1-name"></i><script>${sample.replace(
+      '/* fill every data-edit element and list from DATA, using esc() for text */',
       `document.querySelector('[data-edit="balance"]').textContent = DATA.balance;
-       document.querySelector('[data-edit="rows-1-name"]').textContent = DATA.rows[1].name;`)}</script></body></html>`;
+       document.querySelector('[data-edit="rows-1-name"]').textContent = DATA.rows[1].name;`,
+    )}</script></body></html>`;
     await page.route(http('sample.html'), (r) => r.fulfill({ contentType: 'text/html', body: html }));
     await page.goto(http('sample.html'));
     await expect(page.locator('b')).toHaveText('$12,480.22');
@@ -96,7 +107,9 @@ test.describe('copy button', () => {
       }, f.setup);
       await openGuide(page, fileUrl('custom/guide.html'));
       await page.click('#copyBtn');
-      const copied = await page.evaluate(() => (window as unknown as { copied: { cmd: string; value: string; readOnly: boolean; left: number }[] }).copied);
+      const copied = await page.evaluate(
+        () => (window as unknown as { copied: { cmd: string; value: string; readOnly: boolean; left: number }[] }).copied,
+      );
       expect(copied.length).toBe(1);
       expect(copied[0]!.cmd).toBe('copy');
       expect(copied[0]!.value).toBe(await promptText(page));
@@ -104,7 +117,9 @@ test.describe('copy button', () => {
       expect(copied[0]!.left).toBeLessThan(0);
       expect(await page.locator('textarea').count()).toBe(0);
       await expect(page.locator('#copyBtn')).toHaveText(f.done ? 'Copied' : 'Copy');
-      await expect(page.locator('#copyHint')).toHaveText(f.done ? 'now attach your screenshot and paste' : 'select the text and copy it manually');
+      await expect(page.locator('#copyHint')).toHaveText(
+        f.done ? 'now attach your screenshot and paste' : 'select the text and copy it manually',
+      );
     });
   }
 });
@@ -116,11 +131,24 @@ test.describe('about page', () => {
     await expect(page.locator('h1')).toHaveText("Thirty-one apps that don't exist");
     expect(await page.$$eval('h2', (h) => h.map((e) => e.textContent))).toEqual(['How to use it', 'Make your own', "What it isn't"]);
     expect(await page.$$eval('.c h3', (h) => h.map((e) => e.textContent))).toEqual([
-      'The controls are hidden on purpose', 'Every number is yours to change', 'It goes on your phone properly', 'The icon and name are yours too',
-      'These are not evidence of anything', 'Every company here is invented', 'Assets are the exception', 'Nothing leaves your machine']);
+      'The controls are hidden on purpose',
+      'Every number is yours to change',
+      'It goes on your phone properly',
+      'The icon and name are yours too',
+      'These are not evidence of anything',
+      'Every company here is invented',
+      'Assets are the exception',
+      'Nothing leaves your machine',
+    ]);
     const links = await page.$$eval('a', (as) => as.map((a) => `${a.textContent!.trim()}|${a.getAttribute('href')}`));
-    for (const l of ['← All dashboards|index.html', 'Make your own|custom/guide.html', 'Open the guide and copy the prompt|custom/guide.html',
-      'Your dashboards|custom/index.html', 'All dashboards|index.html']) expect(links).toContain(l);
+    for (const l of [
+      '← All dashboards|index.html',
+      'Make your own|custom/guide.html',
+      'Open the guide and copy the prompt|custom/guide.html',
+      'Your dashboards|custom/index.html',
+      'All dashboards|index.html',
+    ])
+      expect(links).toContain(l);
     // The video link shows only with its address set.
     await expect(page.locator('a.video')).toHaveCount(LINKS.video ? 1 : 0);
     if (LINKS.video) {
@@ -132,9 +160,19 @@ test.describe('about page', () => {
   test('guide links', async ({ page }) => {
     await page.goto(fileUrl('custom/guide.html'));
     const links = await page.$$eval('a', (as) => as.map((a) => `${a.textContent!.trim()}|${a.getAttribute('href')}`));
-    for (const l of ['← Your dashboards|index.html', 'What is this?|../about.html', 'Collection|../index.html',
-      'Import a dashboard|index.html', 'Back to the collection|../index.html']) expect(links).toContain(l);
-    expect(await page.$$eval('.s4 b', (b) => b.map((e) => e.textContent))).toEqual(['Grab a screenshot',
-      'Paste it into an AI chat with the prompt below', 'Save the reply as a .html file', 'Import it here']);
+    for (const l of [
+      '← Your dashboards|index.html',
+      'What is this?|../about.html',
+      'Collection|../index.html',
+      'Import a dashboard|index.html',
+      'Back to the collection|../index.html',
+    ])
+      expect(links).toContain(l);
+    expect(await page.$$eval('.s4 b', (b) => b.map((e) => e.textContent))).toEqual([
+      'Grab a screenshot',
+      'Paste it into an AI chat with the prompt below',
+      'Save the reply as a .html file',
+      'Import it here',
+    ]);
   });
 });

@@ -51,18 +51,20 @@ test('snapshot: leaving edit mode stores every field as markup; a cancelled rese
 });
 
 test.describe('Enter and paste, the same in every form', () => {
-  const paste = (page: Page, plain: string) => page.evaluate((text) => {
-    const dt = new DataTransfer();
-    dt.setData('text/plain', text);
-    dt.setData('text/html', `<b>${text}</b>`);
-    document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
-  }, plain);
+  const paste = (page: Page, plain: string) =>
+    page.evaluate((text) => {
+      const dt = new DataTransfer();
+      dt.setData('text/plain', text);
+      dt.setData('text/html', `<b>${text}</b>`);
+      document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+    }, plain);
 
   for (const form of ['record', 'field-map', 'snapshot']) {
     test(`${form}: Shift+Enter breaks a line only where the field holds several; Enter leaves`, async ({ page }) => {
       await open(page, form);
       await page.click('#editBtn');
-      const title = page.locator('[data-edit="title"]'), bio = page.locator('[data-edit="bio"]');
+      const title = page.locator('[data-edit="title"]'),
+        bio = page.locator('[data-edit="bio"]');
       await title.fill('One');
       await title.press('Shift+Enter');
       await expect(title).not.toBeFocused();
@@ -73,7 +75,8 @@ test.describe('Enter and paste, the same in every form', () => {
       await page.keyboard.type('Second');
       await expect(bio).toHaveText('First\nSecond', { useInnerText: true });
       expect(await bio.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(
-        await title.evaluate((el) => el.getBoundingClientRect().height) * 1.5);
+        (await title.evaluate((el) => el.getBoundingClientRect().height)) * 1.5,
+      );
       await bio.press('Enter');
       await expect(bio).not.toBeFocused();
       // Pasted lines stay lines in the bio and run together in the title, as plain text in both.

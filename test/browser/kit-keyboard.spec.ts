@@ -18,20 +18,32 @@ test.describe('a field over a raised keyboard', () => {
       await page.evaluate(() => document.getElementById('editBtn')!.click());
       // The first field of the shown screen in its lower half at full height that the raised
       // keyboard would cover (below 450 px), so bringing it into view scrolls.
-      const idx = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.phone [data-edit]')).findIndex((el) => {
-        const r = el.getBoundingClientRect();
-        return el.checkVisibility() && r.width > 0 && r.top > Math.max(innerHeight / 2, 450);
-      }));
+      const idx = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.phone [data-edit]')).findIndex((el) => {
+          const r = el.getBoundingClientRect();
+          return el.checkVisibility() && r.width > 0 && r.top > Math.max(innerHeight / 2, 450);
+        }),
+      );
       expect(idx, 'a field in the lower half').toBeGreaterThanOrEqual(0);
       const field = page.locator('.phone [data-edit]').nth(idx);
       await page.setViewportSize({ width: 390, height: 450 });
-      await field.evaluate((el) => { el.focus({ preventScroll: true }); el.scrollIntoView({ block: 'nearest' }); });
+      await field.evaluate((el) => {
+        el.focus({ preventScroll: true });
+        el.scrollIntoView({ block: 'nearest' });
+      });
       await page.clock.runFor(100);
       const { fieldBottom, barTop } = await field.evaluate((el) => {
         const phone = el.closest('.phone')!.getBoundingClientRect();
         const bars = Array.from(document.querySelectorAll<HTMLElement>('.phone *')).filter((b) => {
-          const s = getComputedStyle(b), r = b.getBoundingClientRect();
-          return /absolute|fixed/.test(s.position) && b.checkVisibility() && r.bottom >= phone.bottom - 2 && r.width >= phone.width / 2 && r.height < phone.height / 3;
+          const s = getComputedStyle(b),
+            r = b.getBoundingClientRect();
+          return (
+            /absolute|fixed/.test(s.position) &&
+            b.checkVisibility() &&
+            r.bottom >= phone.bottom - 2 &&
+            r.width >= phone.width / 2 &&
+            r.height < phone.height / 3
+          );
         });
         return { fieldBottom: el.getBoundingClientRect().bottom, barTop: Math.min(...bars.map((b) => b.getBoundingClientRect().top)) };
       });
@@ -45,7 +57,10 @@ test.describe('a field over a raised keyboard', () => {
 // A field map saves a field when it loses focus; Edit pressed by a control that takes no focus
 // (the control layer's, a script's click) leaves the caret where it was, and the text is saved all the same.
 test.describe('leaving edit mode with the caret still in a field', () => {
-  for (const [slug, sel] of [['loopfeed', '[data-edit="m_rpm"]'], ['vista-studio', '[data-edit="channel"]']] as const) {
+  for (const [slug, sel] of [
+    ['loopfeed', '[data-edit="m_rpm"]'],
+    ['vista-studio', '[data-edit="channel"]'],
+  ] as const) {
     test(`${slug}: the field's last text is saved`, async ({ page, http }) => {
       await stopClock(page);
       await page.goto(http(pageOf(slug)));

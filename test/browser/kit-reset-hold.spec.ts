@@ -43,25 +43,28 @@ test.describe('the hold Reset puts on writes', () => {
       // after a script made the event that a user's action would be.
       await field.evaluate((el, t) => {
         el.textContent = 'Late text';
-        const made = t === 'keydown' ? new KeyboardEvent(t, { key: 'a', bubbles: true })
-          : t === 'pointerdown' ? new PointerEvent(t, { bubbles: true })
-            : new InputEvent(t, { inputType: 'insertText', data: 'a', bubbles: true });
+        const made =
+          t === 'keydown'
+            ? new KeyboardEvent(t, { key: 'a', bubbles: true })
+            : t === 'pointerdown'
+              ? new PointerEvent(t, { bubbles: true })
+              : new InputEvent(t, { inputType: 'insertText', data: 'a', bubbles: true });
         el.dispatchEvent(made);
         el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', bubbles: true }));
       }, type);
-      expect(await stored(page) ?? '').not.toContain('Late text');
+      expect((await stored(page)) ?? '').not.toContain('Late text');
       await page.reload();
       await expect(page.locator(FIELD)).toHaveText(SHIPPED);
     });
   }
 
-  test('the user\'s own key press ends it: the next save is kept', async ({ page, http }) => {
+  test("the user's own key press ends it: the next save is kept", async ({ page, http }) => {
     const field = await editThenReset(page, http(pageOf('nocturne')));
     await page.keyboard.press('Shift');
     await field.evaluate((el) => {
       el.textContent = 'Late text';
       el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', bubbles: true }));
     });
-    expect(await stored(page) ?? '').toContain('Late text');
+    expect((await stored(page)) ?? '').toContain('Late text');
   });
 });

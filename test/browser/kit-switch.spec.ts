@@ -24,12 +24,17 @@ async function open(page: Page): Promise<void> {
 }
 const log = (page: Page) => page.evaluate(() => (window as unknown as { log: string[] }).log);
 /** Each item of the group: its lit class, and its announced state. */
-const states = (page: Page, sel: string, cls: string) => page.locator(sel).evaluateAll((els, cls) => els.map((el) => ({
-  lit: el.classList.contains(cls),
-  selected: el.getAttribute('aria-selected'),
-  current: el.getAttribute('aria-current'),
-  role: el.getAttribute('role'),
-})), cls);
+const states = (page: Page, sel: string, cls: string) =>
+  page.locator(sel).evaluateAll(
+    (els, cls) =>
+      els.map((el) => ({
+        lit: el.classList.contains(cls),
+        selected: el.getAttribute('aria-selected'),
+        current: el.getAttribute('aria-current'),
+        role: el.getAttribute('role'),
+      })),
+    cls,
+  );
 
 test('a tab list: role, selected state on the lit tab only, from the markup and after each switch', async ({ page }) => {
   await open(page);
@@ -39,7 +44,10 @@ test('a tab list: role, selected state on the lit tab only, from the markup and 
     { lit: false, selected: 'false', current: null, role: 'tab' },
   ]);
   await page.click('#tabs [data-view="trade"]');
-  expect((await states(page, '#tabs .tab', 'active')).map((s) => [s.lit, s.selected])).toEqual([[false, 'false'], [true, 'true']]);
+  expect((await states(page, '#tabs .tab', 'active')).map((s) => [s.lit, s.selected])).toEqual([
+    [false, 'false'],
+    [true, 'true'],
+  ]);
   await expect(page.locator('.view.shown')).toHaveText('trade');
   expect(await log(page)).toEqual(['tab trade']);
 });
@@ -51,7 +59,10 @@ test('navigation: the lit item alone is the current page, and a link elsewhere s
     { lit: false, selected: null, current: null, role: 'link' },
   ]);
   await page.click('#bar [data-view="trade"]');
-  expect((await states(page, '#bar button', 'on')).map((s) => [s.lit, s.current])).toEqual([[false, null], [true, 'page']]);
+  expect((await states(page, '#bar button', 'on')).map((s) => [s.lit, s.current])).toEqual([
+    [false, null],
+    [true, 'page'],
+  ]);
   // A "See All" link shows the tab list's view through show(): its tab is lit and selected.
   await page.click('#bar [data-view="home"]');
   await page.click('[data-open]');
@@ -81,7 +92,7 @@ test('a row drawn again on every tap keeps its selected state', async ({ page })
   await expect(page.locator('.chip[aria-selected="false"]')).toHaveCount(2);
 });
 
-test('a toggle says whether it is pressed; a table of taps runs the nearest target\'s action', async ({ page }) => {
+test("a toggle says whether it is pressed; a table of taps runs the nearest target's action", async ({ page }) => {
   await open(page);
   await page.click('#like');
   await expect(page.locator('#like')).toHaveAttribute('aria-pressed', 'true');

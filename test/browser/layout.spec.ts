@@ -10,7 +10,11 @@ import { CATALOG } from '../../src/common/catalog.ts';
 type Size = { width: number; height: number };
 const WIDE = DESKTOP.viewport;
 
-interface Row { name: string; rel: string; sizes: Size[] }
+interface Row {
+  name: string;
+  rel: string;
+  sizes: Size[];
+}
 
 /** The narrowest phone in common use. */
 const NARROW: Size = { width: 360, height: 740 };
@@ -24,17 +28,17 @@ const ROWS: Row[] = [
     name: m.slug,
     rel: pageOf(m.slug),
     // A web console keeps its drawn browser up to 699 px and fills the window from 700 px.
-    sizes: m.frame === 'browser'
-      ? [SMALLEST, NARROW, PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
-      : [SMALLEST, NARROW, PHONE.viewport, WIDE],
+    sizes:
+      m.frame === 'browser'
+        ? [SMALLEST, NARROW, PHONE.viewport, { width: 699, height: 900 }, { width: 700, height: 900 }, WIDE]
+        : [SMALLEST, NARROW, PHONE.viewport, WIDE],
   })),
   { name: 'about', rel: 'about.html', sizes: [SMALLEST, SMALLEST_SHORT, NARROW, PHONE.viewport, WIDE] },
   { name: 'guide', rel: 'custom/guide.html', sizes: [SMALLEST, SMALLEST_SHORT, NARROW, PHONE.viewport, WIDE] },
 ];
 
 type Box = { x: number; y: number; width: number; height: number };
-const meets = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const meets = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Lets timers, count-ups and finite CSS entrances run out; the chip follows what they moved. */
 const settle = (page: Page) => settleEntrances(page, 3000);
@@ -54,16 +58,28 @@ function textUnderChip(page: Page) {
       const range = document.createRange();
       range.selectNodeContents(n);
       for (const r of Array.from(range.getClientRects())) {
-        let x1 = r.left, y1 = r.top, x2 = r.right, y2 = r.bottom;
+        let x1 = r.left,
+          y1 = r.top,
+          x2 = r.right,
+          y2 = r.bottom;
         for (let a: Element | null = parent; a && a !== document.documentElement; a = a.parentElement) {
           const s = getComputedStyle(a);
-          if (s.opacity === '0') { x2 = x1; break; }
+          if (s.opacity === '0') {
+            x2 = x1;
+            break;
+          }
           if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
             const b = a.getBoundingClientRect();
-            x1 = Math.max(x1, b.left); y1 = Math.max(y1, b.top); x2 = Math.min(x2, b.right); y2 = Math.min(y2, b.bottom);
+            x1 = Math.max(x1, b.left);
+            y1 = Math.max(y1, b.top);
+            x2 = Math.min(x2, b.right);
+            y2 = Math.min(y2, b.bottom);
           }
         }
-        const ix1 = Math.max(x1, m.left), iy1 = Math.max(y1, m.top), ix2 = Math.min(x2, m.right), iy2 = Math.min(y2, m.bottom);
+        const ix1 = Math.max(x1, m.left),
+          iy1 = Math.max(y1, m.top),
+          ix2 = Math.min(x2, m.right),
+          iy2 = Math.min(y2, m.bottom);
         if (ix2 - ix1 < 1 || iy2 - iy1 < 1) continue;
         // Text hidden under another layer of the page (a bar over a scrolled list) is not covered
         // by the chip; the control layer's passing cards (the coach) hide nothing for good.
@@ -86,15 +102,18 @@ async function boxOf(page: Page, sel: string): Promise<Box | null> {
 async function frameBox(page: Page): Promise<Box | null> {
   const box = await boxOf(page, '.phone, .browser');
   if (!box) return null;
-  const ring = await page.locator('.phone, .browser').first().evaluate((el) => {
-    let ring = 0;
-    for (const shadow of getComputedStyle(el).boxShadow.split(/,(?![^(]*\))/)) {
-      if (shadow.includes('inset')) continue;
-      const [x, y, blur, spread] = (shadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) ?? []).map(parseFloat);
-      if (x === 0 && y === 0 && blur === 0 && spread) ring = Math.max(ring, spread);
-    }
-    return ring;
-  });
+  const ring = await page
+    .locator('.phone, .browser')
+    .first()
+    .evaluate((el) => {
+      let ring = 0;
+      for (const shadow of getComputedStyle(el).boxShadow.split(/,(?![^(]*\))/)) {
+        if (shadow.includes('inset')) continue;
+        const [x, y, blur, spread] = (shadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) ?? []).map(parseFloat);
+        if (x === 0 && y === 0 && blur === 0 && spread) ring = Math.max(ring, spread);
+      }
+      return ring;
+    });
   return { x: box.x - ring, y: box.y - ring, width: box.width + 2 * ring, height: box.height + 2 * ring };
 }
 
@@ -140,7 +159,13 @@ for (const row of ROWS) {
             expect(await chromeClearOfFrame(page)).toEqual([]);
           }
           if (!phone && !row.name.endsWith('-desktop') && row.rel.startsWith('dashboards/')) {
-            for (const s of [{ width: 1280, height: 900 }, { width: 1280, height: 700 }, { width: 800, height: 800 }, { width: 600, height: 760 }, { width: 561, height: 900 }]) {
+            for (const s of [
+              { width: 1280, height: 900 },
+              { width: 1280, height: 700 },
+              { width: 800, height: 800 },
+              { width: 600, height: 760 },
+              { width: 561, height: 900 },
+            ]) {
               await page.setViewportSize(s);
               expect(await chromeClearOfFrame(page), `at ${s.width}×${s.height}`).toEqual([]);
               const f = (await frameBox(page))!;
@@ -163,11 +188,12 @@ for (const row of ROWS) {
 }
 
 // A page whose lower half changes under the chip after a tap: the chip follows it off the text.
-const AFTER_TAP = [
-  { slug: 'pings', tap: '#msg', what: 'with the keyboard raised' },
-];
+const AFTER_TAP = [{ slug: 'pings', tap: '#msg', what: 'with the keyboard raised' }];
 for (const row of AFTER_TAP) {
-  for (const [name, use] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
+  for (const [name, use] of [
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const) {
     test(`${row.slug} ${row.what} (${name}): the chip covers no text`, async ({ page, http }) => {
       await page.setViewportSize(use.viewport);
       await stopClock(page);
@@ -212,7 +238,11 @@ test.describe('headers on a phone', () => {
       const top = await page.locator(row.sel).evaluate((el) => {
         const range = document.createRange();
         range.selectNodeContents(el);
-        return Math.min(...Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => r.top));
+        return Math.min(
+          ...Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => r.top),
+        );
       });
       expect(top).toBeGreaterThanOrEqual(12);
     });
@@ -231,20 +261,39 @@ const SHORT = [
   { width: 844, height: 390, touch: true, dsf: 2, scaled: true },
 ];
 const IN_REACH = [
-  { slug: 'quill', targets: ['[data-key="."]', '[data-key="0"]', '[data-key="del"]', '.pill >> text=Pool', '.pill >> text=Request', '.nb[data-tab="money"]', '.nb[data-tab="activity"]'] },
-  { slug: 'bodega-desktop', targets: ['.ni[data-nav="marketing"]', '.ni[data-nav="discounts"]', '.ni[data-nav="store"]', '.ni[data-nav="settings"]'], over: '#sidebar' },
+  {
+    slug: 'quill',
+    targets: [
+      '[data-key="."]',
+      '[data-key="0"]',
+      '[data-key="del"]',
+      '.pill >> text=Pool',
+      '.pill >> text=Request',
+      '.nb[data-tab="money"]',
+      '.nb[data-tab="activity"]',
+    ],
+  },
+  {
+    slug: 'bodega-desktop',
+    targets: ['.ni[data-nav="marketing"]', '.ni[data-nav="discounts"]', '.ni[data-nav="store"]', '.ni[data-nav="settings"]'],
+    over: '#sidebar',
+  },
   { slug: 'trellis-desktop', targets: ['#sidebar .ni >> nth=-1'], over: '#sidebar' },
 ];
 
 /** Whether the target's centre is inside the window and the target is what a tap there meets. */
 function reachable(page: Page, sel: string) {
-  return page.locator(sel).first().evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const x = r.left + r.width / 2, y = r.top + r.height / 2;
-    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return `centre ${Math.round(x)},${Math.round(y)} outside the window`;
-    const top = document.elementFromPoint(x, y);
-    return top && (el === top || el.contains(top)) ? 'ok' : `covered by ${top?.tagName.toLowerCase()}.${top?.className}`;
-  });
+  return page
+    .locator(sel)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2,
+        y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return `centre ${Math.round(x)},${Math.round(y)} outside the window`;
+      const top = document.elementFromPoint(x, y);
+      return top && (el === top || el.contains(top)) ? 'ok' : `covered by ${top?.tagName.toLowerCase()}.${top?.className}`;
+    });
 }
 
 for (const size of SHORT) {
@@ -294,7 +343,7 @@ test.describe('phone frames in a 640×450 window', () => {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       expect(await chromeClearOfFrame(page), 'at the end').toEqual([]);
       const f = (await frameBox(page))!;
-      expect(f.y + f.height, 'the frame\'s foot').toBeLessThanOrEqual(450);
+      expect(f.y + f.height, "the frame's foot").toBeLessThanOrEqual(450);
     });
   }
 });

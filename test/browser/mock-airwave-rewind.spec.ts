@@ -11,11 +11,13 @@ const KEY = mockUp('airwave-rewind').storageKey;
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { tips: 'seen', settle: 500 });
-const shown = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.slide')).findIndex((s) => s.classList.contains('on')));
+const shown = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('.slide')).findIndex((s) => s.classList.contains('on')));
 // The shown slide's segment is lit, the ones before it stay filled.
 const filled = (page: Page) => page.locator('.seg.on, .seg.done').count();
 const seg = (page: Page, i: number) => page.click(`.seg[data-seg="${i}"]`);
-const stored = async (page: Page) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null') as Record<string, unknown> | null;
+const stored = async (page: Page) =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null') as Record<string, unknown> | null;
 const texts = (page: Page, sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.textContent));
 const edit = (page: Page) => page.click('#editBtn');
 
@@ -39,7 +41,12 @@ for (const origin of ORIGINS) {
     expect(await shown(page)).toBe(6);
     await expect(page.locator('#s6 [data-edit="handle"]')).toHaveText('@maya.listens');
     expect(await texts(page, '#s6 .li span')).toEqual([
-      'Lumen Hale', 'The Velvet Static', 'Coral Arcade', 'Neon Tide', 'Paper Satellites', 'Glasshouse Summer',
+      'Lumen Hale',
+      'The Velvet Static',
+      'Coral Arcade',
+      'Neon Tide',
+      'Paper Satellites',
+      'Glasshouse Summer',
     ]);
     for (let i = 0; i < 8; i++) await tapZone(page, 'zoneL');
     expect(await shown(page)).toBe(0);
@@ -129,7 +136,7 @@ test.describe('typing', () => {
     });
   }
 
-  test('editing the first genre leaves the summary\'s top genre alone', async ({ page, http }) => {
+  test("editing the first genre leaves the summary's top genre alone", async ({ page, http }) => {
     await open(page, http(REL));
     await seg(page, 5);
     await edit(page);
@@ -178,7 +185,8 @@ test.describe('picture', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#cover1')]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer });
   }
-  const coverImages = (page: Page) => page.evaluate(() => ['cover1', 'cover6'].map((id) => document.getElementById(id)!.style.backgroundImage));
+  const coverImages = (page: Page) =>
+    page.evaluate(() => ['cover1', 'cover6'].map((id) => document.getElementById(id)!.style.backgroundImage));
 
   test('a picked picture shows on both covers, survives a reload, and Reset removes it from both', async ({ page, http }) => {
     await open(page, http(REL));
@@ -205,7 +213,10 @@ test.describe('picture', () => {
       };
     });
     const alerts: string[] = [];
-    page.on('dialog', (d) => { alerts.push(d.message()); void d.dismiss(); });
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
     await open(page, http(REL));
     await pick(page);
     await expect.poll(() => alerts).toEqual(["Couldn't save — the image may be too large for local storage."]);
@@ -225,11 +236,15 @@ test.describe('picture', () => {
     await expect.poll(async () => (await stored(page))?.artistImg ?? '').toMatch(/^data:image\/jpeg;base64,/);
     const img = String((await stored(page))!.artistImg);
     expect(img.length).toBeLessThan(file.length / 4);
-    const side = await page.evaluate((src) => new Promise<number[]>((done) => {
-      const i = new Image();
-      i.onload = () => done([i.naturalWidth, i.naturalHeight]);
-      i.src = src;
-    }), img);
+    const side = await page.evaluate(
+      (src) =>
+        new Promise<number[]>((done) => {
+          const i = new Image();
+          i.onload = () => done([i.naturalWidth, i.naturalHeight]);
+          i.src = src;
+        }),
+      img,
+    );
     expect(side).toEqual([420, 420]);
   });
 
@@ -251,7 +266,10 @@ test.describe('reset', () => {
     await edit(page);
     await page.locator('[data-edit="topPct"]').fill('1');
     const asked: string[] = [];
-    page.on('dialog', (d) => { asked.push(d.message()); void d.dismiss(); });
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
     await page.click('#resetBtn');
     expect(asked).toEqual(['Reset this Wrapped to its original values? (also clears your uploaded photo)']);
     await expect(page.locator('[data-edit="topPct"]')).toHaveText('1');
@@ -290,7 +308,16 @@ test.describe('saved record', () => {
   }
 
   test('a stored two-song list replaces the five whole; summary lines without a song stay empty', async ({ page, http }) => {
-    await withStored(page, JSON.stringify({ songs: [{ n: 'A', a: 'X' }, { n: 'B', a: 'Y' }] }), http(REL));
+    await withStored(
+      page,
+      JSON.stringify({
+        songs: [
+          { n: 'A', a: 'X' },
+          { n: 'B', a: 'Y' },
+        ],
+      }),
+      http(REL),
+    );
     await expect(page.locator('#songList .song')).toHaveCount(2);
     expect(await texts(page, '#s6 .li span[id]')).toEqual(['Y', '', 'A', 'B', '']);
     await expect(page.locator('#genreList .genre')).toHaveCount(5);

@@ -26,7 +26,9 @@ test('four install taps cycle GET → redownload → OPEN → GET, live in edit 
   const look = async () => {
     const inst = firstInstall(page);
     const btn = inst.locator('.ibtn');
-    seen.push(`${(await btn.textContent())!.trim() || await btn.getAttribute('aria-label')}${await inst.locator('.iap').count() ? ' +caption' : ''}`);
+    seen.push(
+      `${(await btn.textContent())!.trim() || (await btn.getAttribute('aria-label'))}${(await inst.locator('.iap').count()) ? ' +caption' : ''}`,
+    );
   };
   await look();
   await firstInstall(page).locator('.ibtn').click();
@@ -132,11 +134,14 @@ test('star rows: full, half and faint stars by the leading number of the rating'
   // Four taps bring the control back to GET and leave the whole record saved, ready to be altered.
   for (let i = 0; i < 4; i++) await firstInstall(page).locator('.ibtn').click();
   for (const [rating, want] of cases) {
-    await page.evaluate(([k, r]) => {
-      const rec = JSON.parse(localStorage.getItem(k!)!);
-      rec.apps[0].rating = r;
-      localStorage.setItem(k!, JSON.stringify(rec));
-    }, [KEY, rating]);
+    await page.evaluate(
+      ([k, r]) => {
+        const rec = JSON.parse(localStorage.getItem(k!)!);
+        rec.apps[0].rating = r;
+        localStorage.setItem(k!, JSON.stringify(rec));
+      },
+      [KEY, rating],
+    );
     await page.reload();
     expect(await stars(page.locator('#results .result').first()), rating).toEqual(want);
   }
@@ -203,9 +208,11 @@ for (const scheme of ['light', 'dark'] as const) {
       text: getComputedStyle(document.querySelector('.rname')!).color,
       get: getComputedStyle(document.querySelector('.ibtn')!).backgroundColor,
     }));
-    expect(colours).toEqual(scheme === 'dark'
-      ? { bg: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)', get: 'rgb(10, 132, 255)' }
-      : { bg: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)', get: 'rgb(0, 122, 255)' });
+    expect(colours).toEqual(
+      scheme === 'dark'
+        ? { bg: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)', get: 'rgb(10, 132, 255)' }
+        : { bg: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)', get: 'rgb(0, 122, 255)' },
+    );
   });
 }
 
@@ -214,9 +221,11 @@ test('the product carousel snaps its first screenshot inside the page margin, no
   await openProduct(page);
   const carousel = page.locator('#view-product .carousel');
   // A small drag back towards the start snaps to the first shot.
-  await carousel.evaluate((el) => { el.scrollLeft = 40; el.scrollTo({ left: 5, behavior: 'instant' }); });
+  await carousel.evaluate((el) => {
+    el.scrollLeft = 40;
+    el.scrollTo({ left: 5, behavior: 'instant' });
+  });
   await page.clock.runFor(300);
-  const inset = await carousel.evaluate((el) =>
-    el.querySelector('.shot')!.getBoundingClientRect().left - el.getBoundingClientRect().left);
+  const inset = await carousel.evaluate((el) => el.querySelector('.shot')!.getBoundingClientRect().left - el.getBoundingClientRect().left);
   expect(inset).toBeGreaterThanOrEqual(15);
 });

@@ -20,8 +20,7 @@ async function edit(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveClass(/editing/);
 }
 /** The sparkline of the analytics card whose delta has this key. */
-const spark = (page: Page, deltaKey: string) =>
-  page.locator('.an', { has: page.locator(`[data-edit="${deltaKey}"]`) }).locator('polyline');
+const spark = (page: Page, deltaKey: string) => page.locator('.an', { has: page.locator(`[data-edit="${deltaKey}"]`) }).locator('polyline');
 const ys = async (page: Page, deltaKey: string) =>
   ((await spark(page, deltaKey).getAttribute('points')) ?? '').split(' ').map((p) => p.split(',')[1]);
 
@@ -47,8 +46,17 @@ test('default sparklines: the returning-customer line sinks in amber, the other 
   await open(page, http(REL));
   await settle(page);
   expect(await ys(page, 'an-sales-d')).toEqual(['26.8', '25.0', '20.5', '18.9', '17.7', '15.8', '11.5', '13.2', '9.6']);
-  expect((await spark(page, 'an-sales-d').getAttribute('points'))!.split(' ').map((p) => p.split(',')[0]))
-    .toEqual(['0', '15', '30', '45', '60', '75', '90', '105', '120']);
+  expect((await spark(page, 'an-sales-d').getAttribute('points'))!.split(' ').map((p) => p.split(',')[0])).toEqual([
+    '0',
+    '15',
+    '30',
+    '45',
+    '60',
+    '75',
+    '90',
+    '105',
+    '120',
+  ]);
   for (const key of DELTAS) {
     const y = (await ys(page, key)).map(Number);
     if (key === 'an-ret-d') {
@@ -97,7 +105,11 @@ test.describe('an edited delta redraws its sparkline', () => {
 });
 
 test.describe('the sales figure after a reload', () => {
-  for (const [typed, ends] of [['$20,000.00', '$20,000.00'], ['-500', '-$500'], ['12.000,5', '$12.000,5']] as const) {
+  for (const [typed, ends] of [
+    ['$20,000.00', '$20,000.00'],
+    ['-500', '-$500'],
+    ['12.000,5', '$12.000,5'],
+  ] as const) {
     test(`typed ${typed} counts to ${ends}`, async ({ page, http }) => {
       await open(page, http(REL));
       await settle(page);
@@ -182,7 +194,7 @@ test('Reset puts the markup-only plan pill back at once; cancel keeps it', async
   await expect(figure(page)).toHaveText('$12,480.55');
 });
 
-test('Reset redraws an edited delta\'s sparkline from the shipped value', async ({ page, http }) => {
+test("Reset redraws an edited delta's sparkline from the shipped value", async ({ page, http }) => {
   answerConfirm(page, true);
   await open(page, http(REL));
   await settle(page);

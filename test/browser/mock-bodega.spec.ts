@@ -20,7 +20,12 @@ async function edit(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveClass(/editing/);
 }
 
-const FIGURES = [['totalSales', '12,480.55'], ['orders', '218'], ['sessions', '4,382'], ['visitors', '12']] as const;
+const FIGURES = [
+  ['totalSales', '12,480.55'],
+  ['orders', '218'],
+  ['sessions', '4,382'],
+  ['visitors', '12'],
+] as const;
 
 for (const origin of ORIGINS) {
   test(`over ${origin} the defaults draw and every figure counts to its shipped value`, async ({ page, http }) => {
@@ -44,7 +49,7 @@ for (const origin of ORIGINS) {
 }
 
 test.describe('sales chart follows the edited total', () => {
-  test('a large total runs the line along the top; no digits leaves it, a money figure keeps the week\'s shape', async ({ page, http }) => {
+  test("a large total runs the line along the top; no digits leaves it, a money figure keeps the week's shape", async ({ page, http }) => {
     await open(page, http(REL));
     await settle(page);
     await edit(page);
@@ -108,7 +113,12 @@ test('filter chips show their orders; in edit mode chips and the bottom bar do n
   await page.click('.nb[data-tab="orders"]');
   await expect(page.locator('#view-orders')).toHaveClass(/\bon\b/);
   await expect(page.locator('.nb.on')).toHaveAttribute('data-tab', 'orders');
-  for (const [filter, n] of [['all', 8], ['unfulfilled', 3], ['unpaid', 2], ['open', 7]] as const) {
+  for (const [filter, n] of [
+    ['all', 8],
+    ['unfulfilled', 3],
+    ['unpaid', 2],
+    ['open', 7],
+  ] as const) {
     await page.click(`.chip[data-filter="${filter}"]`);
     await expect(page.locator('#ordersList .row')).toHaveCount(n);
     await expect(page.locator('.chip.on')).toHaveAttribute('data-filter', filter);
@@ -121,12 +131,14 @@ test('filter chips show their orders; in edit mode chips and the bottom bar do n
 });
 
 test('a filter that matches nothing says so, and a stored list replaces the default whole', async ({ page, http }) => {
-  await seedStorage(page, { [KEY]: JSON.stringify({
-    allOrders: [
-      { num: '#9', cust: '<b>x</b>', items: '1 item', total: '$1.00', status: 'Paid', badge: 'red" onclick="x', fk: ['all'] },
-      { num: '#8', cust: 'B', items: '1 item', total: '$2.00', status: 'Paid', badge: 'green', fk: ['all'] },
-    ],
-  }) });
+  await seedStorage(page, {
+    [KEY]: JSON.stringify({
+      allOrders: [
+        { num: '#9', cust: '<b>x</b>', items: '1 item', total: '$1.00', status: 'Paid', badge: 'red" onclick="x', fk: ['all'] },
+        { num: '#8', cust: 'B', items: '1 item', total: '$2.00', status: 'Paid', badge: 'green', fk: ['all'] },
+      ],
+    }),
+  });
   await open(page, http(REL));
   await settle(page);
   await page.click('.nb[data-tab="orders"]');

@@ -17,11 +17,12 @@ const settle = (page: Page) => page.clock.runFor(1400);
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 const tab = (page: Page, name: string) => page.click(`.tab[data-tab="${name}"]`);
 const shownView = (page: Page) => page.locator('.view.on').getAttribute('data-view');
-const levels = (page: Page) => page.$$eval('#cgrid i', (cells) => {
-  const tally = [0, 0, 0, 0, 0];
-  for (const c of cells) tally[Number((c as HTMLElement).dataset.level)]!++;
-  return tally;
-});
+const levels = (page: Page) =>
+  page.$$eval('#cgrid i', (cells) => {
+    const tally = [0, 0, 0, 0, 0];
+    for (const c of cells) tally[Number((c as HTMLElement).dataset.level)]!++;
+    return tally;
+  });
 
 for (const origin of ORIGINS) {
   test(`over ${origin}: draws the profile, the four lists, the timeline and the year, and counts up`, async ({ page, http }) => {
@@ -30,22 +31,42 @@ for (const origin of ORIGINS) {
     await expect(page.locator('#pinGrid [data-edit$="-stars"]')).toHaveText(['3.2k', '1.8k', '927', '642']);
     await expect(page.locator('#repoList .rrow')).toHaveCount(6);
     await expect(page.locator('#projList .state')).toHaveText(['Open', 'Open', 'Closed']);
-    await expect(page.locator('#starList .rm')).toHaveText(['TypeScript · 128k stars', 'Rust · 79k stars', 'Go · 82k stars', 'JavaScript · 94k stars']);
+    await expect(page.locator('#starList .rm')).toHaveText([
+      'TypeScript · 128k stars',
+      'Rust · 79k stars',
+      'Go · 82k stars',
+      'JavaScript · 94k stars',
+    ]);
     await expect(page.locator('#actList .titem')).toHaveCount(3);
     // Bars only where the value is above 0.
-    expect(await page.$$eval('#actList .titem', (items) => items.map((i) => i.querySelector<HTMLElement>('.track i')?.style.width ?? null)))
-      .toEqual(['62%', '45%', null]);
+    expect(
+      await page.$$eval('#actList .titem', (items) => items.map((i) => i.querySelector<HTMLElement>('.track i')?.style.width ?? null)),
+    ).toEqual(['62%', '45%', null]);
     await expect(page.locator('.dlabels span')).toHaveText(['', 'Mon', '', 'Wed', '', 'Fri', '']);
 
     expect(await levels(page)).toEqual([122, 35, 134, 80, 0]);
     const delays = await page.$$eval('#cgrid > div', (cols) => cols.map((c) => (c as HTMLElement).style.animationDelay));
     expect(delays).toHaveLength(53);
     expect([delays[0], delays[1], delays[52]]).toEqual(['0ms', '9ms', '468ms']);
-    expect(await page.$$eval('#months span', (s) => s.map((e) => (e as HTMLElement).style.left)))
-      .toEqual(['0px', '62px', '124px', '186px', '247px', '309px', '371px', '433px', '495px', '556px', '618px', '680px']);
+    expect(await page.$$eval('#months span', (s) => s.map((e) => (e as HTMLElement).style.left))).toEqual([
+      '0px',
+      '62px',
+      '124px',
+      '186px',
+      '247px',
+      '309px',
+      '371px',
+      '433px',
+      '495px',
+      '556px',
+      '618px',
+      '680px',
+    ]);
     // The month row starts where the grid starts.
     const [monthsX, gridX] = await page.evaluate(() => [
-      document.getElementById('months')!.getBoundingClientRect().left, document.getElementById('cgrid')!.getBoundingClientRect().left]);
+      document.getElementById('months')!.getBoundingClientRect().left,
+      document.getElementById('cgrid')!.getBoundingClientRect().left,
+    ]);
     expect(Math.abs(monthsX! - gridX!)).toBeLessThan(1);
 
     await page.clock.runFor(500);
@@ -103,7 +124,9 @@ test('a count of 200 leaves only the two lightest levels, and after a reload the
 test('tabs switch all four views and scroll the page up; in edit mode a tab click changes nothing', async ({ page, http }) => {
   await open(page, http(REL));
   for (const name of ['repos', 'projects', 'stars', 'overview']) {
-    await page.$eval('#page', (p) => { p.scrollTop = 300; });
+    await page.$eval('#page', (p) => {
+      p.scrollTop = 300;
+    });
     await tab(page, name);
     expect(await shownView(page)).toBe(name);
     await expect(page.locator('.tab.on')).toHaveAttribute('data-tab', name);

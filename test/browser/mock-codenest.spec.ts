@@ -14,12 +14,14 @@ const settle = (page: Page) => page.clock.runFor(1400);
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 const shownView = (page: Page) => page.locator('.view.on').getAttribute('data-view');
 /** Cells per level, empty to busiest. */
-const levels = (page: Page) => page.$$eval('#cgrid i', (cells) => {
-  const tally = [0, 0, 0, 0, 0];
-  for (const c of cells) tally[Number((c as HTMLElement).dataset.level)]!++;
-  return tally;
-});
-const graphAtRightEnd = (page: Page) => page.$eval('#gridScroll', (b) => b.scrollWidth > b.clientWidth && Math.abs(b.scrollLeft - (b.scrollWidth - b.clientWidth)) <= 1);
+const levels = (page: Page) =>
+  page.$$eval('#cgrid i', (cells) => {
+    const tally = [0, 0, 0, 0, 0];
+    for (const c of cells) tally[Number((c as HTMLElement).dataset.level)]!++;
+    return tally;
+  });
+const graphAtRightEnd = (page: Page) =>
+  page.$eval('#gridScroll', (b) => b.scrollWidth > b.clientWidth && Math.abs(b.scrollLeft - (b.scrollWidth - b.clientWidth)) <= 1);
 const seed = (page: Page, record: unknown) => seedStorage(page, { [KEY]: JSON.stringify(record) });
 
 for (const origin of ORIGINS) {
@@ -41,9 +43,20 @@ for (const origin of ORIGINS) {
 
     expect(await levels(page)).toEqual([121, 43, 133, 74, 0]);
     await expect(page.locator('#cgrid i').first()).toHaveAttribute('title', /^\d+ contributions$/);
-    expect(await page.$$eval('#months span', (s) => s.map((e) => [e.textContent, (e as HTMLElement).style.left])))
-      .toEqual([['Aug', '0px'], ['Sep', '62px'], ['Oct', '124px'], ['Nov', '186px'], ['Dec', '247px'], ['Jan', '309px'],
-        ['Feb', '371px'], ['Mar', '433px'], ['Apr', '495px'], ['May', '556px'], ['Jun', '618px'], ['Jul', '680px']]);
+    expect(await page.$$eval('#months span', (s) => s.map((e) => [e.textContent, (e as HTMLElement).style.left]))).toEqual([
+      ['Aug', '0px'],
+      ['Sep', '62px'],
+      ['Oct', '124px'],
+      ['Nov', '186px'],
+      ['Dec', '247px'],
+      ['Jan', '309px'],
+      ['Feb', '371px'],
+      ['Mar', '433px'],
+      ['Apr', '495px'],
+      ['May', '556px'],
+      ['Jun', '618px'],
+      ['Jul', '680px'],
+    ]);
     expect(await graphAtRightEnd(page)).toBe(true);
 
     await page.clock.runFor(500);
@@ -108,7 +121,9 @@ test('the profile and bottom-bar avatars are separate fields', async ({ page, ht
 test('each return to the profile scrolls the graph back to its latest weeks', async ({ page, http }) => {
   await open(page, http(REL));
   for (const away of ['home', 'notifs', 'explore']) {
-    await page.$eval('#gridScroll', (b) => { b.scrollLeft = 0; });
+    await page.$eval('#gridScroll', (b) => {
+      b.scrollLeft = 0;
+    });
     expect(await graphAtRightEnd(page)).toBe(false);
     await page.click(`.nb[data-tab="${away}"]`);
     expect(await shownView(page)).toBe(away);
@@ -151,7 +166,10 @@ test('entering edit mode mid-count settles the figure on its value, so typing is
 test.describe('reset', () => {
   test('asks the standard question; agreeing puts every field back at once and keeps view, edit mode and count', async ({ page, http }) => {
     const asked: string[] = [];
-    page.on('dialog', (d) => { asked.push(d.message()); void d.accept(); });
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
     await open(page, http(REL));
     await settle(page);
     await page.click('#editBtn');

@@ -59,10 +59,11 @@ test('in edit mode Share, Back and the skin switch do nothing', async ({ page, h
 
 test('the referral code typed on the card is saved, and the pattern is the same on every card in either skin', async ({ page, http }) => {
   await open(page, http(REL));
-  const pattern = () => page.locator('.qr-svg').evaluate((svg) => ({
-    cells: Array.from(svg.querySelectorAll('rect'), (r) => `${r.getAttribute('x')},${r.getAttribute('y')}`).join(' '),
-    fill: svg.getAttribute('fill'),
-  }));
+  const pattern = () =>
+    page.locator('.qr-svg').evaluate((svg) => ({
+      cells: Array.from(svg.querySelectorAll('rect'), (r) => `${r.getAttribute('x')},${r.getAttribute('y')}`).join(' '),
+      fill: svg.getAttribute('fill'),
+    }));
   await share(page, 0);
   const first = await pattern();
   expect(first.fill).toBe('#0c0d10');
@@ -83,13 +84,19 @@ test('the referral code typed on the card is saved, and the pattern is the same 
   expect((await pattern()).cells).toBe(first.cells);
 });
 
-test('from the keyboard: Share opens the card with focus on Back, Back returns it to that Share; the skin said selected follows the choice', async ({ page, http }) => {
+test('from the keyboard: Share opens the card with focus on Back, Back returns it to that Share; the skin said selected follows the choice', async ({
+  page,
+  http,
+}) => {
   await open(page, http(REL));
   await page.locator('[data-share="1"]').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#view-card')).toHaveClass(/on/);
   await expect(page.locator('#backBtn')).toBeFocused();
-  const skins = () => page.locator('#skins [data-skin]').evaluateAll((bs) => bs.map((b) => `${b.getAttribute('data-skin')} ${b.getAttribute('aria-selected')}`));
+  const skins = () =>
+    page
+      .locator('#skins [data-skin]')
+      .evaluateAll((bs) => bs.map((b) => `${b.getAttribute('data-skin')} ${b.getAttribute('aria-selected')}`));
   expect(await skins()).toEqual(['bitwave true', 'hyper false']);
   await page.locator('[data-skin="hyper"]').focus();
   await page.keyboard.press('Space');

@@ -8,15 +8,23 @@ const KEY = mockUp('dwell').storageKey;
 const TOTALS = [252, 348, 390, 306, 432, 534, 378];
 
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
-const dayTotals = (page: Page) => page.evaluate((k) => (JSON.parse(localStorage.getItem(k)!).week as Record<string, number>[])
-  .map((d) => Object.values(d).reduce((a, b) => a + b, 0)), KEY);
+const dayTotals = (page: Page) =>
+  page.evaluate(
+    (k) => (JSON.parse(localStorage.getItem(k)!).week as Record<string, number>[]).map((d) => Object.values(d).reduce((a, b) => a + b, 0)),
+    KEY,
+  );
 const firstDay = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).week[0] as Record<string, number>, KEY);
 
 test('the typed daily average rescales every day, read as hours and minutes', async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#editBtn');
   const head = page.locator('#chartTotal');
-  const table: [string, number][] = [['3h', 180], ['90', 90], ['1h 30m', 90], ['6.5h', 300]];
+  const table: [string, number][] = [
+    ['3h', 180],
+    ['90', 90],
+    ['1h 30m', 90],
+    ['6.5h', 300],
+  ];
   for (const [typed, average] of table) {
     await head.fill(typed);
     const totals = await dayTotals(page);
@@ -38,13 +46,19 @@ test('a day above 660 minutes is cut at the column height', async ({ page, http 
   await open(page, http(REL));
   await page.click('#editBtn');
   await page.locator('#chartTotal').fill('12h');
-  const heights = await page.locator('#chart .col').nth(5).evaluate((c) => ({
-    column: c.getBoundingClientRect().height,
-    drawn: Array.from(c.querySelectorAll('i'), (i) => i.getBoundingClientRect().height).reduce((a, b) => a + b, 0),
-  }));
+  const heights = await page
+    .locator('#chart .col')
+    .nth(5)
+    .evaluate((c) => ({
+      column: c.getBoundingClientRect().height,
+      drawn: Array.from(c.querySelectorAll('i'), (i) => i.getBoundingClientRect().height).reduce((a, b) => a + b, 0),
+    }));
   expect(heights.column).toBe(150);
   expect(heights.drawn).toBeGreaterThan(150);
-  const clipped = await page.locator('#chart .col').nth(5).evaluate((c) => getComputedStyle(c).overflow);
+  const clipped = await page
+    .locator('#chart .col')
+    .nth(5)
+    .evaluate((c) => getComputedStyle(c).overflow);
   expect(clipped).toBe('hidden');
 });
 

@@ -10,7 +10,9 @@ import { TAP_ATTR } from '../../src/dashboards/kit/taps.ts';
 import { mockUp } from '../../src/common/catalog.ts';
 import { CURRENCY_KEY, MARKS, MONEY, parseFigure, withMark } from '../../src/dashboards/kit/figure.ts';
 
-const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
+const openAll = async (page: Page, sels: string[] = []) => {
+  for (const s of sels) await page.click(s);
+};
 const toggleEdit = (page: Page) => page.click('#editBtn');
 const storageKeyOf = (slug: string) => mockUp(slug).storageKey;
 
@@ -57,7 +59,9 @@ for (const row of MOCKUPS) {
         return;
       }
       let reloaded = false;
-      page.on('framenavigated', () => { reloaded = true; });
+      page.on('framenavigated', () => {
+        reloaded = true;
+      });
       await page.click('#resetBtn');
       await expect(field).toHaveText(row.field.shipped);
       expect(reloaded).toBe(false);
@@ -86,7 +90,7 @@ for (const row of MOCKUPS) {
       await cell.fill('<b>x</b>');
       await expect(cell.locator('b')).toHaveCount(0);
       await toggleEdit(page);
-      const saved = await page.evaluate((k) => localStorage.getItem(k), storageKeyOf(row.slug)) ?? '';
+      const saved = (await page.evaluate((k) => localStorage.getItem(k), storageKeyOf(row.slug))) ?? '';
       // Stored as the typed text, or (markup snapshots) as that text's escaped markup.
       expect(saved.includes(JSON.stringify('<b>x</b>')) || saved.includes('&lt;b&gt;x&lt;/b&gt;')).toBe(true);
     });
@@ -121,15 +125,28 @@ for (const row of MOCKUPS) {
 // The edit loop every page shares: Enter and paste in a field, a count-up racing what the user
 // does, saved data of the wrong shape, and saved figures that are not numbers.
 const storedText = (page: Page, slug: string) => page.evaluate((k) => localStorage.getItem(k), storageKeyOf(slug));
-const keyOf = (page: Page, sel: string) => page.locator(sel).first().getAttribute('data-edit').then((k) => k!);
+const keyOf = (page: Page, sel: string) =>
+  page
+    .locator(sel)
+    .first()
+    .getAttribute('data-edit')
+    .then((k) => k!);
 const frameText = (page: Page) => page.locator('.phone, .browser').first().innerText();
 /** Lays the given keys over whatever the page has stored (or over nothing). */
-const storeOver = (page: Page, slug: string, values: Record<string, unknown>) => page.evaluate(([k, v]) => {
-  let was: unknown = null;
-  try { was = JSON.parse(localStorage.getItem(k) ?? 'null'); } catch { /* unreadable */ }
-  const base = typeof was === 'object' && was !== null && !Array.isArray(was) ? was : {};
-  localStorage.setItem(k, JSON.stringify({ ...base, ...v }));
-}, [storageKeyOf(slug), values] as const);
+const storeOver = (page: Page, slug: string, values: Record<string, unknown>) =>
+  page.evaluate(
+    ([k, v]) => {
+      let was: unknown = null;
+      try {
+        was = JSON.parse(localStorage.getItem(k) ?? 'null');
+      } catch {
+        /* unreadable */
+      }
+      const base = typeof was === 'object' && was !== null && !Array.isArray(was) ? was : {};
+      localStorage.setItem(k, JSON.stringify({ ...base, ...v }));
+    },
+    [storageKeyOf(slug), values] as const,
+  );
 /** Presses Reset and agrees; the pages whose Reset reloads come back settled. */
 async function resetAgreed(page: Page, row: (typeof MOCKUPS)[number]): Promise<void> {
   if (row.resetReloads) {
@@ -174,7 +191,7 @@ for (const row of MOCKUPS) {
         await page.keyboard.type('7'); // lands nowhere: the field is left
         await expectOneLine(page, c.sel, c.text);
         await toggleEdit(page);
-        const saved = await storedText(page, row.slug) ?? '';
+        const saved = (await storedText(page, row.slug)) ?? '';
         expect(saved).toContain(JSON.stringify(c.text));
         expect(saved).not.toContain(JSON.stringify(c.text + '7'));
         await expectOneLine(page, c.sel, c.done);
@@ -187,10 +204,14 @@ for (const row of MOCKUPS) {
       await toggleEdit(page);
       const field = page.locator(row.field.sel).first();
       await field.fill('');
-      await page.evaluate(() => navigator.clipboard.write([new ClipboardItem({
-        'text/html': new Blob(['<b>x</b><br>y'], { type: 'text/html' }),
-        'text/plain': new Blob(['x\ny'], { type: 'text/plain' }),
-      })]));
+      await page.evaluate(() =>
+        navigator.clipboard.write([
+          new ClipboardItem({
+            'text/html': new Blob(['<b>x</b><br>y'], { type: 'text/html' }),
+            'text/plain': new Blob(['x\ny'], { type: 'text/plain' }),
+          }),
+        ]),
+      );
       await field.focus();
       await page.keyboard.press('ControlOrMeta+V');
       await expectOneLine(page, row.field.sel, 'x y');
@@ -204,17 +225,25 @@ for (const row of MOCKUPS) {
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
       await toggleEdit(page);
-      const outlines = await page.locator('[data-edit]').evaluateAll((els) => els
-        .filter((el) => el !== document.activeElement)
-        // (Chromium rounds the 1.5 px width down to whole device pixels.)
-        .map((el) => { const s = getComputedStyle(el); return `${s.outlineStyle} ${parseFloat(s.outlineWidth) >= 1} ${s.cursor}`; }));
+      const outlines = await page.locator('[data-edit]').evaluateAll((els) =>
+        els
+          .filter((el) => el !== document.activeElement)
+          // (Chromium rounds the 1.5 px width down to whole device pixels.)
+          .map((el) => {
+            const s = getComputedStyle(el);
+            return `${s.outlineStyle} ${parseFloat(s.outlineWidth) >= 1} ${s.cursor}`;
+          }),
+      );
       expect(outlines.length).toBeGreaterThan(0);
       expect(new Set(outlines)).toEqual(new Set(['dashed true text']));
     });
 
     if (row.count) {
       const count = row.count;
-      const settle = async (page: Page) => { await openAll(page, count.open); await page.clock.runFor(3000); };
+      const settle = async (page: Page) => {
+        await openAll(page, count.open);
+        await page.clock.runFor(3000);
+      };
       const shown = (page: Page) => page.locator(count.sel).first().textContent();
 
       test('150 ms into a count: typing, Edit then Done, and Reset each end on what is stored', async ({ page, http }) => {
@@ -244,7 +273,7 @@ for (const row of MOCKUPS) {
         if (row.resetReloads) await openAll(page, count.open); // the others keep their view
         await page.clock.runFor(3000);
         expect(await shown(page)).toBe(shipped);
-        expect(await storedText(page, row.slug) ?? '').not.toContain(JSON.stringify(count.type));
+        expect((await storedText(page, row.slug)) ?? '').not.toContain(JSON.stringify(count.type));
 
         // Edit then Done, with nothing saved: the figure ends on its target, and a reload agrees.
         await page.reload();
@@ -282,17 +311,21 @@ for (const row of MOCKUPS) {
       await toggleEdit(page);
       await page.locator(row.field.sel).first().fill('Edited value');
       await toggleEdit(page);
-      const saved = JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const saved = JSON.parse((await storedText(page, row.slug)) ?? '{}') as Record<string, unknown>;
       const lists = Object.entries(saved).filter(([, v]) => Array.isArray(v));
       const keys = lists.length ? lists.map(([k]) => k) : Object.keys(saved);
       expect(keys.length).toBeGreaterThan(0);
       const odd: [string, (v: unknown) => unknown][] = [
-        ['null', () => null], ['5', () => 5], ['{}', () => ({})],
+        ['null', () => null],
+        ['5', () => 5],
+        ['{}', () => ({})],
         ['rows of null', (v) => (Array.isArray(v) ? v.map(() => null) : [null])],
       ];
       for (const [name, make] of odd) {
-        await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)),
-          [storageKeyOf(row.slug), Object.fromEntries(keys.map((k) => [k, make(saved[k])]))] as const);
+        await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [
+          storageKeyOf(row.slug),
+          Object.fromEntries(keys.map((k) => [k, make(saved[k])])),
+        ] as const);
         await page.reload();
         await page.clock.runFor(3000);
         expect(await frameText(page), name).toBe(shipped);
@@ -316,21 +349,33 @@ for (const row of MOCKUPS) {
 // layout at 360 px. A view is the shipped screen or one opened by one of its tabs or links.
 const TARGETS = `[${TAP_ATTR}]`;
 /** Shown tap targets of the frame, each named by its place among all of them. */
-const shownTargets = (page: Page, sel = TARGETS) => page.evaluate((sel) => Array.from(document.querySelectorAll<HTMLElement>(sel))
-  .map((el, i) => ({ el, i }))
-  .filter(({ el }) => !el.closest('[class^="vorsk-"]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
-    && el.getBoundingClientRect().width > 0)
-  .map(({ i }) => i), sel);
+const shownTargets = (page: Page, sel = TARGETS) =>
+  page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll<HTMLElement>(sel))
+        .map((el, i) => ({ el, i }))
+        .filter(
+          ({ el }) =>
+            !el.closest('[class^="vorsk-"]') &&
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            el.getBoundingClientRect().width > 0,
+        )
+        .map(({ i }) => i),
+    sel,
+  );
 /** The tabs and links that open the views: the ones shown at start. */
 const navSel = `${TARGETS}[role="tab"], ${TARGETS}[role="link"]`;
 const nth = (page: Page, i: number) => page.locator(TARGETS).nth(i);
 /** Each view: null for the shipped one, else the place of the tab or link that opens it. */
 async function viewsOf(page: Page): Promise<(number | null)[]> {
   const all = await shownTargets(page);
-  const navs = await page.evaluate(([navSel, tsel]) => {
-    const list = Array.from(document.querySelectorAll(tsel));
-    return Array.from(document.querySelectorAll(navSel)).map((el) => list.indexOf(el));
-  }, [navSel, TARGETS] as const);
+  const navs = await page.evaluate(
+    ([navSel, tsel]) => {
+      const list = Array.from(document.querySelectorAll(tsel));
+      return Array.from(document.querySelectorAll(navSel)).map((el) => list.indexOf(el));
+    },
+    [navSel, TARGETS] as const,
+  );
   return [null, ...navs.filter((i) => all.includes(i))];
 }
 /** Opens a view the way a tap would (the page's own handler, no gesture in between). */
@@ -344,7 +389,10 @@ const BIG_FIGURE = '1234567890.12';
 
 for (const row of MOCKUPS) {
   test.describe(`${row.slug}: the hand and the keyboard`, () => {
-    test.beforeEach(async ({ page }) => { await stopClock(page); answerConfirm(page, true); });
+    test.beforeEach(async ({ page }) => {
+      await stopClock(page);
+      answerConfirm(page, true);
+    });
 
     test.describe('keyboard', () => {
       test.use({ viewport: row.viewport ?? DESKTOP.viewport });
@@ -352,9 +400,15 @@ for (const row of MOCKUPS) {
         await page.goto(http(pageOf(row.slug)));
         await page.clock.runFor(2000);
         // Hidden views' targets as well: each takes focus and says what it is.
-        const unreachable = await page.evaluate((sel) => Array.from(document.querySelectorAll<HTMLElement>(sel))
-          .filter((el) => el.tabIndex < 0 || (!el.getAttribute('role') && !el.matches('button, a[href], input, select, textarea, summary')))
-          .map((el) => el.outerHTML.slice(0, 80)), TARGETS);
+        const unreachable = await page.evaluate(
+          (sel) =>
+            Array.from(document.querySelectorAll<HTMLElement>(sel))
+              .filter(
+                (el) => el.tabIndex < 0 || (!el.getAttribute('role') && !el.matches('button, a[href], input, select, textarea, summary')),
+              )
+              .map((el) => el.outerHTML.slice(0, 80)),
+          TARGETS,
+        );
         expect(unreachable).toEqual([]);
         const views = await viewsOf(page);
         for (const view of views) {
@@ -363,28 +417,53 @@ for (const row of MOCKUPS) {
           if (view !== null) {
             // Enter on the view's tab or link opens it: the click reaches it and the page changes.
             const target = nth(page, view);
-            const current = await target.evaluate((el) => /\b(on|active|sel|selected|vv-active)\b/.test(el.className) || el.getAttribute('aria-selected') === 'true');
+            const current = await target.evaluate(
+              (el) => /\b(on|active|sel|selected|vv-active)\b/.test(el.className) || el.getAttribute('aria-selected') === 'true',
+            );
             await target.evaluate((el) => {
               const w = window as unknown as { __clicked: boolean; __changed: number };
-              w.__clicked = false; w.__changed = 0;
-              el.addEventListener('click', () => { w.__clicked = true; }, { once: true });
-              new MutationObserver((m) => { w.__changed += m.length; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+              w.__clicked = false;
+              w.__changed = 0;
+              el.addEventListener(
+                'click',
+                () => {
+                  w.__clicked = true;
+                },
+                { once: true },
+              );
+              new MutationObserver((m) => {
+                w.__changed += m.length;
+              }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
             });
             await target.focus();
             await page.keyboard.press('Enter');
             await page.clock.runFor(1000);
-            const seen = await page.evaluate(() => { const w = window as unknown as { __clicked: boolean; __changed: number }; return { clicked: w.__clicked, changed: w.__changed }; });
+            const seen = await page.evaluate(() => {
+              const w = window as unknown as { __clicked: boolean; __changed: number };
+              return { clicked: w.__clicked, changed: w.__changed };
+            });
             expect(seen.clicked, `Enter on view ${view}`).toBe(true);
             if (!current) expect(seen.changed, `Enter on view ${view} changed nothing`).toBeGreaterThan(0);
           }
           const shown = await shownTargets(page);
-          const stops = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => el.tabIndex >= 0
-            && el.checkVisibility({ visibilityProperty: true })).length);
+          const stops = await page.evaluate(
+            () =>
+              Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+                (el) => el.tabIndex >= 0 && el.checkVisibility({ visibilityProperty: true }),
+              ).length,
+          );
           await page.evaluate((sel) => {
             const w = window as unknown as { __reached: Set<number> };
             const all = Array.from(document.querySelectorAll(sel));
             w.__reached = new Set();
-            document.addEventListener('focusin', (e) => { const i = all.indexOf(e.target as Element); if (i >= 0) w.__reached.add(i); }, true);
+            document.addEventListener(
+              'focusin',
+              (e) => {
+                const i = all.indexOf(e.target as Element);
+                if (i >= 0) w.__reached.add(i);
+              },
+              true,
+            );
             (document.activeElement as HTMLElement | null)?.blur();
           }, TARGETS);
           for (let k = 0; k < stops + 2; k++) await page.keyboard.press('Tab');
@@ -421,12 +500,22 @@ for (const row of MOCKUPS) {
             await el.scrollIntoViewIfNeeded();
             const box = (await el.boundingBox())!;
             const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-            const hit = await page.evaluate(([x, y, attr]) => !!document.elementFromPoint(x!, y!)?.closest(`[${attr}]`), [x, y, REPEAT_ATTR] as const);
+            const hit = await page.evaluate(([x, y, attr]) => !!document.elementFromPoint(x!, y!)?.closest(`[${attr}]`), [
+              x,
+              y,
+              REPEAT_ATTR,
+            ] as const);
             if (!hit) continue; // under another layer in this view
             await page.evaluate(() => {
               const w = window as unknown as { __presses: number };
               w.__presses = 0;
-              document.addEventListener('click', (e) => { if ((e.target as Element).closest('[data-vorsk-repeat]')) w.__presses++; }, true);
+              document.addEventListener(
+                'click',
+                (e) => {
+                  if ((e.target as Element).closest('[data-vorsk-repeat]')) w.__presses++;
+                },
+                true,
+              );
             });
             for (let k = 0; k < 3; k++) await page.touchscreen.tap(x, y);
             const presses = await page.evaluate(() => (window as unknown as { __presses: number }).__presses);
@@ -441,38 +530,49 @@ for (const row of MOCKUPS) {
 
     test.describe('long values at 360 px', () => {
       test.use({ ...PHONE, viewport: { width: 360, height: 740 } });
-      test('huge figures and 60-letter words fit every view, initials keep one line in their round, figures never break; a field left after typing reads from its start', async ({ page, http }) => {
+      test('huge figures and 60-letter words fit every view, initials keep one line in their round, figures never break; a field left after typing reads from its start', async ({
+        page,
+        http,
+      }) => {
         await page.goto(http(pageOf(row.slug)));
         await page.clock.runFor(2000);
         await page.evaluate(() => document.getElementById('editBtn')!.click());
         const counted = [row.count?.sel, ...(row.alsoCounted ?? []).map((c) => c.sel)].filter((x): x is string => !!x);
         // The counted figures, the big ones and the changes (a signed figure, a share) are measured
         // for breaks; the page's other digits (axis steps, badges) are left to the box checks.
-        const whole = await page.evaluate(([counted, word, figure]) => {
-          const figures = new Set(counted.flatMap((sel) => Array.from(document.querySelectorAll(sel))));
-          const measured = new Set(counted);
-          for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
-            if (el.hasAttribute('data-multiline') || el.closest('[class^="vorsk-"]')) continue;
-            const text = (el.textContent ?? '').trim();
-            const figure_ = figures.has(el) || /^[-+−]?[$€£¥]?\s?\d[\d,.]*\s?[%KMB]?$/.test(text);
-            const big = parseFloat(getComputedStyle(el).fontSize) >= 24;
-            if (figure_ && (big || /^[-+−]|%$/.test(text))) measured.add(`[data-edit="${CSS.escape(el.dataset.edit!)}"]`);
-            el.textContent = figure_ ? figure : word;
-            el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
-          }
-          return [...measured];
-        }, [counted, LONG_WORD, BIG_FIGURE] as const);
+        const whole = await page.evaluate(
+          ([counted, word, figure]) => {
+            const figures = new Set(counted.flatMap((sel) => Array.from(document.querySelectorAll(sel))));
+            const measured = new Set(counted);
+            for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
+              if (el.hasAttribute('data-multiline') || el.closest('[class^="vorsk-"]')) continue;
+              const text = (el.textContent ?? '').trim();
+              const figure_ = figures.has(el) || /^[-+−]?[$€£¥]?\s?\d[\d,.]*\s?[%KMB]?$/.test(text);
+              const big = parseFloat(getComputedStyle(el).fontSize) >= 24;
+              if (figure_ && (big || /^[-+−]|%$/.test(text))) measured.add(`[data-edit="${CSS.escape(el.dataset.edit!)}"]`);
+              el.textContent = figure_ ? figure : word;
+              el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+            }
+            return [...measured];
+          },
+          [counted, LONG_WORD, BIG_FIGURE] as const,
+        );
         await page.evaluate(() => document.getElementById('editBtn')!.click());
         await page.reload();
         await page.clock.runFor(3000);
         // Every view the navigation reaches, and the one the row's cell is opened in (a share card).
-        const opens = [...(await viewsOf(page)).map((view) => ({ view, then: [] as string[] })),
-          ...(row.cell?.open ? [{ view: null, then: row.cell.open }] : [])];
+        const opens = [
+          ...(await viewsOf(page)).map((view) => ({ view, then: [] as string[] })),
+          ...(row.cell?.open ? [{ view: null, then: row.cell.open }] : []),
+        ];
         for (const { view, then } of opens) {
           await page.reload();
           await page.clock.runFor(3000);
           await openView(page, view);
-          for (const sel of then) { await page.click(sel); await page.clock.runFor(1000); }
+          for (const sel of then) {
+            await page.click(sel);
+            await page.clock.runFor(1000);
+          }
           // Measured at rest: a slide or row still easing in may overhang the edge for a moment.
           await settleEntrances(page, 0);
           const at = [String(view), ...then].join(' → ');
@@ -493,8 +593,10 @@ for (const row of MOCKUPS) {
         // state a count fills) the first one-line field shown.
         let field = page.locator(row.field.sel).first();
         if (!(await field.isVisible())) {
-          field = page.locator('.phone [data-edit]:not([data-multiline]), .browser [data-edit]:not([data-multiline])')
-            .filter({ visible: true }).first();
+          field = page
+            .locator('.phone [data-edit]:not([data-multiline]), .browser [data-edit]:not([data-multiline])')
+            .filter({ visible: true })
+            .first();
         }
         await field.click();
         await page.keyboard.press('End');
@@ -502,7 +604,8 @@ for (const row of MOCKUPS) {
         await page.keyboard.press('Enter');
         const scrolled = await field.evaluate((el) => {
           const out: string[] = [];
-          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (a.scrollLeft > 0) out.push(a.tagName + '.' + a.className);
+          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement)
+            if (a.scrollLeft > 0) out.push(a.tagName + '.' + a.className);
           return out;
         });
         expect(scrolled).toEqual([]);
@@ -515,7 +618,14 @@ for (const row of MOCKUPS) {
 // code, a sign. After Done and a reload the count ends on exactly what was saved (with the mark
 // the page writes before a bare figure), and a second Edit → Done stores the same text.
 const FIGURE_TEXTS = [
-  '1.234,56', '12,5', '+250', '0.0000001', '98,765.43', '1,234', '-50.00', '1,240 USD',
+  '1.234,56',
+  '12,5',
+  '+250',
+  '0.0000001',
+  '98,765.43',
+  '1,234',
+  '-50.00',
+  '1,240 USD',
   ...MONEY.map(([, m]) => `${m}1,247.82`),
 ];
 for (const row of MOCKUPS) {
@@ -531,11 +641,14 @@ for (const row of MOCKUPS) {
       await page.clock.runFor(2000);
       const key = await keyOf(page, count.sel);
       // A field that stands after a mark of its own ("$" then "6.21") does not show a typed mark twice.
-      const afterMark = await page.locator(count.sel).first().evaluate((el) => {
-        let prev = el.previousSibling;
-        while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
-        return !!prev && /^\s*\$\s*$/.test(prev.textContent ?? '');
-      });
+      const afterMark = await page
+        .locator(count.sel)
+        .first()
+        .evaluate((el) => {
+          let prev = el.previousSibling;
+          while (prev && prev.nodeType === 3 && !/\S/.test(prev.textContent ?? '')) prev = prev.previousSibling;
+          return !!prev && /^\s*\$\s*$/.test(prev.textContent ?? '');
+        });
       const marks = MARKS.map((m) => m.replace('$', '\\$')).join('|');
       const TYPED_MARK = new RegExp(`^([+\\-−]?)\\s*(?:${marks})|\\d\\s*(?:${marks}|USD)$`);
       for (const typed of FIGURE_TEXTS) {
@@ -545,7 +658,11 @@ for (const row of MOCKUPS) {
         // After the page's own mark a signed figure shows its sign before that mark: "-$50.00", "+$250".
         const signFirst = afterMark && /^[+-]/.test(typed);
         const shown = signFirst ? typed.slice(1) : withMark(typed, count.mark ?? '');
-        const whole = () => page.locator(count.sel).first().evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
+        const whole = () =>
+          page
+            .locator(count.sel)
+            .first()
+            .evaluate((el) => el.parentElement!.textContent!.replace(/\s+/g, ''));
         await storeOver(page, row.slug, { [key]: typed });
         await page.reload();
         await openAll(page, count.open);
@@ -559,7 +676,7 @@ for (const row of MOCKUPS) {
         await toggleEdit(page);
         await toggleEdit(page);
         await page.clock.runFor(1500);
-        expect(await storedText(page, row.slug) ?? '', typed).toContain(JSON.stringify(typed));
+        expect((await storedText(page, row.slug)) ?? '', typed).toContain(JSON.stringify(typed));
         await expect(page.locator(count.sel).first(), typed).toHaveText(shown);
         if (signFirst) expect(await whole(), typed).toContain(`${typed[0]}$${typed.slice(1)}`);
       }
@@ -574,11 +691,14 @@ for (const row of MOCKUPS) {
       await page.reload();
       await openAll(page, count.open);
       await page.clock.runFor(150);
-      const mid = await page.locator(count.sel).first().textContent() ?? '';
+      const mid = (await page.locator(count.sel).first().textContent()) ?? '';
       expect(mid === withMark('1.234,56', count.mark ?? '') || /^\$?\d{1,3}(\.\d{3})*,\d{2}$/.test(mid), mid).toBe(true);
     });
 
-    test('edited under another currency, the figure is kept in the page\'s own marks: back in dollars no euro is left', async ({ page, http }) => {
+    test("edited under another currency, the figure is kept in the page's own marks: back in dollars no euro is left", async ({
+      page,
+      http,
+    }) => {
       await stopClock(page);
       await page.goto(http(pageOf(row.slug)));
       await page.evaluate((k) => localStorage.setItem(k, 'EUR'), CURRENCY_KEY);
@@ -596,17 +716,24 @@ for (const row of MOCKUPS) {
       await page.reload();
       await page.clock.runFor(3000);
       await openAll(page, count.open);
-      expect(await storedText(page, row.slug) ?? '').not.toContain('€');
+      expect((await storedText(page, row.slug)) ?? '').not.toContain('€');
       expect(await page.locator('body').innerText()).not.toContain('€');
     });
 
-    test('a pasted "$ 1,234.50 ", or "1.234,50 €" pasted or typed, counts after a reload, a mark never shown twice', async ({ page, http }) => {
+    test('a pasted "$ 1,234.50 ", or "1.234,50 €" pasted or typed, counts after a reload, a mark never shown twice', async ({
+      page,
+      http,
+    }) => {
       await stopClock(page);
       await page.goto(http(pageOf(row.slug)));
       await page.clock.runFor(2000);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(http('')).origin });
       await openAll(page, count.open);
-      for (const [how, text] of [['paste', '$ 1,234.50 '], ['paste', '1.234,50 €'], ['type', '1.234,50 €']] as const) {
+      for (const [how, text] of [
+        ['paste', '$ 1,234.50 '],
+        ['paste', '1.234,50 €'],
+        ['type', '1.234,50 €'],
+      ] as const) {
         await toggleEdit(page);
         const field = page.locator(count.sel).first();
         await field.fill('');
@@ -619,7 +746,7 @@ for (const row of MOCKUPS) {
         await field.press('Enter');
         await toggleEdit(page);
         const key = await keyOf(page, count.sel);
-        const kept = (JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, string>)[key] ?? '';
+        const kept = (JSON.parse((await storedText(page, row.slug)) ?? '{}') as Record<string, string>)[key] ?? '';
         expect(parseFigure(kept), kept).toBe(1234.5);
         // Left edit mode, it already reads as a reload shows it.
         await expect(field).toHaveText(withMark(kept, count.mark ?? ''));
@@ -663,7 +790,7 @@ for (const row of MOCKUPS) {
       await page.reload();
       await openAll(page, count.open);
       await page.clock.runFor(300);
-      if (await field.textContent() !== '250') expect(await whole(), 'mid-count').toMatch(/\+\$\d/);
+      if ((await field.textContent()) !== '250') expect(await whole(), 'mid-count').toMatch(/\+\$\d/);
       await page.clock.runFor(1500);
       await expect(field).toHaveText('250');
       expect(await whole()).toContain('+$250');
@@ -679,7 +806,7 @@ for (const row of MOCKUPS) {
       await toggleEdit(page);
       await expect(field).toHaveText('300');
       expect(await whole()).toContain('+$300');
-      expect(JSON.parse(await storedText(page, row.slug) ?? '{}')[key]).toBe('+300');
+      expect(JSON.parse((await storedText(page, row.slug)) ?? '{}')[key]).toBe('+300');
       await page.reload();
       await openAll(page, count.open);
       await page.clock.runFor(2000);
@@ -703,7 +830,7 @@ for (const row of MOCKUPS) {
     await toggleEdit(page);
     const field = page.locator(chart.sel).first();
     const series = async (): Promise<number[]> => {
-      const rec = JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const rec = JSON.parse((await storedText(page, row.slug)) ?? '{}') as Record<string, unknown>;
       let v = rec[chart.series] as unknown;
       if (chart.at) v = (v as Record<string, unknown>)[chart.at];
       const list = v as unknown[];
@@ -749,9 +876,13 @@ function bent(rec: Record<string, unknown>, chart: ChartRow): Record<string, unk
   const holder = chart.at ? (out[chart.series] as Record<string, unknown>) : out;
   const key = chart.at ?? chart.series;
   const list = holder[key] as unknown[];
-  holder[key] = list.map((p, i) => chart.fields
-    ? Object.fromEntries(Object.entries(p as Record<string, unknown>).map(([k, v]) => [k, chart.fields!.includes(k) ? Number(v) * 3 + i : v]))
-    : Number(p) * 3 + i);
+  holder[key] = list.map((p, i) =>
+    chart.fields
+      ? Object.fromEntries(
+          Object.entries(p as Record<string, unknown>).map(([k, v]) => [k, chart.fields!.includes(k) ? Number(v) * 3 + i : v]),
+        )
+      : Number(p) * 3 + i,
+  );
   return out;
 }
 for (const row of MOCKUPS) {
@@ -770,7 +901,7 @@ for (const row of MOCKUPS) {
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type(chart.typed[1]);
       await toggleEdit(page);
-      const saved = JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const saved = JSON.parse((await storedText(page, row.slug)) ?? '{}') as Record<string, unknown>;
       const drawn = pointsIn(saved, chart);
       const older = bent(saved, chart);
       expect(pointsIn(older, chart)).not.toEqual(drawn);
@@ -782,7 +913,7 @@ for (const row of MOCKUPS) {
       await toggleEdit(page);
       await page.locator(row.field.sel).first().fill('Another edit');
       await toggleEdit(page);
-      const after = pointsIn(JSON.parse(await storedText(page, row.slug) ?? '{}') as Record<string, unknown>, chart);
+      const after = pointsIn(JSON.parse((await storedText(page, row.slug)) ?? '{}') as Record<string, unknown>, chart);
       expect(after).toHaveLength(drawn.length);
       after.forEach((y, i) => expect(y, `point ${i}`).toBeCloseTo(drawn[i]!, 4));
     });
@@ -794,39 +925,80 @@ for (const row of MOCKUPS) {
 // it shows and fires on Space as on Enter, and no control or chart goes unnamed.
 const LIT_RE = /^(on|active|sel|selected|current|liked|[a-z]+-active)$/;
 /** Every tap target of the frame: whether it looks lit and whether it is announced so. */
-const litStates = (page: Page) => page.evaluate(([sel, lit]) => Array.from(document.querySelectorAll<HTMLElement>(sel))
-  .filter((el) => !el.closest('[class^="vorsk-"]') && el.closest('.phone, .browser'))
-  .map((el) => ({
-    el: el.outerHTML.slice(0, 90),
-    lit: Array.from(el.classList).some((c) => new RegExp(lit).test(c)),
-    announced: el.getAttribute('aria-selected') === 'true' || el.getAttribute('aria-pressed') === 'true'
-      || el.getAttribute('aria-checked') === 'true' || (el.hasAttribute('aria-current') && el.getAttribute('aria-current') !== 'false'),
-    list: el.closest('[role="tablist"]') ? Array.from(document.querySelectorAll('[role="tablist"]')).indexOf(el.closest('[role="tablist"]')!) : -1,
-    selected: el.getAttribute('aria-selected') === 'true',
-  })), [TARGETS, LIT_RE.source] as const);
+const litStates = (page: Page) =>
+  page.evaluate(
+    ([sel, lit]) =>
+      Array.from(document.querySelectorAll<HTMLElement>(sel))
+        .filter((el) => !el.closest('[class^="vorsk-"]') && el.closest('.phone, .browser'))
+        .map((el) => ({
+          el: el.outerHTML.slice(0, 90),
+          lit: Array.from(el.classList).some((c) => new RegExp(lit).test(c)),
+          announced:
+            el.getAttribute('aria-selected') === 'true' ||
+            el.getAttribute('aria-pressed') === 'true' ||
+            el.getAttribute('aria-checked') === 'true' ||
+            (el.hasAttribute('aria-current') && el.getAttribute('aria-current') !== 'false'),
+          list: el.closest('[role="tablist"]')
+            ? Array.from(document.querySelectorAll('[role="tablist"]')).indexOf(el.closest('[role="tablist"]')!)
+            : -1,
+          selected: el.getAttribute('aria-selected') === 'true',
+        })),
+    [TARGETS, LIT_RE.source] as const,
+  );
 async function expectLitAnnounced(page: Page, at: string): Promise<void> {
   const states = await litStates(page);
-  expect(states.filter((s) => s.lit !== s.announced).map((s) => `${s.lit ? 'lit, not announced' : 'announced, not lit'}: ${s.el}`), `view ${at}`).toEqual([]);
+  expect(
+    states.filter((s) => s.lit !== s.announced).map((s) => `${s.lit ? 'lit, not announced' : 'announced, not lit'}: ${s.el}`),
+    `view ${at}`,
+  ).toEqual([]);
   const perList = new Map<number, number>();
   for (const s of states) if (s.list >= 0 && s.selected) perList.set(s.list, (perList.get(s.list) ?? 0) + 1);
-  expect([...perList.values()].filter((n) => n > 1), `view ${at}: a tab list with more than one selected`).toEqual([]);
+  expect(
+    [...perList.values()].filter((n) => n > 1),
+    `view ${at}: a tab list with more than one selected`,
+  ).toEqual([]);
 }
 /** The shown fields of the frame a tap reaches where they stand. */
-const tappableFields = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))
-  .map((el, i) => ({ el, i }))
-  .filter(({ el }) => {
-    if (el.closest('[class^="vorsk-"]') || !el.closest('.phone, .browser') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) return false;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && (hit === el || el.contains(hit));
-  }).map(({ i }) => i));
-const INTERACTIVE = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem', 'radio', 'combobox', 'slider', 'spinbutton', 'option', 'searchbox']);
+const tappableFields = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))
+      .map((el, i) => ({ el, i }))
+      .filter(({ el }) => {
+        if (
+          el.closest('[class^="vorsk-"]') ||
+          !el.closest('.phone, .browser') ||
+          !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+        )
+          return false;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && (hit === el || el.contains(hit));
+      })
+      .map(({ i }) => i),
+  );
+const INTERACTIVE = new Set([
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'switch',
+  'menuitem',
+  'radio',
+  'combobox',
+  'slider',
+  'spinbutton',
+  'option',
+  'searchbox',
+]);
 
 for (const row of MOCKUPS) {
   test.describe(`${row.slug}: focus and the accessibility tree`, () => {
     test.use({ viewport: row.viewport ?? DESKTOP.viewport });
-    test.beforeEach(async ({ page }) => { await stopClock(page); answerConfirm(page, true); });
+    test.beforeEach(async ({ page }) => {
+      await stopClock(page);
+      answerConfirm(page, true);
+    });
 
     test('in edit mode every emptied field keeps a box a tap puts the caret in, also after a reload', async ({ page, http }) => {
       await page.goto(http(pageOf(row.slug)));
@@ -854,10 +1026,19 @@ for (const row of MOCKUPS) {
           // Where the page has scrolled it since (a field focused above a raised keyboard), as the user would.
           await field(i).scrollIntoViewIfNeeded();
           const box = await field(i).boundingBox();
-          if (!box || box.width < 16 || box.height < 10) { missed.push(`${when}: ${await field(i).getAttribute('data-edit')} is ${box?.width}×${box?.height}`); continue; }
+          if (!box || box.width < 16 || box.height < 10) {
+            missed.push(`${when}: ${await field(i).getAttribute('data-edit')} is ${box?.width}×${box?.height}`);
+            continue;
+          }
           const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
           // Emptied rows move up: one that went under a bar or out of the window is not tapped there.
-          const reachable = await field(i).evaluate((el, [x, y]) => { const hit = document.elementFromPoint(x!, y!); return !!hit && el.contains(hit); }, [x, y]);
+          const reachable = await field(i).evaluate(
+            (el, [x, y]) => {
+              const hit = document.elementFromPoint(x!, y!);
+              return !!hit && el.contains(hit);
+            },
+            [x, y],
+          );
           if (!reachable) continue;
           await page.mouse.click(x, y);
           if (!(await field(i).evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))) {
@@ -897,12 +1078,16 @@ for (const row of MOCKUPS) {
       for (const i of shown) {
         const target = nth(page, i);
         // A name holding ": " comes back as a single-quoted scalar: read it unquoted.
-        const snap = ((await target.ariaSnapshot()).split('\n')[0] ?? '').replace(/^- '(.*)'(:?)$/, (_, q: string, c: string) => `- ${q.replace(/''/g, "'")}${c}`);
+        const snap = ((await target.ariaSnapshot()).split('\n')[0] ?? '').replace(
+          /^- '(.*)'(:?)$/,
+          (_, q: string, c: string) => `- ${q.replace(/''/g, "'")}${c}`,
+        );
         const m = snap.match(/^- ([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/);
         const [role, name] = [m?.[1] ?? '', (m?.[2] ?? '').replace(/\\(.)/g, '$1')];
         const text = await target.evaluate((el) => (el as HTMLElement).innerText);
         const figures = text.match(/\d[\d,.]*\d|\d/g) ?? [];
-        if (!INTERACTIVE.has(role) || !name.trim()) faults.push(`no role or name (${snap}): ${await target.evaluate((el) => el.outerHTML.slice(0, 80))}`);
+        if (!INTERACTIVE.has(role) || !name.trim())
+          faults.push(`no role or name (${snap}): ${await target.evaluate((el) => el.outerHTML.slice(0, 80))}`);
         else for (const f of figures) if (!name.includes(f)) faults.push(`"${name}" hides the ${f} it shows`);
       }
       expect(faults).toEqual([]);
@@ -910,14 +1095,24 @@ for (const row of MOCKUPS) {
       await page.evaluate(() => {
         const w = window as unknown as { __fired: Element | null };
         w.__fired = null;
-        window.addEventListener('click', (e) => { w.__fired = e.target as Element; e.stopImmediatePropagation(); e.preventDefault(); }, true);
+        window.addEventListener(
+          'click',
+          (e) => {
+            w.__fired = e.target as Element;
+            e.stopImmediatePropagation();
+            e.preventDefault();
+          },
+          true,
+        );
       });
       const silent: string[] = [];
       for (const i of shown) {
         const target = nth(page, i);
         if (await target.evaluate((el) => el.matches('button, a[href], input, select, textarea, summary'))) continue;
         for (const key of ['Space', 'Enter']) {
-          await page.evaluate(() => { (window as unknown as { __fired: Element | null }).__fired = null; });
+          await page.evaluate(() => {
+            (window as unknown as { __fired: Element | null }).__fired = null;
+          });
           await target.focus();
           await page.keyboard.press(key);
           if (!(await target.evaluate((el) => (window as unknown as { __fired: Element | null }).__fired === el))) {
@@ -941,7 +1136,11 @@ for (const row of MOCKUPS) {
         let html = '?';
         if (n.backendDOMNodeId) {
           const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId });
-          const r = await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId!, functionDeclaration: 'function(){return this.outerHTML ? this.outerHTML.slice(0,80) : String(this.nodeName)}', returnByValue: true });
+          const r = await cdp.send('Runtime.callFunctionOn', {
+            objectId: object.objectId!,
+            functionDeclaration: 'function(){return this.outerHTML ? this.outerHTML.slice(0,80) : String(this.nodeName)}',
+            returnByValue: true,
+          });
           html = String(r.result.value);
         }
         unnamed.push(`${role}: ${html}`);
@@ -949,17 +1148,22 @@ for (const row of MOCKUPS) {
       expect(unnamed, 'controls without a name').toEqual([]);
       // A drawn chart (an svg of several marks, or a row of bars) is one image with a name that
       // holds a figure, neither hidden nor left unnamed.
-      const charts = await page.evaluate(() => Array.from(document.querySelectorAll<Element>('.phone svg, .browser svg, .phone [data-chart], .browser [data-chart]'))
-        .filter((el) => {
-          if (el.closest('[class^="vorsk-"], [data-tap], button, a') || !el.checkVisibility()) return false;
-          const r = el.getBoundingClientRect();
-          return el.hasAttribute('data-chart') || (r.width >= 100 && r.height >= 36 && el.querySelectorAll('rect, path, polyline, line, circle').length >= 4);
-        })
-        .filter((el) => {
-          const img = el.closest('[role="img"]');
-          return !img || !/\d/.test(img.getAttribute('aria-label') ?? '') || !!img.closest('[aria-hidden="true"]');
-        })
-        .map((el) => el.outerHTML.slice(0, 80)));
+      const charts = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<Element>('.phone svg, .browser svg, .phone [data-chart], .browser [data-chart]'))
+          .filter((el) => {
+            if (el.closest('[class^="vorsk-"], [data-tap], button, a') || !el.checkVisibility()) return false;
+            const r = el.getBoundingClientRect();
+            return (
+              el.hasAttribute('data-chart') ||
+              (r.width >= 100 && r.height >= 36 && el.querySelectorAll('rect, path, polyline, line, circle').length >= 4)
+            );
+          })
+          .filter((el) => {
+            const img = el.closest('[role="img"]');
+            return !img || !/\d/.test(img.getAttribute('aria-label') ?? '') || !!img.closest('[aria-hidden="true"]');
+          })
+          .map((el) => el.outerHTML.slice(0, 80)),
+      );
       expect(charts, 'charts without a name').toEqual([]);
     });
   });

@@ -35,7 +35,7 @@ test('the typed reach rescales the line against a half-decade axis', async ({ pa
   await reach.fill('3000');
   const s3 = await series(page);
   expect(s3.reduce((a, b) => a + b, 0)).toBeCloseTo(3, 9);
-  expect(s3.map((v) => v / 3 * 200)).toEqual(s.map((v) => expect.closeTo(v, 6)));
+  expect(s3.map((v) => (v / 3) * 200)).toEqual(s.map((v) => expect.closeTo(v, 6)));
 });
 
 // Typed reach → axis labels (bottom to top); the line's lowest and highest points in the plot's
@@ -58,8 +58,13 @@ test('at any typed reach the axis labels are whole, distinct and short; a tiny r
   await insights(page);
   await page.click('#editBtn');
   const labels = () => page.locator('#chartwrap text[text-anchor="end"]').filter({ hasNotText: 'Jul' }).allTextContents();
-  const ys = () => page.locator('#chartwrap polyline').evaluate((el) =>
-    el.getAttribute('points')!.split(' ').map((p) => Number(p.split(',')[1])));
+  const ys = () =>
+    page.locator('#chartwrap polyline').evaluate((el) =>
+      el
+        .getAttribute('points')!
+        .split(' ')
+        .map((p) => Number(p.split(',')[1])),
+    );
   for (const row of AXES) {
     await page.locator('#reached').fill(row.typed);
     // Drawn top to bottom: the grid at 0 comes first.
@@ -70,14 +75,21 @@ test('at any typed reach the axis labels are whole, distinct and short; a tiny r
     else expect(Math.min(...y), `${row.typed}: the peak near the top`).toBeLessThan(40);
     expect(Math.max(...y), row.typed).toBeLessThanOrEqual(150);
     // Short enough to stay inside the chart's left gutter.
-    const left = await page.locator('#chartwrap text[text-anchor="end"]').evaluateAll((els) =>
-      Math.min(...els.filter((e) => !/Jul/.test(e.textContent!)).map((e) => (e as SVGTextElement).getBBox().x)));
+    const left = await page
+      .locator('#chartwrap text[text-anchor="end"]')
+      .evaluateAll((els) => Math.min(...els.filter((e) => !/Jul/.test(e.textContent!)).map((e) => (e as SVGTextElement).getBBox().x)));
     expect(left, row.typed).toBeGreaterThanOrEqual(0);
   }
 });
 
 test('an exact peak keeps its top and a hair above raises it', async ({ page, http }) => {
-  for (const [peak, expected] of [[30, '30'], [30.01, '35'], [12, '15'], [51, '55'], [101, '150']] as const) {
+  for (const [peak, expected] of [
+    [30, '30'],
+    [30.01, '35'],
+    [12, '15'],
+    [51, '55'],
+    [101, '150'],
+  ] as const) {
     await seedStorage(page, { [KEY]: JSON.stringify({ series: [1, peak, 2] }) });
     await open(page, http(REL));
     expect(await top(page)).toBe(expected); // init scripts run in order, so the newest series wins

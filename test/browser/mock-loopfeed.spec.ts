@@ -14,10 +14,21 @@ const stored = async (page: Page): Promise<Record<string, string> | null> =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? 'null') as Record<string, string> | null;
 const tab = (page: Page, days: string) => page.locator(`#tabs [data-days="${days}"]`);
 
-interface Bar { x: number; w: number; h: number; y: number }
-const bars = (page: Page): Promise<Bar[]> => page.$$eval('#bars rect', (rs) => rs.map((r) => ({
-  x: Number(r.getAttribute('x')), w: Number(r.getAttribute('width')), h: Number(r.getAttribute('height')), y: Number(r.getAttribute('y')),
-})));
+interface Bar {
+  x: number;
+  w: number;
+  h: number;
+  y: number;
+}
+const bars = (page: Page): Promise<Bar[]> =>
+  page.$$eval('#bars rect', (rs) =>
+    rs.map((r) => ({
+      x: Number(r.getAttribute('x')),
+      w: Number(r.getAttribute('width')),
+      h: Number(r.getAttribute('height')),
+      y: Number(r.getAttribute('y')),
+    })),
+  );
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 /** Edits a field in edit mode and leaves it, which is when the field map saves it. */
@@ -42,7 +53,12 @@ for (const origin of ORIGINS) {
     await expect(page.locator('[data-edit="m_followers"]')).toHaveText(/^\+[\d,]+$/);
     await settle(page);
     await expect(headline(page)).toHaveText('$1,247.82');
-    for (const [key, text] of [['m_qviews', '2.4M'], ['m_rpm', '$0.52'], ['m_views', '5.1M'], ['m_followers', '+8,420']]) {
+    for (const [key, text] of [
+      ['m_qviews', '2.4M'],
+      ['m_rpm', '$0.52'],
+      ['m_views', '5.1M'],
+      ['m_followers', '+8,420'],
+    ]) {
       await expect(page.locator(`[data-edit="${key}"]`)).toHaveText(text!);
     }
     await expect(page.locator('[data-edit="vid_views_0"]')).toHaveText('412K');
@@ -107,7 +123,11 @@ test('a period switch sets pill, headline, delta and comparison; the pill cycles
   expect(place.width).toBeCloseTo(place.tw * 0.56, 1);
 
   // The pill moves to the tab after the active one, wrapping from All to 7D.
-  for (const [days, label] of [['7', 'Last 7 days'], ['30', 'Last 30 days'], ['60', 'Last 60 days']]) {
+  for (const [days, label] of [
+    ['7', 'Last 7 days'],
+    ['30', 'Last 30 days'],
+    ['60', 'Last 60 days'],
+  ]) {
     await page.click('#periodPill');
     await settle(page);
     await expect(tab(page, days!)).toHaveClass(/active/);
@@ -166,7 +186,7 @@ test.describe('headline rescales the bars', () => {
     expect(Math.max(...(await bars(page)).map((r) => r.h))).toBeCloseTo((80 / 97.42) * 136, 1);
   });
 
-  test('a headline without digits leaves the chart; a money figure keeps every chart\'s shape', async ({ page, http }) => {
+  test("a headline without digits leaves the chart; a money figure keeps every chart's shape", async ({ page, http }) => {
     await open(page, http(REL));
     await settle(page);
     await page.click('#editBtn');
@@ -265,7 +285,10 @@ test.describe('field map saved on blur', () => {
     await page.clock.runFor(750);
     for (const [key, typed, mid] of TILES) {
       const el = page.locator(`[data-edit="${key}"]`);
-      if (!mid) { await expect(el).toHaveText(typed); continue; }
+      if (!mid) {
+        await expect(el).toHaveText(typed);
+        continue;
+      }
       await expect(el).toHaveText(mid);
       await expect(el).not.toHaveText(typed);
     }
@@ -305,7 +328,10 @@ test.describe('reset', () => {
     await page.click('#editBtn');
     await editField(page, '[data-edit="delta"]', '-3.1%');
     const asked: string[] = [];
-    page.on('dialog', (d) => { asked.push(d.message()); void d.accept(); });
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
     await Promise.all([page.waitForEvent('load'), page.click('#resetBtn')]);
     expect(asked).toEqual(['Reset all values to defaults? This clears saved edits.']);
     await settle(page);
@@ -350,7 +376,11 @@ test.describe('on a phone', () => {
   test.use(PHONE);
   test('the status bar scrolls away with the content and blocked storage breaks nothing', async ({ page, http }) => {
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('blocked', 'SecurityError'); } });
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      });
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -7,13 +7,23 @@ const REL = 'dashboards/meridian/index.html';
 const KEY = mockUp('meridian').storageKey;
 
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 2000 });
-const julBar = (page: Page) => page.locator('#spendBars .b').last().locator('i').evaluate((i) => i.style.height);
+const julBar = (page: Page) =>
+  page
+    .locator('#spendBars .b')
+    .last()
+    .locator('i')
+    .evaluate((i) => i.style.height);
 
 test('the month spending drives the Jul bar and mirrors into the plan figure', async ({ page, http }) => {
   await open(page, http(REL));
   expect(await julBar(page)).toBe('62%');
   await page.click('#editBtn');
-  for (const [typed, height] of [['2,500', '100%'], ['0', '0%'], ['$1,000.00', '50%'], ['none', '0%']] as const) {
+  for (const [typed, height] of [
+    ['2,500', '100%'],
+    ['0', '0%'],
+    ['$1,000.00', '50%'],
+    ['none', '0%'],
+  ] as const) {
     await page.locator('[data-edit="spentMonth"]').fill(typed);
     expect(await julBar(page)).toBe(height);
     await expect(page.locator('[data-edit="planSpent"]')).toHaveText(typed);
@@ -76,7 +86,10 @@ test('a Hebrew or Arabic card name keeps its mask after it', async ({ page, http
     await name.fill(typed);
     await page.click('#editBtn');
     for (const when of ['typed', 'reloaded']) {
-      if (when === 'reloaded') { await page.reload(); await page.clock.runFor(2000); }
+      if (when === 'reloaded') {
+        await page.reload();
+        await page.clock.runFor(2000);
+      }
       await expect(mask).toHaveText('(...9012)');
       const [n, m] = [(await name.boundingBox())!, (await mask.boundingBox())!];
       expect(m.x, `${typed} ${when}`).toBeGreaterThanOrEqual(n.x + n.width - 1);

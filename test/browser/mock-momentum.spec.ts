@@ -8,14 +8,16 @@ const KEY = mockUp('momentum').storageKey;
 
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 /** Each big ring's arc as a share of its circle (0 when only the track is drawn). */
-const ringShares = (page: Page) => page.locator('#bigRings svg').evaluate((svg) =>
-  [92, 64, 36].map((r) => {
-    const arc = svg.querySelector(`circle.arc[r="${r}"]`);
-    return arc ? Number(arc.getAttribute('stroke-dasharray')!.split(' ')[0]) / (2 * Math.PI * r) : 0;
-  }));
+const ringShares = (page: Page) =>
+  page.locator('#bigRings svg').evaluate((svg) =>
+    [92, 64, 36].map((r) => {
+      const arc = svg.querySelector(`circle.arc[r="${r}"]`);
+      return arc ? Number(arc.getAttribute('stroke-dasharray')!.split(' ')[0]) / (2 * Math.PI * r) : 0;
+    }),
+  );
 const heights = (page: Page, id: string) => page.locator(`#${id} i`).evaluateAll((is) => is.map((i) => parseFloat(i.style.height)));
 
-test('default rings: Move and Exercise full, Stand five sixths from twelve o\'clock', async ({ page, http }) => {
+test("default rings: Move and Exercise full, Stand five sixths from twelve o'clock", async ({ page, http }) => {
   await open(page, http(REL));
   const [move, exer, stand] = await ringShares(page);
   expect(move).toBeCloseTo(1, 2);
@@ -51,7 +53,7 @@ for (const field of ['steps2', 'steps']) {
     await expect(page.locator('[data-edit="stepPct"]')).toHaveText('120%');
     const hours = await heights(page, 'hourBars');
     expect(Math.max(...hours)).toBe(120);
-    expect(hours[10]).toBeCloseTo(Math.min((420 * 12000 / 4450 / 540) * 120, 120), 0);
+    expect(hours[10]).toBeCloseTo(Math.min(((420 * 12000) / 4450 / 540) * 120, 120), 0);
     expect((await heights(page, 'weekBars'))[3]).toBe(120);
     const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), KEY);
     expect(stored.hours.reduce((a: number, b: number) => a + b, 0)).toBeCloseTo(12000, 6);
@@ -109,18 +111,24 @@ test('the date line reads as written, and every chart label is centred under its
   await open(page, http(REL));
   expect(await page.locator('#dateLine').evaluate((el) => (el as HTMLElement).innerText)).toBe('Monday, Jul 20');
   await page.click('button[data-view="steps"]');
-  for (const [bars, labels] of [['hourBars', 'hourLabels'], ['weekBars', 'weekLabels']]) {
-    const off = await page.evaluate(([b, l]) => {
-      const bar = Array.from(document.querySelectorAll(`#${b} .b`));
-      return Array.from(document.querySelectorAll(`#${l} span`)).map((span, i) => {
-        if (!span.textContent) return 0;
-        const range = document.createRange();
-        range.selectNodeContents(span);
-        const t = range.getBoundingClientRect();
-        const r = bar[i]!.getBoundingClientRect();
-        return Math.abs((t.left + t.right) / 2 - (r.left + r.right) / 2);
-      });
-    }, [bars, labels]);
+  for (const [bars, labels] of [
+    ['hourBars', 'hourLabels'],
+    ['weekBars', 'weekLabels'],
+  ]) {
+    const off = await page.evaluate(
+      ([b, l]) => {
+        const bar = Array.from(document.querySelectorAll(`#${b} .b`));
+        return Array.from(document.querySelectorAll(`#${l} span`)).map((span, i) => {
+          if (!span.textContent) return 0;
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const t = range.getBoundingClientRect();
+          const r = bar[i]!.getBoundingClientRect();
+          return Math.abs((t.left + t.right) / 2 - (r.left + r.right) / 2);
+        });
+      },
+      [bars, labels],
+    );
     expect(off.length).toBeGreaterThan(0);
     expect(Math.max(...off), `${labels} off centre`).toBeLessThan(1);
   }

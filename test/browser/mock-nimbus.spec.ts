@@ -60,7 +60,11 @@ test('both avatars follow the greeting name as it is typed, and after a reload',
   await settle(page);
   await edit(page);
   const name = page.locator('[data-edit="name"]');
-  for (const [typed, initials] of [['', 'PP'], ['ana maría', 'AM'], ['  lee  ', 'LE']] as const) {
+  for (const [typed, initials] of [
+    ['', 'PP'],
+    ['ana maría', 'AM'],
+    ['  lee  ', 'LE'],
+  ] as const) {
     await name.fill(typed);
     await expect(page.locator('#avatar')).toHaveText(initials);
     await expect(page.locator('#ppProfileAv')).toHaveText(initials);
@@ -148,7 +152,10 @@ test('an agreed Reset in edit mode restores static fields, replays the count and
 
 test('a stored actions list replaces the default; an unknown icon shows the send arrow', async ({ page, http }) => {
   await open(page, http(REL), {
-    actions: [{ label: 'Pay <now>', icon: 'rocket', solid: false }, { label: 'Top up', icon: 'add', solid: true }],
+    actions: [
+      { label: 'Pay <now>', icon: 'rocket', solid: false },
+      { label: 'Top up', icon: 'add', solid: true },
+    ],
   });
   await settle(page);
   await expect(page.locator('#actions .action')).toHaveCount(2);

@@ -9,15 +9,18 @@ const C = 2 * Math.PI * 78;
 
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1500 });
 const go = (page: Page, view: string) => page.locator(`[data-goto="${view}"]`).first().click();
-const arcs = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) =>
-  cs.map((c) => Number(c.getAttribute('stroke-dasharray')!.split(' ')[0])));
+const arcs = (page: Page) =>
+  page.locator('#wheel circle').evaluateAll((cs) => cs.map((c) => Number(c.getAttribute('stroke-dasharray')!.split(' ')[0])));
 /** Where each drawn segment begins and ends along the ring, round caps (half the 20 px stroke) included. */
-const inked = (page: Page) => page.locator('#wheel circle').evaluateAll((cs) => cs.map((c) => {
-  const dash = Number(c.getAttribute('stroke-dasharray')!.split(' ')[0]);
-  const from = -Number(c.getAttribute('stroke-dashoffset'));
-  const cap = c.getAttribute('stroke-linecap') === 'round' ? 10 : 0;
-  return { from: from - cap, to: from + dash + cap };
-}));
+const inked = (page: Page) =>
+  page.locator('#wheel circle').evaluateAll((cs) =>
+    cs.map((c) => {
+      const dash = Number(c.getAttribute('stroke-dasharray')!.split(' ')[0]);
+      const from = -Number(c.getAttribute('stroke-dashoffset'));
+      const cap = c.getAttribute('stroke-linecap') === 'round' ? 10 : 0;
+      return { from: from - cap, to: from + dash + cap };
+    }),
+  );
 
 async function expectGaps(page: Page): Promise<void> {
   const segs = await inked(page);
@@ -63,10 +66,19 @@ test('weekly bars highlight the first largest week in both views', async ({ page
     await expect(page.locator(`${bars} i.hi`)).toHaveCount(1);
     expect(await page.locator(`${bars} i`).evaluateAll((is) => is.findIndex((i) => i.classList.contains('hi')))).toBe(1);
   }
-  const rec = await page.evaluate(() => ({ weeks: [{ l: 'A', v: 5 }, { l: 'B', v: 9 }, { l: 'C', v: 9 }, { l: 'D', v: 0 }] }));
+  const rec = await page.evaluate(() => ({
+    weeks: [
+      { l: 'A', v: 5 },
+      { l: 'B', v: 9 },
+      { l: 'C', v: 9 },
+      { l: 'D', v: 0 },
+    ],
+  }));
   await page.evaluate(([k, r]) => localStorage.setItem(k, JSON.stringify(r)), [KEY, rec] as const);
   await page.reload();
-  const bars = await page.locator('#weekBars i').evaluateAll((is) => is.map((i) => [i.classList.contains('hi'), parseFloat(i.style.height)] as const));
+  const bars = await page
+    .locator('#weekBars i')
+    .evaluateAll((is) => is.map((i) => [i.classList.contains('hi'), parseFloat(i.style.height)] as const));
   expect(bars.map(([hi]) => hi)).toEqual([false, true, false, false]);
   expect(bars.map(([, h]) => Math.round(h * 10) / 10)).toEqual([61.1, 110, 110, 6]);
 });
@@ -75,7 +87,12 @@ test('daily cash rows show the cash back; the back control and title follow the 
   await open(page, http(REL));
   await expect(page.locator('#backBtn')).toBeHidden();
   await expect(page.locator('#appTitle')).toHaveText('');
-  const table = [['balance', 'Card Balance'], ['spending', 'Spending'], ['dailycash', 'Daily Cash'], ['transactions', 'Transactions']] as const;
+  const table = [
+    ['balance', 'Card Balance'],
+    ['spending', 'Spending'],
+    ['dailycash', 'Daily Cash'],
+    ['transactions', 'Transactions'],
+  ] as const;
   for (const [view, title] of table) {
     await go(page, view);
     await expect(page.locator('#appTitle')).toHaveText(title);

@@ -23,8 +23,16 @@ const typing = (page: Page) => page.locator('#typing');
 const ctrl = (page: Page, i: number, act: string) => page.click(`[data-act="${act}"][data-i="${i}"]`);
 
 /** For each drawn item: "d" for a divider, else side, "+" when it starts a run and "|" when it has a tail. */
-const shape = (page: Page) => page.locator('#thread [data-item]').evaluateAll((els) => els.map((e) =>
-  e.classList.contains('divider') ? 'd' : `${e.classList.contains('me') ? 'me' : 'them'}${e.classList.contains('first') ? '+' : ''}${e.classList.contains('tail') ? '|' : ''}`));
+const shape = (page: Page) =>
+  page
+    .locator('#thread [data-item]')
+    .evaluateAll((els) =>
+      els.map((e) =>
+        e.classList.contains('divider')
+          ? 'd'
+          : `${e.classList.contains('me') ? 'me' : 'them'}${e.classList.contains('first') ? '+' : ''}${e.classList.contains('tail') ? '|' : ''}`,
+      ),
+    );
 
 /** The scrim shows above the open surface; tap it there. */
 const closeSurface = (page: Page) => page.click('#scrim', { position: { x: 60, y: 80 } });
@@ -53,7 +61,10 @@ test.describe('the thread', () => {
     await expect(bubbles(page)).toHaveText(['first of mine', 'second of mine']);
     await page.click('#editBtn');
     await bubbles(page).nth(1).fill('second, edited');
-    expect((await stored(page)).thread).toEqual([{ from: 'me', text: 'first of mine' }, { from: 'them', text: 'second, edited' }]);
+    expect((await stored(page)).thread).toEqual([
+      { from: 'me', text: 'first of mine' },
+      { from: 'them', text: 'second, edited' },
+    ]);
   });
 
   test('swapping the 4th item to their side hides its receipt; it joins the run and still ends it', async ({ page, http }) => {
@@ -76,7 +87,10 @@ test.describe('the thread', () => {
     await page.click('#editBtn');
     const names = (i: number) => page.locator(`.ctrls [data-i="${i}"]`).evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
     const cases: [number, string][] = [
-      [0, 'hi there'], [1, 'Today 2:03 PM'], [2, 'a message long enough to…'], [3, 'Cash $25'],
+      [0, 'hi there'],
+      [1, 'Today 2:03 PM'],
+      [2, 'a message long enough to…'],
+      [3, 'Cash $25'],
     ];
     for (const [i, about] of cases) {
       expect(await names(i), `item ${i}`).toEqual(['Swap side', 'Move up', 'Move down', 'Delete'].map((t) => `${t}: ${about}`));
@@ -124,14 +138,39 @@ test.describe('the thread', () => {
     await page.click('[data-add="me"]');
     await page.keyboard.type('on my way');
     const thread = (await stored(page)).thread;
-    expect(thread.slice(9)).toEqual([{ t: 'Today 2:03 PM', plain: true }, { from: 'them', text: 'Their message' }, { from: 'me', text: 'on my way' }]);
+    expect(thread.slice(9)).toEqual([
+      { t: 'Today 2:03 PM', plain: true },
+      { from: 'them', text: 'Their message' },
+      { from: 'me', text: 'on my way' },
+    ]);
     expect((await shape(page)).slice(9)).toEqual(['d', 'them+|', 'me+|']);
   });
 
   const TRAILING: [string, unknown[], number][] = [
-    ['a divider after the last sent message', [{ from: 'me', text: 'a' }, { t: 'x', plain: true }], 1],
-    ['a sent payment last', [{ from: 'them', text: 'a' }, { from: 'me', pay: '$5', kind: 'send' }], 1],
-    ['their message last', [{ from: 'me', text: 'a' }, { from: 'them', text: 'b' }], 0],
+    [
+      'a divider after the last sent message',
+      [
+        { from: 'me', text: 'a' },
+        { t: 'x', plain: true },
+      ],
+      1,
+    ],
+    [
+      'a sent payment last',
+      [
+        { from: 'them', text: 'a' },
+        { from: 'me', pay: '$5', kind: 'send' },
+      ],
+      1,
+    ],
+    [
+      'their message last',
+      [
+        { from: 'me', text: 'a' },
+        { from: 'them', text: 'b' },
+      ],
+      0,
+    ],
     ['a sent message with its own receipt last', [{ from: 'me', text: 'a', receipt: 'Read', receiptPlain: true }], 0],
   ];
   for (const [name, thread, n] of TRAILING) {
@@ -144,7 +183,8 @@ test.describe('the thread', () => {
 
   test('stored texts are drawn as text; never-edited divider and receipt texts keep only their bold', async ({ page, http }) => {
     await withThread(page, http(REL), [
-      { t: '<b>Mon</b> <img src=x>' }, { t: '<i>plain</i>', plain: true },
+      { t: '<b>Mon</b> <img src=x>' },
+      { t: '<i>plain</i>', plain: true },
       { from: 'me', text: '<img src=x onerror=alert(1)>', receipt: '<b>Seen</b>', receiptPlain: true },
       { from: 'them', pay: '<b>$9</b>', kind: 'request' },
     ]);
@@ -176,7 +216,9 @@ test.describe('the thread', () => {
     await page.reload();
     await expect(page.locator('.divider')).toHaveText('Today 2:03 PM!');
     await expect(page.locator('.divider b')).toHaveCount(0);
-    expect(await page.locator('[data-edit="th-7-text"]').evaluate((e) => (e as HTMLElement).innerText)).toBe('dinner saturday? my treat\nor sunday');
+    expect(await page.locator('[data-edit="th-7-text"]').evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'dinner saturday? my treat\nor sunday',
+    );
   });
 });
 
@@ -306,7 +348,10 @@ test.describe('the drawn keyboard', () => {
     await expect(page.locator('#kbd')).not.toHaveClass(/\bup\b/);
     await page.locator('#plusBtn').click({ force: true });
     await expect(page.locator('#sheet')).not.toHaveClass(/\bopen\b/);
-    await page.locator('#msg').evaluate((e: HTMLInputElement) => { e.value = 'x'; e.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })); });
+    await page.locator('#msg').evaluate((e: HTMLInputElement) => {
+      e.value = 'x';
+      e.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    });
     await expect(bubbles(page)).toHaveCount(8);
   });
 });
@@ -317,7 +362,9 @@ test.describe('payments', () => {
     await page.click('[data-row="cash"]');
     await page.click('#showPad');
   }
-  const kp = async (page: Page, keys: string[]) => { for (const k of keys) await page.click(`[data-kp="${k}"]`); };
+  const kp = async (page: Page, keys: string[]) => {
+    for (const k of keys) await page.click(`[data-kp="${k}"]`);
+  };
 
   test('the keypad follows its entry rules', async ({ page, http }) => {
     await open(page, http(REL));
@@ -380,7 +427,10 @@ test.describe('payments', () => {
     await expect(items.nth(9).locator('.paycard .st')).toHaveText('Paid');
     await expect(items.nth(10).locator('.bubble')).toHaveText('lunch');
     await expect(page.locator('#composer')).not.toHaveClass(/staged/);
-    expect((await stored(page)).thread.slice(9)).toEqual([{ from: 'me', pay: '$25', kind: 'send' }, { from: 'me', text: 'lunch' }]);
+    expect((await stored(page)).thread.slice(9)).toEqual([
+      { from: 'me', pay: '$25', kind: 'send' },
+      { from: 'me', text: 'lunch' },
+    ]);
     // The amount is back to $1 for the next payment.
     await page.click('#plusBtn');
     await page.click('[data-row="cash"]');

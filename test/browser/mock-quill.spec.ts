@@ -12,7 +12,9 @@ async function open(page: Page, url: string, record?: unknown): Promise<void> {
   if (record !== undefined) await seed(page, record);
   await page.goto(url);
 }
-const tap = async (page: Page, keys: string[]) => { for (const k of keys) await page.click(`#pad [data-key="${k}"]`); };
+const tap = async (page: Page, keys: string[]) => {
+  for (const k of keys) await page.click(`#pad [data-key="${k}"]`);
+};
 const amount = (page: Page) => page.locator('#amt');
 const digits = (s: string) => s.split('');
 
@@ -88,10 +90,15 @@ test('an edited field is saved whole with the activity and comes back after a re
 
 test('a stored activity with one month group shows that group alone, its texts escaped', async ({ page, http }) => {
   await open(page, http(REL), {
-    activity: [{ month: 'May <2025>', rows: [
-      { name: '<i>Kai</i>', sub: 'Lunch', date: 'May 2, 2025', amt: '$12', kind: 'pos', av: 'K', bg: '#ff9500' },
-      { name: 'Refund', sub: 'Shop', date: 'May 1, 2025', amt: '+ $5', kind: 'ref', av: '$', bg: '#333', avColor: '#1FBB78' },
-    ] }],
+    activity: [
+      {
+        month: 'May <2025>',
+        rows: [
+          { name: '<i>Kai</i>', sub: 'Lunch', date: 'May 2, 2025', amt: '$12', kind: 'pos', av: 'K', bg: '#ff9500' },
+          { name: 'Refund', sub: 'Shop', date: 'May 1, 2025', amt: '+ $5', kind: 'ref', av: '$', bg: '#333', avColor: '#1FBB78' },
+        ],
+      },
+    ],
   });
   await page.click('.nb[data-tab="activity"]');
   await expect(page.locator('#activityBody .amonth')).toHaveText(['May <2025>']);

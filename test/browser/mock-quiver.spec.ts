@@ -20,7 +20,7 @@ test('"+ New" empties both lists; the watchlist brings them back with their edit
   await expect(page.locator('#crypto-list .row')).toHaveCount(2);
 });
 
-test('a snapshot taken while a chip hides rows keeps the hidden rows\' saved texts', async ({ page, http }) => {
+test("a snapshot taken while a chip hides rows keeps the hidden rows' saved texts", async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#editBtn');
   await page.locator('[data-edit="stk_0_sym"]').fill('ZZZ');
@@ -86,7 +86,10 @@ test('reset asks its own question and reloads with the defaults', async ({ page,
   await page.locator('[data-edit="bp"]').fill('$1.00');
   await page.click('#editBtn');
   const asked: string[] = [];
-  page.on('dialog', (d) => { asked.push(d.message()); void d.accept(); });
+  page.on('dialog', (d) => {
+    asked.push(d.message());
+    void d.accept();
+  });
   await Promise.all([page.waitForEvent('load'), page.click('#resetBtn')]);
   expect(asked).toEqual(['Reset dashboard to defaults? This clears your saved edits.']);
   await expect(page.locator('[data-edit="bp"]')).toHaveText('$1,024.60');

@@ -10,7 +10,11 @@ const KEY = mockUp('quorum').storageKey;
 const open = (page: Page, url: string): Promise<void> => openPage(page, url, { settle: 1200 });
 
 // The total stands after the page's own "$": a typed mark is not kept a second time.
-for (const [typed, shown, kept] of [['1234.5', '1234.5', '1234.5'], ['$1,234.50', '1,234.50', '1,234.50'], ['n/a', 'n/a', 'n/a']] as const) {
+for (const [typed, shown, kept] of [
+  ['1234.5', '1234.5', '1234.5'],
+  ['$1,234.50', '1,234.50', '1,234.50'],
+  ['n/a', 'n/a', 'n/a'],
+] as const) {
   test(`a total edited to ${typed} shows ${shown} after a reload and the record keeps ${kept}`, async ({ page, http }) => {
     await open(page, http(REL));
     await page.click('#editBtn');
@@ -39,7 +43,18 @@ test('reset puts the default total back, at once in edit mode', async ({ page, h
 });
 
 test('an unknown kind draws the warning triangle and typed markup shows as typed', async ({ page, http }) => {
-  await seedStorage(page, { [KEY]: JSON.stringify({ payouts: [{ type: 'mystery', title: 'Odd', date: 'Today' }, { type: 'below', title: 'B', date: 'x' }] }) }, { once: true });
+  await seedStorage(
+    page,
+    {
+      [KEY]: JSON.stringify({
+        payouts: [
+          { type: 'mystery', title: 'Odd', date: 'Today' },
+          { type: 'below', title: 'B', date: 'x' },
+        ],
+      }),
+    },
+    { once: true },
+  );
   await open(page, http(REL));
   const marks = page.locator('#payouts .p svg');
   await expect(marks).toHaveCount(2);

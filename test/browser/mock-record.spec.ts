@@ -8,7 +8,9 @@ import { mockUp } from '../../src/common/catalog.ts';
 import { SAVE_REFUSED } from '../../src/dashboards/kit/storage.ts';
 
 const keyOf = (slug: string) => mockUp(slug).storageKey;
-const openAll = async (page: Page, sels: string[] = []) => { for (const s of sels) await page.click(s); };
+const openAll = async (page: Page, sels: string[] = []) => {
+  for (const s of sels) await page.click(s);
+};
 const toggleEdit = (page: Page) => page.click('#editBtn');
 const stored = (page: Page, slug: string) => page.evaluate((k) => localStorage.getItem(k), keyOf(slug));
 const isMap = (row: MockupRow) => ['field-map', 'snapshot-markup', 'snapshot-text'].includes(mockUp(row.slug).form);
@@ -47,7 +49,7 @@ for (const row of MOCKUPS) {
       test('saved rows with fields missing, null or of another kind: the page draws, Edit and Reset work', async ({ page, http }) => {
         await open(page, http(pageOf(row.slug)));
         await editAndSave(page, row.field.sel, 'Edited value', row.field.open);
-        const saved = JSON.parse(await stored(page, row.slug) ?? '{}') as Record<string, unknown>;
+        const saved = JSON.parse((await stored(page, row.slug)) ?? '{}') as Record<string, unknown>;
         const lists = Object.entries(saved).filter(([, v]) => Array.isArray(v) && v.some((r) => typeof r === 'object' && r !== null));
         for (const [name, make] of ROW_VARIANTS) {
           const odd = Object.fromEntries(lists.map(([k, v]) => [k, (v as Record<string, unknown>[]).map((r) => make(r))]));
@@ -70,14 +72,15 @@ for (const row of MOCKUPS) {
       await open(page, http(pageOf(row.slug)));
       await toggleEdit(page);
       // A figure fits every field: a count, an amount, a name. Fields of one key mirror each other.
-      const shown = async () => page.evaluate(() => {
-        const out: Record<string, string> = {};
-        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
-          if (el.closest('[class^="vorsk-"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
-          out[el.dataset.edit!] = el.textContent!.trim();
-        }
-        return out;
-      });
+      const shown = async () =>
+        page.evaluate(() => {
+          const out: Record<string, string> = {};
+          for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
+            if (el.closest('[class^="vorsk-"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+            out[el.dataset.edit!] = el.textContent!.trim();
+          }
+          return out;
+        });
       const keys = Object.keys(await shown());
       for (const [i, key] of keys.entries()) {
         const field = page.locator(`[data-edit="${key}"]`).filter({ visible: true }).first();
@@ -132,7 +135,7 @@ for (const row of MOCKUPS) {
       await page.clock.runFor(2000);
       await openAll(page, row.field.open);
       await expect(field).toHaveText(row.field.shipped);
-      expect(await stored(page, row.slug) ?? '').not.toContain('Edited value');
+      expect((await stored(page, row.slug)) ?? '').not.toContain('Edited value');
     });
 
     test('a nearly full storage: the refusal is said once, and a reload shows a whole typed value', async ({ page, http }) => {
@@ -144,7 +147,12 @@ for (const row of MOCKUPS) {
         let chunk = 'x'.repeat(1 << 20);
         let i = 0;
         while (chunk.length >= 1) {
-          try { localStorage.setItem(`filler-${i}`, chunk); i++; } catch { chunk = chunk.slice(0, chunk.length >> 1); }
+          try {
+            localStorage.setItem(`filler-${i}`, chunk);
+            i++;
+          } catch {
+            chunk = chunk.slice(0, chunk.length >> 1);
+          }
         }
       });
       await toggleEdit(page);
@@ -159,7 +167,9 @@ for (const row of MOCKUPS) {
       await page.clock.runFor(3000);
       await openAll(page, target.open);
       expect(['1', '123456789.99']).toContain(await field.textContent());
-      await page.evaluate(() => { for (const k of Object.keys(localStorage)) if (k.startsWith('filler-')) localStorage.removeItem(k); });
+      await page.evaluate(() => {
+        for (const k of Object.keys(localStorage)) if (k.startsWith('filler-')) localStorage.removeItem(k);
+      });
     });
   });
 }
@@ -175,7 +185,7 @@ for (const row of MOCKUPS) {
       await stopClock(page);
       await open(page, http(pageOf(row.slug)));
       await editAndSave(page, row.cell.sel, 'Kept row text', row.cell.open);
-      const saved = JSON.parse(await stored(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const saved = JSON.parse((await stored(page, row.slug)) ?? '{}') as Record<string, unknown>;
       const list = Object.keys(saved).find((k) => Array.isArray(saved[k]) && JSON.stringify(saved[k]).includes('Kept row text'));
       test.skip(!list, 'its edited cell is not kept in a list of the record');
       const rows = saved[list!] as unknown[];
@@ -188,7 +198,7 @@ for (const row of MOCKUPS) {
       await toggleEdit(page);
       await page.locator(row.cell.sel).first().fill('Kept row, edited again');
       await toggleEdit(page);
-      const after = JSON.parse(await stored(page, row.slug) ?? '{}') as Record<string, unknown>;
+      const after = JSON.parse((await stored(page, row.slug)) ?? '{}') as Record<string, unknown>;
       expect(after[list!]).toEqual(JSON.parse(JSON.stringify(rows).replace('Kept row text', 'Kept row, edited again')));
       expect(errors.list).toEqual([]);
     });

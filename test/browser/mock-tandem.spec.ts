@@ -105,7 +105,11 @@ test.describe('like and comment pills', () => {
 });
 
 test.describe('editing the feed', () => {
-  for (const [typed, after] of [['Charging', 'charged'], ['CHARGES', 'charged'], ['sent', 'paid']] as const) {
+  for (const [typed, after] of [
+    ['Charging', 'charged'],
+    ['CHARGES', 'charged'],
+    ['sent', 'paid'],
+  ] as const) {
     test(`a verb typed as "${typed}" reads "${after}" after a reload`, async ({ page, http }) => {
       await open(page, http(REL));
       await page.click('#editBtn');
@@ -122,7 +126,10 @@ test.describe('editing the feed', () => {
     const caption = page.locator('[data-edit="feed-1-caption"]');
     await caption.fill('pizza ');
     await caption.press('End');
-    await page.evaluate(() => { document.execCommand('bold'); document.execCommand('insertText', false, 'night'); });
+    await page.evaluate(() => {
+      document.execCommand('bold');
+      document.execCommand('insertText', false, 'night');
+    });
     await page.reload();
     await expect(caption.locator('b, strong')).toHaveText('night');
     await expect(caption).toHaveText('pizza night');
@@ -137,8 +144,19 @@ test.describe('editing the feed', () => {
     ['a<br>b &lt;i&gt;', 'a<br>b &lt;i&gt;'],
   ] as const) {
     test(`a stored caption ${caption} is drawn as ${markup}`, async ({ page, http }) => {
-      const feed = [{ from: 'A B', to: 'C D', action: 'paid', caption, time: 'now', likes: 0, comments: 0,
-        a1: { initials: 'AB', grad: ['#000', '#111'] }, a2: { initials: 'CD', grad: ['#222', '#333'] } }];
+      const feed = [
+        {
+          from: 'A B',
+          to: 'C D',
+          action: 'paid',
+          caption,
+          time: 'now',
+          likes: 0,
+          comments: 0,
+          a1: { initials: 'AB', grad: ['#000', '#111'] },
+          a2: { initials: 'CD', grad: ['#222', '#333'] },
+        },
+      ];
       await open(page, http(REL), { feed });
       await expect(page.locator('#feed .fcard')).toHaveCount(1);
       expect(await page.locator('[data-edit="feed-0-caption"]').innerHTML()).toBe(markup);
@@ -200,8 +218,12 @@ test('Reset after liking, commenting and editing restores the feed and every fie
 test('in edit mode the tabs, the pills and the segmented control change nothing', async ({ page, http }) => {
   await open(page, http(REL));
   await page.click('#editBtn');
-  await card(page, 0).locator('.fp.like').click({ position: { x: 6, y: 6 } });
-  await card(page, 0).locator('.fp.comment').click({ position: { x: 6, y: 6 } });
+  await card(page, 0)
+    .locator('.fp.like')
+    .click({ position: { x: 6, y: 6 } });
+  await card(page, 0)
+    .locator('.fp.comment')
+    .click({ position: { x: 6, y: 6 } });
   await expect(likes(page, 0)).toHaveText('3');
   await expect(comments(page, 0)).toHaveText('1');
   await page.click('.tab[data-view="me"]');

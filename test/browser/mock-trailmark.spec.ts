@@ -68,7 +68,11 @@ test('routes repeat for their seed; kudos toggle and come back to their saved st
 test('kudos are read with their count and whether they are pressed; the week chart is named by its days', async ({ page, http }) => {
   await open(page, http(REL));
   const feed = page.locator('#feed');
-  for (const [name, pressed] of [['Kudos, 24', true], ['Kudos, 41', false], ['Kudos, 58', false]] as const) {
+  for (const [name, pressed] of [
+    ['Kudos, 24', true],
+    ['Kudos, 41', false],
+    ['Kudos, 58', false],
+  ] as const) {
     await expect(feed.getByRole('button', { name, exact: true, pressed })).toHaveCount(1);
   }
   await feed.getByRole('button', { name: 'Kudos, 41' }).click();
@@ -84,7 +88,12 @@ test('kudos are read with their count and whether they are pressed; the week cha
 test('the top bar shows the brand on Home and the view title elsewhere; reset keeps the view', async ({ page, http }) => {
   await open(page, http(REL));
   await expect(page.locator('#topTitle')).toHaveText('TRAILMARK');
-  for (const [tab, title] of [['maps', 'Maps'], ['record', 'Record'], ['groups', 'Groups'], ['you', 'You']] as const) {
+  for (const [tab, title] of [
+    ['maps', 'Maps'],
+    ['record', 'Record'],
+    ['groups', 'Groups'],
+    ['you', 'You'],
+  ] as const) {
     await page.click(`#nav [data-tab="${tab}"]`);
     await expect(page.locator('#topTitle')).toHaveText(title);
     await expect(page.locator('#topTitle')).toHaveClass('plain');

@@ -17,8 +17,15 @@ const shownView = (page: Page) => page.locator('.view.on').getAttribute('data-vi
 test('draws the nine tables from the defaults with their statuses and card badges', async ({ page, http }) => {
   await open(page, http(REL));
   const counts: [string, string, number][] = [
-    ['home', '#homePayments tr', 6], ['bal', '#payoutRows tr', 4], ['tx', '#txRows tr', 8], ['cust', '#custRows tr', 7],
-    ['pay', '#payRows tr', 6], ['bill', '#planRows tr', 4], ['rep', '#repRows tr', 4], ['dev', '#evRows tr', 5], ['set', '#teamRows tr', 3],
+    ['home', '#homePayments tr', 6],
+    ['bal', '#payoutRows tr', 4],
+    ['tx', '#txRows tr', 8],
+    ['cust', '#custRows tr', 7],
+    ['pay', '#payRows tr', 6],
+    ['bill', '#planRows tr', 4],
+    ['rep', '#repRows tr', 4],
+    ['dev', '#evRows tr', 5],
+    ['set', '#teamRows tr', 3],
   ];
   for (const [view, rows, n] of counts) {
     await nav(page, view);
@@ -26,7 +33,14 @@ test('draws the nine tables from the defaults with their statuses and card badge
     await expect(page.locator(rows)).toHaveCount(n);
   }
   await nav(page, 'home');
-  await expect(page.locator('#homePayments tr td:nth-child(2)')).toHaveText(['Succeeded', 'Succeeded', 'Succeeded', 'Failed', 'Refunded', 'Succeeded']);
+  await expect(page.locator('#homePayments tr td:nth-child(2)')).toHaveText([
+    'Succeeded',
+    'Succeeded',
+    'Succeeded',
+    'Failed',
+    'Refunded',
+    'Succeeded',
+  ]);
   await expect(page.locator('#homePayments tr').first().locator('.usd')).toHaveText('USD');
   await nav(page, 'tx');
   await expect(page.locator('#txRows tr').nth(1).locator('td').nth(2)).toHaveText('ORB•••• 1881');
@@ -115,7 +129,10 @@ test('an unreadable saved entry gives the defaults', async ({ page, http }) => {
 test('a saved record with lists of its own still draws the shipped rows, its cell edits over them', async ({ page, http }) => {
   await page.goto(http(REL));
   const old = { cust: 'old@example.com', desc: 'Old row', dt: '1:00 PM', amt: '$1.00', st: 'fl' };
-  await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [KEY, { payments: [old], 'pay-1-cust': 'edited@example.com' }] as const);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [
+    KEY,
+    { payments: [old], 'pay-1-cust': 'edited@example.com' },
+  ] as const);
   await open(page, http(REL));
   await expect(page.locator('#homePayments tr')).toHaveCount(6);
   await expect(page.locator('[data-edit="pay-0-cust"]')).toHaveText('maya.chen@example.com');
@@ -128,7 +145,11 @@ test('a saved record with lists of its own still draws the shipped rows, its cel
 test('the Refunded card label is red-pink like the refunded rows of its table', async ({ page, http }) => {
   await open(page, http(REL));
   await nav(page, 'pay');
-  const look = (sel: string) => page.locator(sel).first().evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+  const look = (sel: string) =>
+    page
+      .locator(sel)
+      .first()
+      .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
   const card = await look('.view.on .card .lbl .pill:text-is("Refunded")');
   expect(card).toEqual(['rgb(255, 231, 242)', 'rgb(179, 9, 60)']);
   expect(card).toEqual(await look('#payRows .pill:text-is("Refunded")'));

@@ -58,7 +58,11 @@ test('the avatar and logo follow the account name', async ({ page, http }) => {
   await expect(page.locator('#acclogo')).toHaveText('V');
   await page.click('#editBtn');
   const account = page.locator('[data-edit="account"]');
-  for (const [typed, av, logo] of [['', 'ST', 'S'], ['acme', 'AC', 'A'], ['north wind co', 'NW', 'N']] as const) {
+  for (const [typed, av, logo] of [
+    ['', 'ST', 'S'],
+    ['acme', 'AC', 'A'],
+    ['north wind co', 'NW', 'N'],
+  ] as const) {
     await account.fill(typed);
     await expect(page.locator('#accav')).toHaveText(av);
     await expect(page.locator('#acclogo')).toHaveText(logo);
@@ -144,7 +148,10 @@ test('an agreed Reset in edit mode restores fields, replays the counts, leaves e
   expect(await visibleEmails(page, 'fullPayments')).toEqual(['jay@harbor.coffee']);
 });
 
-test('a stored payments list of two rows shows two rows on Home and on Payments; an edit of one copy reaches the other at the next drawing', async ({ page, http }) => {
+test('a stored payments list of two rows shows two rows on Home and on Payments; an edit of one copy reaches the other at the next drawing', async ({
+  page,
+  http,
+}) => {
   await open(page, http(REL), {
     payments: [
       { email: 'a@x.example', amount: '1.00', status: 'succeeded', time: '1:00 PM', brand: '4242' },
@@ -172,11 +179,17 @@ test('in edit mode the tabs, the links, the chips and the row presses do nothing
   await page.click('.tab[data-view="customers"]');
   await page.click('[data-goto="balances"]');
   await page.click('[data-goto="payments"]');
-  await page.locator('#homePayments .prow').first().click({ position: { x: 2, y: 2 } });
+  await page
+    .locator('#homePayments .prow')
+    .first()
+    .click({ position: { x: 2, y: 2 } });
   await expect(page.locator('section[data-view="home"]')).toHaveClass(/active/);
   await expect(page.locator('.prow.press')).toHaveCount(0);
   await page.click('#editBtn');
-  await page.locator('#homePayments .prow').first().click({ position: { x: 2, y: 2 } });
+  await page
+    .locator('#homePayments .prow')
+    .first()
+    .click({ position: { x: 2, y: 2 } });
   await expect(page.locator('#homePayments .prow').first()).toHaveClass(/press/);
   await page.click('.tab[data-view="customers"]');
   await page.click('#editBtn');
@@ -188,10 +201,13 @@ test('the entrance stagger plays again, with its delays, each time a view is sho
   await open(page, http(REL));
   await settle(page);
   // Each element's running entrance and its delay, read from the animations themselves.
-  const entrances = (sel: string) => page.locator(sel).evaluateAll((els) => els.map((el) => {
-    const a = el.getAnimations().find((x) => (x as CSSAnimation).animationName === 'rise');
-    return a ? Number(a.effect!.getTiming().delay) : null;
-  }));
+  const entrances = (sel: string) =>
+    page.locator(sel).evaluateAll((els) =>
+      els.map((el) => {
+        const a = el.getAnimations().find((x) => (x as CSSAnimation).animationName === 'rise');
+        return a ? Number(a.effect!.getTiming().delay) : null;
+      }),
+    );
   const home = { cards: '[data-view="home"] .rise', rows: '#homePayments .prow' };
   const want = { cards: [20, 80, 130, 180, 220, 260], rows: [120, 175, 230, 285] };
   expect({ cards: await entrances(home.cards), rows: await entrances(home.rows) }).toEqual(want);
@@ -206,6 +222,7 @@ test('the entrance stagger plays again, with its delays, each time a view is sho
   }
   const third = page.locator('#homePayments .prow').nth(3);
   await third.click({ position: { x: 2, y: 2 } });
-  expect(await third.evaluate((el) => el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect!.getTiming().delay])))
-    .toEqual([['press', 0]]);
+  expect(
+    await third.evaluate((el) => el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect!.getTiming().delay])),
+  ).toEqual([['press', 0]]);
 });

@@ -50,7 +50,10 @@ test.describe('chart levels follow the figure above', () => {
     const shipped = await balLine(page);
     await edit(page);
     const total = page.locator('#balTotal');
-    const lineFor = async (text: string) => { await total.fill(text); return balLine(page); };
+    const lineFor = async (text: string) => {
+      await total.fill(text);
+      return balLine(page);
+    };
     const top = await lineFor('$500');
     expect(top).not.toBe(shipped);
     expect(await lineFor('$5,000')).toBe(top);
@@ -216,7 +219,11 @@ test.describe('the keyboard on the console tabs', () => {
     test(`${key} on a console tab opens its view and focus stays on that tab`, async ({ page, http }) => {
       await open(page, http(REL));
       await settle(page);
-      for (const [from, to] of [['bal', 'ana'], ['ana', 'usr'], ['usr', 'bal']] as const) {
+      for (const [from, to] of [
+        ['bal', 'ana'],
+        ['ana', 'usr'],
+        ['usr', 'bal'],
+      ] as const) {
         await page.locator(`.view[data-view="${from}"] .ctab[data-goto="${to}"]`).focus();
         await page.keyboard.press(key);
         await expect(page.locator('.view.on')).toHaveAttribute('data-view', to);
@@ -340,7 +347,9 @@ test.describe('on a phone', () => {
       await page.locator('.view.on .ctab[data-goto="ana"]').click();
       await page.clock.runFor(1500);
       // Each phrase of a metric's delta line sits on one line.
-      const split = await page.locator('#mgrid .md > span').evaluateAll((spans) => spans.filter((s) => s.getClientRects().length > 1).map((s) => s.textContent));
+      const split = await page
+        .locator('#mgrid .md > span')
+        .evaluateAll((spans) => spans.filter((s) => s.getClientRects().length > 1).map((s) => s.textContent));
       expect(split).toEqual([]);
     });
   }

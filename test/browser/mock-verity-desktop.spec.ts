@@ -24,7 +24,8 @@ const yesPrices = (page: Page) => page.locator('#book .bcol.yes .bpx').allTextCo
 const noPrices = (page: Page) => page.locator('#book .bcol.no .bpx').allTextContents();
 const qty = (page: Page, col: 'yes' | 'no', r: number) => page.locator(`#book .bcol.${col} .bq [data-edit]`).nth(r);
 const barWidths = (page: Page) => page.locator('#book .bar').evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width));
-const ticket = (page: Page) => Promise.all(['#tkCount', '#tkPrice', '#tkCost', '#tkPay', '#tkPayLbl'].map((s) => page.locator(s).textContent()));
+const ticket = (page: Page) =>
+  Promise.all(['#tkCount', '#tkPrice', '#tkCost', '#tkPay', '#tkPayLbl'].map((s) => page.locator(s).textContent()));
 const linePath = (page: Page) => page.locator('#cline').getAttribute('d');
 const lastPoint = async (page: Page) => (await linePath(page))!.split(' L').pop();
 const ladder = (from: number) => Array.from({ length: 6 }, (_, r) => `${Math.max(1, from - r)}¢`);
@@ -91,7 +92,7 @@ test.describe('book and ticket', () => {
       expect(await yesPrices(page)).toEqual(yes);
       expect(await noPrices(page)).toEqual(no);
       await expect(page.locator('#tkPrice')).toHaveText(price);
-      await expect(page.locator('#tkCost')).toHaveText(`$${(p * 10 / 100).toFixed(2)}`);
+      await expect(page.locator('#tkCost')).toHaveText(`$${((p * 10) / 100).toFixed(2)}`);
       expect(await lastPoint(page)).toBe(`560.0 ${(196 - p * 1.92).toFixed(1)}`);
       // The book stays in edit form while editing, its quantities editable.
       await expect(qty(page, 'yes', 0)).toHaveText('1,240');
@@ -123,7 +124,10 @@ test.describe('book and ticket', () => {
     await expect(qty(page, 'yes', 0)).toHaveText('0');
     expect((await barWidths(page))[0]).toBe('4%');
     const empty: Record<string, string> = {};
-    for (let r = 0; r < 6; r++) { empty[`ob-y-${r}`] = '0'; empty[`ob-n-${r}`] = 'none'; }
+    for (let r = 0; r < 6; r++) {
+      empty[`ob-y-${r}`] = '0';
+      empty[`ob-n-${r}`] = 'none';
+    }
     await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [KEY, JSON.stringify(empty)]);
     await page.reload();
     await page.clock.runFor(1500);
@@ -139,10 +143,14 @@ test.describe('book and ticket', () => {
 
   test('the stepper stops at 1 and at 500 and recomputes the ticket', async ({ page, http }) => {
     await open(page, http(REL));
-    await page.locator('#stepMinus').evaluate((b) => { for (let i = 0; i < 20; i++) (b as HTMLElement).click(); });
+    await page.locator('#stepMinus').evaluate((b) => {
+      for (let i = 0; i < 20; i++) (b as HTMLElement).click();
+    });
     expect(await ticket(page)).toEqual(['1', '46¢', '$0.46', '$1.00', 'Payout if Yes']);
     await expect(qty(page, 'yes', 0)).toHaveText('1,239');
-    await page.locator('#stepPlus').evaluate((b) => { for (let i = 0; i < 600; i++) (b as HTMLElement).click(); });
+    await page.locator('#stepPlus').evaluate((b) => {
+      for (let i = 0; i < 600; i++) (b as HTMLElement).click();
+    });
     expect(await ticket(page)).toEqual(['500', '46¢', '$230.00', '$500.00', 'Payout if Yes']);
     await expect(qty(page, 'yes', 0)).toHaveText('740');
   });
@@ -180,7 +188,10 @@ test.describe('markets, filter and screens', () => {
     expect(await linePath(page)).toBe(first);
   });
 
-  test('a flat edit of a non-first market shows in its row and in the detail once selected, and survives a reload', async ({ page, http }) => {
+  test('a flat edit of a non-first market shows in its row and in the detail once selected, and survives a reload', async ({
+    page,
+    http,
+  }) => {
     await open(page, http(REL));
     await edit(page);
     await page.locator('#mList [data-edit="m-3-t"]').fill('<b>x</b>');
@@ -220,7 +231,14 @@ test.describe('markets, filter and screens', () => {
   test('in edit mode rows, tabs, links, stepper, side and Place order do nothing', async ({ page, http }) => {
     await open(page, http(REL));
     await edit(page);
-    for (const sel of ['#mList .mrow[data-i="2"] .mv', '.mcat[data-cat="Crypto"]', '.lk[data-scr="scrActivity"]', '#stepPlus', '#sideSw [data-side="no"]', '#placeBtn']) {
+    for (const sel of [
+      '#mList .mrow[data-i="2"] .mv',
+      '.mcat[data-cat="Crypto"]',
+      '.lk[data-scr="scrActivity"]',
+      '#stepPlus',
+      '#sideSw [data-side="no"]',
+      '#placeBtn',
+    ]) {
       await page.click(sel);
     }
     await expect(page.locator('#mList .mrow.sel')).toHaveAttribute('data-i', '0');
@@ -233,7 +251,11 @@ test.describe('markets, filter and screens', () => {
 
 test.describe('balance and reset', () => {
   // The field stands after its own "$": a typed one is not shown twice.
-  const balances: [string, string][] = [['2,000', '2,000'], ['$75', '75'], ['n/a', 'n/a']];
+  const balances: [string, string][] = [
+    ['2,000', '2,000'],
+    ['$75', '75'],
+    ['n/a', 'n/a'],
+  ];
   for (const [typed, ends] of balances) {
     test(`a balance edited to "${typed}" ends on "${ends}" after a reload`, async ({ page, http }) => {
       await open(page, http(REL));
@@ -241,7 +263,8 @@ test.describe('balance and reset', () => {
       await page.locator('#bal').fill(typed);
       await page.reload();
       await page.clock.runFor(300);
-      if (ends !== 'n/a') expect(Number((await page.locator('#bal').textContent())!.replace(/[$,]/g, ''))).toBeLessThan(Number(ends.replace(/[$,]/g, '')));
+      if (ends !== 'n/a')
+        expect(Number((await page.locator('#bal').textContent())!.replace(/[$,]/g, ''))).toBeLessThan(Number(ends.replace(/[$,]/g, '')));
       await page.clock.runFor(1200);
       await expect(page.locator('#bal')).toHaveText(ends);
     });
@@ -278,7 +301,12 @@ test.describe('balance and reset', () => {
     await expect(page.locator('.scr.on')).toHaveAttribute('id', 'scrActivity');
     await expect(page.locator('body')).toHaveClass(/editing/);
     const fields: [string, string][] = [
-      ['ac-0-am', '$290.00'], ['pf-val', '3,418.20'], ['pf-pnl', '286.40'], ['pf-open', '6'], ['ps-0-sd', 'Yes'], ['bal', '1,240.55'],
+      ['ac-0-am', '$290.00'],
+      ['pf-val', '3,418.20'],
+      ['pf-pnl', '286.40'],
+      ['pf-open', '6'],
+      ['ps-0-sd', 'Yes'],
+      ['bal', '1,240.55'],
     ];
     for (const [key, shipped] of fields) await expect(page.locator(`[data-edit="${key}"]`)).toHaveText(shipped);
     await expect(page.locator('[data-edit="ac-0-am"]')).toHaveAttribute('contenteditable', 'true');

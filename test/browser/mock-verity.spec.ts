@@ -29,8 +29,14 @@ for (const origin of ORIGINS) {
   test(`over ${origin}: draws every list and counts both balances up together`, async ({ page, http }) => {
     await open(page, addressOf(origin, http, REL));
     const counts: [string, number][] = [
-      ['#carousel .ev', 3], ['#dots i', 3], ['#perpList .row', 3], ['#liveList .row', 4], ['#pfHistory .hist', 3],
-      ['#fundsHistory .hist', 6], ['#trending .tag', 8], ['#socialFeed .post', 3],
+      ['#carousel .ev', 3],
+      ['#dots i', 3],
+      ['#perpList .row', 3],
+      ['#liveList .row', 4],
+      ['#pfHistory .hist', 3],
+      ['#fundsHistory .hist', 6],
+      ['#trending .tag', 8],
+      ['#socialFeed .post', 3],
     ];
     for (const [sel, n] of counts) await expect(page.locator(sel)).toHaveCount(n);
     expect(await activeDot(page)).toBe(0);
@@ -72,7 +78,9 @@ test.describe('views and the drawer', () => {
   test('each nav item shows its view and takes the scroll region to the top; the scrim closes the drawer', async ({ page, http }) => {
     await open(page, http(REL));
     for (const name of ['live', 'portfolio', 'search', 'social', 'explore']) {
-      await page.locator('#screen').evaluate((s) => { s.scrollTop = 200; });
+      await page.locator('#screen').evaluate((s) => {
+        s.scrollTop = 200;
+      });
       await tab(page, name);
       expect(await shownView(page)).toBe(name);
       expect(await activeTab(page)).toBe(name);
@@ -89,10 +97,14 @@ test.describe('views and the drawer', () => {
     await settle(page);
     await page.evaluate(() => {
       const w = window as unknown as { __inDrawer: string[] };
-      document.addEventListener('focusin', (e) => {
-        const el = e.target as HTMLElement;
-        if (el.closest('#drawer')) w.__inDrawer.push(el.id || el.className);
-      }, true);
+      document.addEventListener(
+        'focusin',
+        (e) => {
+          const el = e.target as HTMLElement;
+          if (el.closest('#drawer')) w.__inDrawer.push(el.id || el.className);
+        },
+        true,
+      );
     });
     /** The drawer's controls that Tab reaches in one walk round the page. */
     const tabbedInDrawer = async () => {
@@ -138,7 +150,10 @@ test.describe('views and the drawer', () => {
     await expect(page.locator('#mfPill')).toBeFocused();
   });
 
-  test('the nav reads each item by its word, the lit one as the current page; Portfolio is read without its "$1" mark', async ({ page, http }) => {
+  test('the nav reads each item by its word, the lit one as the current page; Portfolio is read without its "$1" mark', async ({
+    page,
+    http,
+  }) => {
     await open(page, http(REL));
     await settle(page);
     const nav = () => page.locator('#nav').ariaSnapshot();
@@ -167,7 +182,9 @@ test.describe('views and the drawer', () => {
 
   test('swiping the carousel moves the active dot; Reset makes the first one active again', async ({ page, http }) => {
     await open(page, http(REL));
-    await page.locator('#carousel').evaluate((c) => { c.scrollLeft = (c.firstElementChild as HTMLElement).offsetWidth + 12; });
+    await page.locator('#carousel').evaluate((c) => {
+      c.scrollLeft = (c.firstElementChild as HTMLElement).offsetWidth + 12;
+    });
     await expect.poll(() => activeDot(page)).toBe(1);
     answerConfirm(page, true);
     await page.click('#resetBtn');
@@ -175,7 +192,10 @@ test.describe('views and the drawer', () => {
     expect(await page.locator('#carousel').evaluate((c) => c.scrollLeft)).toBe(0);
   });
 
-  test('in edit mode the nav, menu, pills, tabs and cards change nothing, and the scrim still closes the drawer', async ({ page, http }) => {
+  test('in edit mode the nav, menu, pills, tabs and cards change nothing, and the scrim still closes the drawer', async ({
+    page,
+    http,
+  }) => {
     await open(page, http(REL));
     await page.click('#burgerBtn');
     await edit(page);
@@ -213,7 +233,12 @@ test.describe('views and the drawer', () => {
 
 test.describe('edits and saved state', () => {
   // Each ends as typed; a "$" typed after the page's own "$" is neither shown nor kept twice.
-  const counted: [string, string][] = [['25', '25'], ['1,234.5', '1,234.5'], ['$3.1', '3.1'], ['soon', 'soon']];
+  const counted: [string, string][] = [
+    ['25', '25'],
+    ['1,234.5', '1,234.5'],
+    ['$3.1', '3.1'],
+    ['soon', 'soon'],
+  ];
   for (const [typed, ends] of counted) {
     test(`predBal typed as "${typed}" counts to "${ends}" after a reload`, async ({ page, http }) => {
       await open(page, http(REL));
@@ -234,7 +259,15 @@ test.describe('edits and saved state', () => {
   test('a social post without a gain shows no gain; only bold tags of the feed stay markup', async ({ page, http }) => {
     await open(page, http(REL), {
       social: [
-        { who: 'A <i>b</i>', init: 'AB', bg: '#123456', act: '<img src=x onerror="window.__hit=1">bought <b>Yes</b> on', mkt: '<b>Rain</b>', grn: '', t: 'now' },
+        {
+          who: 'A <i>b</i>',
+          init: 'AB',
+          bg: '#123456',
+          act: '<img src=x onerror="window.__hit=1">bought <b>Yes</b> on',
+          mkt: '<b>Rain</b>',
+          grn: '',
+          t: 'now',
+        },
         { who: 'Cy', init: 'CY', bg: '#654321', act: 'sold <b>No</b> on', mkt: '<b>Snow</b>', grn: '+3%', t: '1m ago' },
       ],
     });
@@ -260,12 +293,18 @@ test.describe('edits and saved state', () => {
 
   test('a page opened in the background counts only once it is shown', async ({ page, http }) => {
     await page.addInitScript(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (window as unknown as { __vis?: string }).__vis ?? 'hidden' });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (window as unknown as { __vis?: string }).__vis ?? 'hidden',
+      });
     });
     await open(page, http(REL));
     await settle(page);
     await expect(page.locator('#predBal')).toHaveText('1.17');
-    await page.evaluate(() => { (window as unknown as { __vis: string }).__vis = 'visible'; document.dispatchEvent(new Event('visibilitychange')); });
+    await page.evaluate(() => {
+      (window as unknown as { __vis: string }).__vis = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await page.clock.runFor(300);
     expect(Number(await page.locator('#predBal').textContent())).toBeLessThan(1.17);
     await settle(page);
@@ -290,7 +329,11 @@ test.describe('reset', () => {
     await tab(page, 'portfolio');
     await page.click('.bal[data-bal="pred"]');
     await edit(page);
-    const fields: [string, string][] = [['predBal', '1.17'], ['handle', 'ravenquant'], ['interest', '3.25%']];
+    const fields: [string, string][] = [
+      ['predBal', '1.17'],
+      ['handle', 'ravenquant'],
+      ['interest', '3.25%'],
+    ];
     for (const [key] of fields) await page.locator(`[data-edit="${key}"]`).fill('9');
     await edit(page);
     await tab(page, 'explore');

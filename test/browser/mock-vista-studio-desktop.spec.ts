@@ -16,14 +16,22 @@ const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getI
 const shownView = (page: Page) => page.locator('.view.on').getAttribute('data-view');
 async function chartYs(page: Page): Promise<number[]> {
   const pts = (await page.locator('#ytLine').getAttribute('points')) ?? '';
-  return pts.trim().split(/\s+/).map((p) => Number(p.split(',')[1]));
+  return pts
+    .trim()
+    .split(/\s+/)
+    .map((p) => Number(p.split(',')[1]));
 }
 
 test('draws every list from the defaults, escaped, with the realtime bars to scale', async ({ page, http }) => {
   await open(page, http(REL));
   const counts: [string, string, number][] = [
-    ['dash', '#topVids .tv', 3], ['dash', '#newsList .news', 2], ['content', '#videoRows tr', 5],
-    ['analytics', '#rtBars i', 48], ['comments', '#cmtList .cmt', 4], ['earn', '#earnRows tr', 4], ['settings', '#ytSetRows tr', 4],
+    ['dash', '#topVids .tv', 3],
+    ['dash', '#newsList .news', 2],
+    ['content', '#videoRows tr', 5],
+    ['analytics', '#rtBars i', 48],
+    ['comments', '#cmtList .cmt', 4],
+    ['earn', '#earnRows tr', 4],
+    ['settings', '#ytSetRows tr', 4],
   ];
   for (const [view, sel, n] of counts) {
     await nav(page, view);

@@ -22,12 +22,19 @@ async function reopen(page: Page, settle = 2000): Promise<void> {
 /** The y of each of the chart's 28 points. */
 async function chartYs(page: Page): Promise<number[]> {
   const pts = (await page.locator('#chartLine').getAttribute('points')) ?? '';
-  return pts.trim().split(/\s+/).map((p) => Number(p.split(',')[1]));
+  return pts
+    .trim()
+    .split(/\s+/)
+    .map((p) => Number(p.split(',')[1]));
 }
 
 const SHIPPED: [string, string][] = [
-  ['subs', '24,812'], ['metric_val_0', '173.7K'], ['metric_val_1', '8,240'], ['metric_val_2', '$742.18'],
-  ['viewsTotal', '173.7K'], ['rtSubs', '1,284'],
+  ['subs', '24,812'],
+  ['metric_val_0', '173.7K'],
+  ['metric_val_1', '8,240'],
+  ['metric_val_2', '$742.18'],
+  ['viewsTotal', '173.7K'],
+  ['rtSubs', '1,284'],
 ];
 
 test.describe('count-up', () => {
@@ -52,7 +59,10 @@ test.describe('count-up', () => {
     await page.addInitScript(() => {
       let state = 'hidden';
       Object.defineProperty(document, 'visibilityState', { get: () => state });
-      (window as unknown as { reveal: () => void }).reveal = () => { state = 'visible'; document.dispatchEvent(new Event('visibilitychange')); };
+      (window as unknown as { reveal: () => void }).reveal = () => {
+        state = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
     });
     await open(page, http(REL), 3000);
     await expect(field(page, 'subs')).toHaveText('24,812');
@@ -203,12 +213,17 @@ test.describe('analytics tabs', () => {
     const [ink, want] = await page.evaluate(() => {
       const t = document.querySelector<HTMLElement>('#tabs [data-tab="revenue"]')!;
       const i = document.getElementById('tabInk')!;
-      return [[i.style.left, i.style.width], [`${t.offsetLeft + 8}px`, `${t.offsetWidth - 16}px`]];
+      return [
+        [i.style.left, i.style.width],
+        [`${t.offsetLeft + 8}px`, `${t.offsetWidth - 16}px`],
+      ];
     });
     expect(ink).toEqual(want);
   });
 
-  test('after Overview → Revenue → Overview a saved delta shows its text and stays editable, its arrow from the record', async ({ page }) => {
+  test('after Overview → Revenue → Overview a saved delta shows its text and stays editable, its arrow from the record', async ({
+    page,
+  }) => {
     await page.click('#editBtn');
     await edit(page, 'metric_delta_2', '+9%');
     await edit(page, 'metric_val_1', '9,999');
@@ -227,7 +242,7 @@ test.describe('analytics tabs', () => {
     expect((await stored(page)).metric_delta_2).toBe('+10%');
   });
 
-  test('Overview drawn again shows a figure another tab saved meanwhile, not this tab\'s older text', async ({ page, http }) => {
+  test("Overview drawn again shows a figure another tab saved meanwhile, not this tab's older text", async ({ page, http }) => {
     const other = await page.context().newPage();
     await open(other, http(REL));
     await other.click('#editBtn');
@@ -246,7 +261,9 @@ test.describe('analytics tabs', () => {
     await expect(page.locator('#editBtn')).toHaveClass(/active/);
     await tab(page, 'audience');
     await expect(page.locator('#tabs .tab.active')).toHaveAttribute('data-tab', 'overview');
-    await page.locator('#scroll').evaluate((el) => { el.scrollTop = 400; });
+    await page.locator('#scroll').evaluate((el) => {
+      el.scrollTop = 400;
+    });
     await page.click('#tabbar [data-pane="content"]');
     await expect(page.locator('#paneContent')).toBeVisible();
     await expect(page.locator('#paneAnalytics')).toBeHidden();
@@ -278,7 +295,10 @@ test.describe('reset', () => {
     await edit(page, 'channel', 'Night Owl Films');
     await field(page, 'subs').fill('1');
     const asked: string[] = [];
-    page.on('dialog', (d) => { asked.push(d.message()); void d.accept(); });
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
     await Promise.all([page.waitForEvent('load'), page.click('#resetBtn')]);
     expect(asked).toEqual([PROMPT]);
     await page.clock.runFor(2000);

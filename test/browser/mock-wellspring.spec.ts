@@ -22,7 +22,7 @@ test('editing the week average rescales its bars and lifts the axis only when th
   doubled.forEach((b, i) => expect(b).toBeCloseTo(before[i]! * 2, 6));
   expect(await yTop(page)).toBe('6,000');
   await page.locator('#avgNum').fill('4,000');
-  expect(Math.max(...(await stored(page)).bars.W)).toBeCloseTo(2380 * 4000 / 1504, 3);
+  expect(Math.max(...(await stored(page)).bars.W)).toBeCloseTo((2380 * 4000) / 1504, 3);
   expect(await yTop(page)).toBe('6,500');
 });
 
@@ -104,15 +104,16 @@ test('reset switches back to M, keeps the screen, and restores every field', asy
  * The bars under `sel` as drawn now: their heights, whether each still carries the grow-in it had at
  * the previous look (same element, same animation: nothing was redrawn or replayed), and its delay.
  */
-const bars = (page: Page, sel: string) => page.evaluate((s) => {
-  const w = window as unknown as { __seen?: Record<string, { els: Element[]; anims: (Animation | null)[] }> };
-  const els = [...document.querySelectorAll<HTMLElement>(s)];
-  const anims = els.map((e) => e.getAnimations().find((a) => (a as CSSAnimation).animationName === 'grow') ?? null);
-  const prev = w.__seen?.[s];
-  const kept = !!prev && prev.els.length === els.length && els.every((e, i) => e === prev.els[i] && anims[i] === prev.anims[i]);
-  (w.__seen ??= {})[s] = { els, anims };
-  return { heights: els.map((e) => e.style.height), kept, delays: anims.map((a) => (a ? Number(a.effect!.getTiming().delay) : null)) };
-}, sel);
+const bars = (page: Page, sel: string) =>
+  page.evaluate((s) => {
+    const w = window as unknown as { __seen?: Record<string, { els: Element[]; anims: (Animation | null)[] }> };
+    const els = [...document.querySelectorAll<HTMLElement>(s)];
+    const anims = els.map((e) => e.getAnimations().find((a) => (a as CSSAnimation).animationName === 'grow') ?? null);
+    const prev = w.__seen?.[s];
+    const kept = !!prev && prev.els.length === els.length && els.every((e, i) => e === prev.els[i] && anims[i] === prev.anims[i]);
+    (w.__seen ??= {})[s] = { els, anims };
+    return { heights: els.map((e) => e.style.height), kept, delays: anims.map((a) => (a ? Number(a.effect!.getTiming().delay) : null)) };
+  }, sel);
 
 test('a typed figure moves the bars at once without the grow-in; a period or screen change grows them again', async ({ page, http }) => {
   await open(page, http(REL));

@@ -12,7 +12,8 @@ function playing(page: Page): Promise<string[]> {
   return page.evaluate(async (ms) => {
     await new Promise((r) => setTimeout(r, ms));
     for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
-    return document.getAnimations()
+    return document
+      .getAnimations()
       .filter((a) => Number(a.effect?.getComputedTiming().endTime ?? 0) > 1)
       .map((a) => {
         const t = (a.effect as KeyframeEffect | null)?.target as Element | null;
@@ -29,10 +30,17 @@ for (const m of CATALOG) {
       await page.goto(http(pageOf(m.slug)));
       expect(await playing(page)).toEqual([]);
       // What an entrance brings in from hidden has arrived.
-      const hidden = await page.evaluate(() => Array.from(document.querySelectorAll('.phone *, .browser *'))
-        .filter((el) => el.getAnimations().length === 0 && getComputedStyle(el).animationName !== 'none'
-          && getComputedStyle(el).opacity === '0' && el.getClientRects().length > 0)
-        .map((el) => el.tagName.toLowerCase() + '.' + el.className));
+      const hidden = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.phone *, .browser *'))
+          .filter(
+            (el) =>
+              el.getAnimations().length === 0 &&
+              getComputedStyle(el).animationName !== 'none' &&
+              getComputedStyle(el).opacity === '0' &&
+              el.getClientRects().length > 0,
+          )
+          .map((el) => el.tagName.toLowerCase() + '.' + el.className),
+      );
       expect(hidden).toEqual([]);
     });
   });

@@ -128,7 +128,10 @@ test.describe('saved state', () => {
     await expect(page.locator('#tokenList b')).toHaveCount(0);
   });
 
-  for (const [entry, shown] of [['{not json', '6.21'], [JSON.stringify({ balance: 'lots' }), 'lots']] as const) {
+  for (const [entry, shown] of [
+    ['{not json', '6.21'],
+    [JSON.stringify({ balance: 'lots' }), 'lots'],
+  ] as const) {
     test(`a saved entry ${entry} shows the balance ${shown}`, async ({ page, http }) => {
       await seedStorage(page, { [KEY]: entry });
       await open(page, http(REL));
@@ -184,7 +187,11 @@ test.describe('blocked storage', () => {
   test.use(PHONE);
   test('still renders, counts and edits', async ({ page, http }) => {
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('blocked', 'SecurityError'); } });
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      });
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -59,7 +59,14 @@ const kindOf = (slug: string): Kind => (BY_SLUG.get(slug)?.frame === 'browser' ?
 
 function hex(rgb: string): string {
   const m = rgb.match(/\d+/g) ?? [];
-  return '#' + m.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    m
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
 }
 
 function solidPng(r: number, g: number, b: number): Buffer {
@@ -69,19 +76,27 @@ function solidPng(r: number, g: number, b: number): Buffer {
 }
 
 /** Serves a contract page at the mock-up's address; returns that address. */
-async function serveAs(page: Page, http: (rel: string) => string, slug: string, kind: Kind = kindOf(slug),
-  edit: (html: string) => string = (h) => h): Promise<string> {
+async function serveAs(
+  page: Page,
+  http: (rel: string) => string,
+  slug: string,
+  kind: Kind = kindOf(slug),
+  edit: (html: string) => string = (h) => h,
+): Promise<string> {
   const html = edit(await pageText(kind));
   const route = `/dashboards/${slug}/index.html`;
-  await page.route((u) => u.pathname === route, (r) => r.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
+  await page.route(
+    (u) => u.pathname === route,
+    (r) => r.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }),
+  );
   return http(route.slice(1));
 }
 
 async function icons(page: Page, present: boolean): Promise<void> {
   const body = present ? solidPng(40, 200, 90) : undefined;
-  await page.route('**/assets/icons/*', (r) => (body
-    ? r.fulfill({ body, contentType: 'image/png' })
-    : r.fulfill({ status: 404, body: 'Not found' })));
+  await page.route('**/assets/icons/*', (r) =>
+    body ? r.fulfill({ body, contentType: 'image/png' }) : r.fulfill({ status: 404, body: 'Not found' }),
+  );
 }
 
 /** Fake time from the moment the page loads: at(ms) runs the clock up to that many ms after load. */
@@ -91,29 +106,43 @@ async function frozenLoad(page: Page, url: string, store?: string) {
   await page.clock.pauseAt(10_000);
   await page.goto(url);
   let now = 0;
-  return async (ms: number) => { await page.clock.runFor(ms - now); now = ms; };
+  return async (ms: number) => {
+    await page.clock.runFor(ms - now);
+    now = ms;
+  };
 }
 
-interface Shown { t: string; t2: string | null; b: string; sender: string; when: string; revealed: boolean }
-const shown = (page: Page): Promise<Shown[]> => page.$$eval('.vpush', (els) => els.map((e) => ({
-  t: e.querySelector('.vt')?.textContent ?? '',
-  t2: e.querySelector('.vt2')?.textContent ?? null,
-  b: e.querySelector('.vd')?.textContent ?? '',
-  sender: e.querySelector('.va')?.textContent ?? '',
-  when: e.querySelector('.vw')?.textContent ?? '',
-  revealed: e.classList.contains('in'),
-})));
+interface Shown {
+  t: string;
+  t2: string | null;
+  b: string;
+  sender: string;
+  when: string;
+  revealed: boolean;
+}
+const shown = (page: Page): Promise<Shown[]> =>
+  page.$$eval('.vpush', (els) =>
+    els.map((e) => ({
+      t: e.querySelector('.vt')?.textContent ?? '',
+      t2: e.querySelector('.vt2')?.textContent ?? null,
+      b: e.querySelector('.vd')?.textContent ?? '',
+      sender: e.querySelector('.va')?.textContent ?? '',
+      when: e.querySelector('.vw')?.textContent ?? '',
+      revealed: e.classList.contains('in'),
+    })),
+  );
 /** The banner currently sliding in or standing, if any. */
 const live = async (page: Page) => (await shown(page)).filter((s) => s.revealed);
 
 /** Ends running slide and fade transitions, which follow real time, not the fake clock. */
 const settle = (page: Page) => page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
 
-const hide = (page: Page, hidden: boolean) => page.evaluate((h) => {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-  document.dispatchEvent(new Event('visibilitychange'));
-}, hidden);
+const hide = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 
 test.describe('which pages publish notifications', () => {
   test.use(DESKTOP);
@@ -170,7 +199,10 @@ test.describe('which pages publish notifications', () => {
   for (const [name, rel] of NO_FEED) {
     test(`nothing on ${name}`, async ({ page, http }) => {
       const html = (await pageText('phone')).replaceAll('../../assets/', '/assets/');
-      await page.route((u) => u.pathname === '/' + rel, (r) => r.fulfill({ body: html, contentType: 'text/html' }));
+      await page.route(
+        (u) => u.pathname === '/' + rel,
+        (r) => r.fulfill({ body: html, contentType: 'text/html' }),
+      );
       const at = await frozenLoad(page, http(rel), 'on');
       await at(60_000);
       expect(await page.evaluate(() => 'vorskPush' in window)).toBe(false);
@@ -204,9 +236,11 @@ test.describe('which pages publish notifications', () => {
 });
 
 type Api = { enabled: boolean; setEnabled(on: boolean): boolean; next(): void; dismiss(): void; stop(): void };
-const call = <T,>(page: Page, fn: (p: Api) => T) =>
-  page.evaluate((src) => new Function('p', `return (${src})(p)`)((window as unknown as { vorskPush: Api }).vorskPush),
-    fn.toString()) as Promise<T>;
+const call = <T>(page: Page, fn: (p: Api) => T) =>
+  page.evaluate(
+    (src) => new Function('p', `return (${src})(p)`)((window as unknown as { vorskPush: Api }).vorskPush),
+    fn.toString(),
+  ) as Promise<T>;
 
 test.describe('schedule', () => {
   test.use(DESKTOP);
@@ -220,7 +254,12 @@ test.describe('schedule', () => {
     await at(60);
     expect((await live(page)).map((s) => s.t)).toEqual(['Order #1847']);
 
-    const windows = [[0, 'Order #1847'], [7_000, 'Order #1848'], [33_000, 'Order #1849'], [59_000, 'Low stock']] as const;
+    const windows = [
+      [0, 'Order #1847'],
+      [7_000, 'Order #1848'],
+      [33_000, 'Order #1849'],
+      [59_000, 'Low stock'],
+    ] as const;
     for (const [start, title] of windows) {
       if (start > 0) {
         await at(start - 1);
@@ -278,7 +317,10 @@ test.describe('schedule', () => {
     const names = ['Vorsk Store', 'Fern & Field', 'Fern & Field', '<b>Kiln</b> "Co"', 'Kiln', 'Kiln'];
     const seen: Shown[] = [];
     for (let i = 0; i < 6; i++) {
-      if (i > 0) await page.locator('[data-edit="storeName"]').evaluate((e, n) => { e.textContent = `  ${n}\n`; }, names[i]!);
+      if (i > 0)
+        await page.locator('[data-edit="storeName"]').evaluate((e, n) => {
+          e.textContent = `  ${n}\n`;
+        }, names[i]!);
       await call(page, (p) => p.next());
       await at(1_000 * (i + 1));
       seen.push(...(await live(page)));
@@ -290,7 +332,9 @@ test.describe('schedule', () => {
 
   test('bodega-desktop fills the store name from its own field', async ({ page, http }) => {
     const at = await frozenLoad(page, await serveAs(page, http, 'bodega-desktop'));
-    await page.locator('[data-edit="store-name"]').evaluate((e) => { e.textContent = 'Harbor Goods'; });
+    await page.locator('[data-edit="store-name"]').evaluate((e) => {
+      e.textContent = 'Harbor Goods';
+    });
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
       await call(page, (p) => p.next());
@@ -344,8 +388,14 @@ test.describe('schedule', () => {
   });
 
   const QUERIES: [string, boolean][] = [
-    ['?nopush', false], ['?nopush=1', false], ['?x=1&nopush', false], ['?nopush&x=1', false],
-    ['?xnopush', true], ['?nopushes', true], ['?x=nopush', true], ['#nopush', true],
+    ['?nopush', false],
+    ['?nopush=1', false],
+    ['?x=1&nopush', false],
+    ['?nopush&x=1', false],
+    ['?xnopush', true],
+    ['?nopushes', true],
+    ['?x=nopush', true],
+    ['#nopush', true],
   ];
   for (const [query, on] of QUERIES) {
     test(`stored "on" with "${query}" in the address is ${on ? 'on' : 'off'} for the load`, async ({ page, http }) => {
@@ -369,7 +419,12 @@ test.describe('schedule', () => {
 
   test('blocked storage reads as off and a refused write changes nothing else', async ({ page, http }) => {
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new DOMException('blocked', 'SecurityError'); } });
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      });
     });
     const at = await frozenLoad(page, await serveAs(page, http, 'bodega'));
     expect(await call(page, (p) => p.enabled)).toBe(false);
@@ -427,14 +482,25 @@ test.describe('banner and toast', () => {
       const s = getComputedStyle(e);
       const frame = e.parentElement!;
       return {
-        parent: frame.className, corner: e.classList.contains('corner'), role: e.getAttribute('role'),
-        top: s.top, z: s.zIndex, radius: s.borderRadius,
+        parent: frame.className,
+        corner: e.classList.contains('corner'),
+        role: e.getAttribute('role'),
+        top: s.top,
+        z: s.zIndex,
+        radius: s.borderRadius,
         bar: frame.querySelector('.statusbar')!.getBoundingClientRect().height,
         left: e.getBoundingClientRect().left - frame.getBoundingClientRect().left,
         right: frame.getBoundingClientRect().right - e.getBoundingClientRect().right,
       };
     });
-    expect(box).toMatchObject({ parent: 'phone', corner: false, role: 'status', top: `${Math.round(box.bar + 4)}px`, z: '2147482000', radius: '22px' });
+    expect(box).toMatchObject({
+      parent: 'phone',
+      corner: false,
+      role: 'status',
+      top: `${Math.round(box.bar + 4)}px`,
+      z: '2147482000',
+      radius: '22px',
+    });
     expect(box.left).toBeCloseTo(10, 0);
     expect(box.right).toBeCloseTo(10, 0);
   });
@@ -455,10 +521,11 @@ test.describe('banner and toast', () => {
     test(`${name}, transparent, until it is revealed`, async ({ page, http }) => {
       const at = await frozenLoad(page, await serveAs(page, http, kind === 'phone' ? 'bodega' : 'bodega-desktop'));
       await call(page, (p) => p.next());
-      const state = () => page.locator('.vpush').evaluate((e: HTMLElement) => {
-        const m = new DOMMatrixReadOnly(getComputedStyle(e).transform);
-        return { o: getComputedStyle(e).opacity, x: m.m41, y: m.m42, w: e.offsetWidth, h: e.offsetHeight };
-      });
+      const state = () =>
+        page.locator('.vpush').evaluate((e: HTMLElement) => {
+          const m = new DOMMatrixReadOnly(getComputedStyle(e).transform);
+          return { o: getComputedStyle(e).opacity, x: m.m41, y: m.m42, w: e.offsetWidth, h: e.offsetHeight };
+        });
       const before = await state();
       const [dx, dy] = offset(before.w, before.h);
       expect(before.o).toBe('0');
@@ -479,7 +546,9 @@ test.describe('banner and toast', () => {
     await at(600);
     await settle(page);
     const toast = await page.locator('.vpush').evaluate((e) => ({
-      parent: e.parentElement!.className, corner: e.classList.contains('corner'), rect: e.getBoundingClientRect().toJSON(),
+      parent: e.parentElement!.className,
+      corner: e.classList.contains('corner'),
+      rect: e.getBoundingClientRect().toJSON(),
       radius: getComputedStyle(e).borderRadius,
     }));
     expect(toast).toMatchObject({ parent: 'browser', corner: true, radius: '14px' });
@@ -497,15 +566,22 @@ test.describe('banner and toast', () => {
   });
 
   for (const present of [true, false]) {
-    test(`the tile shows ${present ? 'the mock-up\'s icon' : 'the glyph on the feed colour when the icon is missing'}`, async ({ page, http }) => {
+    test(`the tile shows ${present ? "the mock-up's icon" : 'the glyph on the feed colour when the icon is missing'}`, async ({
+      page,
+      http,
+    }) => {
       await icons(page, present);
       const at = await frozenLoad(page, await serveAs(page, http, 'tandem'));
       await call(page, (p) => p.next());
       await at(600);
       const tile = await page.locator('.vpush .vi').evaluate((e) => {
         const img = e.querySelector('img');
-        return { img: img ? { w: img.naturalWidth, src: img.getAttribute('src'), box: img.getBoundingClientRect().width } : null,
-          text: e.textContent, bg: getComputedStyle(e).backgroundColor, size: e.getBoundingClientRect().width };
+        return {
+          img: img ? { w: img.naturalWidth, src: img.getAttribute('src'), box: img.getBoundingClientRect().width } : null,
+          text: e.textContent,
+          bg: getComputedStyle(e).backgroundColor,
+          size: e.getBoundingClientRect().width,
+        };
       });
       expect(tile.size).toBeCloseTo(34, 0);
       expect(tile.bg).toBe('rgb(0, 140, 255)');
@@ -564,7 +640,6 @@ test.describe('the real pages, once built', () => {
     }
     expect(seen).toEqual([...BODEGA, BODEGA[0]!].map(([, , body]) => body + store));
   });
-
 });
 
 test.describe('the real pages on a phone, once built', () => {
@@ -572,8 +647,12 @@ test.describe('the real pages on a phone, once built', () => {
 
   test('switching on from the panel shows a banner at once and closes the panel', async ({ page, http }) => {
     test.skip(!existsSync(path.join(APP_DIR, 'assets', 'vorsk-app.js')), 'the control layer is not built yet');
-    const url = await serveAs(page, http, 'bodega', 'phone', (h) => h.replace('<script defer src="../../assets/push.js">',
-      '<script defer src="../../assets/vorsk-app.js" data-root="../../" data-label="Bodega"></script>\n<script defer src="../../assets/push.js">'));
+    const url = await serveAs(page, http, 'bodega', 'phone', (h) =>
+      h.replace(
+        '<script defer src="../../assets/push.js">',
+        '<script defer src="../../assets/vorsk-app.js" data-root="../../" data-label="Bodega"></script>\n<script defer src="../../assets/push.js">',
+      ),
+    );
     const at = await frozenLoad(page, url);
     await at(1_000);
     for (let i = 0; i < 3; i++) await page.locator('.hint').tap();

@@ -34,8 +34,12 @@ test.beforeAll(async () => {
   mkdirSync(userData, { recursive: true });
   writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ onboarded: true }));
   const env: Record<string, string | undefined> = {
-    ...process.env, XDG_CONFIG_HOME: path.join(base, 'config'), XDG_RUNTIME_DIR: base,
-    VORSK_HEADLESS: '1', VORSK_REMOTE_DEBUGGING: '1', VORSK_ZUNT_DISCORD_ID: '1',
+    ...process.env,
+    XDG_CONFIG_HOME: path.join(base, 'config'),
+    XDG_RUNTIME_DIR: base,
+    VORSK_HEADLESS: '1',
+    VORSK_REMOTE_DEBUGGING: '1',
+    VORSK_ZUNT_DISCORD_ID: '1',
     VORSK_CHROMIUM_ARGS: JSON.stringify(['--host-resolver-rules=MAP fonts.googleapis.com ~NOTFOUND, MAP fonts.gstatic.com ~NOTFOUND']),
   };
   delete env.DISPLAY;
@@ -44,9 +48,14 @@ test.beforeAll(async () => {
   const port = await until('the DevTools port', () => existsSync(portFile) && readFileSync(portFile, 'utf8').split('\n')[0]);
   browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   page = await until('the gallery window', async () => {
-    for (const c of browser!.contexts()) for (const p of c.pages()) {
-      if (p.url().endsWith('/index.html') && await p.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk === 'object').catch(() => false)) return p;
-    }
+    for (const c of browser!.contexts())
+      for (const p of c.pages()) {
+        if (
+          p.url().endsWith('/index.html') &&
+          (await p.evaluate(() => typeof (window as { vorsk?: unknown }).vorsk === 'object').catch(() => false))
+        )
+          return p;
+      }
     return null;
   });
 });
@@ -70,8 +79,13 @@ test('import through the bridge, then the viewer runs it sandboxed with the fram
   await Promise.all([page.waitForURL(/custom\/index\.html$/), page.click('#mineCard')]);
   await until('the collection client', () => page.evaluate(() => !!(window as { vorskCustom?: unknown }).vorskCustom).catch(() => false));
   await expect(page.locator('#modeText')).toHaveText('Reading from this computer — you can import, rename and delete here.');
-  const id = await page.evaluate((html) => (window as unknown as { vorskCustom: { importHtml(n: string, h: string): Promise<{ id: string }> } })
-    .vorskCustom.importHtml('Probe', html).then((r) => r.id), PROBE);
+  const id = await page.evaluate(
+    (html) =>
+      (window as unknown as { vorskCustom: { importHtml(n: string, h: string): Promise<{ id: string }> } }).vorskCustom
+        .importHtml('Probe', html)
+        .then((r) => r.id),
+    PROBE,
+  );
   await page.reload();
   await Promise.all([page.waitForURL(/view\.html\?id=/), page.click(`#grid .item[data-id="${id}"] a.face`)]);
   const out = page.frameLocator('#frame').locator('#out');
@@ -85,7 +99,7 @@ test('import through the bridge, then the viewer runs it sandboxed with the fram
   }
 });
 
-test('the framed copy\'s navigation reaches the collection list and the gallery in the window', async () => {
+test("the framed copy's navigation reaches the collection list and the gallery in the window", async () => {
   for (const to of ['../custom/index.html', '../index.html']) {
     await expect(page.frameLocator('#frame').locator('#out')).not.toHaveText('run');
     const target = new URL(to, page.url()).href;
@@ -107,15 +121,24 @@ section{height:1600px}.toolbar{position:fixed;top:12px;right:12px}</style></head
 test('an imported web console in the window: the shared styles, the adopted Edit and Reset, and its own tabs', async () => {
   await page.goto(new URL('../custom/index.html', page.url()).href);
   await until('the collection client', () => page.evaluate(() => !!(window as { vorskCustom?: unknown }).vorskCustom).catch(() => false));
-  const id = await page.evaluate((html) => (window as unknown as { vorskCustom: { importHtml(n: string, h: string): Promise<{ id: string }> } })
-    .vorskCustom.importHtml('Console', html).then((r) => r.id), CONSOLE);
+  const id = await page.evaluate(
+    (html) =>
+      (window as unknown as { vorskCustom: { importHtml(n: string, h: string): Promise<{ id: string }> } }).vorskCustom
+        .importHtml('Console', html)
+        .then((r) => r.id),
+    CONSOLE,
+  );
   const viewer = new URL(`view.html?id=${id}`, page.url()).href;
   await page.goto(viewer);
   const ui = page.frameLocator('#frame').locator('.vorsk-ui');
   await expect(ui).toHaveClass(/vorsk-holds-edit/);
   const frame = page.frames().find((f) => f !== page.mainFrame())!;
-  expect(await frame.evaluate(() => [getComputedStyle(document.querySelector('.btop')!).display, getComputedStyle(document.getElementById('editBtn')!).display]))
-    .toEqual(['none', 'none']);
+  expect(
+    await frame.evaluate(() => [
+      getComputedStyle(document.querySelector('.btop')!).display,
+      getComputedStyle(document.getElementById('editBtn')!).display,
+    ]),
+  ).toEqual(['none', 'none']);
   await page.frameLocator('#frame').locator('#toStats').click();
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#stats');
   expect(page.url()).toBe(viewer);

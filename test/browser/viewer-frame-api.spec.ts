@@ -8,7 +8,11 @@ import { SAVED_COPY_LIMIT } from '../../src/custom/saved-copy.ts';
 import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
-  host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
+  host: async ({}, use) => {
+    const h = await startHost();
+    await use(h);
+    await h.close();
+  },
 });
 
 /** The viewer over the phone server whose app lacks the control script (the page alone in the frame). */
@@ -28,7 +32,7 @@ test.beforeEach(async ({ page }) => {
   await seedStorage(page, { 'vorsk-custom-view-hint': '1' });
 });
 
-test.describe('the import\'s room', () => {
+test.describe("the import's room", () => {
   // Writes 256 Ki characters at a time under new keys until the storage refuses, on every visit.
   const FILLER = `<!doctype html><html><body><pre id="out">running</pre><script>
 var chunk = new Array(256 * 1024 + 1).join('x'), got = { written: 0 };
@@ -64,7 +68,7 @@ document.getElementById('out').textContent = JSON.stringify(got);
   });
 });
 
-test.describe('the cookie jar shares the import\'s room', () => {
+test.describe("the cookie jar shares the import's room", () => {
   // Visit 1 fills the jar with 100 cookies of 4 Ki characters, then writes storage that fits
   // the room alone but not beside the jar, storage that fits beside it, and more cookies than
   // the rest can hold. Visit 2 only reads what was kept.
@@ -94,10 +98,11 @@ document.getElementById('out').textContent = JSON.stringify(got);
     const after = first.after as number;
     expect(after).toBeGreaterThan(100);
     expect(after).toBeLessThan(110);
-    const kept = () => page.evaluate(() => ({
-      data: localStorage.getItem('vorsk-custom-data:jar') ?? '',
-      jar: localStorage.getItem('vorsk-custom-cookies:jar') ?? '',
-    }));
+    const kept = () =>
+      page.evaluate(() => ({
+        data: localStorage.getItem('vorsk-custom-data:jar') ?? '',
+        jar: localStorage.getItem('vorsk-custom-cookies:jar') ?? '',
+      }));
     // The viewer has taken the last cookie the frame kept.
     await expect.poll(async () => (JSON.parse((await kept()).jar || '[]') as unknown[]).length).toBe(after);
     const saved = await kept();
@@ -146,16 +151,21 @@ req.onsuccess = function () { got.idb = 'success'; document.getElementById('out'
     await page.goto(view(host, 'sample'));
     const first = await resultOf(page);
     expect(first).toEqual({
-      themeBefore: 'undefined', visitsBefore: '',
+      themeBefore: 'undefined',
+      visitsBefore: '',
       read: ['dark', '5', 'function', 'shadowed'],
       inside: [true, false, true],
       keys: ['theme', 'a b'],
-      length: 3, key0: 'theme',
-      deleted: true, afterDelete: [null, 2, 1],
+      length: 3,
+      key0: 'theme',
+      deleted: true,
+      afterDelete: [null, 2, 1],
       isStorage: '[object Storage] true',
       json: '{"theme":"dark"}',
       cookie: 'visits=1; lang=en',
-      caches: 'object', idb: 'error:InvalidStateError', cache: 'rejected:SecurityError',
+      caches: 'object',
+      idb: 'error:InvalidStateError',
+      cache: 'rejected:SecurityError',
     });
     await page.waitForTimeout(100);
     expect(JSON.parse(await savedText(page, 'sample'))).toEqual({ theme: 'dark', getItem: 'shadowed' });
@@ -163,7 +173,9 @@ req.onsuccess = function () { got.idb = 'success'; document.getElementById('out'
     const second = await resultOf(page);
     expect(second).toMatchObject({ themeBefore: 'dark', visitsBefore: 'visits=1; lang=en', cookie: 'visits=2; lang=en' });
     // "Reset data" forgets the cookies with the storage.
-    await page.evaluate(() => { document.getElementById('bar')!.hidden = false; });
+    await page.evaluate(() => {
+      document.getElementById('bar')!.hidden = false;
+    });
     await page.click('#dot');
     await page.getByRole('button', { name: 'Reset data' }).click();
     expect(await resultOf(page)).toMatchObject({ themeBefore: 'undefined', visitsBefore: '', cookie: 'visits=1; lang=en' });

@@ -8,7 +8,11 @@ import { contractPage, installBridge, startHost, type Host } from './collection-
 import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
-  host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
+  host: async ({}, use) => {
+    const h = await startHost();
+    await use(h);
+    await h.close();
+  },
 });
 
 const T0 = Date.parse('2026-06-01T10:00:00Z');
@@ -16,7 +20,9 @@ type Mode = 'server' | 'desktop';
 const MODES: Mode[] = ['server', 'desktop'];
 
 const viewUrl = (host: Host, mode: Mode, id: string) =>
-  mode === 'server' ? `${host.url}custom/view.html?id=${encodeURIComponent(id)}` : `${fileUrl('custom/view.html')}?id=${encodeURIComponent(id)}`;
+  mode === 'server'
+    ? `${host.url}custom/view.html?id=${encodeURIComponent(id)}`
+    : `${fileUrl('custom/view.html')}?id=${encodeURIComponent(id)}`;
 
 async function openViewer(page: Page, host: Host, mode: Mode, id: string): Promise<void> {
   await page.clock.install({ time: T0 });
@@ -50,7 +56,11 @@ document.getElementById('out').textContent = JSON.stringify(r);
       await page.goto(`${host.url}custom/${rec.id}/${suffix}`);
       await expect(page.locator('#out')).not.toHaveText('run');
       expect(JSON.parse((await page.locator('#out').textContent())!)).toEqual({
-        origin: 'null', storage: 'blocked', session: 'blocked', cookie: 'blocked', idb: 'blocked',
+        origin: 'null',
+        storage: 'blocked',
+        session: 'blocked',
+        cookie: 'blocked',
+        idb: 'blocked',
       });
       await page.goto(`${host.url}dashboards/nocturne/index.html`);
       expect(await page.evaluate(() => localStorage.getItem('nocturne-dash-v1'))).toBe('{"mine":true}');
@@ -60,7 +70,7 @@ document.getElementById('out').textContent = JSON.stringify(r);
   test('the home-screen start address opens it in the viewer, sandboxed', async ({ page, host }) => {
     const rec = host.dialogs.get().add({ name: 'Bank', html: contractPage('Bank') });
     const manifestUrl = `${host.url}custom/${rec.id}/app.webmanifest`;
-    const manifest = await (await page.request.get(manifestUrl)).json() as { start_url: string };
+    const manifest = (await (await page.request.get(manifestUrl)).json()) as { start_url: string };
     const start = new URL(manifest.start_url, manifestUrl).href;
     expect(start).toBe(`${host.url}custom/view.html?id=${rec.id}`);
     await page.goto(start);
@@ -75,19 +85,27 @@ test('a page of another origin cannot read the collection, only the applicationâ
   // The same server reached by another loopback address is another origin.
   const other = host.url.replace('127.0.0.1', '127.0.0.2');
   await page.goto(`${other}about.html`);
-  const got = await page.evaluate(async ({ target, id }) => {
-    const probe = async (rel: string) => {
-      try { const r = await fetch(target + rel, { cache: 'no-store' }); return `read ${r.status}`; } catch { return 'refused'; }
-    };
-    return {
-      list: await probe('api/custom'),
-      page: await probe(`custom/${id}/`),
-      file: await probe(`custom/${id}/index.html`),
-      icon: await probe(`custom/${id}/icon-180.png`),
-      appStyles: await probe('assets/ui.css'),
-      appViewer: await probe('custom/view.html'),
-    };
-  }, { target: host.url, id: rec.id });
+  const got = await page.evaluate(
+    async ({ target, id }) => {
+      const probe = async (rel: string) => {
+        try {
+          const r = await fetch(target + rel, { cache: 'no-store' });
+          return `read ${r.status}`;
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        list: await probe('api/custom'),
+        page: await probe(`custom/${id}/`),
+        file: await probe(`custom/${id}/index.html`),
+        icon: await probe(`custom/${id}/icon-180.png`),
+        appStyles: await probe('assets/ui.css'),
+        appViewer: await probe('custom/view.html'),
+      };
+    },
+    { target: host.url, id: rec.id },
+  );
   expect(got).toEqual({ list: 'refused', page: 'refused', file: 'refused', icon: 'refused', appStyles: 'read 200', appViewer: 'read 200' });
   // The application's own pages read it from their own origin as before.
   await page.goto(`${host.url}custom/index.html`);
@@ -110,7 +128,14 @@ test.describe('links to a fragment of the imported page', () => {
       await page.frameLocator('#frame').locator('#toStats').click();
       await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#stats');
       // hashchange is queued after the hash itself changes: wait for it rather than race it.
-      await expect.poll(() => frame.evaluate(() => ({ changes: (window as unknown as { changes: number }).changes, scrolled: scrollY > 1000, doc: !!document.getElementById('overview') })))
+      await expect
+        .poll(() =>
+          frame.evaluate(() => ({
+            changes: (window as unknown as { changes: number }).changes,
+            scrolled: scrollY > 1000,
+            doc: !!document.getElementById('overview'),
+          })),
+        )
         .toEqual({ changes: 1, scrolled: true, doc: true });
       await page.frameLocator('#frame').locator('#toTop').click();
       await expect.poll(() => frame.evaluate(() => scrollY)).toBe(0);
@@ -141,11 +166,13 @@ document.getElementById('resetBtn').onclick = function () {};</script></body></h
       const frame = await dash(page, '.btop');
       const ui = page.frameLocator('#frame').locator('.vorsk-ui');
       await expect(ui).toHaveClass(/vorsk-holds-edit/);
-      expect(await frame.evaluate(() => ({
-        strip: getComputedStyle(document.querySelector('.btop')!).display,
-        edit: getComputedStyle(document.getElementById('editBtn')!).display,
-        width: document.querySelector('.browser')!.getBoundingClientRect().width,
-      }))).toEqual({ strip: 'none', edit: 'none', width: 1280 });
+      expect(
+        await frame.evaluate(() => ({
+          strip: getComputedStyle(document.querySelector('.btop')!).display,
+          edit: getComputedStyle(document.getElementById('editBtn')!).display,
+          width: document.querySelector('.browser')!.getBoundingClientRect().width,
+        })),
+      ).toEqual({ strip: 'none', edit: 'none', width: 1280 });
       await ui.locator('.vorsk-dot').click();
       await ui.locator('.vorsk-btn', { hasText: 'Edit' }).first().click();
       await expect(page.frameLocator('#frame').locator('body')).toHaveClass(/editing/);
@@ -160,7 +187,11 @@ test.describe('a re-imported dashboard starts from its own defaults', () => {
   const shown = (page: Page) => page.frameLocator('#frame').locator('#bal');
   const edit = async (page: Page, text: string) => {
     const frame = await dash(page, '#bal');
-    await frame.evaluate((t) => { const b = document.getElementById('bal')!; b.textContent = t; b.dispatchEvent(new Event('input')); }, text);
+    await frame.evaluate((t) => {
+      const b = document.getElementById('bal')!;
+      b.textContent = t;
+      b.dispatchEvent(new Event('input'));
+    }, text);
     // The frame hands the write to the viewer by message; a reload before it arrives would lose it.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('vorsk-custom-data:bank'))).toContain(JSON.stringify(text));
   };
@@ -177,14 +208,18 @@ test.describe('a re-imported dashboard starts from its own defaults', () => {
     await page.locator('#grid .item[data-id="bank"] [data-act="remove"]').click();
     await expect(page.locator('#toast')).toHaveText('Deleted');
     expect(host.dialogs.get().list()).toEqual([]);
-    expect(await page.evaluate(() => [localStorage.getItem('vorsk-custom-data:bank'), localStorage.getItem('vorsk-custom-import:bank')]))
-      .toEqual([null, null]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('vorsk-custom-data:bank'), localStorage.getItem('vorsk-custom-import:bank')]),
+    ).toEqual([null, null]);
     expect(host.dialogs.get().add({ name: 'Bank', html: V2 }).id).toBe('bank');
     await page.goto(viewUrl(host, 'desktop', 'bank'));
     await expect(shown(page)).toHaveText('$2,000.00');
   });
 
-  test('on a phone, a copy saved for the earlier import is dropped; one saved before imports were marked still loads', async ({ page, host }) => {
+  test('on a phone, a copy saved for the earlier import is dropped; one saved before imports were marked still loads', async ({
+    page,
+    host,
+  }) => {
     const s = host.dialogs.get();
     s.add({ name: 'Bank', html: V1 });
     await openViewer(page, host, 'server', 'bank');
@@ -214,17 +249,32 @@ test('a custom home-screen icon is on the viewerâ€™s tags after a reload', async
   await openViewer(page, host, 'server', rec.id);
   await dash(page, '#bal');
   const tile = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-  await page.evaluate((icon) => localStorage.setItem(`vorsk-icon:${location.pathname}${location.search}`,
-    JSON.stringify({ name: 'My bank', icon, icon512: icon, colour: '#1FBB78' })), tile);
+  await page.evaluate(
+    (icon) =>
+      localStorage.setItem(
+        `vorsk-icon:${location.pathname}${location.search}`,
+        JSON.stringify({ name: 'My bank', icon, icon512: icon, colour: '#1FBB78' }),
+      ),
+    tile,
+  );
   await page.reload();
   await dash(page, '#bal');
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', tile);
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('data-vorsk-shipped', `/custom/${rec.id}/icon-180.png`);
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('meta[name="apple-mobile-web-app-title"]')].map((m) => (m as HTMLMetaElement).content)))
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('meta[name="apple-mobile-web-app-title"]')].map((m) => (m as HTMLMetaElement).content),
+      ),
+    )
     .toEqual(['My bank']);
   // The manifest is rebuilt in memory with the custom tile and name.
-  await expect.poll(() => page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '')).toMatch(/^blob:/);
-  const manifest = await page.evaluate(async () => (await fetch(document.querySelector('link[rel="manifest"]')!.getAttribute('href')!)).json());
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? ''))
+    .toMatch(/^blob:/);
+  const manifest = await page.evaluate(async () =>
+    (await fetch(document.querySelector('link[rel="manifest"]')!.getAttribute('href')!)).json(),
+  );
   expect(manifest.name).toBe('My bank');
   expect(manifest.icons[0].src).toBe(tile);
 });

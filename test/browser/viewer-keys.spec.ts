@@ -26,26 +26,40 @@ function forge() {
 ${forges ? 'setTimeout(forge, 400); setTimeout(forge, 5600);' : ''}
 </script></body></html>`;
 
-interface Recorded { accelerators: string[]; refused: number }
+interface Recorded {
+  accelerators: string[];
+  refused: number;
+}
 
 /** The bridge and menu bar scripts as the host puts them in every frame, over a recording host. */
 async function withRecordingHost(tab: Page): Promise<Recorded> {
   const rec: Recorded = { accelerators: [], refused: 0 };
-  const records = [{ id: 'keys', name: 'Keys', added: 1 }, { id: 'quiet', name: 'Quiet', added: 1 }];
+  const records = [
+    { id: 'keys', name: 'Keys', added: 1 },
+    { id: 'quiet', name: 'Quiet', added: 1 },
+  ];
   await tab.exposeBinding('__vorskRec', (source, msg: { kind: string; channel: string; args?: unknown[] }) => {
     // As the real host: only the top frame of the application's own file pages.
     if (source.frame !== source.page.mainFrame() || !source.frame.url().startsWith(fileUrl(''))) {
       rec.refused++;
       return { ok: false, message: 'Not allowed.' };
     }
-    if (msg.kind === 'accelerator') { rec.accelerators.push(msg.channel); return { ok: true, value: undefined }; }
+    if (msg.kind === 'accelerator') {
+      rec.accelerators.push(msg.channel);
+      return { ok: true, value: undefined };
+    }
     if (msg.channel === 'custom:list') return { ok: true, value: records };
     if (msg.channel === 'custom:read') return { ok: true, value: page(msg.args?.[0] === 'keys') };
     return { ok: true, value: null };
   });
   const bridge = readFileSync(path.join(APP_DIR, 'shell', 'bridge.page.js'), 'utf8');
   const menubar = readFileSync(path.join(APP_DIR, 'shell', 'platform', 'chromium', 'menubar.page.js'), 'utf8');
-  const config = { binding: '__vorskRec', rootUrl: fileUrl(''), accelerators: ACCELERATORS, menus: [{ label: 'File', items: [{ id: 'q', label: 'Quit' }] }] };
+  const config = {
+    binding: '__vorskRec',
+    rootUrl: fileUrl(''),
+    accelerators: ACCELERATORS,
+    menus: [{ label: 'File', items: [{ id: 'q', label: 'Quit' }] }],
+  };
   await tab.addInitScript({ content: `(function (VORSK_BRIDGE) {\n${bridge}\n${menubar}\n})(${JSON.stringify(config)});` });
   return rec;
 }
@@ -69,7 +83,9 @@ test('a page posting key records with no key pressed reaches nothing; a real pre
   test.setTimeout(40_000);
   const rec = await withRecordingHost(page);
   const forged: string[] = [];
-  page.on('console', (m) => { if (m.text().startsWith('forged')) forged.push(m.text()); });
+  page.on('console', (m) => {
+    if (m.text().startsWith('forged')) forged.push(m.text());
+  });
   await page.goto(`${fileUrl('custom/view.html')}?id=keys`);
   // The page forges twice, on its own: right after the viewer's host answers, and once no
   // gesture at all is live. Nothing of the test touches the page meanwhile, since a test

@@ -9,12 +9,20 @@ import { contractPage, installBridge, startHost, withoutInlineCopy, type Host } 
 import { seedStorage } from '../support/seed-storage.ts';
 
 const test = base.extend<{ host: Host }>({
-  host: async ({}, use) => { const h = await startHost(); await use(h); await h.close(); },
+  host: async ({}, use) => {
+    const h = await startHost();
+    await use(h);
+    await h.close();
+  },
 });
 
 const T0 = Date.parse('2026-06-01T10:00:00Z');
 
-interface OpenOptions { clock?: boolean; blockApp?: boolean; hintSeen?: boolean }
+interface OpenOptions {
+  clock?: boolean;
+  blockApp?: boolean;
+  hintSeen?: boolean;
+}
 async function openViewer(page: Page, url: string, o: OpenOptions = {}): Promise<void> {
   if (o.clock !== false) {
     await page.clock.install({ time: T0 });
@@ -44,7 +52,10 @@ test.describe('failure cards', () => {
   test('no id: the card, and F does nothing', async ({ page, http }) => {
     await page.addInitScript(() => {
       (window as unknown as { fs: number }).fs = 0;
-      Element.prototype.requestFullscreen = function () { (window as unknown as { fs: number }).fs++; return Promise.resolve(); };
+      Element.prototype.requestFullscreen = function () {
+        (window as unknown as { fs: number }).fs++;
+        return Promise.resolve();
+      };
     });
     // The headless control copy has keys of its own; this is about the viewer's.
     await page.route('**/assets/vorsk-app.js', (r) => r.fulfill({ status: 404, body: '' }));
@@ -62,8 +73,16 @@ test.describe('failure cards', () => {
     const rec = host.dialogs.get().add({ name: 'Gone', html: '<div>gone</div>' });
     unlinkSync(path.join(host.folder, rec.id, 'index.html'));
     const cases = [
-      { url: serverView(host, 'nope'), t: 'That dashboard is not here', p: 'It may have been deleted. Your other dashboards are still in the list.' },
-      { url: fileView('nope'), t: 'That dashboard is not here', p: 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.' },
+      {
+        url: serverView(host, 'nope'),
+        t: 'That dashboard is not here',
+        p: 'It may have been deleted. Your other dashboards are still in the list.',
+      },
+      {
+        url: fileView('nope'),
+        t: 'That dashboard is not here',
+        p: 'Imported dashboards are stored by the desktop app. Open Vorsk Zunt, or start the phone server, to reach them.',
+      },
       { url: serverView(host, rec.id), t: 'Could not read that dashboard', p: 'The file is missing from your collection folder.' },
     ];
     await page.clock.install({ time: T0 });
@@ -86,20 +105,34 @@ test.describe('failure cards', () => {
 
 test.describe('the frame', () => {
   test('sandbox, referrer policy, and the document: base, shim, page, framed control copy', async ({ page, host }) => {
-    host.dialogs.get().add({ name: 'Q&A <"Bank">', html: '<!doctype html><html><head><title>t</title></head><body><div id="x">hi</div></body></html>' });
+    host.dialogs
+      .get()
+      .add({ name: 'Q&A <"Bank">', html: '<!doctype html><html><head><title>t</title></head><body><div id="x">hi</div></body></html>' });
     await openViewer(page, serverView(host, 'q-a-bank'));
     const attrs = await page.$eval('#frame', (f) => [f.getAttribute('sandbox'), f.getAttribute('referrerpolicy'), f.getAttribute('title')]);
     expect(attrs).toEqual(['allow-scripts allow-forms allow-popups allow-modals', 'no-referrer', 'Imported dashboard']);
     await dash(page, '#x');
     const doc = await srcdoc(page);
     expect(doc.startsWith('<!doctype html><html><head><base href="../"><script>(function () {')).toBe(true);
-    expect(doc.endsWith('</html>\n<script src="assets/vorsk-app.js" data-root="../" data-label="Q&amp;A &lt;&quot;Bank&quot;&gt;" data-framed defer></script>\n')).toBe(true);
+    expect(
+      doc.endsWith(
+        '</html>\n<script src="assets/vorsk-app.js" data-root="../" data-label="Q&amp;A &lt;&quot;Bank&quot;&gt;" data-framed defer></script>\n',
+      ),
+    ).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { vorskLabel: string }).vorskLabel)).toBe('Q&A <"Bank">');
   });
 
   const PLACEMENT = [
-    { name: 'after the head tag', html: '<!DOCTYPE html><html lang="en"><HEAD data-x="1"><title>a</title></HEAD><body><div>a</div></body></html>', prefix: '<!DOCTYPE html><html lang="en"><HEAD data-x="1"><base href="../"><script>' },
-    { name: 'after the html tag without a head', html: '<html lang="en"><body><div>b</div></body></html>', prefix: '<html lang="en"><base href="../"><script>' },
+    {
+      name: 'after the head tag',
+      html: '<!DOCTYPE html><html lang="en"><HEAD data-x="1"><title>a</title></HEAD><body><div>a</div></body></html>',
+      prefix: '<!DOCTYPE html><html lang="en"><HEAD data-x="1"><base href="../"><script>',
+    },
+    {
+      name: 'after the html tag without a head',
+      html: '<html lang="en"><body><div>b</div></body></html>',
+      prefix: '<html lang="en"><base href="../"><script>',
+    },
     { name: 'after a leading doctype', html: '\n  <!doctype html><div>c</div>', prefix: '\n  <!doctype html><base href="../"><script>' },
     { name: 'at the very start, a header is no head', html: '<header>d</header><div>d</div>', prefix: '<base href="../"><script>' },
   ];
@@ -115,7 +148,10 @@ test.describe('the frame', () => {
   }
 
   test("the page's own base element loses to the viewer's", async ({ page, host }) => {
-    host.dialogs.get().add({ name: 'B', html: '<html><head><base href="https://elsewhere.invalid/"><link rel="stylesheet" href="assets/ui.css"></head><body><div>b</div></body></html>' });
+    host.dialogs.get().add({
+      name: 'B',
+      html: '<html><head><base href="https://elsewhere.invalid/"><link rel="stylesheet" href="assets/ui.css"></head><body><div>b</div></body></html>',
+    });
     await openViewer(page, serverView(host, 'b'));
     const frame = await dash(page, 'div');
     expect(await frame.evaluate(() => document.baseURI)).toBe(host.url);
@@ -147,8 +183,10 @@ window.put = function (v) { localStorage.setItem('k', v); };</script></body></ht
       await expect(page.frameLocator('#frame').locator('#v')).toHaveText(tricky);
       expect(await frame.evaluate(() => [localStorage.getItem('__proto__'), localStorage.length])).toEqual(['kept', 2]);
       const shape = await frame.evaluate(() => ({
-        scripts: document.scripts.length, first: document.scripts[0]!.textContent!.startsWith('(function () {'),
-        headFirst: document.head.firstElementChild!.outerHTML, pwned: 'pwned' in window,
+        scripts: document.scripts.length,
+        first: document.scripts[0]!.textContent!.startsWith('(function () {'),
+        headFirst: document.head.firstElementChild!.outerHTML,
+        pwned: 'pwned' in window,
       }));
       expect(shape).toEqual({ scripts: 3, first: true, headFirst: '<base href="../">', pwned: false });
       expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
@@ -177,11 +215,21 @@ window.put = function (v) { localStorage.setItem('k', v); };</script></body></ht
     const frame = await dash(page, '#s');
     const r = await frame.evaluate(() => {
       const ls = localStorage;
-      ls.setItem('b', '1'); ls.setItem('10', 'x'); ls.setItem('2', 'y'); ls.setItem('a', 'z'); ls.setItem('01', 'w');
+      ls.setItem('b', '1');
+      ls.setItem('10', 'x');
+      ls.setItem('2', 'y');
+      ls.setItem('a', 'z');
+      ls.setItem('01', 'w');
       ls.setItem(7 as unknown as string, { toString: () => 'obj' } as unknown as string);
       const keys = Array.from({ length: ls.length + 1 }, (_, i) => ls.key(i));
-      const out = { keys, len: ls.length, proto: ls.getItem('toString'), seven: ls.getItem('7'), same: sessionStorage === ls,
-        neg: ls.key(-1) };
+      const out = {
+        keys,
+        len: ls.length,
+        proto: ls.getItem('toString'),
+        seven: ls.getItem('7'),
+        same: sessionStorage === ls,
+        neg: ls.key(-1),
+      };
       ls.removeItem('b');
       return { ...out, after: ls.length };
     });
@@ -252,8 +300,16 @@ document.getElementById('out').textContent = JSON.stringify(got);
       await expect(out).not.toHaveText('running');
       const got = JSON.parse((await out.textContent())!);
       expect(got).toEqual({
-        parentVorsk: 'blocked', topVorsk: 'blocked', topDocument: 'blocked', parentStorage: 'blocked', realStorage: 'blocked',
-        cookie: '""', otherData: 'null', indexedDB: '"opened"', topNav: 'blocked', navLink: '"clicked"',
+        parentVorsk: 'blocked',
+        topVorsk: 'blocked',
+        topDocument: 'blocked',
+        parentStorage: 'blocked',
+        realStorage: 'blocked',
+        cookie: '""',
+        otherData: 'null',
+        indexedDB: '"opened"',
+        topNav: 'blocked',
+        navLink: '"clicked"',
       });
       await page.clock.runFor(500);
       await expect(page.frameLocator('#frame').locator('iframe[srcdoc]')).toBeAttached();
@@ -307,13 +363,19 @@ test.describe('panel messages', () => {
     await page.addInitScript(() => {
       if (window !== window.top) return;
       (window as unknown as { calls: string[] }).calls = [];
-      Element.prototype.requestFullscreen = function () { (window as unknown as { calls: string[] }).calls.push('fullscreen'); return Promise.resolve(); };
+      Element.prototype.requestFullscreen = function () {
+        (window as unknown as { calls: string[] }).calls.push('fullscreen');
+        return Promise.resolve();
+      };
     });
     await openViewer(page, serverView(host, 'm'));
     const frame = await dash(page, '#m');
     await page.evaluate(() => {
       const calls = (window as unknown as { calls: string[] }).calls;
-      (window as unknown as { vorskApp: unknown }).vorskApp = { openSheet: () => calls.push('sheet'), openIconPicker: () => calls.push('icon') };
+      (window as unknown as { vorskApp: unknown }).vorskApp = {
+        openSheet: () => calls.push('sheet'),
+        openIconPicker: () => calls.push('icon'),
+      };
     });
     await frame.evaluate(() => {
       for (const p of ['install', 'icon', 'fullscreen', 'other']) parent.postMessage({ __vorskPanel: p }, '*');
@@ -439,7 +501,12 @@ test.describe('identity and writes', () => {
       title: [...document.querySelectorAll('meta[name="apple-mobile-web-app-title"]')].map((m) => (m as HTMLMetaElement).content).pop(),
       theme: [...document.querySelectorAll('meta[name="theme-color"]')].map((m) => (m as HTMLMetaElement).content).pop(),
     }));
-    expect(head).toEqual({ icon: `/custom/${rec.id}/icon-180.png`, manifest: `/custom/${rec.id}/app.webmanifest`, title: 'A very long ', theme: rec.theme });
+    expect(head).toEqual({
+      icon: `/custom/${rec.id}/icon-180.png`,
+      manifest: `/custom/${rec.id}/app.webmanifest`,
+      title: 'A very long ',
+      theme: rec.theme,
+    });
     const res = await page.request.get(host.url + head.manifest!.slice(1));
     expect(res.headers()['content-type']).toContain('application/manifest+json');
   });
@@ -450,8 +517,9 @@ test.describe('identity and writes', () => {
     await openViewer(page, fileView('bank'), { blockApp: true });
     await dash(page, '#d');
     expect(await page.locator('link[rel="apple-touch-icon"], link[rel="manifest"]').count()).toBe(0);
-    expect(await page.$$eval('#pill button', (els) => els.slice(-2).map((e) => `${e.textContent}${e.className ? '.' + e.className : ''}`)))
-      .toEqual(['Rename', 'Delete.danger']);
+    expect(
+      await page.$$eval('#pill button', (els) => els.slice(-2).map((e) => `${e.textContent}${e.className ? '.' + e.className : ''}`)),
+    ).toEqual(['Rename', 'Delete.danger']);
     page.once('dialog', (d) => void d.dismiss());
     await page.click('#dot');
     await page.click('#pill button:has-text("Rename")');

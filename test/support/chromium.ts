@@ -9,7 +9,9 @@ export function findChromium(): string {
     try {
       const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
       if (p) return p;
-    } catch { /* not this one */ }
+    } catch {
+      /* not this one */
+    }
   }
   throw new Error('No Chromium on PATH: install Debian\'s "chromium" package.');
 }

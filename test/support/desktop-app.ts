@@ -15,16 +15,27 @@ export const PRODUCT = 'Vorsk Zunt';
 export function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => { const p = (s.address() as net.AddressInfo).port; s.close(() => resolve(p)); });
+    s.listen(0, '127.0.0.1', () => {
+      const p = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(p));
+    });
   });
 }
 
 export { until };
 
 export interface Running {
-  proc: ChildProcess; base: string; userData: string; answers: string; opened: string; port: number;
+  proc: ChildProcess;
+  base: string;
+  userData: string;
+  answers: string;
+  opened: string;
+  port: number;
   env: NodeJS.ProcessEnv;
-  browser: Browser; page: Page; exited: Promise<number | null>; output: () => string;
+  browser: Browser;
+  page: Page;
+  exited: Promise<number | null>;
+  output: () => string;
 }
 
 export interface LaunchOptions {
@@ -73,30 +84,48 @@ export async function attach(userData: string, after = ''): Promise<{ browser: B
   });
   const browser = await until('the browser', () => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null));
   const page = await until('the window', async () => {
-    for (const ctx of browser.contexts()) for (const p of ctx.pages()) {
-      if (p.url().startsWith('file:') && (await p.evaluate(() => !!(window as { vorsk?: unknown }).vorsk).catch(() => false))) return p;
-    }
+    for (const ctx of browser.contexts())
+      for (const p of ctx.pages()) {
+        if (p.url().startsWith('file:') && (await p.evaluate(() => !!(window as { vorsk?: unknown }).vorsk).catch(() => false))) return p;
+      }
     return null;
   });
   return { browser, page };
 }
 
-export const devtoolsPort = (userData: string) => (existsSync(devtoolsFile(userData)) ? readFileSync(devtoolsFile(userData), 'utf8').split('\n')[0]! : '');
+export const devtoolsPort = (userData: string) =>
+  existsSync(devtoolsFile(userData)) ? readFileSync(devtoolsFile(userData), 'utf8').split('\n')[0]! : '';
 
 export async function launch(base: string, port: number, o: LaunchOptions = {}): Promise<Running> {
   const userData = path.join(base, 'config', PRODUCT);
   mkdirSync(userData, { recursive: true });
-  if (!existsSync(path.join(userData, 'settings.json'))) writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ port, ...o.settings }));
+  if (!existsSync(path.join(userData, 'settings.json')))
+    writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ port, ...o.settings }));
   const env = appEnv(base, o.env, o.scripted ?? true);
   let out = '';
-  const proc = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js'), ...(o.args ?? [])], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-  proc.stdout!.on('data', (d) => { out += d; });
-  proc.stderr!.on('data', (d) => { out += d; });
+  const proc = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js'), ...(o.args ?? [])], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  proc.stdout!.on('data', (d) => {
+    out += d;
+  });
+  proc.stderr!.on('data', (d) => {
+    out += d;
+  });
   const exited = new Promise<number | null>((r) => proc.once('exit', (code) => r(code)));
   const r: Running = {
-    proc, base, userData, env, port, exited, output: () => out,
-    answers: path.join(base, 'answers.json'), opened: path.join(base, 'opened.txt'),
-    browser: null as unknown as Browser, page: null as unknown as Page,
+    proc,
+    base,
+    userData,
+    env,
+    port,
+    exited,
+    output: () => out,
+    answers: path.join(base, 'answers.json'),
+    opened: path.join(base, 'opened.txt'),
+    browser: null as unknown as Browser,
+    page: null as unknown as Page,
   };
   if (o.window === false) return r;
   Object.assign(r, await attach(userData));
@@ -113,7 +142,8 @@ export async function stop(r: Running | null): Promise<void> {
   }
 }
 
-export const settingsOf = (r: Running) => JSON.parse(readFileSync(path.join(r.userData, 'settings.json'), 'utf8')) as Record<string, unknown>;
+export const settingsOf = (r: Running) =>
+  JSON.parse(readFileSync(path.join(r.userData, 'settings.json'), 'utf8')) as Record<string, unknown>;
 
 /**
  * For the tests of a file: a private session bus with a fake panel watcher, started before them;
@@ -121,7 +151,14 @@ export const settingsOf = (r: Running) => JSON.parse(readFileSync(path.join(r.us
  */
 export function withTrayBus(): { bus: PrivateBus; watcher: FakeWatcher; app: Running | null } {
   const t = { app: null } as { bus: PrivateBus; watcher: FakeWatcher; app: Running | null };
-  test.beforeAll(async () => { t.bus = await startSessionBus(); t.watcher = await startWatcher(t.bus.address); });
-  test.afterAll(async () => { await stop(t.app); t.watcher.stop(); await t.bus.stop(); });
+  test.beforeAll(async () => {
+    t.bus = await startSessionBus();
+    t.watcher = await startWatcher(t.bus.address);
+  });
+  test.afterAll(async () => {
+    await stop(t.app);
+    t.watcher.stop();
+    await t.bus.stop();
+  });
   return t;
 }

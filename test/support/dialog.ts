@@ -13,7 +13,9 @@ export interface TabWalk {
 export async function walkTabs(page: Page, dialog: Locator, times = 20): Promise<TabWalk> {
   const outside: string[] = [];
   const seen = new Set<string>();
-  await dialog.evaluate(() => { (window as unknown as { __stops: Element[] }).__stops = []; });
+  await dialog.evaluate(() => {
+    (window as unknown as { __stops: Element[] }).__stops = [];
+  });
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 1; i <= times; i++) {
       await page.keyboard.press(key);
@@ -35,7 +37,8 @@ export async function walkTabs(page: Page, dialog: Locator, times = 20): Promise
 export const isInert = (el: Locator) => el.evaluate((e) => !!e.closest('[inert]'));
 
 /** The id, or the tag and classes, of the focused element. */
-export const focused = (page: Page) => page.evaluate(() => {
-  const a = document.activeElement;
-  return !a ? 'nothing' : a.id ? `#${a.id}` : `${a.tagName.toLowerCase()}.${a.className}`;
-});
+export const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return !a ? 'nothing' : a.id ? `#${a.id}` : `${a.tagName.toLowerCase()}.${a.className}`;
+  });

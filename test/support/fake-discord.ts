@@ -6,7 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { encodeFrame, frameReader, OP } from '../../src/shell/discord-ipc.ts';
 
-export interface Frame { op: number; payload: Record<string, unknown> }
+export interface Frame {
+  op: number;
+  payload: Record<string, unknown>;
+}
 
 export class FakeDiscord {
   readonly path: string;
@@ -29,16 +32,19 @@ export class FakeDiscord {
       this.sockets.add(sock);
       sock.on('close', () => this.sockets.delete(sock));
       sock.on('error', () => {});
-      sock.on('data', frameReader((op, payload) => {
-        this.frames.push({ op, payload: (payload ?? {}) as Record<string, unknown> });
-        if (op === OP.HANDSHAKE && this.hostile !== null) {
-          const declared = this.hostile;
-          this.hostile = null;
-          this.stream(sock, declared);
-        } else if (op === OP.HANDSHAKE && this.ready) {
-          sock.write(encodeFrame(OP.FRAME, { cmd: 'DISPATCH', evt: 'READY', data: { v: 1, user: { id: '1', username: 'fake' } } }));
-        }
-      }));
+      sock.on(
+        'data',
+        frameReader((op, payload) => {
+          this.frames.push({ op, payload: (payload ?? {}) as Record<string, unknown> });
+          if (op === OP.HANDSHAKE && this.hostile !== null) {
+            const declared = this.hostile;
+            this.hostile = null;
+            this.stream(sock, declared);
+          } else if (op === OP.HANDSHAKE && this.ready) {
+            sock.write(encodeFrame(OP.FRAME, { cmd: 'DISPATCH', evt: 'READY', data: { v: 1, user: { id: '1', username: 'fake' } } }));
+          }
+        }),
+      );
     });
     return new Promise((resolve) => this.server!.listen(this.path, () => resolve()));
   }
@@ -53,11 +59,16 @@ export class FakeDiscord {
     head.writeUInt32LE(declared, 4);
     const piece = Buffer.alloc(64 * 1024, 0x20);
     let sent = 0;
-    sock.once('close', () => { this.hostileSent = sent; });
+    sock.once('close', () => {
+      this.hostileSent = sent;
+    });
     const more = () => {
       while (!sock.destroyed && sent < 64 * 1024 * 1024) {
         sent += piece.length;
-        if (!sock.write(piece)) { sock.once('drain', more); return; }
+        if (!sock.write(piece)) {
+          sock.once('drain', more);
+          return;
+        }
       }
     };
     sock.write(head, () => more());
@@ -67,15 +78,21 @@ export class FakeDiscord {
   activities(): (Record<string, unknown> | null)[] {
     return this.frames
       .filter((f) => f.op === OP.FRAME && f.payload.cmd === 'SET_ACTIVITY')
-      .map((f) => ((f.payload.args as { activity?: Record<string, unknown> }).activity ?? null));
+      .map((f) => (f.payload.args as { activity?: Record<string, unknown> }).activity ?? null);
   }
 
-  handshakes(): Frame[] { return this.frames.filter((f) => f.op === OP.HANDSHAKE); }
+  handshakes(): Frame[] {
+    return this.frames.filter((f) => f.op === OP.HANDSHAKE);
+  }
 
   /** Closes every client connection, as quitting Discord does. */
-  dropClients(): void { for (const s of this.sockets) s.destroy(); }
+  dropClients(): void {
+    for (const s of this.sockets) s.destroy();
+  }
 
-  connections(): number { return this.sockets.size; }
+  connections(): number {
+    return this.sockets.size;
+  }
 
   async stop(): Promise<void> {
     this.dropClients();

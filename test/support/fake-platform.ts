@@ -9,8 +9,18 @@ import { startHost, type Host } from '../../src/shell/host.ts';
 import type { AnswerOf, MessageChannel, RequestChannel } from '../../src/common/contract.ts';
 import type { RichPresence } from '../../src/shell/discord.ts';
 import type {
-  Bounds, MenuItem, MessageBoxOptions, MessageListener, OpenDialogOptions, Platform, PlatformWindow, RequestHandler,
-  SaveDialogOptions, Tray, WindowEvents, WindowOptions,
+  Bounds,
+  MenuItem,
+  MessageBoxOptions,
+  MessageListener,
+  OpenDialogOptions,
+  Platform,
+  PlatformWindow,
+  RequestHandler,
+  SaveDialogOptions,
+  Tray,
+  WindowEvents,
+  WindowOptions,
 } from '../../src/shell/platform/types.ts';
 
 export class FakeWindow implements PlatformWindow {
@@ -29,7 +39,10 @@ export class FakeWindow implements PlatformWindow {
   visible = false;
   bounds: Bounds;
 
-  constructor(readonly options: WindowOptions, private onDestroy: (w: FakeWindow) => void) {
+  constructor(
+    readonly options: WindowOptions,
+    private onDestroy: (w: FakeWindow) => void,
+  ) {
     this.bounds = { x: options.x ?? 10, y: options.y ?? 20, width: options.width, height: options.height };
   }
 
@@ -42,37 +55,85 @@ export class FakeWindow implements PlatformWindow {
     this.loading = false;
     this.events.emit('did-finish-load');
   }
-  isLoading(): boolean { return this.loading; }
-  show(): void { this.calls.push('show'); this.visible = true; this.minimized = false; }
-  hide(): void { this.calls.push('hide'); this.visible = false; }
-  focus(): void { this.calls.push('focus'); }
-  restore(): void { this.calls.push('restore'); this.minimized = false; }
+  isLoading(): boolean {
+    return this.loading;
+  }
+  show(): void {
+    this.calls.push('show');
+    this.visible = true;
+    this.minimized = false;
+  }
+  hide(): void {
+    this.calls.push('hide');
+    this.visible = false;
+  }
+  focus(): void {
+    this.calls.push('focus');
+  }
+  restore(): void {
+    this.calls.push('restore');
+    this.minimized = false;
+  }
   /** A close request as the title bar's button makes it; kept open when a listener prevents it. */
   close(): void {
     let prevented = false;
-    this.events.emit('close', { preventDefault: () => { prevented = true; } });
+    this.events.emit('close', {
+      preventDefault: () => {
+        prevented = true;
+      },
+    });
     if (prevented) return;
     this.destroyed = true;
     this.visible = false;
     this.onDestroy(this);
     this.events.emit('closed');
   }
-  isDestroyed(): boolean { return this.destroyed; }
-  isMinimized(): boolean { return this.minimized; }
-  isMaximized(): boolean { return this.maximized; }
-  isVisible(): boolean { return this.visible; }
-  getBounds(): Bounds { return { ...this.bounds }; }
-  on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void { this.events.on(event, listener); }
-  once<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void { this.events.once(event, listener); }
-  emit(event: keyof WindowEvents): void { this.events.emit(event); }
-  setNavigationGuard(guard: (url: string) => boolean): void { this.guard = guard; }
-  setWindowOpenHandler(handler: (url: string) => void): void { this.openHandler = handler; }
-  send(channel: string, payload?: unknown): void { this.pushes.push(payload === undefined ? { channel } : { channel, payload }); }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+  isVisible(): boolean {
+    return this.visible;
+  }
+  getBounds(): Bounds {
+    return { ...this.bounds };
+  }
+  on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void {
+    this.events.on(event, listener);
+  }
+  once<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void {
+    this.events.once(event, listener);
+  }
+  emit(event: keyof WindowEvents): void {
+    this.events.emit(event);
+  }
+  setNavigationGuard(guard: (url: string) => boolean): void {
+    this.guard = guard;
+  }
+  setWindowOpenHandler(handler: (url: string) => void): void {
+    this.openHandler = handler;
+  }
+  send(channel: string, payload?: unknown): void {
+    this.pushes.push(payload === undefined ? { channel } : { channel, payload });
+  }
   /** Moves the window as a drag does: new bounds, then the move event. */
-  moveTo(x: number, y: number): void { this.bounds = { ...this.bounds, x, y }; this.events.emit('move'); }
+  moveTo(x: number, y: number): void {
+    this.bounds = { ...this.bounds, x, y };
+    this.events.emit('move');
+  }
 }
 
-export interface FakeTray extends Tray { menu: MenuItem[]; tooltip: string; destroyed: boolean; click: () => void }
+export interface FakeTray extends Tray {
+  menu: MenuItem[];
+  tooltip: string;
+  destroyed: boolean;
+  click: () => void;
+}
 
 type DialogAnswer =
   | { kind: 'message'; response: number }
@@ -123,13 +184,28 @@ export class FakePlatform implements Platform {
     this.argv = o.argv ?? [];
   }
 
-  setAppUserModelId(id: string): void { this.appUserModelId = id; }
-  async requestSingleInstanceLock(): Promise<boolean> { this.log.push('lock'); return this.o.lock ?? true; }
-  onSecondInstance(l: () => void): void { this.events.on('second-instance', l); }
-  onReady(l: () => void): void { this.events.on('ready', l); }
-  onActivate(l: () => void): void { this.events.on('activate', l); }
-  onWindowAllClosed(l: () => void): void { this.events.on('window-all-closed', l); }
-  onBeforeQuit(l: () => void): void { this.events.on('before-quit', l); }
+  setAppUserModelId(id: string): void {
+    this.appUserModelId = id;
+  }
+  async requestSingleInstanceLock(): Promise<boolean> {
+    this.log.push('lock');
+    return this.o.lock ?? true;
+  }
+  onSecondInstance(l: () => void): void {
+    this.events.on('second-instance', l);
+  }
+  onReady(l: () => void): void {
+    this.events.on('ready', l);
+  }
+  onActivate(l: () => void): void {
+    this.events.on('activate', l);
+  }
+  onWindowAllClosed(l: () => void): void {
+    this.events.on('window-all-closed', l);
+  }
+  onBeforeQuit(l: () => void): void {
+    this.events.on('before-quit', l);
+  }
   /** Quitting as the real layer does: before-quit, then the windows close. */
   quit(): void {
     this.quitCalls++;
@@ -137,7 +213,9 @@ export class FakePlatform implements Platform {
     this.events.emit('before-quit');
     for (const w of [...this.windows]) if (!w.destroyed) w.close();
   }
-  userDataDir(): string { return this.o.userData ?? '/tmp/vorsk-fake-user-data'; }
+  userDataDir(): string {
+    return this.o.userData ?? '/tmp/vorsk-fake-user-data';
+  }
 
   createWindow(options: WindowOptions): PlatformWindow {
     this.log.push('createWindow');
@@ -148,18 +226,32 @@ export class FakePlatform implements Platform {
     this.windows.push(w);
     return w;
   }
-  allWindows(): PlatformWindow[] { return [...this.windows]; }
+  allWindows(): PlatformWindow[] {
+    return [...this.windows];
+  }
 
-  setApplicationMenu(items: MenuItem[]): void { this.log.push('menu'); this.menu = items; }
+  setApplicationMenu(items: MenuItem[]): void {
+    this.log.push('menu');
+    this.menu = items;
+  }
   createTray(_icon: string, onClick: () => void): Tray {
     this.log.push('tray');
     if (this.o.tray === false) throw new Error('no tray here');
     if (this.o.makeTray) return this.o.makeTray(_icon, onClick);
     const t: FakeTray = {
-      menu: [], tooltip: '', destroyed: false, click: onClick,
-      setContextMenu(items) { t.menu = items; },
-      setToolTip(text) { t.tooltip = text; },
-      destroy() { t.destroyed = true; },
+      menu: [],
+      tooltip: '',
+      destroyed: false,
+      click: onClick,
+      setContextMenu(items) {
+        t.menu = items;
+      },
+      setToolTip(text) {
+        t.tooltip = text;
+      },
+      destroy() {
+        t.destroyed = true;
+      },
     };
     this.tray = t;
     return t;
@@ -186,14 +278,31 @@ export class FakePlatform implements Platform {
     return a ? (a.filePath === undefined ? { canceled: a.canceled } : { canceled: a.canceled, filePath: a.filePath }) : { canceled: true };
   }
 
-  async openExternal(url: string): Promise<void> { this.opened.push(url); }
-  async openPath(folder: string): Promise<void> { this.folders.push(folder); }
-  getLoginItem(): { openAtLogin: boolean } { this.log.push('loginItem?'); return { openAtLogin: this.o.loginItem ?? false }; }
-  setLoginItem(settings: unknown): void { this.log.push('loginItem!'); this.loginItems.push(settings); }
-  wasOpenedAtLogin(): boolean { return this.o.openedAtLogin ?? false; }
+  async openExternal(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+  async openPath(folder: string): Promise<void> {
+    this.folders.push(folder);
+  }
+  getLoginItem(): { openAtLogin: boolean } {
+    this.log.push('loginItem?');
+    return { openAtLogin: this.o.loginItem ?? false };
+  }
+  setLoginItem(settings: unknown): void {
+    this.log.push('loginItem!');
+    this.loginItems.push(settings);
+  }
+  wasOpenedAtLogin(): boolean {
+    return this.o.openedAtLogin ?? false;
+  }
 
-  handle(channel: string, handler: RequestHandler): void { this.log.push(`handle:${channel}`); this.handlers.set(channel, handler); }
-  on(channel: string, listener: MessageListener): void { this.listeners.set(channel, listener); }
+  handle(channel: string, handler: RequestHandler): void {
+    this.log.push(`handle:${channel}`);
+    this.handlers.set(channel, handler);
+  }
+  on(channel: string, listener: MessageListener): void {
+    this.listeners.set(channel, listener);
+  }
   spawnDetached(file: string, args: string[], options?: { verbatimArguments?: boolean }): void {
     this.spawned.push({ file, args, ...(options ? { options } : {}) });
   }
@@ -210,8 +319,12 @@ export class FakePlatform implements Platform {
     l({ window: this.windows[0] ?? null }, args);
   }
   /** Fires an event of the layer. */
-  fire(event: 'ready' | 'second-instance' | 'activate'): void { this.events.emit(event); }
-  get main(): FakeWindow | undefined { return this.windows[0]; }
+  fire(event: 'ready' | 'second-instance' | 'activate'): void {
+    this.events.emit(event);
+  }
+  get main(): FakeWindow | undefined {
+    return this.windows[0];
+  }
 }
 
 /** Finds a menu item by its label path, e.g. item(menu, 'File', 'Quit Vorsk Zunt'). */
@@ -244,8 +357,12 @@ export class FakeNet {
     let running = false;
     let port = options.port;
     return {
-      get port() { return port; },
-      get isRunning() { return running; },
+      get port() {
+        return port;
+      },
+      get isRunning() {
+        return running;
+      },
       get urls() {
         return [
           ...net.lan.map((a) => ({ name: a.name, url: `http://${a.address}:${port}/`, lan: true })),
@@ -257,7 +374,8 @@ export class FakeNet {
         // Binding takes a turn of the event loop, as a real socket's does.
         await new Promise((r) => setImmediate(r));
         if (net.failWith) throw net.failWith;
-        if (net.busy.has(p)) throw Object.assign(new Error(`listen EADDRINUSE: address already in use 0.0.0.0:${p}`), { code: 'EADDRINUSE' });
+        if (net.busy.has(p))
+          throw Object.assign(new Error(`listen EADDRINUSE: address already in use 0.0.0.0:${p}`), { code: 'EADDRINUSE' });
         running = true;
         port = p;
         net.busy.add(p);
@@ -284,19 +402,37 @@ export function fakePresence(log: string[] = []): RichPresence & { calls: string
   const calls: string[] = [];
   const labels: unknown[] = [];
   return {
-    calls, labels,
-    start() { calls.push('start'); log.push('presence:start'); },
-    setPage(label) { labels.push(label); },
-    stop() { calls.push('stop'); log.push('presence:stop'); },
+    calls,
+    labels,
+    start() {
+      calls.push('start');
+      log.push('presence:start');
+    },
+    setPage(label) {
+      labels.push(label);
+    },
+    stop() {
+      calls.push('stop');
+      log.push('presence:stop');
+    },
     isConnected: () => false,
     status: () => ({ connected: false, retrying: false, clientId: 'test', activity: {} as never }),
   };
 }
 
 /** Lets queued promise callbacks run (start-up continues across awaits). */
-export const flush = async (rounds = 5) => { for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r)); };
+export const flush = async (rounds = 5) => {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+};
 
-export interface Booted { platform: FakePlatform; net: FakeNet; host: Host; presence: ReturnType<typeof fakePresence>; root: string; userData: string }
+export interface Booted {
+  platform: FakePlatform;
+  net: FakeNet;
+  host: Host;
+  presence: ReturnType<typeof fakePresence>;
+  root: string;
+  userData: string;
+}
 
 /** A host on the fake layer, the fake phone server and a real collection store in a temporary folder, made ready. */
 export async function bootHost(options: FakeOptions & { settings?: Record<string, unknown>; ready?: boolean } = {}): Promise<Booted> {
@@ -311,6 +447,9 @@ export async function bootHost(options: FakeOptions & { settings?: Record<string
   const presence = fakePresence(platform.log);
   const root = '/opt/vorsk/app';
   const host = (await startHost(platform, { root, net, createStore, presence }))!;
-  if (options.ready !== false && host) { platform.fire('ready'); await flush(); }
+  if (options.ready !== false && host) {
+    platform.fire('ready');
+    await flush();
+  }
   return { platform, net, host, presence, root, userData };
 }

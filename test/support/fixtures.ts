@@ -12,12 +12,17 @@ type WorkerFixtures = { server: { url: string; customDir: string } };
 type TestFixtures = { http: (rel: string) => string };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  server: [async ({}, use) => {
-    const s = await startTestServer(APP_DIR);
-    await use({ url: s.url, customDir: s.customDir });
-    await s.close();
-  }, { scope: 'worker' }],
-  http: async ({ server }, use) => { await use((rel) => server.url + rel); },
+  server: [
+    async ({}, use) => {
+      const s = await startTestServer(APP_DIR);
+      await use({ url: s.url, customDir: s.customDir });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  http: async ({ server }, use) => {
+    await use((rel) => server.url + rel);
+  },
   context: async ({ context }, use) => {
     await context.route(/fonts\.(googleapis|gstatic)\.com/, (r) => r.abort());
     await use(context);
@@ -52,8 +57,16 @@ export async function frozenClock(page: Page): Promise<void> {
  * with `watch`) and ends the test asserting there were none.
  */
 export function failOnPageErrors(): { readonly list: string[]; watch(page: Page): void } {
-  const errors = { list: [] as string[], watch(p: Page) { p.on('pageerror', (e) => errors.list.push(e.message)); } };
-  test.beforeEach(({ page }) => { errors.list.length = 0; errors.watch(page); });
+  const errors = {
+    list: [] as string[],
+    watch(p: Page) {
+      p.on('pageerror', (e) => errors.list.push(e.message));
+    },
+  };
+  test.beforeEach(({ page }) => {
+    errors.list.length = 0;
+    errors.watch(page);
+  });
   test.afterEach(() => expect(errors.list).toEqual([]));
   return errors;
 }

@@ -10,7 +10,11 @@ import { fileURLToPath } from 'node:url';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export interface LimitedServer { port: number; child: ChildProcess; stop: () => void }
+export interface LimitedServer {
+  port: number;
+  child: ChildProcess;
+  stop: () => void;
+}
 
 /** The phone server over root in a child process under `ulimit -n files`. */
 export function startLimitedServer(root: string, files = 1024, startMs = 20_000): Promise<LimitedServer> {
@@ -18,20 +22,36 @@ export function startLimitedServer(root: string, files = 1024, startMs = 20_000)
     const script = path.join(REPO, 'test', 'support', 'limited-server.ts');
     // The limit is set by the shell the server is exec'd from; the arguments pass through "$@".
     const child = spawn('bash', ['-c', `ulimit -n ${files} && exec "$0" "$@"`, process.execPath, '--import', 'tsx', script, root], {
-      cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'],
+      cwd: REPO,
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    let out = '', err = '';
-    const timer = setTimeout(() => { child.kill(); reject(new Error(`the limited server did not start: ${err}`)); }, startMs);
-    child.stderr!.on('data', (c: Buffer) => { err += c.toString(); });
+    let out = '',
+      err = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`the limited server did not start: ${err}`));
+    }, startMs);
+    child.stderr!.on('data', (c: Buffer) => {
+      err += c.toString();
+    });
     child.stdout!.on('data', (c: Buffer) => {
       out += c.toString();
       const m = /^(\d+)\n/.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ port: Number(m[1]), child, stop: () => { if (child.exitCode === null) child.kill(); } });
+        resolve({
+          port: Number(m[1]),
+          child,
+          stop: () => {
+            if (child.exitCode === null) child.kill();
+          },
+        });
       }
     });
-    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`the limited server exited with ${code}: ${err}`)); });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the limited server exited with ${code}: ${err}`));
+    });
   });
 }
 
@@ -68,7 +88,10 @@ function openIdle(port: number, from: string, count: number, settleMs: number): 
       const one = () => {
         if (done) return;
         done = true;
-        if (++settled === count) { clearTimeout(timer); resolve(sockets); }
+        if (++settled === count) {
+          clearTimeout(timer);
+          resolve(sockets);
+        }
       };
       s.on('error', one);
       s.once('connect', one);
@@ -93,17 +116,24 @@ function ask(port: number, from: string, target: string, ms: number): Promise<{ 
 /** One peer opens `idle` sockets and sends nothing; then a second peer makes `requests` requests. */
 export async function floodAndAsk(port: number, options: FloodOptions = {}): Promise<FloodResult> {
   const {
-    idle = 1100, requests = 40, floodFrom = '127.0.0.1', askFrom = '127.0.0.2', target = '/',
-    settleMs = 8000, requestMs = 4000,
+    idle = 1100,
+    requests = 40,
+    floodFrom = '127.0.0.1',
+    askFrom = '127.0.0.2',
+    target = '/',
+    settleMs = 8000,
+    requestMs = 4000,
   } = options;
   const sockets = await openIdle(port, floodFrom, idle, settleMs);
   try {
     const results: Awaited<ReturnType<typeof ask>>[] = [];
     // A few at a time, as a phone's browser would ask.
     const queue = Array.from({ length: requests }, (_, i) => i);
-    await Promise.all(Array.from({ length: 6 }, async () => {
-      while (queue.shift() !== undefined) results.push(await ask(port, askFrom, target, requestMs));
-    }));
+    await Promise.all(
+      Array.from({ length: 6 }, async () => {
+        while (queue.shift() !== undefined) results.push(await ask(port, askFrom, target, requestMs));
+      }),
+    );
     return {
       opened: sockets.length,
       heldOpen: sockets.filter((s) => !s.destroyed && s.readyState === 'open').length,

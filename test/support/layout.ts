@@ -7,9 +7,12 @@ export function cutByWindow(page: Page) {
     const vw = document.documentElement.clientWidth;
     const sideScroller = (el: Element) => {
       const s = getComputedStyle(el);
-      return (s.overflowX === 'auto' || s.overflowX === 'scroll')
+      return (
+        (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
         // (a little vertical overflow is a glow or a lifted card, not a page that scrolls)
-        && el.scrollWidth > el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 24;
+        el.scrollWidth > el.clientWidth + 1 &&
+        el.scrollHeight <= el.clientHeight + 24
+      );
     };
     // Text ended on purpose with an ellipsis.
     const ellipsed = (el: Element) => {
@@ -29,14 +32,20 @@ export function cutByWindow(page: Page) {
       if (!straddles) continue;
       let inScroller = false;
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        if (sideScroller(a) || ellipsed(a)) { inScroller = true; break; }
+        if (sideScroller(a) || ellipsed(a)) {
+          inScroller = true;
+          break;
+        }
       }
       if (inScroller) continue;
       // Report the outermost cut element only.
       const p = el.parentElement;
       const pr = p?.getBoundingClientRect();
       if (p && p !== document.body && pr && ((pr.left < -1 && pr.right > 0) || (pr.right > vw + 1 && pr.left < vw))) continue;
-      const name = el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+      const name =
+        el.tagName.toLowerCase() +
+        (el.id ? '#' + el.id : '') +
+        (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '');
       out.push(`${name} ${Math.round(r.left)}..${Math.round(r.right)}`);
     }
     return { scrollWidth: document.documentElement.scrollWidth, vw, cut: out };
@@ -52,8 +61,9 @@ export function textOverflows(page: Page) {
   return page.evaluate(() => {
     const frame = document.querySelector('.phone, .browser') ?? document.body;
     const out: string[] = [];
-    const centred = (el: Element, s: CSSStyleDeclaration) => (s.display.includes('flex') && s.justifyContent === 'center'
-      && el.childNodes.length === 1) || (!s.display.includes('flex') && s.textAlign === 'center');
+    const centred = (el: Element, s: CSSStyleDeclaration) =>
+      (s.display.includes('flex') && s.justifyContent === 'center' && el.childNodes.length === 1) ||
+      (!s.display.includes('flex') && s.textAlign === 'center');
     /** Whether the given text rects meet any other text inside `root`. */
     const meetsOtherText = (self: Node, root: Element | null, mine: DOMRect[]) => {
       if (!root) return true;
@@ -77,7 +87,8 @@ export function textOverflows(page: Page) {
       range.selectNodeContents(n);
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
       if (!rects.length) continue;
-      const left = Math.min(...rects.map((r) => r.left)), right = Math.max(...rects.map((r) => r.right));
+      const left = Math.min(...rects.map((r) => r.left)),
+        right = Math.max(...rects.map((r) => r.right));
       for (let a: Element | null = parent; a && a !== frame.parentElement; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.display === 'inline' || s.display === 'contents') continue;
@@ -88,7 +99,10 @@ export function textOverflows(page: Page) {
         // onto neighbours that hold no text; it is then checked against the box around it.
         if (left < b.left - 1 && right > b.right + 1 && centred(a, s) && !meetsOtherText(n, a.parentElement, rects)) continue;
         if (left < b.left - 1 || right > b.right + 1) {
-          const name = (el: Element) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+          const name = (el: Element) =>
+            el.tagName.toLowerCase() +
+            (el.id ? '#' + el.id : '') +
+            (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
           out.push(`${JSON.stringify(n.textContent.trim().slice(0, 24))} out of ${name(a)}`);
           break;
         }
@@ -113,7 +127,10 @@ export function circleTextFaults(page: Page) {
       const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius);
       return radius >= r.width / 2 - 1;
     };
-    const name = (el: Element) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+    const name = (el: Element) =>
+      el.tagName.toLowerCase() +
+      (el.id ? '#' + el.id : '') +
+      (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '');
     const out: string[] = [];
     const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -122,7 +139,10 @@ export function circleTextFaults(page: Page) {
       if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       let circle: Element | null = null;
       for (let a: Element | null = parent; a && a !== frame; a = a.parentElement) {
-        if (round(a)) { circle = a; break; }
+        if (round(a)) {
+          circle = a;
+          break;
+        }
         const s = getComputedStyle(a);
         // A round further out than a positioned box is that box's backdrop, not its frame.
         if (s.position === 'absolute' || s.position === 'fixed') break;
@@ -133,17 +153,23 @@ export function circleTextFaults(page: Page) {
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
       if (!rects.length) continue;
       const text = JSON.stringify(n.textContent.trim().slice(0, 16));
-      if (new Set(rects.map((r) => Math.round(r.top))).size > 1) { out.push(`${text} wraps in ${name(circle)}`); continue; }
-      let left = Math.min(...rects.map((r) => r.left)), right = Math.max(...rects.map((r) => r.right));
+      if (new Set(rects.map((r) => Math.round(r.top))).size > 1) {
+        out.push(`${text} wraps in ${name(circle)}`);
+        continue;
+      }
+      let left = Math.min(...rects.map((r) => r.left)),
+        right = Math.max(...rects.map((r) => r.right));
       for (let a: Element | null = parent; a; a = a === circle ? null : a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX !== 'visible' && s.textOverflow === 'ellipsis') {
           const b = a.getBoundingClientRect();
-          left = Math.max(left, b.left); right = Math.min(right, b.right);
+          left = Math.max(left, b.left);
+          right = Math.min(right, b.right);
         }
       }
       const c = circle.getBoundingClientRect();
-      const top = Math.min(...rects.map((r) => r.top)), bottom = Math.max(...rects.map((r) => r.bottom));
+      const top = Math.min(...rects.map((r) => r.top)),
+        bottom = Math.max(...rects.map((r) => r.bottom));
       if (left < c.left - 1 || right > c.right + 1 || top < c.top - 2 || bottom > c.bottom + 2) out.push(`${text} out of ${name(circle)}`);
     }
     return out;
@@ -170,10 +196,16 @@ export function brokenNumbers(page: Page, within?: string[]) {
         const range = document.createRange();
         range.setStart(n, m.index);
         range.setEnd(n, m.index + m[0].length);
-        const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => Math.round(r.top)),
+        );
         if (lines.size > 1) {
           const el = parent.closest('[data-edit]') ?? parent;
-          out.push(`${JSON.stringify(m[0].slice(0, 16))} broken in ${el.tagName.toLowerCase()}${el.getAttribute('data-edit') ? `[data-edit=${el.getAttribute('data-edit')}]` : typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`);
+          out.push(
+            `${JSON.stringify(m[0].slice(0, 16))} broken in ${el.tagName.toLowerCase()}${el.getAttribute('data-edit') ? `[data-edit=${el.getAttribute('data-edit')}]` : typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`,
+          );
         }
       }
     }
@@ -194,7 +226,8 @@ export function squeezedFields(page: Page) {
       const s = getComputedStyle(el);
       const size = parseFloat(s.fontSize);
       const line = parseFloat(s.lineHeight) || size * 1.2;
-      if (r.width > 0 && r.width < size * 3 && r.height > line * 3.5) out.push(`[data-edit=${el.dataset.edit}] ${Math.round(r.width)}×${Math.round(r.height)}`);
+      if (r.width > 0 && r.width < size * 3 && r.height > line * 3.5)
+        out.push(`[data-edit=${el.dataset.edit}] ${Math.round(r.width)}×${Math.round(r.height)}`);
     }
     return out;
   });

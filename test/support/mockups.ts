@@ -37,7 +37,9 @@ export const CONSOLE = { width: 699, height: 900 };
 
 type Missing<R extends readonly MockupRow[]> = Exclude<Slug, R[number]['slug']>;
 /** The rows as given, when every mock-up of the order has one; a row left out fails the type-check. */
-function everySlug<const R extends readonly MockupRow[]>(rows: R & ([Missing<R>] extends [never] ? unknown : { missing: Missing<R> })): MockupRow[] {
+function everySlug<const R extends readonly MockupRow[]>(
+  rows: R & ([Missing<R>] extends [never] ? unknown : { missing: Missing<R> }),
+): MockupRow[] {
   return [...rows];
 }
 
@@ -301,7 +303,11 @@ export interface OpenOptions {
 }
 
 /** Opens a page on a stopped clock: how every page spec opens its page. */
-export async function openPage(page: Page, url: string, { settle = 0, tips = 'fresh', time = 1_000_000, record, key }: OpenOptions = {}): Promise<void> {
+export async function openPage(
+  page: Page,
+  url: string,
+  { settle = 0, tips = 'fresh', time = 1_000_000, record, key }: OpenOptions = {},
+): Promise<void> {
   if (record !== undefined && key) await seedRecord(page, key, record);
   if (tips === 'seen') await tipsSeen(page);
   await page.clock.install({ time });

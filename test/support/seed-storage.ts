@@ -14,30 +14,39 @@ export interface SeedOptions {
 /** Writes `entries` into the top window's localStorage of every document the page opens. */
 export async function seedStorage(page: Page, entries: Record<string, string>, { once = false }: SeedOptions = {}): Promise<void> {
   if (Object.keys(entries).length === 0) return;
-  await page.addInitScript(({ entries, once }) => {
-    if (window !== window.top) return;
-    if (once) {
-      // sessionStorage, unlike localStorage, is safe to touch this early.
-      const flag = `seeded:${Object.keys(entries).join(',')}`;
-      try {
-        if (sessionStorage.getItem(flag)) return;
-        sessionStorage.setItem(flag, '1');
-      } catch { return; }
-    }
-    const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
-    if (!own?.get || !own.configurable) return; // a storage the test put in place itself
-    const read = own.get;
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      enumerable: true,
-      get() {
-        Object.defineProperty(window, 'localStorage', own);
-        const store = read.call(window) as Storage;
-        for (const [k, v] of Object.entries(entries)) {
-          try { store.setItem(k, v); } catch { /* refused: the page sees a storage without it */ }
+  await page.addInitScript(
+    ({ entries, once }) => {
+      if (window !== window.top) return;
+      if (once) {
+        // sessionStorage, unlike localStorage, is safe to touch this early.
+        const flag = `seeded:${Object.keys(entries).join(',')}`;
+        try {
+          if (sessionStorage.getItem(flag)) return;
+          sessionStorage.setItem(flag, '1');
+        } catch {
+          return;
         }
-        return store;
-      },
-    });
-  }, { entries, once });
+      }
+      const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+      if (!own?.get || !own.configurable) return; // a storage the test put in place itself
+      const read = own.get;
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        enumerable: true,
+        get() {
+          Object.defineProperty(window, 'localStorage', own);
+          const store = read.call(window) as Storage;
+          for (const [k, v] of Object.entries(entries)) {
+            try {
+              store.setItem(k, v);
+            } catch {
+              /* refused: the page sees a storage without it */
+            }
+          }
+          return store;
+        },
+      });
+    },
+    { entries, once },
+  );
 }

@@ -8,7 +8,10 @@ import dbus, { type Message as BusMessage, type MessageBus } from 'dbus-next';
 
 const { Message } = dbus;
 
-export interface PrivateBus { address: string; stop(): Promise<void> }
+export interface PrivateBus {
+  address: string;
+  stop(): Promise<void>;
+}
 
 // The machine's own session configuration would start its real services on demand (a desktop
 // portal, say), so the tests' bus has none: only what a test puts on it answers.
@@ -30,7 +33,9 @@ export async function startSessionBus(): Promise<PrivateBus> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vorsk-bus-'));
   const config = path.join(dir, 'session.conf');
   writeFileSync(config, BUS_CONFIG);
-  const proc: ChildProcess = spawn('dbus-daemon', [`--config-file=${config}`, '--nofork', '--print-address=1'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const proc: ChildProcess = spawn('dbus-daemon', [`--config-file=${config}`, '--nofork', '--print-address=1'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
   const address = await new Promise<string>((resolve, reject) => {
     let out = '';
     proc.once('error', reject);
@@ -43,12 +48,19 @@ export async function startSessionBus(): Promise<PrivateBus> {
   });
   return {
     address,
-    stop: () => new Promise<void>((resolve) => {
-      const done = () => { rmSync(dir, { recursive: true, force: true }); resolve(); };
-      if (proc.exitCode !== null) { done(); return; }
-      proc.once('exit', done);
-      proc.kill('SIGTERM');
-    }),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        };
+        if (proc.exitCode !== null) {
+          done();
+          return;
+        }
+        proc.once('exit', done);
+        proc.kill('SIGTERM');
+      }),
   };
 }
 
@@ -62,12 +74,24 @@ const { Interface } = dbus.interface;
 
 class Watcher extends Interface {
   readonly items: { service: string }[] = [];
-  constructor() { super('org.kde.StatusNotifierWatcher'); }
-  RegisterStatusNotifierItem(service: string): void { this.items.push({ service }); }
-  RegisterStatusNotifierHost(): void { /* nothing */ }
-  get RegisteredStatusNotifierItems(): string[] { return this.items.map((i) => i.service); }
-  get IsStatusNotifierHostRegistered(): boolean { return true; }
-  get ProtocolVersion(): number { return 0; }
+  constructor() {
+    super('org.kde.StatusNotifierWatcher');
+  }
+  RegisterStatusNotifierItem(service: string): void {
+    this.items.push({ service });
+  }
+  RegisterStatusNotifierHost(): void {
+    /* nothing */
+  }
+  get RegisteredStatusNotifierItems(): string[] {
+    return this.items.map((i) => i.service);
+  }
+  get IsStatusNotifierHostRegistered(): boolean {
+    return true;
+  }
+  get ProtocolVersion(): number {
+    return 0;
+  }
 }
 Watcher.configureMembers({
   methods: { RegisterStatusNotifierItem: { inSignature: 's' }, RegisterStatusNotifierHost: { inSignature: 's' } },
@@ -78,7 +102,11 @@ Watcher.configureMembers({
   },
 });
 
-export interface FakeWatcher { bus: MessageBus; items: { service: string }[]; stop(): void }
+export interface FakeWatcher {
+  bus: MessageBus;
+  items: { service: string }[];
+  stop(): void;
+}
 
 /** Takes the watcher's name on the bus, as a panel starting up does. */
 export async function startWatcher(address: string): Promise<FakeWatcher> {
@@ -90,7 +118,12 @@ export async function startWatcher(address: string): Promise<FakeWatcher> {
 }
 
 type Layout = [number, Record<string, { value: unknown }>, { value: Layout }[]];
-export interface MenuEntry { id: number; label: string; separator: boolean; enabled: boolean }
+export interface MenuEntry {
+  id: number;
+  label: string;
+  separator: boolean;
+  enabled: boolean;
+}
 
 /** What a panel reads of a registered item: its tooltip text and its top-level menu. */
 export async function readItem(bus: MessageBus, service: string) {
@@ -134,19 +167,34 @@ export async function startPortal(address: string): Promise<FakePortal> {
   const bus = connect(address);
   const portal: FakePortal = { asked: [], next: [1, []], closed: [], stop: () => bus.disconnect() };
   bus.addMethodHandler((msg: BusMessage) => {
-    if (msg.interface === 'org.freedesktop.portal.Request' && msg.member === 'Close') { portal.closed.push(msg.path); return true; }
+    if (msg.interface === 'org.freedesktop.portal.Request' && msg.member === 'Close') {
+      portal.closed.push(msg.path);
+      return true;
+    }
     if (msg.interface !== 'org.freedesktop.portal.FileChooser' || msg.path !== '/org/freedesktop/portal/desktop') return false;
     const [, title, opts] = msg.body as [string, string, Record<string, { value: unknown }>];
     const options = Object.fromEntries(Object.entries(opts).map(([k, v]) => [k, v.value]));
     portal.asked.push({ method: msg.member, title, options });
     const answer = portal.next;
-    if (typeof answer === 'string') { bus.send((Message.newError as unknown as (m: BusMessage, name: string, text: string) => BusMessage)(msg, answer, 'refused')); return true; }
+    if (typeof answer === 'string') {
+      bus.send((Message.newError as unknown as (m: BusMessage, name: string, text: string) => BusMessage)(msg, answer, 'refused'));
+      return true;
+    }
     const sender = msg.sender.replace(/^:/, '').replace(/\./g, '_');
     const request = `/org/freedesktop/portal/desktop/request/${sender}/${String(options.handle_token)}`;
     bus.send(Message.newMethodReturn(msg, 'o', [request]));
     if (answer === null) return true;
     const [response, uris] = answer;
-    setTimeout(() => bus.send(Message.newSignal(request, 'org.freedesktop.portal.Request', 'Response', 'ua{sv}', [response, { uris: new dbus.Variant('as', uris) }])), 10);
+    setTimeout(
+      () =>
+        bus.send(
+          Message.newSignal(request, 'org.freedesktop.portal.Request', 'Response', 'ua{sv}', [
+            response,
+            { uris: new dbus.Variant('as', uris) },
+          ]),
+        ),
+      10,
+    );
     return true;
   });
   await bus.requestName('org.freedesktop.portal.Desktop', dbus.NameFlag.DO_NOT_QUEUE);

@@ -6,8 +6,9 @@ import type { Page } from '@playwright/test';
  */
 export async function settleEntrances(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
-  await page.waitForFunction(() => document.getAnimations().every((a) =>
-    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   // The entrances ran on the real clock and the chip's second look waits on the fake one: make
   // sure a look is due once they are over, whatever order their end events came in.
   await page.evaluate(() => window.dispatchEvent(new Event('resize')));

@@ -25,19 +25,23 @@ export async function startTestServer(root: string): Promise<TestServer> {
   const raw = server.raw;
   await new Promise<void>((resolve, reject) => {
     raw.once('error', reject);
-    raw.listen(0, '127.0.0.1', () => { raw.off('error', reject); resolve(); });
+    raw.listen(0, '127.0.0.1', () => {
+      raw.off('error', reject);
+      resolve();
+    });
   });
   const { port } = raw.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
     customDir,
     store,
-    close: () => new Promise<void>((resolve) => {
-      raw.close(() => {
-        fs.rmSync(customDir, { recursive: true, force: true });
-        resolve();
-      });
-      raw.closeAllConnections();
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        raw.close(() => {
+          fs.rmSync(customDir, { recursive: true, force: true });
+          resolve();
+        });
+        raw.closeAllConnections();
+      }),
   };
 }

@@ -14,5 +14,6 @@ export async function serveHtml(page: Page, url: string, html: string): Promise<
   await page.route(`${origin}/**`, (route) =>
     route.request().url().split('?')[0] === url.split('?')[0]
       ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html })
-      : route.fulfill({ status: 404, body: '' }));
+      : route.fulfill({ status: 404, body: '' }),
+  );
 }

@@ -1,6 +1,9 @@
 /** Polls `fn` until it gives something truthy, or fails naming what it waited for. */
 export async function until<T>(
-  what: string, fn: () => T | undefined | null | false | Promise<T | undefined | null | false>, ms = 20_000, every = 100,
+  what: string,
+  fn: () => T | undefined | null | false | Promise<T | undefined | null | false>,
+  ms = 20_000,
+  every = 100,
 ): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {

@@ -7,8 +7,11 @@ describe('catalog', () => {
     expect(CATALOG).toHaveLength(31);
     expect(new Set(CATALOG.map((m) => m.slug)).size).toBe(31);
     expect(new Set(CATALOG.map((m) => m.storageKey)).size).toBe(31);
-    expect(CATALOG.filter((m) => m.frame === 'browser').map((m) => m.slug).sort()).toEqual(
-      ['bodega-desktop', 'codenest-desktop', 'trellis-desktop', 'verity-desktop', 'vista-studio-desktop']);
+    expect(
+      CATALOG.filter((m) => m.frame === 'browser')
+        .map((m) => m.slug)
+        .sort(),
+    ).toEqual(['bodega-desktop', 'codenest-desktop', 'trellis-desktop', 'verity-desktop', 'vista-studio-desktop']);
     for (const m of CATALOG) expect(CATEGORIES).toContain(m.card.category);
     expect(CATALOG.filter((m) => m.status === 'opaque').map((m) => m.slug)).toEqual(['onyx-card']);
   });
@@ -27,8 +30,16 @@ describe('head block', () => {
     const tags = lines.slice(1, -1);
     expect(tags).toHaveLength(9);
     expect(tags.map((t) => t.match(/(?:name|rel)="([^"]+)"/)![1])).toEqual([
-      'apple-mobile-web-app-capable', 'mobile-web-app-capable', 'apple-mobile-web-app-status-bar-style',
-      'apple-mobile-web-app-title', 'theme-color', 'manifest', 'apple-touch-icon', 'icon', 'stylesheet']);
+      'apple-mobile-web-app-capable',
+      'mobile-web-app-capable',
+      'apple-mobile-web-app-status-bar-style',
+      'apple-mobile-web-app-title',
+      'theme-color',
+      'manifest',
+      'apple-touch-icon',
+      'icon',
+      'stylesheet',
+    ]);
     expect(tags[2]).toContain(`content="${style}"`);
     expect(tags[3]).toContain(`content="${m.label}"`);
     expect(tags[4]).toContain(`content="${m.theme}"`);
@@ -43,19 +54,36 @@ describe('head block', () => {
   it('refuses a source page without its marker or with the wrong root attributes', () => {
     const m = mockUp('nocturne');
     expect(() => stampPage(m, '<html lang="en" data-vorsk-status="translucent"><head></head><body></body></html>')).toThrow(/marker/);
-    expect(() => stampPage(m, '<html lang="en" data-vorsk-status="opaque"><head><!-- vorsk:phone --></head><body></body></html>')).toThrow(/data-vorsk-status/);
+    expect(() => stampPage(m, '<html lang="en" data-vorsk-status="opaque"><head><!-- vorsk:phone --></head><body></body></html>')).toThrow(
+      /data-vorsk-status/,
+    );
   });
 });
 
 describe('manifest', () => {
   it('has its fields in order, with the web consoles in any orientation', () => {
     const phone = JSON.parse(manifest(mockUp('nocturne')));
-    expect(Object.keys(phone)).toEqual(['name', 'short_name', 'description', 'start_url', 'scope', 'display',
-      'display_override', 'orientation', 'background_color', 'theme_color', 'icons']);
+    expect(Object.keys(phone)).toEqual([
+      'name',
+      'short_name',
+      'description',
+      'start_url',
+      'scope',
+      'display',
+      'display_override',
+      'orientation',
+      'background_color',
+      'theme_color',
+      'icons',
+    ]);
     expect(phone).toMatchObject({
-      name: 'Nocturne Wallet — Vorsk Zunt', short_name: 'Nocturne',
+      name: 'Nocturne Wallet — Vorsk Zunt',
+      short_name: 'Nocturne',
       description: 'Nocturne Wallet — a fictional Crypto Wallet mock-up. Part of the Vorsk Zunt collection.',
-      start_url: '../../dashboards/nocturne/index.html', orientation: 'portrait', background_color: '#15151F', theme_color: '#8E86E8',
+      start_url: '../../dashboards/nocturne/index.html',
+      orientation: 'portrait',
+      background_color: '#15151F',
+      theme_color: '#8E86E8',
     });
     expect(phone.icons[1]).toEqual({ src: '../icons/nocturne-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' });
     expect(JSON.parse(manifest(mockUp('trellis-desktop'))).orientation).toBe('any');

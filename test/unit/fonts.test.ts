@@ -13,7 +13,7 @@ describe('web-font links', () => {
     expect(deferWebFonts(`<head>${tag}</head>`)).toBe(`<head>${tag}</head>`);
   });
 
-  it('the service\'s stylesheet becomes a loader, with the link kept for a browser without scripts', () => {
+  it("the service's stylesheet becomes a loader, with the link kept for a browser without scripts", () => {
     const tag = `<link rel="stylesheet" href="${SERVICE}">`;
     const out = deferWebFonts(`<title>x</title>${tag}<style>a{}</style>`);
     expect(out).toBe(`<title>x</title>${fontLoader(SERVICE)}<noscript>${tag}</noscript><style>a{}</style>`);

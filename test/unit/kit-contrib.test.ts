@@ -24,7 +24,9 @@ describe('contribution graph', () => {
 
   it('draws the same year on every call and spreads the whole total over it', () => {
     expect(contribWeights(20260720)).toEqual(contribWeights(20260720));
-    const sum = dayCounts(contribWeights(20260720), 1247).flat().reduce((a, b) => a + b, 0);
+    const sum = dayCounts(contribWeights(20260720), 1247)
+      .flat()
+      .reduce((a, b) => a + b, 0);
     expect(sum).toBeCloseTo(1247, 6);
   });
 
@@ -36,16 +38,36 @@ describe('contribution graph', () => {
   });
 
   it.each([
-    ['1,247', 1247], ['4000', 4000], [' 200 ', 200], ['', 0], ['lots', 0], ['12k', 0],
-    ['-40', 0], ['1e3', 0], ['9'.repeat(400), 0], [undefined, 0], [5, 5],
+    ['1,247', 1247],
+    ['4000', 4000],
+    [' 200 ', 200],
+    ['', 0],
+    ['lots', 0],
+    ['12k', 0],
+    ['-40', 0],
+    ['1e3', 0],
+    ['9'.repeat(400), 0],
+    [undefined, 0],
+    [5, 5],
   ])('reads the total %j as %d', (text, n) => {
     expect(totalOf(text)).toBe(n);
   });
 
-  it.each([[0, 0], [0.99, 0], [1, 1], [2.99, 1], [3, 2], [5.99, 2], [6, 3], [9.99, 3], [10, 4], [500, 4], [NaN, 0]])(
-    'a day of %d contributions is level %d', (count, level) => {
-      expect(levelOf(count)).toBe(level);
-    });
+  it.each([
+    [0, 0],
+    [0.99, 0],
+    [1, 1],
+    [2.99, 1],
+    [3, 2],
+    [5.99, 2],
+    [6, 3],
+    [9.99, 3],
+    [10, 4],
+    [500, 4],
+    [NaN, 0],
+  ])('a day of %d contributions is level %d', (count, level) => {
+    expect(levelOf(count)).toBe(level);
+  });
 
   it('places the twelve month labels a twelfth of the year apart', () => {
     expect(monthOffsets()).toEqual([0, 62, 124, 186, 247, 309, 371, 433, 495, 556, 618, 680]);

@@ -1,7 +1,17 @@
 // The count registry: one running count per element, stopped on demand at its target, and no
 // count at all while the page is editing. Frames are driven by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { countUp, counting, decimalsOf, parseFigure, placeSigns, restoreSigns, stopCount, stopCounts, stopCountsAt } from '../../src/dashboards/kit/count.ts';
+import {
+  countUp,
+  counting,
+  decimalsOf,
+  parseFigure,
+  placeSigns,
+  restoreSigns,
+  stopCount,
+  stopCounts,
+  stopCountsAt,
+} from '../../src/dashboards/kit/count.ts';
 
 let frames: Map<number, FrameRequestCallback>;
 let next = 1;
@@ -18,7 +28,12 @@ function runUntil(t: number): void {
   }
 }
 
-interface FakeEl { textContent: string | null; dataset: Record<string, string>; kids: FakeEl[]; contains(n: unknown): boolean }
+interface FakeEl {
+  textContent: string | null;
+  dataset: Record<string, string>;
+  kids: FakeEl[];
+  contains(n: unknown): boolean;
+}
 function el(text = '', kids: FakeEl[] = []): FakeEl {
   const e: FakeEl = { textContent: text, dataset: {}, kids, contains: (n) => n === e || kids.some((k) => k.contains(n)) };
   return e;
@@ -28,8 +43,14 @@ beforeEach(() => {
   frames = new Map();
   now = 0;
   editingNow = false;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => { const id = next++; frames.set(id, cb); return id; });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => { frames.delete(id); });
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    const id = next++;
+    frames.set(id, cb);
+    return id;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    frames.delete(id);
+  });
   vi.stubGlobal('document', { body: { classList: { contains: (c: string) => c === 'editing' && editingNow } } });
 });
 afterEach(() => {
@@ -71,7 +92,8 @@ describe('count registry', () => {
   });
 
   it('stops only the counts inside the given root', () => {
-    const a = el(), b = el();
+    const a = el(),
+      b = el();
     const root = { contains: (n: unknown) => n === a };
     countUp(a, { duration: 1000, target: '10' });
     countUp(b, { duration: 1000, target: '20' });
@@ -156,7 +178,7 @@ describe('count registry', () => {
     expect(e.textContent).toBe(last);
   });
 
-  it('shows the picked currency\'s mark from the first frame to the last', () => {
+  it("shows the picked currency's mark from the first frame to the last", () => {
     vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'vorsk-currency' ? 'EUR' : null) });
     const e = el();
     countUp(e, { duration: 1000, target: '$28,462.19' });
@@ -179,23 +201,53 @@ describe('count registry', () => {
 // Just enough of a DOM for a field and the text before it: a parent, its "$" and the field.
 class FakeNode {
   parentNode: FakeParent | null = null;
-  constructor(readonly nodeType: number, public data = '') {}
-  get textContent(): string { return this.data; }
-  set textContent(t: string) { this.data = t; }
-  get previousSibling(): FakeNode | null { const k = this.parentNode?.kids ?? []; return k[k.indexOf(this) - 1] ?? null; }
-  get nextSibling(): FakeNode | null { const k = this.parentNode?.kids ?? []; return k[k.indexOf(this) + 1] ?? null; }
-  remove(): void { this.parentNode?.kids.splice(this.parentNode.kids.indexOf(this), 1); this.parentNode = null; }
+  constructor(
+    readonly nodeType: number,
+    public data = '',
+  ) {}
+  get textContent(): string {
+    return this.data;
+  }
+  set textContent(t: string) {
+    this.data = t;
+  }
+  get previousSibling(): FakeNode | null {
+    const k = this.parentNode?.kids ?? [];
+    return k[k.indexOf(this) - 1] ?? null;
+  }
+  get nextSibling(): FakeNode | null {
+    const k = this.parentNode?.kids ?? [];
+    return k[k.indexOf(this) + 1] ?? null;
+  }
+  remove(): void {
+    this.parentNode?.kids.splice(this.parentNode.kids.indexOf(this), 1);
+    this.parentNode = null;
+  }
   dataset: Record<string, string> = {};
-  contains(n: unknown): boolean { return n === this; }
+  contains(n: unknown): boolean {
+    return n === this;
+  }
 }
 class FakeParent {
   kids: FakeNode[] = [];
-  add(...nodes: FakeNode[]): this { for (const n of nodes) { n.parentNode = this; this.kids.push(n); } return this; }
-  insertBefore(n: FakeNode, ref: FakeNode): void { n.remove(); n.parentNode = this; this.kids.splice(this.kids.indexOf(ref), 0, n); }
-  get text(): string { return this.kids.map((k) => k.data).join(''); }
+  add(...nodes: FakeNode[]): this {
+    for (const n of nodes) {
+      n.parentNode = this;
+      this.kids.push(n);
+    }
+    return this;
+  }
+  insertBefore(n: FakeNode, ref: FakeNode): void {
+    n.remove();
+    n.parentNode = this;
+    this.kids.splice(this.kids.indexOf(ref), 0, n);
+  }
+  get text(): string {
+    return this.kids.map((k) => k.data).join('');
+  }
 }
 
-describe('a signed figure after the page\'s own mark', () => {
+describe("a signed figure after the page's own mark", () => {
   const fieldAfter = (mark: string | null) => {
     const field = new FakeNode(1);
     const parent = new FakeParent().add(...(mark === null ? [] : [new FakeNode(3, mark)]), field);
@@ -240,11 +292,28 @@ describe('a signed figure after the page\'s own mark', () => {
   });
 });
 
-describe('typed figures (the kit re-exports the figure module\'s reader)', () => {
+describe("typed figures (the kit re-exports the figure module's reader)", () => {
   it.each([
-    ['$2,000.50', 2000.5], ['2,000.50 $', 2000.5], ['  €12 ', 12], ['-$1,200', -1200], ['$-5', -5],
-    ['+8,420', 8420], ['.5', 0.5], ['1200', 1200],
-    ['$', NaN], ['', NaN], ['12k', NaN], ['1.2.3', NaN], ['$$5', NaN], ['-$-5', NaN], ['N/A', NaN],
+    ['$2,000.50', 2000.5],
+    ['2,000.50 $', 2000.5],
+    ['  €12 ', 12],
+    ['-$1,200', -1200],
+    ['$-5', -5],
+    ['+8,420', 8420],
+    ['.5', 0.5],
+    ['1200', 1200],
+    ['$', NaN],
+    ['', NaN],
+    ['12k', NaN],
+    ['1.2.3', NaN],
+    ['$$5', NaN],
+    ['-$-5', NaN],
+    ['N/A', NaN],
   ])('reads %j as %s', (text, n) => expect(parseFigure(text)).toBe(n));
-  it.each([['12,480.50', 2], ['6', 0], ['$1.5', 1], ['2.4M', 1]])('%s is written with %s decimals', (t, d) => expect(decimalsOf(t)).toBe(d));
+  it.each([
+    ['12,480.50', 2],
+    ['6', 0],
+    ['$1.5', 1],
+    ['2.4M', 1],
+  ])('%s is written with %s decimals', (t, d) => expect(decimalsOf(t)).toBe(d));
 });

@@ -5,12 +5,18 @@ import { derive, follows, lists, rowOnShow, texts, type Feature } from '../../sr
 import type { Rec } from '../../src/dashboards/kit/state.ts';
 
 const shipped = () => ({
-  tokens: [{ name: 'SOL', qty: '1' }, { name: 'ETH', qty: '2' }],
+  tokens: [
+    { name: 'SOL', qty: '1' },
+    { name: 'ETH', qty: '2' },
+  ],
   activity: [{ name: 'Rent', sub: 'Mar' }],
   spending: [{ k: 'food', amt: 120 }],
   genres: ['Pop', 'Rock'],
   tools: [{ name: 'Ads', on: true }],
-  bets: [{ odds: '+120', legs: [{ pick: 'A' }, { pick: 'B' }] }, { odds: '-110', legs: [] }],
+  bets: [
+    { odds: '+120', legs: [{ pick: 'A' }, { pick: 'B' }] },
+    { odds: '-110', legs: [] },
+  ],
   feed: 'not a list',
 });
 
@@ -21,7 +27,14 @@ const FEATURES: Record<string, Feature> = {
     tok: 'tokens',
     'act-row': 'activity',
     feed: 'feed',
-    sp: { list: 'spending', keep: { amt: (row, text) => { row.amt = Number(text); } } },
+    sp: {
+      list: 'spending',
+      keep: {
+        amt: (row, text) => {
+          row.amt = Number(text);
+        },
+      },
+    },
   }),
   texts: texts({ genre: 'genres', tool: { list: 'tools', field: 'name' } }),
   rowOnShow: rowOnShow({ list: 'bets', at: () => onShow, keys: { 'bet-odds': 'odds' }, lists: { leg: 'legs' } }),
@@ -66,7 +79,9 @@ describe('an edit reaching the record through a feature', () => {
 
   it('works out derived values only for the keys it names', () => {
     const data: Rec = { steps: '100', pct: '' };
-    const f = derive(['steps'], (_key, text, d) => { d.pct = `${Number(text) / 10}%`; });
+    const f = derive(['steps'], (_key, text, d) => {
+      d.pct = `${Number(text) / 10}%`;
+    });
     f.stored!('goal', '5', el, { data, defaults: data });
     expect(data.pct).toBe('');
     f.stored!('steps', '500', el, { data, defaults: data });
@@ -75,14 +90,24 @@ describe('an edit reaching the record through a feature', () => {
 });
 
 describe('a series that follows a figure', () => {
-  const defaults = { total: '$100', week: [10, 30, 60], rows: [{ a: 1, b: 1 }, { a: 2, b: 0 }] };
+  const defaults = {
+    total: '$100',
+    week: [10, 30, 60],
+    rows: [
+      { a: 1, b: 1 },
+      { a: 2, b: 0 },
+    ],
+  };
   const chart = follows({ figure: 'total', series: 'week' }, { figure: 'total', series: 'rows', fields: ['a', 'b'] });
 
   it('is drawn at load from a saved figure, whatever an older save kept of it', () => {
     const data: Rec = { ...structuredClone(defaults), total: '$200', week: [1, 1, 1] };
     chart.loaded!({ data, defaults });
     expect(data.week).toEqual([20, 60, 120]);
-    expect(data.rows).toEqual([{ a: 50, b: 50 }, { a: 100, b: 0 }]);
+    expect(data.rows).toEqual([
+      { a: 50, b: 50 },
+      { a: 100, b: 0 },
+    ]);
   });
 
   it('is left as saved while the figure is the shipped one', () => {
@@ -99,7 +124,10 @@ describe('a series that follows a figure', () => {
     expect(data.week).toEqual([5, 15, 30]);
     chart.stored!('total', '', el, page);
     expect(data.week).toEqual([5, 15, 30]);
-    expect(data.rows).toEqual([{ a: 12.5, b: 12.5 }, { a: 25, b: 0 }]);
+    expect(data.rows).toEqual([
+      { a: 12.5, b: 12.5 },
+      { a: 25, b: 0 },
+    ]);
     chart.stored!('other', '$1', el, page);
     expect(data.week).toEqual([5, 15, 30]);
   });

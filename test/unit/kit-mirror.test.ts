@@ -18,7 +18,15 @@ describe('same-key mirror', () => {
     const source = field('gv', 'x');
     const same = field('gv', '30000');
     let writes = 0;
-    const watched = { dataset: { edit: 'gv' }, get textContent() { return '30000'; }, set textContent(_v: string | null) { writes++; } };
+    const watched = {
+      dataset: { edit: 'gv' },
+      get textContent() {
+        return '30000';
+      },
+      set textContent(_v: string | null) {
+        writes++;
+      },
+    };
     expect(mirrorText([source, same, watched], 'gv', '30000', source)).toBe(0);
     expect(source.textContent).toBe('x');
     expect(writes).toBe(0);

@@ -5,7 +5,10 @@ import { holdWrites, writeText } from '../../src/dashboards/kit/storage.ts';
 
 describe('rows of an older or hand-edited record', () => {
   const defaults = {
-    friends: [{ n: 'Ana', r: [0.8, 0.6], on: true, steps: 3 }, { n: 'Ben', r: [0.5, 0.4], on: false, steps: 1 }],
+    friends: [
+      { n: 'Ana', r: [0.8, 0.6], on: true, steps: 3 },
+      { n: 'Ben', r: [0.5, 0.4], on: false, steps: 1 },
+    ],
     bets: [{ id: 'a', legs: [{ team: 'X', odds: '+120' }], note: 'n' }],
     slips: [{ legs: [{ won: true }, { won: false }] }, { legs: [{ won: true }, { won: '' }] }],
     holdings: [{ tk: 'BTC', qty: '1' }],
@@ -16,16 +19,46 @@ describe('rows of an older or hand-edited record', () => {
     ['an empty row', { friends: [{}] }, 'friends', [{ n: '', r: [], on: false, steps: 0 }]],
     ['a field of another kind', { holdings: [{ tk: true, qty: '2' }] }, 'holdings', [{ tk: '', qty: '2' }]],
     ['a number where text was shipped, as its digits', { holdings: [{ tk: 5, qty: '2' }] }, 'holdings', [{ tk: '5', qty: '2' }]],
-    ['a figure typed where a number was shipped, as typed', { friends: [{ n: 'Z', r: [], on: true, steps: '1.2K' }] }, 'friends', [{ n: 'Z', r: [], on: true, steps: '1.2K' }]],
+    [
+      'a figure typed where a number was shipped, as typed',
+      { friends: [{ n: 'Z', r: [], on: true, steps: '1.2K' }] },
+      'friends',
+      [{ n: 'Z', r: [], on: true, steps: '1.2K' }],
+    ],
     ['a figure typed into a top-level number, as typed', { likes: '12' }, 'likes', '12'],
     ['a list where a number was shipped', { likes: [] }, 'likes', 3],
-    ['a list field that is null', { friends: [{ n: 'Z', r: null, on: true, steps: 2 }] }, 'friends', [{ n: 'Z', r: [], on: true, steps: 2 }]],
+    [
+      'a list field that is null',
+      { friends: [{ n: 'Z', r: null, on: true, steps: 2 }] },
+      'friends',
+      [{ n: 'Z', r: [], on: true, steps: 2 }],
+    ],
     ['a nested list missing', { bets: [{ id: 'b', note: 'm' }] }, 'bets', [{ id: 'b', legs: [], note: 'm' }]],
-    ['a null among nested rows, dropped', { bets: [{ id: 'b', legs: [null, { team: 'Y', odds: '-110' }], note: '' }] }, 'bets', [{ id: 'b', legs: [{ team: 'Y', odds: '-110' }], note: '' }]],
-    ['nested rows fitted against every shipped row\'s list', { slips: [{ legs: [{ won: '' }, { won: false }] }] }, 'slips', [{ legs: [{ won: '' }, { won: false }] }]],
-    ['nested rows with a bad field', { bets: [{ id: 'b', legs: [{ team: false }], note: '' }] }, 'bets', [{ id: 'b', legs: [{ team: '', odds: '' }], note: '' }]],
+    [
+      'a null among nested rows, dropped',
+      { bets: [{ id: 'b', legs: [null, { team: 'Y', odds: '-110' }], note: '' }] },
+      'bets',
+      [{ id: 'b', legs: [{ team: 'Y', odds: '-110' }], note: '' }],
+    ],
+    [
+      "nested rows fitted against every shipped row's list",
+      { slips: [{ legs: [{ won: '' }, { won: false }] }] },
+      'slips',
+      [{ legs: [{ won: '' }, { won: false }] }],
+    ],
+    [
+      'nested rows with a bad field',
+      { bets: [{ id: 'b', legs: [{ team: false }], note: '' }] },
+      'bets',
+      [{ id: 'b', legs: [{ team: '', odds: '' }], note: '' }],
+    ],
     ['a field only some shipped rows have, left out', { extra: [{ a: 'q' }] }, 'extra', [{ a: 'q' }]],
-    ['fields the shipped rows lack, kept', { holdings: [{ tk: 'ETH', qty: '3', mine: 1 }] }, 'holdings', [{ tk: 'ETH', qty: '3', mine: 1 }]],
+    [
+      'fields the shipped rows lack, kept',
+      { holdings: [{ tk: 'ETH', qty: '3', mine: 1 }] },
+      'holdings',
+      [{ tk: 'ETH', qty: '3', mine: 1 }],
+    ],
   ])('%s: the row is fitted, the rest kept', (_, stored, key, rows) => {
     const data = mergeRecord(defaults, { ...stored, other: 'kept' });
     expect(data[key as keyof typeof defaults]).toEqual(rows);
@@ -58,13 +91,17 @@ class MemoryStorage {
   map = new Map<string, string>();
   /** Characters of values it holds at most, as a browser's quota. */
   quota = Infinity;
-  getItem(k: string) { return this.map.get(k) ?? null; }
+  getItem(k: string) {
+    return this.map.get(k) ?? null;
+  }
   setItem(k: string, v: string) {
     const used = [...this.map].reduce((n, [key, val]) => n + (key === k ? 0 : val.length), 0);
     if (used + v.length > this.quota) throw new DOMException('full', 'QuotaExceededError');
     this.map.set(k, v);
   }
-  removeItem(k: string) { this.map.delete(k); }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
 }
 
 describe('two tabs and Reset', () => {
@@ -74,7 +111,9 @@ describe('two tabs and Reset', () => {
     store = new MemoryStorage();
     g.window = { localStorage: store, addEventListener() {} };
   });
-  afterEach(() => { delete g.window; });
+  afterEach(() => {
+    delete g.window;
+  });
   const defaults = { cash: '0.28', total: '512.90', rows: [{ n: 'a' }, { n: 'b' }] };
 
   it('a save keeps what another tab saved since, and writes back its own change', () => {
@@ -86,7 +125,7 @@ describe('two tabs and Reset', () => {
     expect(saved).toEqual({ cash: '99.00', total: '1.00', rows: [{ n: 'a' }, { n: 'B' }] });
     expect(data.cash).toBe('99.00'); // the working record shows the other tab's value too
   });
-  it('a save after another tab reset keeps only this tab\'s new change', () => {
+  it("a save after another tab reset keeps only this tab's new change", () => {
     const data = loadRecord('k2', defaults);
     data.cash = '5';
     saveRecord('k2', data);

@@ -45,7 +45,8 @@ describe('seeded generator', () => {
     const r = seeded(1);
     expect(r()).toBeCloseTo(58598 / 233280, 12);
     expect(r()).toBeCloseTo(((58598 * 9301 + 49297) % 233280) / 233280, 12);
-    const a = seeded(77), b = seeded(77);
+    const a = seeded(77),
+      b = seeded(77);
     const xs = Array.from({ length: 50 }, a);
     expect(Array.from({ length: 50 }, b)).toEqual(xs);
     expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
@@ -87,8 +88,14 @@ describe('whole-record form', () => {
 
 describe('stored records of the wrong shape', () => {
   const defaults = {
-    tokens: [{ sym: 'ETH' }, { sym: 'SOL' }], genres: ['Pop', 'Rock'], title: 'x', count: 3, on: true,
-    cat: { a: 1 }, empty: [] as unknown[], open: null as unknown,
+    tokens: [{ sym: 'ETH' }, { sym: 'SOL' }],
+    genres: ['Pop', 'Rock'],
+    title: 'x',
+    count: 3,
+    on: true,
+    cat: { a: 1 },
+    empty: [] as unknown[],
+    open: null as unknown,
   };
   it.each([
     ['null for a list', { tokens: null }],
@@ -120,9 +127,23 @@ describe('stored records of the wrong shape', () => {
   });
   it('keeps stored values that fit: other rows, an empty list, anything where the default is empty', () => {
     const data = mergeRecord(defaults, {
-      tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: '1.2K', on: false,
+      tokens: [{ sym: 'DOGE' }],
+      genres: [],
+      empty: [1, 'a'],
+      open: [3],
+      cat: { b: 2 },
+      count: '1.2K',
+      on: false,
     });
     // A number edited is kept as typed.
-    expect(data).toMatchObject({ tokens: [{ sym: 'DOGE' }], genres: [], empty: [1, 'a'], open: [3], cat: { b: 2 }, count: '1.2K', on: false });
+    expect(data).toMatchObject({
+      tokens: [{ sym: 'DOGE' }],
+      genres: [],
+      empty: [1, 'a'],
+      open: [3],
+      cat: { b: 2 },
+      count: '1.2K',
+      on: false,
+    });
   });
 });

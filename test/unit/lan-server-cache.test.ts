@@ -8,12 +8,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLanServer, type LanServer } from '../../src/tools/lan-server.ts';
 import { createStore } from '../../src/tools/custom-store.ts';
 
-const cacheOf = (port: number, target: string): Promise<[number, string | undefined]> => new Promise((resolve, reject) => {
-  http.get({ host: '127.0.0.1', port, path: target, agent: false }, (res) => {
-    res.resume();
-    res.on('end', () => resolve([res.statusCode!, res.headers['cache-control']]));
-  }).on('error', reject);
-});
+const cacheOf = (port: number, target: string): Promise<[number, string | undefined]> =>
+  new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: target, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve([res.statusCode!, res.headers['cache-control']]));
+      })
+      .on('error', reject);
+  });
 
 let tmp: string;
 let server: LanServer;
@@ -36,7 +39,7 @@ afterAll(async () => {
 
 const LONG = 'public, max-age=604800';
 
-describe('the viewer\'s address naming one dashboard is cached like a mock-up', () => {
+describe("the viewer's address naming one dashboard is cached like a mock-up", () => {
   it.each([
     ['/custom/view.html?id=bank', LONG],
     ['/custom/bank/index.html', LONG],

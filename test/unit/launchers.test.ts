@@ -36,10 +36,13 @@ describe('the desktop entry', () => {
   it.each([
     ['a plain name', 'vorsk-zunt'],
     ['blanks, a dollar, quotes, a backtick, a percent and a backslash', 'My $HOME "copy" `x` 50% a\\b'],
-  ])('installed from a folder with %s, it starts that folder\'s launcher', (_, name) => {
+  ])("installed from a folder with %s, it starts that folder's launcher", (_, name) => {
     const dir = project(name);
     const data = mkdtempSync(path.join(os.tmpdir(), 'vorsk-data-'));
-    const out = execFileSync('sh', [path.join(dir, 'packaging', 'install-desktop-entry.sh')], { env: { ...process.env, XDG_DATA_HOME: data }, encoding: 'utf8' });
+    const out = execFileSync('sh', [path.join(dir, 'packaging', 'install-desktop-entry.sh')], {
+      env: { ...process.env, XDG_DATA_HOME: data },
+      encoding: 'utf8',
+    });
     const file = path.join(data, 'applications', 'vorsk-zunt.desktop');
     expect(out.trim()).toBe(`Installed ${file}`);
     const entry = readFileSync(file, 'utf8');
@@ -74,11 +77,14 @@ describe('the launcher', () => {
   it('says what is missing and fails without npm', () => {
     const dir = project('proj');
     const empty = mkdtempSync(path.join(os.tmpdir(), 'vorsk-bin-'));
-    for (const tool of ['dirname', 'readlink']) symlinkSync(execFileSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).trim(), path.join(empty, tool));
+    for (const tool of ['dirname', 'readlink'])
+      symlinkSync(execFileSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).trim(), path.join(empty, tool));
     let err: { status: number; stderr: string } | null = null;
     try {
       execFileSync(path.join(dir, 'packaging', 'vorsk-zunt'), [], { env: { PATH: empty }, encoding: 'utf8', stdio: 'pipe' });
-    } catch (e) { err = e as { status: number; stderr: string }; }
+    } catch (e) {
+      err = e as { status: number; stderr: string };
+    }
     expect(err?.status).toBe(1);
     expect(err?.stderr).toContain('Vorsk Zunt needs Node.js 20 or later, with npm, on PATH.');
   });

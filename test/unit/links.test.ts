@@ -11,10 +11,22 @@ describe('reading the settings', () => {
     ['nothing at all', undefined, NONE],
     ['not an object', '"https://x.test"', NONE],
     ['empty strings', { guideVideo: '', tools: '', chatInvite: '', site: '', siteLabel: '' }, NONE],
-    ['addresses that are not web addresses', { guideVideo: 'vorsk.example/video', tools: 'javascript:alert(1)', chatInvite: 5, site: 'ftp://x.test' }, NONE],
+    [
+      'addresses that are not web addresses',
+      { guideVideo: 'vorsk.example/video', tools: 'javascript:alert(1)', chatInvite: 5, site: 'ftp://x.test' },
+      NONE,
+    ],
     ['an address with blanks around it', { chatInvite: '  https://chat.test/j/1  ' }, { ...NONE, chatInvite: 'https://chat.test/j/1' }],
-    ['a site without a label, named by its host', { site: 'https://maker.test:8080/me' }, { ...NONE, site: 'https://maker.test:8080/me', siteLabel: 'maker.test:8080' }],
-    ['a site with its own label', { site: 'http://maker.test', siteLabel: ' Maker ' }, { ...NONE, site: 'http://maker.test', siteLabel: 'Maker' }],
+    [
+      'a site without a label, named by its host',
+      { site: 'https://maker.test:8080/me' },
+      { ...NONE, site: 'https://maker.test:8080/me', siteLabel: 'maker.test:8080' },
+    ],
+    [
+      'a site with its own label',
+      { site: 'http://maker.test', siteLabel: ' Maker ' },
+      { ...NONE, site: 'http://maker.test', siteLabel: 'Maker' },
+    ],
     ['a label without a site', { siteLabel: 'Maker' }, NONE],
   ])('%s', (_, raw, want) => {
     expect(readLinks(typeof raw === 'string' ? JSON.parse(raw) : raw)).toEqual(want);
@@ -23,7 +35,10 @@ describe('reading the settings', () => {
   it('Rich Presence offers a button only for a set address', () => {
     expect(presenceButtons(NONE)).toEqual([]);
     expect(presenceButtons({ ...NONE, chatInvite: 'https://chat.test/j' })).toEqual([{ label: 'Discord', url: 'https://chat.test/j' }]);
-    expect(presenceButtons({ ...NONE, tools: 'https://t.test', chatInvite: 'https://c.test' }).map((b) => b.label)).toEqual(['Free Tools', 'Discord']);
+    expect(presenceButtons({ ...NONE, tools: 'https://t.test', chatInvite: 'https://c.test' }).map((b) => b.label)).toEqual([
+      'Free Tools',
+      'Discord',
+    ]);
   });
 });
 
@@ -35,8 +50,13 @@ describe('the gallery and about markup', () => {
     '  <a href="about.html">What is this?</a> <a href="{{link:video}}"><b>Watch</b></a>',
     '</nav>',
   ].join('\n');
-  const gallery = (links: Partial<{ discord: string; site: string; siteLabel: string; video: string }>) =>
-    ({ discord: '', site: '', siteLabel: '', video: '', ...links });
+  const gallery = (links: Partial<{ discord: string; site: string; siteLabel: string; video: string }>) => ({
+    discord: '',
+    site: '',
+    siteLabel: '',
+    video: '',
+    ...links,
+  });
 
   it('with nothing set, no outbound link is left and the rest stays', () => {
     const out = fillTokens('index.html', html, gallery({}));

@@ -15,10 +15,12 @@ const DASHBOARDS = path.resolve(import.meta.dirname, '../../src/dashboards');
 describe('the mock-up folders', () => {
   it('are exactly the order, each with its page and its description', () => {
     const folders = readdirSync(DASHBOARDS, { withFileTypes: true })
-      .filter((e) => e.isDirectory() && e.name !== 'kit').map((e) => e.name);
+      .filter((e) => e.isDirectory() && e.name !== 'kit')
+      .map((e) => e.name);
     expect(folders.sort()).toEqual([...ORDER].sort());
     for (const slug of ORDER) {
-      for (const file of ['index.html', 'page.ts', 'mockup.ts']) expect(existsSync(path.join(DASHBOARDS, slug, file)), `${slug}/${file}`).toBe(true);
+      for (const file of ['index.html', 'page.ts', 'mockup.ts'])
+        expect(existsSync(path.join(DASHBOARDS, slug, file)), `${slug}/${file}`).toBe(true);
     }
   });
 

@@ -17,7 +17,8 @@ describe('status bar partial', () => {
   });
 
   it('escapes its texts and replaces only the placeholder', () => {
-    const page = '<p>x</p><div class="statusbar" data-kit="statusbar" data-time="19:39" data-glyph="<b>"></div><div class="statusbar">own</div>';
+    const page =
+      '<p>x</p><div class="statusbar" data-kit="statusbar" data-time="19:39" data-glyph="<b>"></div><div class="statusbar">own</div>';
     const out = expandStatusBars(page);
     expect(out).toContain('<span class="sb-time">19:39<span class="sb-glyph">&lt;b&gt;</span></span>');
     expect(out).toContain('<div class="statusbar">own</div>');

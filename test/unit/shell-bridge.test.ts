@@ -12,11 +12,26 @@ describe('bridge channels', () => {
   it('registers one handler per channel', async () => {
     const { platform } = await bootHost();
     expect([...platform.handlers.keys()].sort()).toEqual([
-      'app:openExternal', 'app:quit', 'app:version',
-      'custom:export', 'custom:import', 'custom:importHtml', 'custom:importPaths', 'custom:list', 'custom:read',
-      'custom:remove', 'custom:rename', 'custom:replace', 'custom:reveal',
-      'onboarding:markSeen', 'onboarding:reset', 'onboarding:seen',
-      'phone:allowFirewall', 'phone:start', 'phone:status', 'phone:stop',
+      'app:openExternal',
+      'app:quit',
+      'app:version',
+      'custom:export',
+      'custom:import',
+      'custom:importHtml',
+      'custom:importPaths',
+      'custom:list',
+      'custom:read',
+      'custom:remove',
+      'custom:rename',
+      'custom:replace',
+      'custom:reveal',
+      'onboarding:markSeen',
+      'onboarding:reset',
+      'onboarding:seen',
+      'phone:allowFirewall',
+      'phone:start',
+      'phone:status',
+      'phone:stop',
       'rpc:status',
     ]);
     expect([...platform.listeners.keys()]).toEqual(['rpc:setPage']);
@@ -56,7 +71,7 @@ describe('bridge channels', () => {
     expect(await platform.invoke('onboarding:seen')).toBe(false);
   });
 
-  it('the collection: import by text, list, read, rename, replace, and the store\'s sentences', async () => {
+  it("the collection: import by text, list, read, rename, replace, and the store's sentences", async () => {
     const { platform } = await bootHost();
     const rec = (await platform.invoke('custom:importHtml', { name: 'Bank', html: '<div>one</div>' })) as { id: string };
     expect(rec.id).toBe('bank');
@@ -71,7 +86,7 @@ describe('bridge channels', () => {
     expect(await platform.invoke('custom:importPaths', '/tmp/a.html')).toEqual({ added: [], errors: [], canceled: false });
   });
 
-  it('remove and export ask on the asking page\'s window', async () => {
+  it("remove and export ask on the asking page's window", async () => {
     const { platform } = await bootHost();
     await platform.invoke('custom:importHtml', { name: 'Bank', html: '<div>x</div>' });
     expect(await platform.invoke('custom:remove', 'bank')).toEqual({ removed: false });
@@ -100,7 +115,7 @@ describe('desktop layer', () => {
     ['about:srcdoc', false],
     ['http://127.0.0.1:4173/index.html', false],
     ['null', false],
-  ])('the page %s is one of the application\'s own: %s', (url, own) => {
+  ])("the page %s is one of the application's own: %s", (url, own) => {
     expect(isOwnPage(url, root)).toBe(own);
   });
 
@@ -136,7 +151,10 @@ describe('desktop layer', () => {
     expect(await tool.messageBox(box)).toBe(0);
     expect(await tool.save({ title: 'Export dashboard', defaultPath: 'a.html', filters: [] })).toBe('/tmp/out.html');
     expect(await tool.messageBox(box)).toBe(1);
-    const asked = readFileSync(`${file}.log`, 'utf8').trim().split('\n').map((l) => JSON.parse(l).kind);
+    const asked = readFileSync(`${file}.log`, 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l).kind);
     expect(asked).toEqual(['message', 'save', 'message']);
   });
 
@@ -145,7 +163,9 @@ describe('desktop layer', () => {
     const address = lockAddress(userData);
     try {
       let notices = 0;
-      const first = await takeLock(address, () => { notices++; });
+      const first = await takeLock(address, () => {
+        notices++;
+      });
       expect(first).not.toBeNull();
       expect(await takeLock(address, () => {})).toBeNull();
       await flush(20);
@@ -168,7 +188,10 @@ describe('dialog tools', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vorsk-tool-'));
     const log = path.join(dir, 'args.json');
     const script = path.join(dir, name);
-    writeFileSync(script, `#!/usr/bin/env node\nrequire('fs').writeFileSync(${JSON.stringify(log)}, JSON.stringify(process.argv.slice(2)));\nprocess.stdout.write(${JSON.stringify(stdout)});\nprocess.exit(${code});\n`);
+    writeFileSync(
+      script,
+      `#!/usr/bin/env node\nrequire('fs').writeFileSync(${JSON.stringify(log)}, JSON.stringify(process.argv.slice(2)));\nprocess.stdout.write(${JSON.stringify(stdout)});\nprocess.exit(${code});\n`,
+    );
     chmodSync(script, 0o755);
     // Only this folder is on PATH, so the other tool is not found; node comes along for the script.
     symlinkSync(process.execPath, path.join(dir, 'node'));
@@ -176,8 +199,13 @@ describe('dialog tools', () => {
     return { tool, args: () => JSON.parse(readFileSync(log, 'utf8')) as string[] };
   }
   const DELETE = {
-    type: 'warning' as const, title: 'Delete dashboard', message: 'Delete “Bank”?', detail: 'The imported file is removed.',
-    buttons: ['Delete', 'Cancel'], defaultId: 1, cancelId: 1,
+    type: 'warning' as const,
+    title: 'Delete dashboard',
+    message: 'Delete “Bank”?',
+    detail: 'The imported file is removed.',
+    buttons: ['Delete', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
   };
 
   it.each([
@@ -199,21 +227,32 @@ describe('dialog tools', () => {
 
   it('zenity open dialog: several files, the HTML filter, one path per line', async () => {
     const { tool, args } = fakeTool('zenity', 0, '/home/me/a b.html\n/home/me/c.htm\n');
-    expect(await tool.open({ title: 'Import a dashboard', buttonLabel: 'Import', filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }], multiSelections: true }))
-      .toEqual(['/home/me/a b.html', '/home/me/c.htm']);
+    expect(
+      await tool.open({
+        title: 'Import a dashboard',
+        buttonLabel: 'Import',
+        filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }],
+        multiSelections: true,
+      }),
+    ).toEqual(['/home/me/a b.html', '/home/me/c.htm']);
     const a = args();
     expect(a).toEqual(expect.arrayContaining(['--file-selection', '--multiple', '--file-filter', 'HTML pages | *.html *.htm']));
   });
 
   it('zenity save dialog proposes the name and a cancel gives nothing', async () => {
     const ok = fakeTool('zenity', 0, '/home/me/bank.html\n');
-    expect(await ok.tool.save({ title: 'Export dashboard', defaultPath: 'bank.html', filters: [{ name: 'HTML page', extensions: ['html'] }] })).toBe('/home/me/bank.html');
+    expect(
+      await ok.tool.save({ title: 'Export dashboard', defaultPath: 'bank.html', filters: [{ name: 'HTML page', extensions: ['html'] }] }),
+    ).toBe('/home/me/bank.html');
     expect(ok.args()).toEqual(expect.arrayContaining(['--save', '--filename', 'bank.html']));
     const no = fakeTool('zenity', 1);
     expect(await no.tool.save({ title: 'Export dashboard', defaultPath: 'bank.html', filters: [] })).toBeNull();
   });
 
-  it.each([[0, 0], [1, 1]])('kdialog warning question exit %s gives button %s', async (code, response) => {
+  it.each([
+    [0, 0],
+    [1, 1],
+  ])('kdialog warning question exit %s gives button %s', async (code, response) => {
     const { tool, args } = fakeTool('kdialog', code);
     expect(tool.name).toBe('kdialog');
     expect(await tool.messageBox(DELETE)).toBe(response);

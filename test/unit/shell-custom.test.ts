@@ -43,8 +43,14 @@ describe('importing', () => {
   it('imports the first and the third of three files and reports the second', async () => {
     const { dialogs } = setup();
     const dir = tmp();
-    const files = [['a.html', page('Alpha')], ['notes.html', 'just some text'], ['c.htm', page('Gamma')]].map(([n, t]) => {
-      const p = path.join(dir, n!); writeFileSync(p, t!); return p;
+    const files = [
+      ['a.html', page('Alpha')],
+      ['notes.html', 'just some text'],
+      ['c.htm', page('Gamma')],
+    ].map(([n, t]) => {
+      const p = path.join(dir, n!);
+      writeFileSync(p, t!);
+      return p;
     });
     const r = await dialogs.importPaths([...files, path.join(dir, 'missing.html')]);
     expect(r.canceled).toBe(false);
@@ -57,7 +63,14 @@ describe('importing', () => {
 
   it.each<[string, Buffer, string]>([
     ['a Latin-1 file', Buffer.from('<html><head><title>Café</title></head><body><div>Café</div></body></html>', 'latin1'), 'Café'],
-    ['a UTF-16 file with its mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('<html><head><title>Tea ☕</title></head><body><div>☕</div></body></html>', 'utf16le')]), 'Tea ☕'],
+    [
+      'a UTF-16 file with its mark',
+      Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from('<html><head><title>Tea ☕</title></head><body><div>☕</div></body></html>', 'utf16le'),
+      ]),
+      'Tea ☕',
+    ],
   ])('imports %s read as a browser reads it, names it from its title and exports it as UTF-8', async (_n, bytes, name) => {
     const { platform, dialogs } = setup();
     const file = path.join(tmp(), 'page.html');
@@ -117,7 +130,11 @@ describe('export, remove and reveal', () => {
     platform.answers.push({ kind: 'save', canceled: false, filePath: out });
     expect(await dialogs.exportOne(null, rec.id)).toEqual({ canceled: false, path: out });
     expect(readFileSync(out)).toEqual(Buffer.from(html, 'utf8'));
-    expect(platform.dialogs[0]!.options).toEqual({ title: 'Export dashboard', defaultPath: `${rec.id}.html`, filters: [{ name: 'HTML page', extensions: ['html'] }] });
+    expect(platform.dialogs[0]!.options).toEqual({
+      title: 'Export dashboard',
+      defaultPath: `${rec.id}.html`,
+      filters: [{ name: 'HTML page', extensions: ['html'] }],
+    });
   });
 
   it('an export cancelled, of an unknown id, or whose write fails', async () => {
@@ -142,8 +159,13 @@ describe('export, remove and reveal', () => {
     const d = platform.dialogs[0]!;
     expect(d.parent).toBe(win);
     expect(d.options as MessageBoxOptions).toEqual({
-      type: 'warning', buttons: ['Delete', 'Cancel'], defaultId: 1, cancelId: 1, title: 'Delete dashboard',
-      message: 'Delete “Bank”?', detail: 'The imported file is removed from your collection. Whatever you imported it from is untouched.',
+      type: 'warning',
+      buttons: ['Delete', 'Cancel'],
+      defaultId: 1,
+      cancelId: 1,
+      title: 'Delete dashboard',
+      message: 'Delete “Bank”?',
+      detail: 'The imported file is removed from your collection. Whatever you imported it from is untouched.',
     });
     expect(dialogs.get().get(rec.id) === null).toBe(removed);
   });

@@ -9,7 +9,11 @@ import { RICH_PRESENCE } from '../../src/common/config.ts';
 
 const realTick = () => new Promise((r) => setImmediate(r));
 async function until(what: string, fn: () => boolean) {
-  for (let i = 0; i < 400; i++) { if (fn()) return; await realTick(); await new Promise((r) => setImmediate(r)); }
+  for (let i = 0; i < 400; i++) {
+    if (fn()) return;
+    await realTick();
+    await new Promise((r) => setImmediate(r));
+  }
   throw new Error(`never: ${what}`);
 }
 
@@ -22,7 +26,10 @@ function make(clientId = 'app-123') {
   presence = createPresence({
     clientId,
     now: () => 1_700_000_000_000,
-    createClient: () => { attempts++; return createRpcClient([discord.path]); },
+    createClient: () => {
+      attempts++;
+      return createRpcClient([discord.path]);
+    },
   });
   return presence;
 }
@@ -49,7 +56,10 @@ describe('framing', () => {
     read(all.subarray(5, a.length + 3));
     expect(got).toEqual([[1, { a: 'é' }]]);
     read(all.subarray(a.length + 3));
-    expect(got).toEqual([[1, { a: 'é' }], [3, { b: 2 }]]);
+    expect(got).toEqual([
+      [1, { a: 'é' }],
+      [3, { b: 2 }],
+    ]);
   });
 
   it.each([
@@ -83,8 +93,10 @@ describe('Rich Presence', () => {
     expect(discord.handshakes()[0]!.payload).toEqual({ v: 1, client_id: 'app-123' });
     const a = discord.activities()[0]!;
     expect(a).toMatchObject({
-      details: 'Browsing the collection', timestamps: { start: 1_700_000_000_000 },
-      assets: { large_image: 'vorsk', large_text: 'Vorsk Zunt' }, instance: false,
+      details: 'Browsing the collection',
+      timestamps: { start: 1_700_000_000_000 },
+      assets: { large_image: 'vorsk', large_text: 'Vorsk Zunt' },
+      instance: false,
     });
     expect(typeof a.state).toBe('string');
     // The buttons the settings give, and no empty list when none is set.
@@ -200,8 +212,11 @@ describe('Rich Presence', () => {
 describe('where Discord listens', () => {
   const ipc = (dir: string) => [0, 1, 9].map((i) => `${dir}/discord-ipc-${i}`);
   it.each([
-    ['a native install, then Flatpak, Snap, $TMPDIR and /tmp', { XDG_RUNTIME_DIR: '/run/user/1000', TMPDIR: '/var/tmp/me' },
-      ['/run/user/1000', '/run/user/1000/app/com.discordapp.Discord', '/run/user/1000/snap.discord', '/var/tmp/me', '/tmp']],
+    [
+      'a native install, then Flatpak, Snap, $TMPDIR and /tmp',
+      { XDG_RUNTIME_DIR: '/run/user/1000', TMPDIR: '/var/tmp/me' },
+      ['/run/user/1000', '/run/user/1000/app/com.discordapp.Discord', '/run/user/1000/snap.discord', '/var/tmp/me', '/tmp'],
+    ],
     ['no runtime folder: the temporary folders only', { TMPDIR: '/var/tmp/me' }, ['/var/tmp/me', '/tmp']],
     ['nothing set: /tmp, once', { TMPDIR: '/tmp' }, ['/tmp']],
   ])('%s', (_name, env, folders) => {

@@ -26,12 +26,28 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const SESSION = 'S1';
 const TARGET = 'T1';
 const OPTIONS: WindowOptions = {
-  width: 1280, height: 900, minWidth: 480, minHeight: 600, backgroundColor: '#101010', show: false,
-  icon: '', autoHideMenuBar: false, devTools: false, backgroundThrottling: false,
+  width: 1280,
+  height: 900,
+  minWidth: 480,
+  minHeight: 600,
+  backgroundColor: '#101010',
+  show: false,
+  icon: '',
+  autoHideMenuBar: false,
+  devTools: false,
+  backgroundThrottling: false,
 };
 
-interface Doc { href: string; bridged: boolean; complete: boolean }
-interface Sent { method: string; params: Record<string, unknown>; sessionId?: string }
+interface Doc {
+  href: string;
+  bridged: boolean;
+  complete: boolean;
+}
+interface Sent {
+  method: string;
+  params: Record<string, unknown>;
+  sessionId?: string;
+}
 
 /**
  * Chromium at the other end of the pipe: the window's page is attached without waiting, the
@@ -98,7 +114,7 @@ async function openFirstWindow(chromium: ReturnType<typeof scriptedChromium>) {
 
 const methods = (sent: Sent[]) => sent.map((m) => m.method);
 
-describe('the window\'s first document', () => {
+describe("the window's first document", () => {
   const blank: Doc = { href: 'about:blank', bridged: false, complete: false };
   const bridged = (complete: boolean): Doc => ({ href: galleryUrl, bridged: true, complete });
   const bare: Doc = { href: galleryUrl, bridged: false, complete: false };

@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iconPath } from '../../src/shell/main-window.ts';
 import { bootHost, FakePlatform, flush, type FakeWindow } from '../support/fake-platform.ts';
 
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('start-up', () => {
   it('runs its steps in order once the layer is ready', async () => {
@@ -42,7 +44,16 @@ describe('start-up', () => {
     const { platform, root } = await bootHost();
     const w = platform.main!;
     expect(w.loads).toEqual([path.join(root, 'index.html')]);
-    expect(w.options).toMatchObject({ width: 1280, height: 900, minWidth: 480, minHeight: 600, backgroundColor: '#0a0a0b', show: false, backgroundThrottling: false, autoHideMenuBar: false });
+    expect(w.options).toMatchObject({
+      width: 1280,
+      height: 900,
+      minWidth: 480,
+      minHeight: 600,
+      backgroundColor: '#0a0a0b',
+      show: false,
+      backgroundThrottling: false,
+      autoHideMenuBar: false,
+    });
     expect(w.options.x).toBeUndefined();
     expect(w.options.icon.endsWith('vorsk.png')).toBe(true);
     expect(w.visible).toBe(false);
@@ -90,18 +101,21 @@ describe('start-up', () => {
 });
 
 describe('second launch and activate', () => {
-  it.each(['second-instance', 'activate'] as const)('%s opens the window after a login launch, then only brings it forward', async (event) => {
-    const { platform } = await bootHost({ argv: ['--autostart'] });
-    platform.fire(event);
-    expect(platform.windows).toHaveLength(1);
-    const w = platform.main!;
-    w.minimized = true;
-    w.hide();
-    platform.fire(event);
-    expect(platform.windows).toHaveLength(1);
-    expect(w.calls.slice(-3)).toEqual(['restore', 'show', 'focus']);
-    expect(w.loads).toHaveLength(1);
-  });
+  it.each(['second-instance', 'activate'] as const)(
+    '%s opens the window after a login launch, then only brings it forward',
+    async (event) => {
+      const { platform } = await bootHost({ argv: ['--autostart'] });
+      platform.fire(event);
+      expect(platform.windows).toHaveLength(1);
+      const w = platform.main!;
+      w.minimized = true;
+      w.hide();
+      platform.fire(event);
+      expect(platform.windows).toHaveLength(1);
+      expect(w.calls.slice(-3)).toEqual(['restore', 'show', 'focus']);
+      expect(w.loads).toHaveLength(1);
+    },
+  );
 
   it('a second launch during start-up opens the window once the host is ready', async () => {
     const { platform } = await bootHost({ argv: ['--autostart'], ready: false });
@@ -165,14 +179,21 @@ describe('close to tray', () => {
 
 describe('bounds', () => {
   const saved = (userData: string) => {
-    try { return JSON.parse(readFileSync(path.join(userData, 'settings.json'), 'utf8')).windowBounds; } catch { return undefined; }
+    try {
+      return JSON.parse(readFileSync(path.join(userData, 'settings.json'), 'utf8')).windowBounds;
+    } catch {
+      return undefined;
+    }
   };
 
   it('are written once, 500 ms after the last move', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { platform, userData } = await bootHost();
     const w = platform.main! as FakeWindow;
-    for (let i = 0; i < 5; i++) { w.moveTo(100 + i, 200); vi.advanceTimersByTime(100); }
+    for (let i = 0; i < 5; i++) {
+      w.moveTo(100 + i, 200);
+      vi.advanceTimersByTime(100);
+    }
     expect(saved(userData)).toBeUndefined();
     vi.advanceTimersByTime(399);
     expect(saved(userData)).toBeUndefined();
@@ -221,7 +242,11 @@ describe('navigation guards', () => {
 describe('iconPath', () => {
   it.each([
     ['a development build', false, (root: string) => [path.join(root, 'resources', 'vorsk.png')]],
-    ['an installed build', true, (_root: string, res: string) => [path.join(res, 'app.asar.unpacked', 'resources', 'vorsk.png'), path.join(res, 'vorsk.png')]],
+    [
+      'an installed build',
+      true,
+      (_root: string, res: string) => [path.join(res, 'app.asar.unpacked', 'resources', 'vorsk.png'), path.join(res, 'vorsk.png')],
+    ],
   ])('in %s takes the first candidate that exists, else the first', (_n, isPackaged, expected) => {
     const root = mkdtempSync(path.join(os.tmpdir(), 'vorsk-icons-'));
     const platform = new FakePlatform({ isPackaged });
@@ -243,6 +268,7 @@ describe('login item', () => {
   ])('%s', async (_n, os, isPackaged, loginItem, registered) => {
     const { platform } = await bootHost({ os, isPackaged, loginItem });
     expect(platform.loginItems).toHaveLength(registered);
-    if (registered) expect(platform.loginItems[0]).toEqual({ openAtLogin: true, name: 'Vorsk Zunt', path: platform.execPath, args: ['--autostart'] });
+    if (registered)
+      expect(platform.loginItems[0]).toEqual({ openAtLogin: true, name: 'Vorsk Zunt', path: platform.execPath, args: ['--autostart'] });
   });
 });

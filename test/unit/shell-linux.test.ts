@@ -19,23 +19,54 @@ describe('the menu drawn in the window', () => {
   it('draws every command of the host menu with its keys; roles get their names; what the window cannot do is left out', async () => {
     const { platform } = await bootHost();
     const { menus, commands, keys } = describeMenu(platform.menu, false);
-    const rows = menus.map((m) => [m.label, m.items.map((i) => (i.separator ? '—' : `${i.label}${i.accelerator ? ` [${i.accelerator}]` : ''}`))]);
+    const rows = menus.map((m) => [
+      m.label,
+      m.items.map((i) => (i.separator ? '—' : `${i.label}${i.accelerator ? ` [${i.accelerator}]` : ''}`)),
+    ]);
     expect(rows).toEqual([
       ['File', ['Back to gallery [Ctrl+G]', 'Your dashboards… [Ctrl+D]', 'Import a dashboard… [Ctrl+I]', '—', 'Quit Vorsk Zunt [Ctrl+Q]']],
       ['Phone', ['Show QR code… [Ctrl+P]', 'Start server', 'Stop server']],
-      ['View', ['Reload [Ctrl+R]', 'Force Reload [Ctrl+Shift+R]', '—', 'Actual Size [Ctrl+0]', 'Zoom In [Ctrl++]', 'Zoom Out [Ctrl+-]', '—', 'Toggle Full Screen [F11]']],
-      ['Help', [
-        'Show the welcome guide', ...(LINKS.guideVideo ? ['Watch the guide (video)'] : []),
-        ...(LINKS.tools || LINKS.chatInvite ? ['—'] : []), ...(LINKS.tools ? ['Vorsk free tools'] : []), ...(LINKS.chatInvite ? ['Discord'] : []),
-        '—', 'About Vorsk Zunt 2.0.0',
-      ]],
+      [
+        'View',
+        [
+          'Reload [Ctrl+R]',
+          'Force Reload [Ctrl+Shift+R]',
+          '—',
+          'Actual Size [Ctrl+0]',
+          'Zoom In [Ctrl++]',
+          'Zoom Out [Ctrl+-]',
+          '—',
+          'Toggle Full Screen [F11]',
+        ],
+      ],
+      [
+        'Help',
+        [
+          'Show the welcome guide',
+          ...(LINKS.guideVideo ? ['Watch the guide (video)'] : []),
+          ...(LINKS.tools || LINKS.chatInvite ? ['—'] : []),
+          ...(LINKS.tools ? ['Vorsk free tools'] : []),
+          ...(LINKS.chatInvite ? ['Discord'] : []),
+          '—',
+          'About Vorsk Zunt 2.0.0',
+        ],
+      ],
     ]);
     const ids = menus.flatMap((m) => m.items.filter((i) => i.id).map((i) => i.id!));
     expect(new Set(ids).size).toBe(ids.length);
     expect([...commands.keys()].sort()).toEqual([...ids].sort());
     expect([...keys.keys()].sort()).toEqual([
-      'CmdOrCtrl+-', 'CmdOrCtrl+0', 'CmdOrCtrl+D', 'CmdOrCtrl+G', 'CmdOrCtrl+I', 'CmdOrCtrl+P', 'CmdOrCtrl+Plus', 'CmdOrCtrl+Q',
-      'CmdOrCtrl+R', 'CmdOrCtrl+Shift+R', 'F11',
+      'CmdOrCtrl+-',
+      'CmdOrCtrl+0',
+      'CmdOrCtrl+D',
+      'CmdOrCtrl+G',
+      'CmdOrCtrl+I',
+      'CmdOrCtrl+P',
+      'CmdOrCtrl+Plus',
+      'CmdOrCtrl+Q',
+      'CmdOrCtrl+R',
+      'CmdOrCtrl+Shift+R',
+      'F11',
     ]);
     expect(keys.get('CmdOrCtrl+Plus')).toEqual({ role: 'zoomIn' });
     // A drawn item runs the very command of the template.
@@ -48,7 +79,18 @@ describe('the menu drawn in the window', () => {
     const noop = () => {};
     const t: MenuItem[] = [
       { role: 'appMenu' },
-      { label: 'A', submenu: [{ type: 'separator' }, { label: 'one', click: noop }, { type: 'separator' }, { type: 'separator' }, { label: 'dead' }, { label: 'two', click: noop }, { type: 'separator' }] },
+      {
+        label: 'A',
+        submenu: [
+          { type: 'separator' },
+          { label: 'one', click: noop },
+          { type: 'separator' },
+          { type: 'separator' },
+          { label: 'dead' },
+          { label: 'two', click: noop },
+          { type: 'separator' },
+        ],
+      },
       { label: 'Empty', submenu: [{ role: 'toggleDevTools' }] },
     ];
     const { menus } = describeMenu(t, true);
@@ -73,7 +115,11 @@ describe('the tray menu over dbusmenu', () => {
     type L = [number, Record<string, { value: unknown }>, { value: L }[]];
     const walk = (l: L): unknown => {
       const [i, p, k] = l;
-      return { id: i, ...Object.fromEntries(Object.entries(p).map(([n, v]) => [n, v.value])), ...(k.length ? { children: k.map((c) => walk(c.value)) } : {}) };
+      return {
+        id: i,
+        ...Object.fromEntries(Object.entries(p).map(([n, v]) => [n, v.value])),
+        ...(k.length ? { children: k.map((c) => walk(c.value)) } : {}),
+      };
     };
     return { revision, root: { id, props: Object.keys(props) }, items: (kids as { value: L }[]).map((c) => walk(c.value)) };
   };
@@ -95,15 +141,28 @@ describe('the tray menu over dbusmenu', () => {
       { id: 3, label: 'More', enabled: true, 'children-display': 'submenu', children: [{ id: 4, label: 'Inner', enabled: true }] },
       { id: 5, label: 'Greyed', enabled: false },
     ]);
-    expect(m.GetGroupProperties([1, 5], ['label'])).toEqual([[1, { label: expect.objectContaining({ value: 'Open__it' }) }], [5, { label: expect.objectContaining({ value: 'Greyed' }) }]]);
+    expect(m.GetGroupProperties([1, 5], ['label'])).toEqual([
+      [1, { label: expect.objectContaining({ value: 'Open__it' }) }],
+      [5, { label: expect.objectContaining({ value: 'Greyed' }) }],
+    ]);
     m.setItems([{ label: 'Again', click: () => clicks.push('again') }]);
     const second = layoutOf(m);
     expect(second.revision).toBeGreaterThan(first.revision);
     expect(second.items).toEqual([{ id: 6, label: 'Again', enabled: true }]);
     // Unknown (stale) ids are reported back and do nothing.
-    expect(m.EventGroup([[1, 'clicked', null, 0], [6, 'clicked', null, 0]])).toEqual([1]);
+    expect(
+      m.EventGroup([
+        [1, 'clicked', null, 0],
+        [6, 'clicked', null, 0],
+      ]),
+    ).toEqual([1]);
     expect(() => m.GetLayout(1, -1, [])).toThrow();
-    return new Promise<void>((r) => setImmediate(() => { expect(clicks).toEqual(['again']); r(); }));
+    return new Promise<void>((r) =>
+      setImmediate(() => {
+        expect(clicks).toEqual(['again']);
+        r();
+      }),
+    );
   });
 });
 
@@ -153,10 +212,11 @@ describe('the tray icon pixels', () => {
     const size = 4;
     // Left half opaque red, right half transparent (the renderer's rasters: premultiplied 0–255 colour, 0–1 alpha).
     const raster = new Float32Array(size * size * 4);
-    for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
-      const i = (y * size + x) * 4;
-      raster.set(x < 2 ? [255, 0, 0, 1] : [0, 0, 0, 0], i);
-    }
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const i = (y * size + x) * 4;
+        raster.set(x < 2 ? [255, 0, 0, 1] : [0, 0, 0, 0], i);
+      }
     const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'vorsk-px-')), 'i.png');
     writeFileSync(file, encodePng(size, raster));
     const img = decodePng(encodePng(size, raster))!;
@@ -178,15 +238,28 @@ describe('dialog processes', () => {
     const tool = pickDialogTool({ PATH: `${bin}:/usr/bin:/bin`, DISPLAY: ':0' });
     expect(tool.name).toBe('zenity');
     const asked = [
-      tool.messageBox({ type: 'info', title: 't', message: 'm', buttons: ['OK'] }).then(() => 'answered', () => 'ended'),
-      tool.open({ title: 't', buttonLabel: 'b', filters: [], multiSelections: false }).then(() => 'answered', () => 'ended'),
+      tool.messageBox({ type: 'info', title: 't', message: 'm', buttons: ['OK'] }).then(
+        () => 'answered',
+        () => 'ended',
+      ),
+      tool.open({ title: 't', buttonLabel: 'b', filters: [], multiSelections: false }).then(
+        () => 'answered',
+        () => 'ended',
+      ),
     ];
     await new Promise((r) => setTimeout(r, 200));
     const started = readFileSync(pids, 'utf8').trim().split('\n').map(Number);
     expect(started).toHaveLength(2);
     killDialogs();
     expect(await Promise.all(asked)).toHaveLength(2);
-    const alive = started.filter((pid) => { try { process.kill(pid, 0); return true; } catch { return false; } });
+    const alive = started.filter((pid) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    });
     expect(alive).toEqual([]);
   });
 });

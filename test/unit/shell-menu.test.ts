@@ -8,8 +8,11 @@ import { menuTemplate } from '../../src/shell/menu.ts';
 import { LINKS, SITE_TEXT, type Links } from '../../src/common/config.ts';
 
 const SET: Links = {
-  guideVideo: 'https://maker.test/video', tools: 'https://maker.test/tools', chatInvite: 'https://chat.test/invite',
-  site: 'https://maker.test/', siteLabel: 'maker.test',
+  guideVideo: 'https://maker.test/video',
+  tools: 'https://maker.test/tools',
+  chatInvite: 'https://chat.test/invite',
+  site: 'https://maker.test/',
+  siteLabel: 'maker.test',
 };
 const NONE: Links = { guideVideo: '', tools: '', chatInvite: '', site: '', siteLabel: '' };
 /** The Help menu's rows for the given addresses, as a person would list them. */
@@ -31,7 +34,9 @@ describe('application menu', () => {
     const { platform } = await bootHost();
     const m = platform.menu;
     expect(m.map((i) => i.label)).toEqual(['File', 'Phone', 'View', 'Help']);
-    const rows = m.flatMap((top) => (top.submenu ?? []).map((i) => [top.label, i.type === 'separator' ? '—' : (i.label ?? i.role), i.accelerator ?? '']));
+    const rows = m.flatMap((top) =>
+      (top.submenu ?? []).map((i) => [top.label, i.type === 'separator' ? '—' : (i.label ?? i.role), i.accelerator ?? '']),
+    );
     expect(rows).toEqual([
       ['File', 'Back to gallery', 'CmdOrCtrl+G'],
       ['File', 'Your dashboards…', 'CmdOrCtrl+D'],
@@ -41,9 +46,15 @@ describe('application menu', () => {
       ['Phone', 'Show QR code…', 'CmdOrCtrl+P'],
       ['Phone', 'Start server', ''],
       ['Phone', 'Stop server', ''],
-      ['View', 'reload', ''], ['View', 'forceReload', ''], ['View', '—', ''],
-      ['View', 'resetZoom', ''], ['View', 'zoomIn', ''], ['View', 'zoomOut', ''], ['View', '—', ''],
-      ['View', 'togglefullscreen', ''], ['View', 'toggleDevTools', ''],
+      ['View', 'reload', ''],
+      ['View', 'forceReload', ''],
+      ['View', '—', ''],
+      ['View', 'resetZoom', ''],
+      ['View', 'zoomIn', ''],
+      ['View', 'zoomOut', ''],
+      ['View', '—', ''],
+      ['View', 'togglefullscreen', ''],
+      ['View', 'toggleDevTools', ''],
       ...helpRows(LINKS),
     ]);
   });
@@ -103,7 +114,9 @@ describe('application menu', () => {
   });
 
   it.each([
-    ['Watch the guide (video)', SET.guideVideo], ['Vorsk free tools', SET.tools], ['Discord', SET.chatInvite],
+    ['Watch the guide (video)', SET.guideVideo],
+    ['Vorsk free tools', SET.tools],
+    ['Discord', SET.chatInvite],
   ])('%s opens its address in the system browser', async (label, address) => {
     const { platform, host } = await bootHost();
     item(menuTemplate(host!.commands, host!.platform, SET), 'Help', label).click!();
@@ -134,7 +147,11 @@ describe('application menu', () => {
 describe('Import a dashboard…', () => {
   const files = () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vorsk-import-'));
-    const write = (name: string, text: string) => { const p = path.join(dir, name); writeFileSync(p, text); return p; };
+    const write = (name: string, text: string) => {
+      const p = path.join(dir, name);
+      writeFileSync(p, text);
+      return p;
+    };
     return [write('one.html', PAGE), write('blank.html', '  \n'), write('three.htm', PAGE.replace('Sales board', 'Other'))];
   };
 
@@ -145,15 +162,29 @@ describe('Import a dashboard…', () => {
     await flush(10);
     const w = platform.main!;
     expect(w.loads.at(-1)).toBe(path.join(root, 'custom', 'index.html'));
-    expect(host!.collection().list().map((r) => r.name).sort()).toEqual(['Other', 'Sales board']);
+    expect(
+      host!
+        .collection()
+        .list()
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(['Other', 'Sales board']);
     const boxes = platform.dialogs.filter((d) => d.kind === 'message');
     expect(boxes).toHaveLength(1);
     expect(boxes[0]!.parent).toBe(w);
     expect(boxes[0]!.options).toMatchObject({
-      type: 'warning', title: 'Could not import', message: '1 file(s) could not be imported.', detail: 'blank.html: That file is empty.',
+      type: 'warning',
+      title: 'Could not import',
+      message: '1 file(s) could not be imported.',
+      detail: 'blank.html: That file is empty.',
     });
     const open = platform.dialogs.find((d) => d.kind === 'open')!.options;
-    expect(open).toEqual({ title: 'Import a dashboard', buttonLabel: 'Import', filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }], multiSelections: true });
+    expect(open).toEqual({
+      title: 'Import a dashboard',
+      buttonLabel: 'Import',
+      filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }],
+      multiSelections: true,
+    });
   });
 
   it('a cancel still shows the collection list and no message', async () => {
@@ -170,9 +201,17 @@ describe('Import a dashboard…', () => {
     await flush(10);
     expect(platform.main!.loads.at(-1)).toBe(path.join(root, 'custom', 'index.html'));
     const boxes = platform.dialogs.filter((d) => d.kind === 'message');
-    expect(boxes.map((b) => [b.parent, b.options])).toEqual([[platform.main, {
-      type: 'warning', title: 'Could not import', message: 'Dialogs are unavailable on this desktop.', buttons: ['OK'],
-    }]]);
+    expect(boxes.map((b) => [b.parent, b.options])).toEqual([
+      [
+        platform.main,
+        {
+          type: 'warning',
+          title: 'Could not import',
+          message: 'Dialogs are unavailable on this desktop.',
+          buttons: ['OK'],
+        },
+      ],
+    ]);
   });
 });
 

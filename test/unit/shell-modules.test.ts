@@ -8,7 +8,8 @@ const SHELL = path.resolve(import.meta.dirname, '../../src/shell');
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? sources(path.join(dir, e.name)) : e.name.endsWith('.ts') ? [path.join(dir, e.name)] : []);
+    e.isDirectory() ? sources(path.join(dir, e.name)) : e.name.endsWith('.ts') ? [path.join(dir, e.name)] : [],
+  );
 }
 
 /** Every module of the shell a file names in an import or re-export, type-only ones included. */
@@ -38,7 +39,10 @@ describe('the shell modules', () => {
     const state = new Map<string, 'open' | 'done'>();
     const visit = (f: string, trail: string[]) => {
       if (state.get(f) === 'done') return;
-      if (state.get(f) === 'open') { cycles.push([...trail.slice(trail.indexOf(f)), f].join(' → ')); return; }
+      if (state.get(f) === 'open') {
+        cycles.push([...trail.slice(trail.indexOf(f)), f].join(' → '));
+        return;
+      }
       state.set(f, 'open');
       for (const g of graph.get(f) ?? []) visit(g, [...trail, f]);
       state.set(f, 'done');

@@ -5,13 +5,23 @@ import { describe, expect, it } from 'vitest';
 import { allowFirewall, firewallScript, type PhoneState } from '../../src/shell/phone.ts';
 import { bootHost } from '../support/fake-platform.ts';
 
-const status = (b: Awaited<ReturnType<typeof bootHost>>, ...args: unknown[]) => b.platform.invoke('phone:status', ...args) as Promise<PhoneState>;
+const status = (b: Awaited<ReturnType<typeof bootHost>>, ...args: unknown[]) =>
+  b.platform.invoke('phone:status', ...args) as Promise<PhoneState>;
 
 describe('phone state', () => {
   it('while stopped reports the stored port, no addresses and the adapters', async () => {
     const b = await bootHost({ settings: { port: 5000 } });
     b.net.vpn = [{ name: 'WireGuard Tunnel', address: '10.6.0.2' }];
-    expect(await status(b)).toEqual({ running: false, port: 5000, urls: [], primary: null, qrSvg: null, hasLan: true, vpn: ['WireGuard Tunnel'], platform: 'linux' });
+    expect(await status(b)).toEqual({
+      running: false,
+      port: 5000,
+      urls: [],
+      primary: null,
+      qrSvg: null,
+      hasLan: true,
+      vpn: ['WireGuard Tunnel'],
+      platform: 'linux',
+    });
     b.net.lan = [];
     const unset = await bootHost();
     unset.net.lan = [];
@@ -42,8 +52,18 @@ describe('phone state', () => {
   });
 
   it.each([
-    ['port in use', (n: { busy: Set<number> }) => n.busy.add(4173), 'Port 4173 is already in use. Close whatever is using it and try again.'],
-    ['another failure', (n: { failWith: Error | null }) => { n.failWith = new Error('listen EACCES'); }, 'Could not start the server: listen EACCES'],
+    [
+      'port in use',
+      (n: { busy: Set<number> }) => n.busy.add(4173),
+      'Port 4173 is already in use. Close whatever is using it and try again.',
+    ],
+    [
+      'another failure',
+      (n: { failWith: Error | null }) => {
+        n.failWith = new Error('listen EACCES');
+      },
+      'Could not start the server: listen EACCES',
+    ],
   ])('a start that fails (%s) answers the stopped state with its sentence and pushes nothing', async (_n, arrange, sentence) => {
     const b = await bootHost();
     arrange(b.net as never);
@@ -79,7 +99,10 @@ describe('phone state', () => {
 
   it('phone:status pins a served address; anything else gets the best one', async () => {
     const b = await bootHost();
-    b.net.lan = [{ name: 'Wi-Fi', address: '192.168.1.20' }, { name: 'Ethernet', address: '10.0.0.5' }];
+    b.net.lan = [
+      { name: 'Wi-Fi', address: '192.168.1.20' },
+      { name: 'Ethernet', address: '10.0.0.5' },
+    ];
     await b.host.startPhone();
     expect((await status(b, 'http://10.0.0.5:4173/')).primary).toBe('http://10.0.0.5:4173/');
     expect((await status(b, 'http://10.0.0.5:4173/')).qrSvg).toContain('http://10.0.0.5:4173/');
@@ -153,7 +176,8 @@ describe('firewall script', () => {
   });
 
   it('maps a script inside the application archive to its unpacked copy', () => {
-    expect(firewallScript(path.join('C:', 'Program Files', 'Vorsk', 'resources', 'app.asar')))
-      .toBe(path.join('C:', 'Program Files', 'Vorsk', 'resources', 'app.asar.unpacked', 'tools', 'allow-firewall.cmd'));
+    expect(firewallScript(path.join('C:', 'Program Files', 'Vorsk', 'resources', 'app.asar'))).toBe(
+      path.join('C:', 'Program Files', 'Vorsk', 'resources', 'app.asar.unpacked', 'tools', 'allow-firewall.cmd'),
+    );
   });
 });

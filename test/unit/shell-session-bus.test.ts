@@ -13,7 +13,15 @@ import { FakePlatform, fakePresence, flush } from '../support/fake-platform.ts';
 import { portalChooser } from '../../src/shell/platform/linux/portal.ts';
 import { killDialogs, pickDialogTool, withPortal } from '../../src/shell/platform/chromium/dialogs.ts';
 import { until as untilTrue } from '../support/until.ts';
-import { connect, readItem, startPortal, startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from '../support/session-bus.ts';
+import {
+  connect,
+  readItem,
+  startPortal,
+  startSessionBus,
+  startWatcher,
+  type FakeWatcher,
+  type PrivateBus,
+} from '../support/session-bus.ts';
 
 const until = <T>(what: string, fn: () => T | false | undefined | null | Promise<T | false | undefined | null>, ms = 5000) =>
   untilTrue(what, fn, ms, 20);
@@ -22,9 +30,14 @@ let bus: PrivateBus;
 const hosts: Host[] = [];
 const watchers: FakeWatcher[] = [];
 
-beforeAll(async () => { bus = await startSessionBus(); });
+beforeAll(async () => {
+  bus = await startSessionBus();
+});
 afterAll(async () => {
-  for (const h of hosts) { await h.stopPhone().catch(() => {}); h.tray?.destroy(); }
+  for (const h of hosts) {
+    await h.stopPhone().catch(() => {});
+    h.tray?.destroy();
+  }
   for (const w of watchers) w.stop();
   await bus.stop();
 });
@@ -40,12 +53,18 @@ async function boot(env: NodeJS.ProcessEnv) {
   const platform = new FakePlatform({
     userData,
     argv: ['--autostart'],
-    makeTray: (icon, onClick) => { const t = createLinuxTray({ env, icon, id: 'vorsk-zunt', title: 'Vorsk Zunt', onClick }); trays.push(t); return t; },
+    makeTray: (icon, onClick) => {
+      const t = createLinuxTray({ env, icon, id: 'vorsk-zunt', title: 'Vorsk Zunt', onClick });
+      trays.push(t);
+      return t;
+    },
   });
   const net = {
     createLanServer: (o: Parameters<typeof lanServer.createLanServer>[0]) => lanServer.createLanServer(o),
-    lanAddresses: () => [], vpnAddresses: () => [],
-    qrMatrix: (t: string) => lanServer.qrMatrix(t), qrToSvg: lanServer.qrToSvg,
+    lanAddresses: () => [],
+    vpnAddresses: () => [],
+    qrMatrix: (t: string) => lanServer.qrMatrix(t),
+    qrToSvg: lanServer.qrToSvg,
   };
   const host = (await startHost(platform, { root, net, createStore, presence: fakePresence() }))!;
   hosts.push(host);
@@ -69,7 +88,14 @@ describe('the tray on the session bus', () => {
       expect(item.title).toBe('Vorsk Zunt');
       expect(item.tooltip).toBe('Vorsk Zunt');
       expect(item.iconName).toBe('vorsk');
-      expect(item.entries.map((e) => (e.separator ? '-' : e.label))).toEqual(['Open Vorsk Zunt', '-', 'Start phone server', 'Show QR code…', '-', 'Quit']);
+      expect(item.entries.map((e) => (e.separator ? '-' : e.label))).toEqual([
+        'Open Vorsk Zunt',
+        '-',
+        'Start phone server',
+        'Show QR code…',
+        '-',
+        'Quit',
+      ]);
 
       // A login launch: no window until the tray is clicked.
       expect(platform.windows).toHaveLength(0);
@@ -113,7 +139,9 @@ describe('the tray on the session bus', () => {
     const panel = connect(bus.address);
     try {
       expect((await readItem(panel, service)).tooltip).toBe('Vorsk Zunt');
-    } finally { panel.disconnect(); }
+    } finally {
+      panel.disconnect();
+    }
   });
 
   it.each([
@@ -133,10 +161,15 @@ describe('the tray on the session bus', () => {
 });
 
 describe('file dialogs through the portal', () => {
-  const open = { title: 'Import a dashboard', buttonLabel: 'Import', filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }], multiSelections: true };
+  const open = {
+    title: 'Import a dashboard',
+    buttonLabel: 'Import',
+    filters: [{ name: 'HTML pages', extensions: ['html', 'htm'] }],
+    multiSelections: true,
+  };
   const save = { title: 'Export dashboard', defaultPath: 'abc.html', filters: [{ name: 'HTML page', extensions: ['html'] }] };
 
-  it('asks the portal with the dialog\'s texts and filters, and answers its choice, a cancel or a save path', async () => {
+  it("asks the portal with the dialog's texts and filters, and answers its choice, a cancel or a save path", async () => {
     const portal = await startPortal(bus.address);
     const chooser = (await portalChooser({ DBUS_SESSION_BUS_ADDRESS: bus.address }))!;
     try {
@@ -144,8 +177,21 @@ describe('file dialogs through the portal', () => {
       portal.next = [0, ['file:///home/me/a%20b.html', 'file:///home/me/c.htm']];
       expect(await chooser.open(open)).toEqual(['/home/me/a b.html', '/home/me/c.htm']);
       expect(portal.asked[0]).toMatchObject({
-        method: 'OpenFile', title: 'Import a dashboard',
-        options: { accept_label: 'Import', multiple: true, filters: [['HTML pages', [[0, '*.html'], [0, '*.htm']]]] },
+        method: 'OpenFile',
+        title: 'Import a dashboard',
+        options: {
+          accept_label: 'Import',
+          multiple: true,
+          filters: [
+            [
+              'HTML pages',
+              [
+                [0, '*.html'],
+                [0, '*.htm'],
+              ],
+            ],
+          ],
+        },
       });
       portal.next = [1, []];
       expect(await chooser.open(open)).toBeNull();
@@ -174,7 +220,9 @@ describe('file dialogs through the portal', () => {
       const tool = withPortal(noTool, { DBUS_SESSION_BUS_ADDRESS: bus.address });
       await expect(tool.open(open)).rejects.toThrow(/Dialogs are unavailable/);
       expect(portal.asked).toHaveLength(1);
-    } finally { portal.stop(); }
+    } finally {
+      portal.stop();
+    }
     await until('the portal gone', async () => (await portalChooser({ DBUS_SESSION_BUS_ADDRESS: bus.address })) === null || null);
     await expect(withPortal(noTool, { DBUS_SESSION_BUS_ADDRESS: bus.address }).save(save)).rejects.toThrow(/Dialogs are unavailable/);
     await expect(withPortal(noTool, {}).open(open)).rejects.toThrow(/Dialogs are unavailable/);

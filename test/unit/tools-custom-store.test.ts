@@ -6,7 +6,15 @@ import path from 'node:path';
 import http from 'node:http';
 import { PNG } from 'pngjs';
 import {
-  createStore, defaultDir, hashOf, iconSpec, makeId, validId, PALETTE, MAX_BYTES, type CustomStore,
+  createStore,
+  defaultDir,
+  hashOf,
+  iconSpec,
+  makeId,
+  validId,
+  PALETTE,
+  MAX_BYTES,
+  type CustomStore,
 } from '../../src/tools/custom-store.ts';
 import { letter } from '../../src/common/icon-designs.ts';
 import { createLanServer } from '../../src/tools/lan-server.ts';
@@ -29,9 +37,22 @@ afterEach(() => {
 
 describe('ids', () => {
   it.each([
-    ['bank', true], ['bank-2', true], ['0', true], ['a'.repeat(64), true], ['a-', true],
-    ['a'.repeat(65), false], ['-bank', false], ['Bank', false], ['ba_nk', false], ['../x', false], ['', false],
-    ['view.html', false], ['a b', false], [42, false], [null, false], [undefined, false],
+    ['bank', true],
+    ['bank-2', true],
+    ['0', true],
+    ['a'.repeat(64), true],
+    ['a-', true],
+    ['a'.repeat(65), false],
+    ['-bank', false],
+    ['Bank', false],
+    ['ba_nk', false],
+    ['../x', false],
+    ['', false],
+    ['view.html', false],
+    ['a b', false],
+    [42, false],
+    [null, false],
+    [undefined, false],
   ])('validId(%j) is %s', (id, ok) => {
     expect(validId(id)).toBe(ok);
   });
@@ -52,10 +73,21 @@ describe('ids', () => {
 });
 
 describe('tile colours', () => {
-  it.each([['abc', 96354, 4], ['Bank', 2062940, 0], ['Untitled dashboard', undefined, 7]])('%s hashes to pair %i', (name, hash, pair) => {
+  it.each([
+    ['abc', 96354, 4],
+    ['Bank', 2062940, 0],
+    ['Untitled dashboard', undefined, 7],
+  ])('%s hashes to pair %i', (name, hash, pair) => {
     if (hash !== undefined) expect(hashOf(name)).toBe(hash);
     expect(hashOf(name) % 10).toBe(pair);
-    expect(iconSpec(name).bg).toEqual({ type: 'linear', angle: 140, stops: [[0, PALETTE[pair]![0]], [1, PALETTE[pair]![1]]] });
+    expect(iconSpec(name).bg).toEqual({
+      type: 'linear',
+      angle: 140,
+      stops: [
+        [0, PALETTE[pair]![0]],
+        [1, PALETTE[pair]![1]],
+      ],
+    });
     expect(iconSpec(name).theme).toBe(PALETTE[pair]![1]);
     expect(iconSpec(name).bgc).toBe(PALETTE[pair]![1]);
   });
@@ -65,7 +97,14 @@ describe('tile colours', () => {
     expect(Number.isInteger(h) && h >= 0 && h < 2 ** 32).toBe(true);
   });
 
-  it.each([['bank', 'B'], ['  jam jar', 'J'], ['123 école', 'C'], ['42', 'D'], ['★', 'D'], ['Zoo', 'Z']])('%j gets the letter %s', (name, ch) => {
+  it.each([
+    ['bank', 'B'],
+    ['  jam jar', 'J'],
+    ['123 école', 'C'],
+    ['42', 'D'],
+    ['★', 'D'],
+    ['Zoo', 'Z'],
+  ])('%j gets the letter %s', (name, ch) => {
     expect(iconSpec(name).marks).toEqual([letter(ch, '#FFFFFF', { sw: 0.088 })]);
     expect(iconSpec(name).radius).toBe(0);
   });
@@ -76,7 +115,15 @@ describe('add', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const r = store.add({ name: '  Bank  ', html: PAGE });
     expect(Object.keys(r)).toEqual(['id', 'name', 'tag', 'added', 'updated', 'bytes', 'theme']);
-    expect(r).toEqual({ id: 'bank', name: 'Bank', tag: 'Yours', added: 1_700_000_000_000, updated: 1_700_000_000_000, bytes: Buffer.byteLength(PAGE), theme: PALETTE[0]![1] });
+    expect(r).toEqual({
+      id: 'bank',
+      name: 'Bank',
+      tag: 'Yours',
+      added: 1_700_000_000_000,
+      updated: 1_700_000_000_000,
+      bytes: Buffer.byteLength(PAGE),
+      theme: PALETTE[0]![1],
+    });
     expect(fs.readFileSync(at('bank', 'index.html'), 'utf8')).toBe(PAGE);
     for (const size of [180, 512]) {
       const png = PNG.sync.read(fs.readFileSync(at('bank', `icon-${size}.png`)));
@@ -134,7 +181,11 @@ describe('add', () => {
     ['★ ★ ★', '★ ★ ★', 'dashboard'],
     ['   ', 'Untitled dashboard', 'untitled-dashboard'],
     [undefined, 'Untitled dashboard', 'untitled-dashboard'],
-    ['An extremely long dashboard name that goes past the limit', 'An extremely long dashboard name that goes past ', 'an-extremely-long-dashboard-'],
+    [
+      'An extremely long dashboard name that goes past the limit',
+      'An extremely long dashboard name that goes past ',
+      'an-extremely-long-dashboard-',
+    ],
   ])('stores the name %j as %j with the id %s', (name, stored, id) => {
     const r = store.add({ name, html: PAGE });
     expect(r.name).toBe(stored);
@@ -199,7 +250,12 @@ describe('add', () => {
   it.each([
     ['the index', /index\.json\.tmp-/, 'ENOSPC', FULL],
     ['the large tile', /icon-512\.png\.tmp-/, 'ENOSPC', FULL],
-    ['the page', /index\.html\.tmp-/, 'EROFS', (d: string) => `The folder ${d} is on a disk that cannot be written to. Make that disk writable, then try again.`],
+    [
+      'the page',
+      /index\.html\.tmp-/,
+      'EROFS',
+      (d: string) => `The folder ${d} is on a disk that cannot be written to. Make that disk writable, then try again.`,
+    ],
   ])('an import cut while writing %s lists nothing, leaves no file behind and says why', (_what, match, code, sentence) => {
     const first = store.add({ name: 'First', html: PAGE });
     const before = readIndex();
@@ -264,14 +320,28 @@ describe('reading the index', () => {
 
   it('drops records whose id is not an id', () => {
     const good = { id: 'ok', name: 'OK', tag: 'Yours', added: 1, updated: 1, bytes: 1, theme: '#000000' };
-    fs.writeFileSync(at('index.json'), JSON.stringify({ version: 1, items: [{ ...good, id: '../x' }, null, 7, { ...good, id: 'Bad' }, good] }));
+    fs.writeFileSync(
+      at('index.json'),
+      JSON.stringify({ version: 1, items: [{ ...good, id: '../x' }, null, 7, { ...good, id: 'Bad' }, good] }),
+    );
     expect(store.list()).toEqual([good]);
     expect(store.get('../x')).toBeNull();
   });
 
   it('lists newest update first, equal times in index order, a missing time as 0', () => {
-    const rec = (id: string, updated?: number) => ({ id, name: id, tag: 'Yours', added: 1, ...(updated === undefined ? {} : { updated }), bytes: 1, theme: '#000000' });
-    fs.writeFileSync(at('index.json'), JSON.stringify({ version: 1, items: [rec('a', 5), rec('b'), rec('c', 9), rec('d', 5), rec('e', 0)] }));
+    const rec = (id: string, updated?: number) => ({
+      id,
+      name: id,
+      tag: 'Yours',
+      added: 1,
+      ...(updated === undefined ? {} : { updated }),
+      bytes: 1,
+      theme: '#000000',
+    });
+    fs.writeFileSync(
+      at('index.json'),
+      JSON.stringify({ version: 1, items: [rec('a', 5), rec('b'), rec('c', 9), rec('d', 5), rec('e', 0)] }),
+    );
     expect(store.list().map((r) => r.id)).toEqual(['c', 'a', 'd', 'b', 'e']);
   });
 
@@ -309,7 +379,12 @@ describe('rename, replace and remove', () => {
     expect(n).toEqual({ ...r, name: 'abc', updated: 2000, theme: PALETTE[4]![1] });
     expect(fs.readFileSync(at('bank', 'icon-512.png'))).not.toEqual(icon);
     const manifest = JSON.parse(fs.readFileSync(at('bank', 'app.webmanifest'), 'utf8'));
-    expect(manifest).toMatchObject({ name: 'abc — Vorsk Zunt', short_name: 'abc', theme_color: PALETTE[4]![1], start_url: '../view.html?id=bank' });
+    expect(manifest).toMatchObject({
+      name: 'abc — Vorsk Zunt',
+      short_name: 'abc',
+      theme_color: PALETTE[4]![1],
+      start_url: '../view.html?id=bank',
+    });
     expect(store.list()).toEqual([n]);
     now.mockReturnValue(3000);
     expect(store.rename('bank', '   ')).toMatchObject({ name: 'abc', updated: 3000 });
@@ -336,7 +411,11 @@ describe('rename, replace and remove', () => {
     ['rename of a non-id', (s: CustomStore) => s.rename('../bank', 'x'), 'That dashboard is no longer here.'],
     ['replace of an unknown id', (s: CustomStore) => s.replace('nope', PAGE), 'That dashboard is no longer here.'],
     ['replace with a blank page', (s: CustomStore) => s.replace('bank', '  '), 'That file is empty.'],
-    ['replace with a page over 8 MB', (s: CustomStore) => s.replace('bank', 'a'.repeat(MAX_BYTES + 1)), /^That file is larger than 8 MB\.$/],
+    [
+      'replace with a page over 8 MB',
+      (s: CustomStore) => s.replace('bank', 'a'.repeat(MAX_BYTES + 1)),
+      /^That file is larger than 8 MB\.$/,
+    ],
   ])('refuses a %s', (_label, act, message) => {
     store.add({ name: 'Bank', html: PAGE });
     const before = readIndex();
@@ -398,7 +477,9 @@ describe('defaultDir', () => {
     ['win32', { APPDATA: undefined }, path.join(os.homedir(), 'AppData', 'Roaming', 'Vorsk Zunt', 'custom')],
   ])('on %s with %j', (p, vars, expected) => {
     on(p);
-    for (const [k, v] of Object.entries(vars)) if (v === undefined) delete process.env[k]; else process.env[k] = v;
+    for (const [k, v] of Object.entries(vars))
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
     expect(defaultDir()).toBe(expected);
   });
 
@@ -425,19 +506,42 @@ describe('importing the bytes of a file', () => {
     ['UTF-16 LE with its mark', utf16(`<html>${body}`, true), `<html>${body}`],
     ['UTF-16 BE with its mark', utf16(`<html>${body}`, false), `<html>${body}`],
     ['Latin-1 with no declaration', latin1(`<html>${body}`), `<html>${body}`],
-    ['Latin-1 declared by meta charset', latin1(`<html><head><meta charset="iso-8859-1"></head>${body}`),
-      `<html><head><meta charset="utf-8"></head>${body}`],
-    ['Latin-1 declared by http-equiv', latin1(`<html><head><meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1"></head>${body}`),
-      `<html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8"></head>${body}`],
+    [
+      'Latin-1 declared by meta charset',
+      latin1(`<html><head><meta charset="iso-8859-1"></head>${body}`),
+      `<html><head><meta charset="utf-8"></head>${body}`,
+    ],
+    [
+      'Latin-1 declared by http-equiv',
+      latin1(`<html><head><meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1"></head>${body}`),
+      `<html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8"></head>${body}`,
+    ],
     // 0x93 0x94 0x96 0x85 are “ ” – … in windows-1252 and control codes in ISO-8859-1.
-    ['windows-1252 punctuation', Buffer.concat([latin1('<div>'), Buffer.from([0x93, 0x51, 0x33, 0x94, 0x20, 0x96, 0x20, 0x85]), latin1('</div>')]),
-      '<div>“Q3” – …</div>'],
-    ['a declaration past the first 1024 bytes is not seen', Buffer.from(`<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`),
-      `<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`],
-    ['UTF-16 declared in the bytes themselves means UTF-8', Buffer.from(`<meta charset="utf-16"><html>${body}`), `<meta charset="utf-16"><html>${body}`],
-    ['an unknown label is passed over for the next declaration', latin1(`<meta charset="no-such-thing"><meta charset='latin1'><html>${body}`),
-      `<meta charset="utf-8"><meta charset="utf-8"><html>${body}`],
-    ['a declaration inside a comment is passed over', latin1(`<!-- <meta charset="utf-16"> --><html>${body}`), `<!-- <meta charset="utf-16"> --><html>${body}`],
+    [
+      'windows-1252 punctuation',
+      Buffer.concat([latin1('<div>'), Buffer.from([0x93, 0x51, 0x33, 0x94, 0x20, 0x96, 0x20, 0x85]), latin1('</div>')]),
+      '<div>“Q3” – …</div>',
+    ],
+    [
+      'a declaration past the first 1024 bytes is not seen',
+      Buffer.from(`<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`),
+      `<html>${' '.repeat(1100)}<meta charset="iso-8859-1">${body}`,
+    ],
+    [
+      'UTF-16 declared in the bytes themselves means UTF-8',
+      Buffer.from(`<meta charset="utf-16"><html>${body}`),
+      `<meta charset="utf-16"><html>${body}`,
+    ],
+    [
+      'an unknown label is passed over for the next declaration',
+      latin1(`<meta charset="no-such-thing"><meta charset='latin1'><html>${body}`),
+      `<meta charset="utf-8"><meta charset="utf-8"><html>${body}`,
+    ],
+    [
+      'a declaration inside a comment is passed over',
+      latin1(`<!-- <meta charset="utf-16"> --><html>${body}`),
+      `<!-- <meta charset="utf-16"> --><html>${body}`,
+    ],
   ])('%s is stored as UTF-8 text a browser would show', (_label, bytes, stored) => {
     const r = store.add({ name: 'Weather', html: bytes });
     expect(fs.readFileSync(at(r.id, 'index.html'), 'utf8')).toBe(stored);
@@ -455,7 +559,9 @@ describe('importing the bytes of a file', () => {
   });
 
   it('refuses bytes far past the limit before decoding them', () => {
-    expect(() => store.add({ name: 'big', html: Buffer.alloc(2 * MAX_BYTES + 1, 0x61) })).toThrow('That file is larger than 8 MB — it probably is not a dashboard.');
+    expect(() => store.add({ name: 'big', html: Buffer.alloc(2 * MAX_BYTES + 1, 0x61) })).toThrow(
+      'That file is larger than 8 MB — it probably is not a dashboard.',
+    );
   });
 
   it('decodes a replaced page given as bytes too', () => {
@@ -477,9 +583,16 @@ describe('names and ids that a disk or a list could trip on', () => {
   });
 
   it.each([
-    ['con', [], 'con-2'], ['CON', [], 'con-2'], ['Nul', [], 'nul-2'], ['aux', ['aux-2'], 'aux-3'],
-    ['prn', [], 'prn-2'], ['com1', [], 'com1-2'], ['LPT9', [], 'lpt9-2'],
-    ['com10', [], 'com10'], ['console', [], 'console'], ['lpt0', [], 'lpt0'],
+    ['con', [], 'con-2'],
+    ['CON', [], 'con-2'],
+    ['Nul', [], 'nul-2'],
+    ['aux', ['aux-2'], 'aux-3'],
+    ['prn', [], 'prn-2'],
+    ['com1', [], 'com1-2'],
+    ['LPT9', [], 'lpt9-2'],
+    ['com10', [], 'com10'],
+    ['console', [], 'console'],
+    ['lpt0', [], 'lpt0'],
   ])('makeId(%j, %j) avoids device names: %s', (name, taken, id) => {
     expect(makeId(name, taken)).toBe(id);
   });
@@ -490,21 +603,34 @@ describe('names and ids that a disk or a list could trip on', () => {
     expect(store.list()).toEqual([good]);
     store.add({ name: 'Second', html: PAGE });
     expect(fs.existsSync(at('index.json.bad'))).toBe(false);
-    expect(store.list().map((r) => r.id).sort()).toEqual(['ok', 'second']);
+    expect(
+      store
+        .list()
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(['ok', 'second']);
   });
 });
 
 describe('two writers', () => {
   /** Runs the import helper in a process of its own; answers the records it was given. */
-  const importer = (prefix: string, count: number) => new Promise<{ id: string; name: string }[]>((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.resolve('test/support/import-many.ts'), dir, prefix, String(count)], {
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const importer = (prefix: string, count: number) =>
+    new Promise<{ id: string; name: string }[]>((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', path.resolve('test/support/import-many.ts'), dir, prefix, String(count)], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '',
+        err = '';
+      child.stdout!.on('data', (c: Buffer) => {
+        out += c.toString();
+      });
+      child.stderr!.on('data', (c: Buffer) => {
+        err += c.toString();
+      });
+      child.on('exit', (code) =>
+        code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`importer ${prefix} exited with ${code}: ${err}`)),
+      );
     });
-    let out = '', err = '';
-    child.stdout!.on('data', (c: Buffer) => { out += c.toString(); });
-    child.stderr!.on('data', (c: Buffer) => { err += c.toString(); });
-    child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`importer ${prefix} exited with ${code}: ${err}`))));
-  });
 
   it('lose nothing: two processes importing 50 pages each into one folder list and serve all 100', async () => {
     const [a, b] = await Promise.all([importer('Alpha', 50), importer('Beta', 50)]);
@@ -518,12 +644,16 @@ describe('two writers', () => {
     try {
       for (const r of added) {
         const body = await new Promise<string>((resolve, reject) => {
-          http.get({ host: '127.0.0.1', port: server.port, path: `/custom/${r.id}/`, agent: false }, (res) => {
-            let text = '';
-            res.setEncoding('utf8');
-            res.on('data', (c: string) => { text += c; });
-            res.on('end', () => resolve(`${res.statusCode} ${text}`));
-          }).on('error', reject);
+          http
+            .get({ host: '127.0.0.1', port: server.port, path: `/custom/${r.id}/`, agent: false }, (res) => {
+              let text = '';
+              res.setEncoding('utf8');
+              res.on('data', (c: string) => {
+                text += c;
+              });
+              res.on('end', () => resolve(`${res.statusCode} ${text}`));
+            })
+            .on('error', reject);
         });
         expect(body).toBe(`200 <!doctype html><html><body><div>${r.name}</div></body></html>`);
       }
@@ -565,8 +695,9 @@ describe('what the store did not make', () => {
 
 describe('an import killed midway', () => {
   /** Imports "Killed" in a process of its own that is killed as it opens a file matching `at`. */
-  const killedImport = (when: string) => new Promise<void>((resolve, reject) => {
-    const script = `import fs from 'node:fs';
+  const killedImport = (when: string) =>
+    new Promise<void>((resolve, reject) => {
+      const script = `import fs from 'node:fs';
       import { createStore } from ${JSON.stringify(path.resolve('src/tools/custom-store.ts'))};
       const open = fs.openSync;
       fs.openSync = (p, ...rest) => {
@@ -574,11 +705,15 @@ describe('an import killed midway', () => {
         return open(p, ...rest);
       };
       createStore(${JSON.stringify(dir)}).add({ name: 'Killed', html: ${JSON.stringify(PAGE)} });`;
-    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'ignore', 'pipe'] });
-    let err = '';
-    child.stderr!.on('data', (c: Buffer) => { err += c.toString(); });
-    child.on('exit', (_code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`not killed: ${err}`))));
-  });
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let err = '';
+      child.stderr!.on('data', (c: Buffer) => {
+        err += c.toString();
+      });
+      child.on('exit', (_code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`not killed: ${err}`))));
+    });
 
   it('leaves only a temporary folder that is never listed, and the next open removes it', async () => {
     const bank = store.add({ name: 'Bank', html: PAGE });
@@ -619,7 +754,10 @@ describe('an index that names an id twice', () => {
   it('is cleared of both by one delete', () => {
     const rec = (id: string, name: string) => ({ id, name, tag: 'Yours', added: 1, updated: 1, bytes: 1, theme: '#000000' });
     fs.mkdirSync(at('bank'));
-    fs.writeFileSync(at('index.json'), JSON.stringify({ version: 1, items: [rec('bank', 'One'), rec('keep', 'Keep'), rec('bank', 'Two')] }));
+    fs.writeFileSync(
+      at('index.json'),
+      JSON.stringify({ version: 1, items: [rec('bank', 'One'), rec('keep', 'Keep'), rec('bank', 'Two')] }),
+    );
     expect(store.remove('bank')).toBe(true);
     expect(store.list().map((r) => r.id)).toEqual(['keep']);
     expect(store.get('bank')).toBeNull();

@@ -98,7 +98,9 @@ describe('waiting for the collection', () => {
     expect(await new Promise<string>((resolve) => child.stdout!.once('data', (c: Buffer) => resolve(c.toString().trim())))).toBe('held');
     const store = createStore(dir);
     let settled = false;
-    const adding = whenFree(() => store.add({ name: 'Bank', html: PAGE })).finally(() => { settled = true; });
+    const adding = whenFree(() => store.add({ name: 'Bank', html: PAGE })).finally(() => {
+      settled = true;
+    });
     // A timer of the host fires while the other process still holds the collection.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(settled).toBe(false);
@@ -113,13 +115,21 @@ describe('waiting for the collection', () => {
   it('gives up after its time with the sentence, and never retries another failure', async () => {
     vi.useFakeTimers();
     let tries = 0;
-    const waiting = whenFree(() => { tries++; throw busyError(); });
+    const waiting = whenFree(() => {
+      tries++;
+      throw busyError();
+    });
     const told = expect(waiting).rejects.toThrow(BUSY_MESSAGE);
     await vi.advanceTimersByTimeAsync(LOCK_TIMES.waitMs + LOCK_TIMES.retryMs);
     await told;
     expect(tries).toBeGreaterThan(1);
     let other = 0;
-    await expect(whenFree(() => { other++; throw new Error('That file is empty.'); })).rejects.toThrow('That file is empty.');
+    await expect(
+      whenFree(() => {
+        other++;
+        throw new Error('That file is empty.');
+      }),
+    ).rejects.toThrow('That file is empty.');
     expect(other).toBe(1);
     expect(isBusy(new Error(BUSY_MESSAGE))).toBe(false); // told apart by its code, not its words
   });

@@ -4,8 +4,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import {
-  arc, bgColorAt, distToPath, encodePng, flatten, hex, markDistance, pointInPoly, renderIcon, writePng,
-  type Background, type IconSpec, type Mark, type Raster,
+  arc,
+  bgColorAt,
+  distToPath,
+  encodePng,
+  flatten,
+  hex,
+  markDistance,
+  pointInPoly,
+  renderIcon,
+  writePng,
+  type Background,
+  type IconSpec,
+  type Mark,
+  type Raster,
 } from '../../src/tools/icon-render.ts';
 import { crescent, letter } from '../../src/common/icon-designs.ts';
 
@@ -19,8 +31,13 @@ function pixel(r: Raster, size: number, i: number, j: number): { rgb: number[]; 
   return { rgb: [r[o]! / a, r[o + 1]! / a, r[o + 2]! / a], a };
 }
 
-const spec = (marks: Mark[], bg: Background = { type: 'solid', color: '#000000' }, radius = 0): IconSpec =>
-  ({ bg, marks, radius, bgc: '#000000', theme: '#000000' });
+const spec = (marks: Mark[], bg: Background = { type: 'solid', color: '#000000' }, radius = 0): IconSpec => ({
+  bg,
+  marks,
+  radius,
+  bgc: '#000000',
+  theme: '#000000',
+});
 
 describe('colours and geometry', () => {
   it('parses colours in either case', () => {
@@ -45,14 +62,28 @@ describe('colours and geometry', () => {
   });
 
   it('measures distance to a polyline, open or closed', () => {
-    const sq: [number, number][] = [[0, 0], [1, 0], [1, 1], [0, 1]];
+    const sq: [number, number][] = [
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [0, 1],
+    ];
     expect(distToPath(0, 0.5, sq, false)).toBeCloseTo(0.5);
     expect(distToPath(0, 0.5, sq, true)).toBeCloseTo(0);
-    expect(distToPath(2, 0, [[0, 0], [1, 0]])).toBeCloseTo(1);
+    expect(
+      distToPath(2, 0, [
+        [0, 0],
+        [1, 0],
+      ]),
+    ).toBeCloseTo(1);
   });
 
   it('tells inside from outside of a polygon', () => {
-    const tri: [number, number][] = [[0, 0], [1, 0], [0, 1]];
+    const tri: [number, number][] = [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+    ];
     expect(pointInPoly(0.2, 0.2, tri)).toBe(true);
     expect(pointInPoly(0.8, 0.8, tri)).toBe(false);
   });
@@ -61,15 +92,71 @@ describe('colours and geometry', () => {
     expect(markDistance({ type: 'circle', c: [0.5, 0.5], r: 0.2, color: '#fff' } as Mark, 0.5, 0.5)).toBeCloseTo(-0.2);
     expect(markDistance({ type: 'ringFill', c: [0.5, 0.5], r: 0.2, w: 0.04, color: '#fff' } as Mark, 0.5, 0.5)).toBeCloseTo(0.18);
     expect(markDistance({ type: 'ringFill', c: [0.5, 0.5], r: 0.2, w: 0.04, color: '#fff' } as Mark, 0.7, 0.5)).toBeCloseTo(-0.02);
-    expect(markDistance({ type: 'fill', pts: [[0, 0], [1, 0], [1, 1], [0, 1]], color: '#fff' } as Mark, 0.5, 0.4)).toBeCloseTo(-0.4);
-    expect(markDistance({ type: 'stroke', pts: [[0, 0.5], [1, 0.5]], w: 0.1, color: '#fff' } as Mark, 0.5, 0.5)).toBeCloseTo(-0.05);
-    expect(markDistance({ type: 'strokes', pts: [[[0, 0], [0, 1]], [[1, 0], [1, 1]]], w: 0.1, color: '#fff' } as Mark, 0.9, 0.5)).toBeCloseTo(0.05);
+    expect(
+      markDistance(
+        {
+          type: 'fill',
+          pts: [
+            [0, 0],
+            [1, 0],
+            [1, 1],
+            [0, 1],
+          ],
+          color: '#fff',
+        } as Mark,
+        0.5,
+        0.4,
+      ),
+    ).toBeCloseTo(-0.4);
+    expect(
+      markDistance(
+        {
+          type: 'stroke',
+          pts: [
+            [0, 0.5],
+            [1, 0.5],
+          ],
+          w: 0.1,
+          color: '#fff',
+        } as Mark,
+        0.5,
+        0.5,
+      ),
+    ).toBeCloseTo(-0.05);
+    expect(
+      markDistance(
+        {
+          type: 'strokes',
+          pts: [
+            [
+              [0, 0],
+              [0, 1],
+            ],
+            [
+              [1, 0],
+              [1, 1],
+            ],
+          ],
+          w: 0.1,
+          color: '#fff',
+        } as Mark,
+        0.9,
+        0.5,
+      ),
+    ).toBeCloseTo(0.05);
     expect(markDistance({ type: 'sparkle' }, 0.5, 0.5)).toBe(Infinity);
   });
 });
 
 describe('backgrounds', () => {
-  const g140: Background = { type: 'linear', angle: 140, stops: [[0, '#3FD996'], [1, '#0F8F62']] };
+  const g140: Background = {
+    type: 'linear',
+    angle: 140,
+    stops: [
+      [0, '#3FD996'],
+      [1, '#0F8F62'],
+    ],
+  };
 
   it('runs a 140° gradient from the top-right corner to the bottom-left, evenly mixed at the centre', () => {
     expect(bgColorAt(g140, 1, 0)).toEqual(hex('#3FD996'));
@@ -77,16 +164,35 @@ describe('backgrounds', () => {
     expect(close(bgColorAt(g140, 0.5, 0.5), mix('#3FD996', '#0F8F62', 0.5))).toBe(true);
   });
 
-  it.each([[0, [0, 0.5], [1, 0.5]], [90, [0.5, 0], [0.5, 1]], [135, [1, 0], [0, 1]], [undefined, [1, 0], [0, 1]]])(
-    'at %s° reaches the ends exactly at the extreme points', (angle, start, end) => {
-      const bg = { type: 'linear', ...(angle === undefined ? {} : { angle }), stops: [[0, '#000000'], [1, '#FFFFFF']] } as Background;
-      expect(close(bgColorAt(bg, start[0]!, start[1]!), [0, 0, 0])).toBe(true);
-      expect(close(bgColorAt(bg, end[0]!, end[1]!), [255, 255, 255])).toBe(true);
-    });
+  it.each([
+    [0, [0, 0.5], [1, 0.5]],
+    [90, [0.5, 0], [0.5, 1]],
+    [135, [1, 0], [0, 1]],
+    [undefined, [1, 0], [0, 1]],
+  ])('at %s° reaches the ends exactly at the extreme points', (angle, start, end) => {
+    const bg = {
+      type: 'linear',
+      ...(angle === undefined ? {} : { angle }),
+      stops: [
+        [0, '#000000'],
+        [1, '#FFFFFF'],
+      ],
+    } as Background;
+    expect(close(bgColorAt(bg, start[0]!, start[1]!), [0, 0, 0])).toBe(true);
+    expect(close(bgColorAt(bg, end[0]!, end[1]!), [255, 255, 255])).toBe(true);
+  });
 
   it('finds the pair of stops around the position', () => {
     // At 0° the position is x itself.
-    const bg: Background = { type: 'linear', angle: 0, stops: [[0, '#000000'], [0.5, '#804020'], [1, '#FFFFFF']] };
+    const bg: Background = {
+      type: 'linear',
+      angle: 0,
+      stops: [
+        [0, '#000000'],
+        [0.5, '#804020'],
+        [1, '#FFFFFF'],
+      ],
+    };
     expect(close(bgColorAt(bg, 0.25, 0.3), mix('#000000', '#804020', 0.5))).toBe(true);
     expect(bgColorAt(bg, 0.5, 0.9)).toEqual(hex('#804020'));
     expect(close(bgColorAt(bg, 0.75, 0), mix('#804020', '#FFFFFF', 0.5))).toBe(true);
@@ -94,18 +200,53 @@ describe('backgrounds', () => {
 
   it('handles one stop, equal positions, solid and unknown types', () => {
     expect(bgColorAt({ type: 'linear', stops: [[0.3, '#123456']] }, 0.9, 0.9)).toEqual(hex('#123456'));
-    const step: Background = { type: 'linear', angle: 0, stops: [[0, '#000000'], [0.5, '#000000'], [0.5, '#FFFFFF'], [1, '#FFFFFF']] };
+    const step: Background = {
+      type: 'linear',
+      angle: 0,
+      stops: [
+        [0, '#000000'],
+        [0.5, '#000000'],
+        [0.5, '#FFFFFF'],
+        [1, '#FFFFFF'],
+      ],
+    };
     expect(bgColorAt(step, 0.5, 0)).toEqual([0, 0, 0]);
     expect(bgColorAt(step, 0.6, 0)).toEqual([255, 255, 255]);
     expect(bgColorAt({ type: 'solid', color: '#ABCDEF' }, 0.1, 0.7)).toEqual(hex('#ABCDEF'));
-    expect(bgColorAt({ type: 'radial', angle: 0, stops: [[0, '#000000'], [1, '#FFFFFF']] }, 1, 0)).toEqual([255, 255, 255]);
+    expect(
+      bgColorAt(
+        {
+          type: 'radial',
+          angle: 0,
+          stops: [
+            [0, '#000000'],
+            [1, '#FFFFFF'],
+          ],
+        },
+        1,
+        0,
+      ),
+    ).toEqual([255, 255, 255]);
   });
 });
 
 describe('renderIcon', () => {
   it('draws strokes with round ends reaching half the width beyond each end', () => {
     const size = 200;
-    const r = renderIcon(size, spec([{ type: 'stroke', pts: [[0.3, 0.5], [0.7, 0.5]], w: 0.1, color: '#FFFFFF' }]));
+    const r = renderIcon(
+      size,
+      spec([
+        {
+          type: 'stroke',
+          pts: [
+            [0.3, 0.5],
+            [0.7, 0.5],
+          ],
+          w: 0.1,
+          color: '#FFFFFF',
+        },
+      ]),
+    );
     const white = (x: number) => pixel(r, size, Math.floor(x * size), 100).rgb[0]!;
     expect(white(0.26)).toBeGreaterThan(250); // inside the cap, 0.04 past the end
     expect(white(0.745)).toBeGreaterThan(250);
@@ -127,7 +268,12 @@ describe('renderIcon', () => {
 
   it('closes every polyline of a closed "strokes" mark', () => {
     const size = 100;
-    const sq = (x0: number, x1: number): [number, number][] => [[x0, 0.2], [x1, 0.2], [x1, 0.4], [x0, 0.4]];
+    const sq = (x0: number, x1: number): [number, number][] => [
+      [x0, 0.2],
+      [x1, 0.2],
+      [x1, 0.4],
+      [x0, 0.4],
+    ];
     const mark: Mark = { type: 'strokes', pts: [sq(0.1, 0.3), sq(0.6, 0.8)], w: 0.04, closed: true, color: '#FFFFFF' };
     const closed = renderIcon(size, spec([mark]));
     const open = renderIcon(size, spec([{ ...mark, closed: false }]));
@@ -143,7 +289,14 @@ describe('renderIcon', () => {
     const ring = renderIcon(size, spec([{ type: 'ringFill', c: [0.5, 0.5], r: 0.3, w: 0.1, color: '#FFFFFF' }]));
     expect(pixel(ring, size, 80, 50).rgb[0]!).toBeGreaterThan(250);
     expect(pixel(ring, size, 50, 50).rgb[0]!).toBeLessThan(5);
-    const bg: Background = { type: 'linear', angle: 30, stops: [[0, '#102030'], [1, '#C0B0A0']] };
+    const bg: Background = {
+      type: 'linear',
+      angle: 30,
+      stops: [
+        [0, '#102030'],
+        [1, '#C0B0A0'],
+      ],
+    };
     const plain = renderIcon(size, spec([], bg));
     const odd = renderIcon(size, spec([{ type: 'hexagon', color: '#FFFFFF' } as unknown as Mark], bg));
     expect(odd).toEqual(plain);
@@ -174,7 +327,20 @@ describe('renderIcon', () => {
   });
 
   it.each([180, 512])('gives an opaque %i px tile at radius 0 that flatten leaves unchanged', (size) => {
-    const s: IconSpec = { bg: { type: 'linear', angle: 140, stops: [[0, '#3FD996'], [1, '#0F8F62']] }, marks: [letter('K', '#FFFFFF')], radius: 0, bgc: '#0F8F62', theme: '#0F8F62' };
+    const s: IconSpec = {
+      bg: {
+        type: 'linear',
+        angle: 140,
+        stops: [
+          [0, '#3FD996'],
+          [1, '#0F8F62'],
+        ],
+      },
+      marks: [letter('K', '#FFFFFF')],
+      radius: 0,
+      bgc: '#0F8F62',
+      theme: '#0F8F62',
+    };
     const r = renderIcon(size, s);
     let minAlpha = 1;
     for (let o = 3; o < r.length; o += 4) minAlpha = Math.min(minAlpha, r[o]!);
@@ -188,9 +354,24 @@ describe('PNG output', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-png-'));
     try {
       const size = 33;
-      const s: IconSpec = { bg: { type: 'linear', angle: 90, stops: [[0, '#FF0000'], [1, '#0000FF']] }, marks: [{ type: 'circle', c: [0.5, 0.5], r: 0.2, color: '#00FF00' }], bgc: '#101010', theme: '#101010' };
+      const s: IconSpec = {
+        bg: {
+          type: 'linear',
+          angle: 90,
+          stops: [
+            [0, '#FF0000'],
+            [1, '#0000FF'],
+          ],
+        },
+        marks: [{ type: 'circle', c: [0.5, 0.5], r: 0.2, color: '#00FF00' }],
+        bgc: '#101010',
+        theme: '#101010',
+      };
       const raw = renderIcon(size, s);
-      for (const [name, raster] of [['rgba.png', raw], ['rgb.png', flatten(raw, size, s.bgc)]] as const) {
+      for (const [name, raster] of [
+        ['rgba.png', raw],
+        ['rgb.png', flatten(raw, size, s.bgc)],
+      ] as const) {
         const file = path.join(dir, name);
         writePng(file, size, raster);
         const png = PNG.sync.read(fs.readFileSync(file));
@@ -220,7 +401,19 @@ describe('PNG output', () => {
 describe('PNG compression off the main thread', () => {
   it('gives the same bytes as the synchronous encoder', async () => {
     const { encodePngAsync } = await import('../../src/tools/icon-render.ts');
-    const s: IconSpec = { bg: { type: 'linear', angle: 45, stops: [[0, '#224466'], [1, '#AA3311']] }, marks: [letter('R', '#FFFFFF')], bgc: '#000000', theme: '#000000' };
+    const s: IconSpec = {
+      bg: {
+        type: 'linear',
+        angle: 45,
+        stops: [
+          [0, '#224466'],
+          [1, '#AA3311'],
+        ],
+      },
+      marks: [letter('R', '#FFFFFF')],
+      bgc: '#000000',
+      theme: '#000000',
+    };
     const r = renderIcon(64, s);
     expect((await encodePngAsync(64, r, 9)).equals(encodePng(64, r, 9))).toBe(true);
   });
@@ -230,30 +423,42 @@ describe('the renderer’s shortcuts', () => {
   // Skipping blocks and pixels far from every edge must change nothing: a drawing that takes all
   // nine samples of every pixel from the public primitives gives the same tile.
   function everySample(size: number, s: IconSpec): Raster {
-    const out = new Float32Array(size * size * 4), step = 1 / (size * 3);
+    const out = new Float32Array(size * size * 4),
+      step = 1 / (size * 3);
     const cover = (d: number) => Math.min(1, Math.max(0, 0.5 - d / step));
-    for (let j = 0; j < size; j++) for (let i = 0; i < size; i++) {
-      const sum = [0, 0, 0];
-      for (let sj = 0; sj < 3; sj++) for (let si = 0; si < 3; si++) {
-        const x = (i + (si + 0.5) / 3) / size, y = (j + (sj + 0.5) / 3) / size;
-        const c = bgColorAt(s.bg, x, y);
-        for (const m of s.marks) {
-          const k = cover(markDistance(m, x, y)) * (m.opacity ?? 1);
-          hex(m.color).forEach((v, ch) => { c[ch] = c[ch]! + (v - c[ch]!) * k; });
-        }
-        c.forEach((v, ch) => { sum[ch] = sum[ch]! + v; });
+    for (let j = 0; j < size; j++)
+      for (let i = 0; i < size; i++) {
+        const sum = [0, 0, 0];
+        for (let sj = 0; sj < 3; sj++)
+          for (let si = 0; si < 3; si++) {
+            const x = (i + (si + 0.5) / 3) / size,
+              y = (j + (sj + 0.5) / 3) / size;
+            const c = bgColorAt(s.bg, x, y);
+            for (const m of s.marks) {
+              const k = cover(markDistance(m, x, y)) * (m.opacity ?? 1);
+              hex(m.color).forEach((v, ch) => {
+                c[ch] = c[ch]! + (v - c[ch]!) * k;
+              });
+            }
+            c.forEach((v, ch) => {
+              sum[ch] = sum[ch]! + v;
+            });
+          }
+        out.set([sum[0]! / 9, sum[1]! / 9, sum[2]! / 9, 1], (j * size + i) * 4);
       }
-      out.set([sum[0]! / 9, sum[1]! / 9, sum[2]! / 9, 1], (j * size + i) * 4);
-    }
     return out;
   }
 
-  it.each(['quill', 'nimbus', 'crypto-pnl', 'halo-insights', 'vista-studio-desktop'])('draws %s exactly as sampling every pixel would', async (slug) => {
-    const { SPECS } = await import('../../src/tools/icon-specs.ts');
-    const s = { ...SPECS[slug as keyof typeof SPECS]!, radius: 0 };
-    const fast = renderIcon(90, s), slow = everySample(90, s);
-    let worst = 0;
-    for (let k = 0; k < fast.length; k++) worst = Math.max(worst, Math.abs(fast[k]! - slow[k]!));
-    expect(worst).toBeLessThan(1e-3);
-  });
+  it.each(['quill', 'nimbus', 'crypto-pnl', 'halo-insights', 'vista-studio-desktop'])(
+    'draws %s exactly as sampling every pixel would',
+    async (slug) => {
+      const { SPECS } = await import('../../src/tools/icon-specs.ts');
+      const s = { ...SPECS[slug as keyof typeof SPECS]!, radius: 0 };
+      const fast = renderIcon(90, s),
+        slow = everySample(90, s);
+      let worst = 0;
+      for (let k = 0; k < fast.length; k++) worst = Math.max(worst, Math.abs(fast[k]! - slow[k]!));
+      expect(worst).toBeLessThan(1e-3);
+    },
+  );
 });

@@ -11,21 +11,34 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
 function pointsOf(mark: Mark): Point[] {
   switch (mark.type) {
-    case 'strokes': return mark.pts.flat();
-    case 'stroke': case 'fill': return mark.pts;
-    default: return [mark.c];
+    case 'strokes':
+      return mark.pts.flat();
+    case 'stroke':
+    case 'fill':
+      return mark.pts;
+    default:
+      return [mark.c];
   }
 }
 
 /** Extent of a mark's outline, widths and radii included. */
 function extent(mark: Mark): [number, number, number, number] {
-  const pad = mark.type === 'stroke' || mark.type === 'strokes' ? mark.w / 2 : mark.type === 'circle' ? mark.r : mark.type === 'ringFill' ? mark.r + mark.w / 2 : 0;
-  const xs = pointsOf(mark).map((p) => p[0]), ys = pointsOf(mark).map((p) => p[1]);
+  const pad =
+    mark.type === 'stroke' || mark.type === 'strokes'
+      ? mark.w / 2
+      : mark.type === 'circle'
+        ? mark.r
+        : mark.type === 'ringFill'
+          ? mark.r + mark.w / 2
+          : 0;
+  const xs = pointsOf(mark).map((p) => p[0]),
+    ys = pointsOf(mark).map((p) => p[1]);
   return [Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad];
 }
 
 function pointBox(mark: Mark): number[] {
-  const xs = pointsOf(mark).map((p) => p[0]), ys = pointsOf(mark).map((p) => p[1]);
+  const xs = pointsOf(mark).map((p) => p[0]),
+    ys = pointsOf(mark).map((p) => p[1]);
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)].map((v) => Math.round(v * 1e6) / 1e6);
 }
 
@@ -49,16 +62,23 @@ describe('the designs', () => {
   });
 
   it('are dark on top everywhere but the card', () => {
-    expect(Object.entries(SPECS).filter(([, d]) => !d.dark).map(([s]) => s)).toEqual(['onyx-card']);
+    expect(
+      Object.entries(SPECS)
+        .filter(([, d]) => !d.dark)
+        .map(([s]) => s),
+    ).toEqual(['onyx-card']);
   });
 
-  it.each(CATALOG.filter((m) => m.frame === 'browser').map((m) => [m.slug]))('%s starts with the desktop strip on its phone twin’s background', (slug) => {
-    const d = SPECS[slug as Slug]!;
-    const twin = SPECS[slug.replace(/-desktop$/, '') as Slug]!;
-    expect(d.bg).toEqual(twin.bg);
-    const strip = desktopChrome('#000000', '#FFFFFF');
-    expect(d.marks.slice(0, 4).map((m) => ({ ...m, color: '' }))).toEqual(strip.map((m) => ({ ...m, color: '' })));
-  });
+  it.each(CATALOG.filter((m) => m.frame === 'browser').map((m) => [m.slug]))(
+    '%s starts with the desktop strip on its phone twin’s background',
+    (slug) => {
+      const d = SPECS[slug as Slug]!;
+      const twin = SPECS[slug.replace(/-desktop$/, '') as Slug]!;
+      expect(d.bg).toEqual(twin.bg);
+      const strip = desktopChrome('#000000', '#FFFFFF');
+      expect(d.marks.slice(0, 4).map((m) => ({ ...m, color: '' }))).toEqual(strip.map((m) => ({ ...m, color: '' })));
+    },
+  );
 
   // The renderer works in box units, so a tile that is right at 180 px is right at 512; the
   // larger size is drawn once below to keep this suite quick.
@@ -85,22 +105,56 @@ describe('the designs', () => {
   });
 
   it('draw the gallery’s own icon from the product’s initial', () => {
-    expect(GALLERY).toMatchObject({ label: 'Vorsk Zunt', title: 'Vorsk Zunt — Dashboard Collection', theme: '#0a0a0b', bgc: '#0a0a0b', dark: true });
-    expect(GALLERY.bg).toEqual({ type: 'linear', angle: 135, stops: [[0, '#7C3AED'], [1, '#22D3EE']] });
+    expect(GALLERY).toMatchObject({
+      label: 'Vorsk Zunt',
+      title: 'Vorsk Zunt — Dashboard Collection',
+      theme: '#0a0a0b',
+      bgc: '#0a0a0b',
+      dark: true,
+    });
+    expect(GALLERY.bg).toEqual({
+      type: 'linear',
+      angle: 135,
+      stops: [
+        [0, '#7C3AED'],
+        [1, '#22D3EE'],
+      ],
+    });
     expect(GALLERY.marks).toEqual([letter('V', '#0A0A0F', { sw: 0.1, w: 0.38, h: 0.46 })]);
   });
 });
 
 describe('builders', () => {
   it('spread gradient stops evenly', () => {
-    expect(grad(135, '#000000', '#808080', '#FFFFFF')).toEqual({ type: 'linear', angle: 135, stops: [[0, '#000000'], [0.5, '#808080'], [1, '#FFFFFF']] });
+    expect(grad(135, '#000000', '#808080', '#FFFFFF')).toEqual({
+      type: 'linear',
+      angle: 135,
+      stops: [
+        [0, '#000000'],
+        [0.5, '#808080'],
+        [1, '#FFFFFF'],
+      ],
+    });
   });
 
   it('space bars across their span from the base up', () => {
     const m = bars([0.1, 0.2, 0.3], '#FFFFFF');
     expect(m).toMatchObject({ type: 'strokes', w: 0.062 });
     const pts = (m as { pts: Point[][] }).pts.map((l) => l.map(([x, y]) => [Math.round(x * 1e9) / 1e9, Math.round(y * 1e9) / 1e9]));
-    expect(pts).toEqual([[[0.3, 0.68], [0.3, 0.58]], [[0.5, 0.68], [0.5, 0.48]], [[0.7, 0.68], [0.7, 0.38]]]);
+    expect(pts).toEqual([
+      [
+        [0.3, 0.68],
+        [0.3, 0.58],
+      ],
+      [
+        [0.5, 0.68],
+        [0.5, 0.48],
+      ],
+      [
+        [0.7, 0.68],
+        [0.7, 0.38],
+      ],
+    ]);
   });
 });
 
@@ -115,7 +169,7 @@ describe('letter', () => {
   ])('lays %s into its default box, centred', (ch, box) => {
     const mark = letter(ch, '#FFFFFF');
     // Q's tail reaches past its circle's box; the circle alone fills it.
-    const m = ch === 'Q' ? { ...mark, pts: [(mark as { pts: Point[][] }).pts[0]!] } as Mark : mark;
+    const m = ch === 'Q' ? ({ ...mark, pts: [(mark as { pts: Point[][] }).pts[0]!] } as Mark) : mark;
     expect(pointBox(m)).toEqual(box);
     expect(mark).toMatchObject({ type: 'strokes', color: '#FFFFFF', w: 0.088, closed: false });
   });
@@ -130,7 +184,13 @@ describe('letter', () => {
 
   it.each(ALPHABET.map((c) => [c]))('draws %s inside the tile', (ch) => {
     const size = 48;
-    const s: IconSpec = { bg: { type: 'solid', color: '#000000' }, marks: [letter(ch, '#FFFFFF')], radius: 0, bgc: '#000000', theme: '#000000' };
+    const s: IconSpec = {
+      bg: { type: 'solid', color: '#000000' },
+      marks: [letter(ch, '#FFFFFF')],
+      radius: 0,
+      bgc: '#000000',
+      theme: '#000000',
+    };
     const r = renderIcon(size, s);
     let lit = 0;
     for (let o = 0; o < r.length; o += 4) if (r[o]! > 128) lit++;

@@ -40,7 +40,8 @@ describe('the shipped icons', () => {
   });
 
   it('draws the maskable icon to the edge, the others rounded over the gallery colour', () => {
-    const mask = png('assets/icon-maskable-512.png'), round = png('assets/icon-512.png');
+    const mask = png('assets/icon-maskable-512.png'),
+      round = png('assets/icon-512.png');
     // Top-left pixel: the gradient's start colour on the maskable one, the #0a0a0b backdrop on the other.
     expect([round.data[0], round.data[1], round.data[2]]).toEqual([0x0a, 0x0a, 0x0b]);
     expect(mask.data[0]).toBeGreaterThan(0x40); // halfway along the gradient: about 0x4F
@@ -52,7 +53,8 @@ describe('the shipped icons', () => {
     const sizes: number[] = [];
     for (let i = 0; i < 4; i++) {
       const e = 6 + 16 * i;
-      const len = ico.readUInt32LE(e + 8), off = ico.readUInt32LE(e + 12);
+      const len = ico.readUInt32LE(e + 8),
+        off = ico.readUInt32LE(e + 12);
       const img = PNG.sync.read(ico.subarray(off, off + len));
       expect(img.width).toBe(ico[e] || 256);
       sizes.push(img.width);

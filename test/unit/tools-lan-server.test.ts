@@ -11,7 +11,11 @@ import { isOwnHost } from '../../src/tools/host-check.ts';
 
 const PAGE = '<!doctype html><html><body><div>mine</div></body></html>';
 
-interface Answer { status: number; headers: http.IncomingHttpHeaders; body: string }
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
 
 /** A raw request: the target goes on the wire exactly as written, nothing normalises it. */
 function get(port: number, target: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
@@ -76,7 +80,9 @@ afterAll(async () => {
 
 describe('requests', () => {
   let s: LanServer;
-  beforeAll(async () => { s = await start({ custom: store }); });
+  beforeAll(async () => {
+    s = await start({ custom: store });
+  });
 
   it.each([
     ['/', 200, 'GALLERY', 'text/html; charset=utf-8', 'app'],
@@ -102,7 +108,9 @@ describe('requests', () => {
     // The application's files are readable from anywhere; a stored file only by this server's
     // own pages, and a stored page opened by its address runs on an opaque origin.
     expect(a.headers['access-control-allow-origin']).toBe(from === 'app' ? '*' : undefined);
-    expect(a.headers['content-security-policy']).toBe(from === 'app' ? undefined : 'sandbox allow-scripts allow-forms allow-popups allow-modals');
+    expect(a.headers['content-security-policy']).toBe(
+      from === 'app' ? undefined : 'sandbox allow-scripts allow-forms allow-popups allow-modals',
+    );
   });
 
   it('answers the whole file with its length, whatever the method', async () => {
@@ -178,7 +186,7 @@ describe('requests', () => {
   });
 
   it('answers a missing file with the not-found page, escaped and uncached', async () => {
-    const a = await get(s.port, '/nope/%3Cb%3E%22x%22&\'y\'');
+    const a = await get(s.port, "/nope/%3Cb%3E%22x%22&'y'");
     expect(a.status).toBe(404);
     expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(a.headers['cache-control']).toBe('no-cache');
@@ -316,7 +324,9 @@ describe('a rebuilt application folder', () => {
 
 describe('without a store', () => {
   let s: LanServer;
-  beforeAll(async () => { s = await start(); });
+  beforeAll(async () => {
+    s = await start();
+  });
 
   it('lists an empty collection', async () => {
     const a = await get(s.port, '/api/custom');
@@ -332,7 +342,14 @@ describe('without a store', () => {
 
 describe('a store that fails', () => {
   it('answers 500 for that request and keeps serving the rest', async () => {
-    const broken = { list: () => { throw new Error('disk gone'); }, resolveServed: () => { throw new Error('disk gone'); } };
+    const broken = {
+      list: () => {
+        throw new Error('disk gone');
+      },
+      resolveServed: () => {
+        throw new Error('disk gone');
+      },
+    };
     const s = await start({ custom: broken });
     for (const target of ['/api/custom', '/custom/bank/']) {
       const a = await get(s.port, target);
@@ -415,7 +432,12 @@ describe('lifecycle', () => {
     const port = await s.listen(0);
     const agent = new http.Agent({ keepAlive: true, keepAliveMsecs: 60000 });
     await new Promise<void>((resolve, reject) => {
-      http.get({ host: '127.0.0.1', port, path: '/', agent }, (res) => { res.resume(); res.on('end', resolve); }).on('error', reject);
+      http
+        .get({ host: '127.0.0.1', port, path: '/', agent }, (res) => {
+          res.resume();
+          res.on('end', resolve);
+        })
+        .on('error', reject);
     });
     expect(Object.values(agent.sockets).flat().length + Object.values(agent.freeSockets).flat().length).toBe(1);
     const t0 = Date.now();
@@ -448,7 +470,9 @@ function rawAnswer(port: number, bytes: string, from = '127.0.0.1'): Promise<str
   return new Promise((resolve, reject) => {
     const sock = net.connect({ host: '127.0.0.1', port, localAddress: from });
     let got = '';
-    sock.on('data', (c: Buffer) => { got += c.toString('latin1'); });
+    sock.on('data', (c: Buffer) => {
+      got += c.toString('latin1');
+    });
     sock.on('close', () => resolve(got));
     sock.on('error', reject);
     sock.setTimeout(3000, () => sock.destroy());
@@ -458,39 +482,66 @@ function rawAnswer(port: number, bytes: string, from = '127.0.0.1'): Promise<str
 
 describe('the Host a request names', () => {
   let s: LanServer;
-  beforeAll(async () => { s = await start({ custom: store }); });
+  beforeAll(async () => {
+    s = await start({ custom: store });
+  });
 
   const targets = ['/api/custom', '/custom/bank/', '/index.html'];
   // What DNS rebinding sends: a name the attacker owns, pointed at this machine.
   const foreign = [
-    'attacker.example', 'attacker.example:4173', '127.0.0.1.attacker.example', 'localhost.attacker.example',
-    `${os.hostname()}.attacker.example`, 'localhost.', '127.1', '[not-an-ip]', '::1', 'localhost:port',
+    'attacker.example',
+    'attacker.example:4173',
+    '127.0.0.1.attacker.example',
+    'localhost.attacker.example',
+    `${os.hostname()}.attacker.example`,
+    'localhost.',
+    '127.1',
+    '[not-an-ip]',
+    '::1',
+    'localhost:port',
   ];
-  it.each(foreign.flatMap((host) => targets.map((t) => [host, t])))('Host %j gets 421 and one line naming the addresses answered, for %s', async (host, target) => {
-    const a = await get(s.port, target, 'GET', { Host: host });
-    expect(a.status).toBe(421);
-    expect(a.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(a.body).toMatch(/^[^\n]+\n$/);
-    expect(a.body).toContain(`http://localhost:${s.port}/`);
-    for (const u of s.urls) expect(a.body).toContain(u.url);
-    expect(a.body).not.toContain('Bank'); // nothing of what it refused to serve
-    expect(a.headers['content-length']).toBe(String(Buffer.byteLength(a.body)));
-    expect(a.headers['x-content-type-options']).toBe('nosniff');
-    // The page that sent the rebound name cannot read which addresses this machine has.
-    expect(a.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  it.each(foreign.flatMap((host) => targets.map((t) => [host, t])))(
+    'Host %j gets 421 and one line naming the addresses answered, for %s',
+    async (host, target) => {
+      const a = await get(s.port, target, 'GET', { Host: host });
+      expect(a.status).toBe(421);
+      expect(a.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(a.body).toMatch(/^[^\n]+\n$/);
+      expect(a.body).toContain(`http://localhost:${s.port}/`);
+      for (const u of s.urls) expect(a.body).toContain(u.url);
+      expect(a.body).not.toContain('Bank'); // nothing of what it refused to serve
+      expect(a.headers['content-length']).toBe(String(Buffer.byteLength(a.body)));
+      expect(a.headers['x-content-type-options']).toBe('nosniff');
+      // The page that sent the rebound name cannot read which addresses this machine has.
+      expect(a.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 
   it.each([
-    [['http://localhost:4173/'], 'This is the Vorsk Zunt phone server; it answers only at its own addresses. Open http://localhost:4173/ instead.\n'],
-    [['http://10.0.0.5:4173/', 'http://192.168.1.9:4173/', 'http://localhost:4173/'],
-      'This is the Vorsk Zunt phone server; it answers only at its own addresses. Open http://10.0.0.5:4173/, http://192.168.1.9:4173/ or http://localhost:4173/ instead.\n'],
+    [
+      ['http://localhost:4173/'],
+      'This is the Vorsk Zunt phone server; it answers only at its own addresses. Open http://localhost:4173/ instead.\n',
+    ],
+    [
+      ['http://10.0.0.5:4173/', 'http://192.168.1.9:4173/', 'http://localhost:4173/'],
+      'This is the Vorsk Zunt phone server; it answers only at its own addresses. Open http://10.0.0.5:4173/, http://192.168.1.9:4173/ or http://localhost:4173/ instead.\n',
+    ],
   ])('the refusal for %j reads as a sentence', (urls, text) => {
     expect(refusedHostText(urls)).toBe(text);
   });
 
   const own = () => [
-    `127.0.0.1:${s.port}`, '127.0.0.1', '192.168.1.20:4173', `[::1]:${s.port}`, '[::1]', '[fe80::1]',
-    'localhost', `LocalHost:${s.port}`, os.hostname(), `${os.hostname().toUpperCase()}:${s.port}`, `${os.hostname()}.local`,
+    `127.0.0.1:${s.port}`,
+    '127.0.0.1',
+    '192.168.1.20:4173',
+    `[::1]:${s.port}`,
+    '[::1]',
+    '[fe80::1]',
+    'localhost',
+    `LocalHost:${s.port}`,
+    os.hostname(),
+    `${os.hostname().toUpperCase()}:${s.port}`,
+    `${os.hostname()}.local`,
   ];
   it('serves an IP literal, localhost and this machine’s name', async () => {
     for (const host of own()) {
@@ -510,11 +561,19 @@ describe('the Host a request names', () => {
 
 describe('nosniff on every answer', () => {
   let s: LanServer;
-  beforeAll(async () => { s = await start({ custom: store }); });
+  beforeAll(async () => {
+    s = await start({ custom: store });
+  });
 
   it.each([
-    ['/', 200], ['/custom/bank/', 200], ['/api/custom', 200], ['/custom', 302], ['/custom/index.json', 403],
-    ['/nothing-here.html', 404], ['/%zz', 400], ['/custom/bank/?id=x', 200],
+    ['/', 200],
+    ['/custom/bank/', 200],
+    ['/api/custom', 200],
+    ['/custom', 302],
+    ['/custom/index.json', 403],
+    ['/nothing-here.html', 404],
+    ['/%zz', 400],
+    ['/custom/bank/?id=x', 200],
   ])('%s (%i)', async (target, status) => {
     const a = await get(s.port, target);
     expect(a.status).toBe(status);
@@ -528,7 +587,12 @@ describe('nosniff on every answer', () => {
   });
 
   it('on a 500', async () => {
-    const broken = { list: () => { throw new Error('disk gone'); }, resolveServed: () => null };
+    const broken = {
+      list: () => {
+        throw new Error('disk gone');
+      },
+      resolveServed: () => null,
+    };
     const b = await start({ custom: broken });
     const a = await get(b.port, '/api/custom');
     expect(a.status).toBe(500);
@@ -575,9 +639,18 @@ describe.skipIf(process.platform === 'win32')('links out of a served folder', ()
   afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
 
   it.each([
-    '/leak.txt', '/linked/secret.txt', '/linked/', '/linked', '/linked/main.js',
-    '/custom/bank/leak.txt', '/custom/bank/linked/secret.txt', '/custom/bank/linked/', '/custom/bank/other.html',
-    '/custom/ghost/', '/custom/ghost/index.html', '/custom/ghost/secret.txt',
+    '/leak.txt',
+    '/linked/secret.txt',
+    '/linked/',
+    '/linked',
+    '/linked/main.js',
+    '/custom/bank/leak.txt',
+    '/custom/bank/linked/secret.txt',
+    '/custom/bank/linked/',
+    '/custom/bank/other.html',
+    '/custom/ghost/',
+    '/custom/ghost/index.html',
+    '/custom/ghost/secret.txt',
   ])('%s answers 404', async (target) => {
     const a = await get(s.port, target);
     expect(a.status).toBe(404);
@@ -641,19 +714,23 @@ describe('a folder the index does not name', () => {
 
 describe('connections', () => {
   let s: LanServer;
-  beforeAll(async () => { s = await start(); });
+  beforeAll(async () => {
+    s = await start();
+  });
 
-  const connect = (from: string) => new Promise<net.Socket>((resolve, reject) => {
-    const sock = net.connect({ host: '127.0.0.1', port: s.port, localAddress: from }, () => resolve(sock));
-    sock.on('error', reject);
-  });
-  const closed = (sock: net.Socket) => new Promise<number>((resolve) => {
-    const t0 = Date.now();
-    if (sock.destroyed) resolve(0);
-    sock.on('close', () => resolve(Date.now() - t0));
-    sock.on('error', () => {});
-    sock.resume();
-  });
+  const connect = (from: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const sock = net.connect({ host: '127.0.0.1', port: s.port, localAddress: from }, () => resolve(sock));
+      sock.on('error', reject);
+    });
+  const closed = (sock: net.Socket) =>
+    new Promise<number>((resolve) => {
+      const t0 = Date.now();
+      if (sock.destroyed) resolve(0);
+      sock.on('close', () => resolve(Date.now() - t0));
+      sock.on('error', () => {});
+      sock.resume();
+    });
 
   it('closes a peer’s connections past its share at once, and still answers another peer', async () => {
     const extra = 8;
@@ -668,10 +745,12 @@ describe('connections', () => {
       expect(early).toBe(true);
       expect(socks.filter((x) => !x.destroyed).length).toBe(SERVER_LIMITS.perPeer);
       const other = await new Promise<number>((resolve, reject) => {
-        http.get({ host: '127.0.0.1', port: s.port, path: '/', localAddress: '127.0.0.4', agent: false }, (res) => {
-          res.resume();
-          resolve(res.statusCode!);
-        }).on('error', reject);
+        http
+          .get({ host: '127.0.0.1', port: s.port, path: '/', localAddress: '127.0.0.4', agent: false }, (res) => {
+            res.resume();
+            resolve(res.statusCode!);
+          })
+          .on('error', reject);
       });
       expect(other).toBe(200);
     } finally {
@@ -685,7 +764,9 @@ describe('connections', () => {
     half.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
     const kept = await connect('127.0.0.5');
     let answer = '';
-    kept.on('data', (c: Buffer) => { answer += c.toString('latin1'); });
+    kept.on('data', (c: Buffer) => {
+      answer += c.toString('latin1');
+    });
     kept.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
     const limit = Math.max(SERVER_LIMITS.headersTimeoutMs, SERVER_LIMITS.keepAliveTimeoutMs) + SERVER_LIMITS.checkIntervalMs + 1500;
     const all = Promise.all([silent, half, kept].map(closed));
@@ -698,10 +779,23 @@ describe('connections', () => {
 
 describe('isOwnHost', () => {
   it.each([
-    ['studio-pc', true], ['STUDIO-PC.local', true], ['studio-pc.fritz.box:8080', true], ['studio-pc.fritz.box.local', true],
-    ['studio-pc.fritz.box', true], ['10.0.0.7:4173', true], ['[2001:db8::1]:4173', true], ['localhost', true],
-    ['studio-pc.evil.example', false], ['fritz.box', false], ['studio-pc.local.evil.example', false], ['studio', false],
-    ['10.0.0.7:99999', false], ['[10.0.0.7]', false], ['10.0.0.7:', false], ['', false], [undefined, false],
+    ['studio-pc', true],
+    ['STUDIO-PC.local', true],
+    ['studio-pc.fritz.box:8080', true],
+    ['studio-pc.fritz.box.local', true],
+    ['studio-pc.fritz.box', true],
+    ['10.0.0.7:4173', true],
+    ['[2001:db8::1]:4173', true],
+    ['localhost', true],
+    ['studio-pc.evil.example', false],
+    ['fritz.box', false],
+    ['studio-pc.local.evil.example', false],
+    ['studio', false],
+    ['10.0.0.7:99999', false],
+    ['[10.0.0.7]', false],
+    ['10.0.0.7:', false],
+    ['', false],
+    [undefined, false],
   ])('%j on a machine named Studio-PC.fritz.box: %s', (host, ok) => {
     expect(isOwnHost(host, 'Studio-PC.fritz.box')).toBe(ok);
   });

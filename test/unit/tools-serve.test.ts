@@ -35,13 +35,23 @@ describe('command line', () => {
   });
 });
 
-interface Run { child: ChildProcess; out: () => string; err: () => string; done: Promise<number | null> }
+interface Run {
+  child: ChildProcess;
+  out: () => string;
+  err: () => string;
+  done: Promise<number | null>;
+}
 
 function run(args: string[], env: Record<string, string>): Run {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVE, ...args], { cwd: REPO, env: { ...process.env, ...env } });
-  let out = '', err = '';
-  child.stdout!.on('data', (c: Buffer) => { out += c.toString(); });
-  child.stderr!.on('data', (c: Buffer) => { err += c.toString(); });
+  let out = '',
+    err = '';
+  child.stdout!.on('data', (c: Buffer) => {
+    out += c.toString();
+  });
+  child.stderr!.on('data', (c: Buffer) => {
+    err += c.toString();
+  });
   const done = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, out: () => out, err: () => err, done };
 }
@@ -56,7 +66,9 @@ async function until(check: () => boolean, ms = 15000): Promise<void> {
 
 describe('the server from a terminal', () => {
   let xdg: string;
-  beforeAll(() => { xdg = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-serve-')); });
+  beforeAll(() => {
+    xdg = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-serve-'));
+  });
   afterAll(() => fs.rmSync(xdg, { recursive: true, force: true }));
 
   it('serves the application folder and the collection, prints its addresses and a QR code, and stops on Ctrl+C', async () => {

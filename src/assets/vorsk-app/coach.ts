@@ -35,7 +35,9 @@ export function showCoach(): void {
   el.append(title, p, ok);
   document.body.appendChild(el);
   card = el;
-  setTimeout(() => { if (card === el) el.classList.add('show'); }, COACH_DELAY);
+  setTimeout(() => {
+    if (card === el) el.classList.add('show');
+  }, COACH_DELAY);
 }
 
 /**
@@ -138,5 +140,7 @@ export function appendBadge(framed = false): void {
     if (was && records.some((m) => m.target instanceof Element && m.target.classList.contains('vorsk-mark'))) place();
   });
   chipMoved.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
-  window.addEventListener('resize', () => { if (was) place(); });
+  window.addEventListener('resize', () => {
+    if (was) place();
+  });
 }

@@ -28,16 +28,28 @@ export function readPlatform(mode: Mode): Platform {
   const ios = /iPad|iPhone|iPod/.test(ua) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1);
   const android = ua.includes('Android');
   const iosSafari = ios && !/CriOS|FxiOS|EdgiOS|OPiOS/.test(ua);
-  const media = (q: string) => { try { return window.matchMedia(q).matches; } catch { return false; } };
-  const installed = media('(display-mode: standalone)') || media('(display-mode: fullscreen)')
-    || (navigator as Navigator & { standalone?: boolean }).standalone === true;
+  const media = (q: string) => {
+    try {
+      return window.matchMedia(q).matches;
+    } catch {
+      return false;
+    }
+  };
+  const installed =
+    media('(display-mode: standalone)') ||
+    media('(display-mode: fullscreen)') ||
+    (navigator as Navigator & { standalone?: boolean }).standalone === true;
   const doc = document as FsDoc;
   const fullscreenAvailable = mode === 'framed' || !!doc.fullscreenEnabled || !!doc.webkitFullscreenEnabled;
   return { ios, android, iosSafari, installed, fullscreenAvailable };
 }
 
 export function phoneWidth(): boolean {
-  try { return window.matchMedia(`(max-width: ${PHONE_MAX}px)`).matches; } catch { return window.innerWidth <= PHONE_MAX; }
+  try {
+    return window.matchMedia(`(max-width: ${PHONE_MAX}px)`).matches;
+  } catch {
+    return window.innerWidth <= PHONE_MAX;
+  }
 }
 
 export function editing(): boolean {

@@ -112,14 +112,22 @@ export function createCorner(deps: CornerDeps): Corner {
 
   dot.addEventListener('click', (e) => {
     e.stopPropagation();
-    if (ui.classList.contains('open')) close(); else open();
+    if (ui.classList.contains('open')) close();
+    else open();
   });
   // Reached after each button's own handler: a click anywhere in the pill keeps it open 6 s more.
-  pill.addEventListener('click', (e) => { e.stopPropagation(); open(); });
+  pill.addEventListener('click', (e) => {
+    e.stopPropagation();
+    open();
+  });
   // Capture phase, so a page that stops its own clicks still closes the pill.
-  document.addEventListener('click', (e) => {
-    if (ui.classList.contains('open') && !ui.contains(e.target as Node)) close();
-  }, true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (ui.classList.contains('open') && !ui.contains(e.target as Node)) close();
+    },
+    true,
+  );
 
   function relabelFullscreen(): void {
     if (!fsButton) return;
@@ -140,14 +148,20 @@ export function createCorner(deps: CornerDeps): Corner {
     adopted = true;
     const reset = document.getElementById('resetBtn');
     editButton = button('vorsk-btn', '');
-    editButton.addEventListener('click', () => { edit.click(); relabelEdit(); });
+    editButton.addEventListener('click', () => {
+      edit.click();
+      relabelEdit();
+    });
     relabelEdit();
     adoptedButtons = [editButton];
     const first = pill.firstChild;
     pill.insertBefore(editButton, first);
     if (reset) {
       const r = button('vorsk-btn', `${icon('undo', 14)}<span>Reset</span>`);
-      r.addEventListener('click', () => { reset.click(); relabelEdit(); });
+      r.addEventListener('click', () => {
+        reset.click();
+        relabelEdit();
+      });
       pill.insertBefore(r, first);
       adoptedButtons.push(r);
     }
@@ -197,6 +211,8 @@ export function createCorner(deps: CornerDeps): Corner {
     },
     adoptPageControls,
     relabelFullscreen,
-    toggleHidden() { ui.classList.toggle('vorsk-gone'); },
+    toggleHidden() {
+      ui.classList.toggle('vorsk-gone');
+    },
   };
 }

@@ -129,14 +129,18 @@ export function createCurrency(layer: Layer): CurrencyFeature & { setCurrency(co
 
   function openFace(): void {
     const card = panel.card();
-    const rows = MONEY.map(([code, sym]) =>
-      `<button type="button" class="vrow vcur${code === currentCode() ? ' sel' : ''}" data-code="${layer.esc(code)}">`
-      + `<span class="vlab">${layer.esc(code)}</span><span class="vval">${layer.esc(sym)}</span></button>`).join('');
-    card.innerHTML = panel.header('Currency', 'Swaps the symbol on every amount')
-      + `<div class="vlist">${rows}</div>`
-      + panel.doneButton('Back');
+    const rows = MONEY.map(
+      ([code, sym]) =>
+        `<button type="button" class="vrow vcur${code === currentCode() ? ' sel' : ''}" data-code="${layer.esc(code)}">` +
+        `<span class="vlab">${layer.esc(code)}</span><span class="vval">${layer.esc(sym)}</span></button>`,
+    ).join('');
+    card.innerHTML =
+      panel.header('Currency', 'Swaps the symbol on every amount') + `<div class="vlist">${rows}</div>` + panel.doneButton('Back');
     card.querySelectorAll<HTMLElement>('.vcur').forEach((b) => {
-      b.onclick = () => { setCurrency(b.dataset.code!); panel.back(); };
+      b.onclick = () => {
+        setCurrency(b.dataset.code!);
+        panel.back();
+      };
     });
     card.querySelector<HTMLElement>('[data-act="done"]')!.onclick = () => panel.back();
     panel.show();

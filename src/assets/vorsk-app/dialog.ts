@@ -25,8 +25,9 @@ const STOPS = 'a[href], button, input:not([type="hidden"]), select, textarea, [t
 
 /** The elements Tab stops at inside the card, in order. */
 function tabStops(card: HTMLElement): HTMLElement[] {
-  return Array.from(card.querySelectorAll<HTMLElement>(STOPS)).filter((el) =>
-    el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0 && !el.closest('[inert]'));
+  return Array.from(card.querySelectorAll<HTMLElement>(STOPS)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0 && !el.closest('[inert]'),
+  );
 }
 
 /** Names the card by its title: the title element gets an id if it has none. */
@@ -68,7 +69,10 @@ export function makeDialog({ root, card, onEscape }: DialogParts): Dialog {
     const stops = tabStops(card);
     const at = document.activeElement;
     e.preventDefault();
-    if (!stops.length) { card.focus({ preventScroll: true }); return; }
+    if (!stops.length) {
+      card.focus({ preventScroll: true });
+      return;
+    }
     const i = at instanceof HTMLElement ? stops.indexOf(at) : -1;
     const next = i < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (i + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
     stops[next]!.focus();

@@ -15,18 +15,29 @@ export function isFullscreen(): boolean {
 
 export function makeToggle(config: Config): () => void {
   return () => {
-    if (config.mode === 'framed') { post({ __vorskPanel: 'fullscreen' }); return; }
+    if (config.mode === 'framed') {
+      post({ __vorskPanel: 'fullscreen' });
+      return;
+    }
     const d = document as FsDoc;
     try {
       if (isFullscreen()) {
-        if (d.exitFullscreen) d.exitFullscreen().catch(() => { /* already left by the browser */ });
+        if (d.exitFullscreen)
+          d.exitFullscreen().catch(() => {
+            /* already left by the browser */
+          });
         else d.webkitExitFullscreen?.();
         return;
       }
       const root = document.documentElement as FsEl;
-      if (root.requestFullscreen) root.requestFullscreen({ navigationUI: 'hide' }).catch(() => { /* refused: the page stays as it is */ });
+      if (root.requestFullscreen)
+        root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {
+          /* refused: the page stays as it is */
+        });
       else root.webkitRequestFullscreen?.();
-    } catch { /* refused: the page stays as it is */ }
+    } catch {
+      /* refused: the page stays as it is */
+    }
   };
 }
 

@@ -35,10 +35,16 @@ const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 export function parseIdentity(text: string | null): Identity | null {
   if (!text) return null;
   let v: unknown;
-  try { v = JSON.parse(text); } catch { return null; }
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  const icon = orNull(r.icon), icon512 = orNull(r.icon512), colour = orNull(r.colour);
+  const icon = orNull(r.icon),
+    icon512 = orNull(r.icon512),
+    colour = orNull(r.colour);
   if (typeof r.name !== 'string') return null;
   if (icon !== null && !isTile(icon)) return null;
   if (icon512 !== null && !isTile(icon512)) return null;
@@ -100,7 +106,8 @@ export function createIdentity(layer: Layer): IdentityFeature & {
         ];
       } else if (Array.isArray(man.icons)) {
         man.icons = man.icons.map((i: unknown) =>
-          i && typeof i === 'object' ? { ...(i as object), src: abs((i as { src?: unknown }).src) } : i);
+          i && typeof i === 'object' ? { ...(i as object), src: abs((i as { src?: unknown }).src) } : i,
+        );
       }
       // An in-memory manifest has no folder of its own to resolve these against.
       if ('start_url' in man) man.start_url = abs(man.start_url);
@@ -166,15 +173,17 @@ export function createIdentity(layer: Layer): IdentityFeature & {
     }
     const pending: Pending = { icon: record?.icon ?? null, icon512: record?.icon512 ?? null, colour: record?.colour ?? null };
     const card = panel.card();
-    const swatches = SWATCHES.map((c) =>
-      `<button type="button" class="vsw" data-colour="${c}" aria-label="Plain tile, ${c}" style="background:${c}"></button>`).join('');
-    card.innerHTML = panel.header('Home-screen icon', 'Only on this device — nothing is uploaded')
-      + '<div class="vicon"><div class="vprev"><img alt=""></div>'
-      + `<input class="vname" type="text" maxlength="${NAME_MAX}" autocomplete="off" autocorrect="off" autocapitalize="words" spellcheck="false" aria-label="Home-screen name"></div>`
-      + `<div class="vswatches" role="group" aria-label="Plain tiles">${swatches}</div>`
-      + panel.row({ icon: 'image', label: 'Choose a photo…', act: 'photo' })
-      + panel.row({ icon: 'undo', label: 'Use the built-in icon', cls: 'danger', act: 'builtin' })
-      + panel.doneButton('Save');
+    const swatches = SWATCHES.map(
+      (c) => `<button type="button" class="vsw" data-colour="${c}" aria-label="Plain tile, ${c}" style="background:${c}"></button>`,
+    ).join('');
+    card.innerHTML =
+      panel.header('Home-screen icon', 'Only on this device — nothing is uploaded') +
+      '<div class="vicon"><div class="vprev"><img alt=""></div>' +
+      `<input class="vname" type="text" maxlength="${NAME_MAX}" autocomplete="off" autocorrect="off" autocapitalize="words" spellcheck="false" aria-label="Home-screen name"></div>` +
+      `<div class="vswatches" role="group" aria-label="Plain tiles">${swatches}</div>` +
+      panel.row({ icon: 'image', label: 'Choose a photo…', act: 'photo' }) +
+      panel.row({ icon: 'undo', label: 'Use the built-in icon', cls: 'danger', act: 'builtin' }) +
+      panel.doneButton('Save');
 
     const preview = card.querySelector<HTMLImageElement>('.vprev img')!;
     const field = card.querySelector<HTMLInputElement>('.vname')!;
@@ -210,7 +219,9 @@ export function createIdentity(layer: Layer): IdentityFeature & {
         markSwatch();
       };
     }
-    field.oninput = () => { if (pending.colour) drawLetters(); };
+    field.oninput = () => {
+      if (pending.colour) drawLetters();
+    };
 
     card.querySelector<HTMLElement>('[data-act="photo"]')!.onclick = () => {
       const input = document.createElement('input');
@@ -222,13 +233,16 @@ export function createIdentity(layer: Layer): IdentityFeature & {
         const file = input.files?.[0];
         input.remove();
         if (!file) return;
-        decodeImage(file).then((img) => {
-          pending.colour = null;
-          pending.icon = photoTile(img, 180);
-          pending.icon512 = photoTile(img, 512);
-          showPreview();
-          markSwatch();
-        }, () => layer.toast(PHOTO_FAILED));
+        decodeImage(file).then(
+          (img) => {
+            pending.colour = null;
+            pending.icon = photoTile(img, 180);
+            pending.icon512 = photoTile(img, 512);
+            showPreview();
+            markSwatch();
+          },
+          () => layer.toast(PHOTO_FAILED),
+        );
       });
       document.body.appendChild(input);
       input.click();
@@ -241,12 +255,14 @@ export function createIdentity(layer: Layer): IdentityFeature & {
       const label = layer.screenLabel();
       const had = record !== null;
       const name = typed || label;
-      const next: Identity | null = pending.icon || name !== label
-        ? { name, icon: pending.icon, icon512: pending.icon512, colour: pending.colour }
-        : null;
+      const next: Identity | null =
+        pending.icon || name !== label ? { name, icon: pending.icon, icon512: pending.icon512, colour: pending.colour } : null;
       const stored = saveCustom(next);
       // Back to nothing custom: a reload puts every shipped tag back.
-      if (!next && had) { location.reload(); return; }
+      if (!next && had) {
+        location.reload();
+        return;
+      }
       applyCustom();
       panel.back();
       if (!stored) layer.toast(SAVE_REFUSED);

@@ -1,8 +1,6 @@
 // vorsk-app: the shared control layer every mock-up, the gallery and the viewer carry.
 // One run per page load, all state in this bundle's closure; only the page globals leak out.
-import type {
-  CurrencyModule, IdentityModule, InstallModule, Layer, PageGlobals, VorskAppApi, WatermarkModule,
-} from './seams.ts';
+import type { CurrencyModule, IdentityModule, InstallModule, Layer, PageGlobals, VorskAppApi, WatermarkModule } from './seams.ts';
 import * as identityModule from './identity.ts';
 import * as installModule from './install.ts';
 import * as currencyModule from './currency.ts';
@@ -81,7 +79,11 @@ function start(): void {
   listenForKeys({
     toggleFullscreen,
     toggleCorner: () => corner.toggleHidden(),
-    closeAll: () => { features.install.close(); panel.closePanel(); corner.close(); },
+    closeAll: () => {
+      features.install.close();
+      panel.closePanel();
+      corner.close();
+    },
   });
 
   // Mount.
@@ -110,7 +112,9 @@ function start(): void {
   const api: VorskAppApi = {
     openSheet: () => features.install.openSheet(),
     openIconPicker: () => features.identity.openIconPicker(),
-    setLabel: (name: string) => { (window as unknown as PageGlobals).vorskLabel = name; },
+    setLabel: (name: string) => {
+      (window as unknown as PageGlobals).vorskLabel = name;
+    },
   };
   (window as unknown as PageGlobals).vorskApp = api;
 }

@@ -18,34 +18,43 @@ export const INSTALL_CSS = `
 .vorsk-sheet-close:focus-visible{outline:2px solid #FFD400;outline-offset:2px}
 `;
 
-const ICON_ADVICE = '<p>Want a different icon or name on your Home Screen? Set it first — <b>Home-screen icon</b> in this panel — then add it. The phone reads both at the moment you tap Add, so changing them afterwards won’t move what’s already there.</p>';
+const ICON_ADVICE =
+  '<p>Want a different icon or name on your Home Screen? Set it first — <b>Home-screen icon</b> in this panel — then add it. The phone reads both at the moment you tap Add, so changing them afterwards won’t move what’s already there.</p>';
 
 /** The sheet's markup for a platform; `name` is already escaped. */
 function sheetText(platform: Platform, name: string, gallery: boolean): string {
   const advice = gallery ? '' : ICON_ADVICE;
   if (platform.iosSafari) {
-    return `<h2>Add ${name} to your Home Screen</h2><ol>`
-      + '<li>Tap the <b>Share</b> button — the square with an arrow, in Safari’s bottom bar.</li>'
-      + '<li>Scroll down and tap <b>Add to Home Screen</b>.</li>'
-      + '<li>Tap <b>Add</b>.</li></ol>'
-      + '<p>It gets its own icon and opens fullscreen with no Safari bars. Each dashboard can be added separately — do this from any of them.</p>'
-      + advice;
+    return (
+      `<h2>Add ${name} to your Home Screen</h2><ol>` +
+      '<li>Tap the <b>Share</b> button — the square with an arrow, in Safari’s bottom bar.</li>' +
+      '<li>Scroll down and tap <b>Add to Home Screen</b>.</li>' +
+      '<li>Tap <b>Add</b>.</li></ol>' +
+      '<p>It gets its own icon and opens fullscreen with no Safari bars. Each dashboard can be added separately — do this from any of them.</p>' +
+      advice
+    );
   }
   if (platform.ios) {
-    return '<h2>Open this in Safari first</h2>'
-      + '<p>Only Safari can add pages to the iPhone Home Screen — Chrome and the others can’t. Copy the address, open <b>Safari</b>, paste it, then use <b>Share → Add to Home Screen</b>.</p>';
+    return (
+      '<h2>Open this in Safari first</h2>' +
+      '<p>Only Safari can add pages to the iPhone Home Screen — Chrome and the others can’t. Copy the address, open <b>Safari</b>, paste it, then use <b>Share → Add to Home Screen</b>.</p>'
+    );
   }
   if (platform.android) {
-    return `<h2>Add ${name} to your Home Screen</h2><ol>`
-      + '<li>Tap the <b>⋮</b> menu, top-right in Chrome.</li>'
-      + '<li>Tap <b>Add to Home screen</b> (sometimes under <b>Install app</b>).</li>'
-      + '<li>Tap <b>Add</b>.</li></ol>'
-      + '<p>Each dashboard can be added separately — do this from any of them.</p>'
-      + advice;
+    return (
+      `<h2>Add ${name} to your Home Screen</h2><ol>` +
+      '<li>Tap the <b>⋮</b> menu, top-right in Chrome.</li>' +
+      '<li>Tap <b>Add to Home screen</b> (sometimes under <b>Install app</b>).</li>' +
+      '<li>Tap <b>Add</b>.</li></ol>' +
+      '<p>Each dashboard can be added separately — do this from any of them.</p>' +
+      advice
+    );
   }
-  return '<h2>Fullscreen &amp; install</h2>'
-    + '<p>Press <b>F</b> for fullscreen, or use the install icon in your browser’s address bar.</p>'
-    + '<p>The home-screen icons are really meant for a phone: run <b>Vorsk Zunt.cmd</b>, scan the QR code, then use this button there.</p>';
+  return (
+    '<h2>Fullscreen &amp; install</h2>' +
+    '<p>Press <b>F</b> for fullscreen, or use the install icon in your browser’s address bar.</p>' +
+    '<p>The home-screen icons are really meant for a phone: run <b>Vorsk Zunt.cmd</b>, scan the QR code, then use this button there.</p>'
+  );
 }
 
 export function createInstall(layer: Layer): InstallFeature {
@@ -71,7 +80,9 @@ export function createInstall(layer: Layer): InstallFeature {
     ok.addEventListener('click', close);
     card.append(body, ok);
     backdrop.appendChild(card);
-    backdrop.addEventListener('click', (e) => { if (e.target === backdrop) close(); });
+    backdrop.addEventListener('click', (e) => {
+      if (e.target === backdrop) close();
+    });
     document.body.appendChild(backdrop);
     dialog = makeDialog({ root: backdrop, card, onEscape: close });
   }

@@ -11,7 +11,8 @@ export interface KeyDeps {
 /** A key as the viewer re-dispatches it. */
 interface RelayedKey {
   type: 'keydown' | 'keyup';
-  code: string; key: string;
+  code: string;
+  key: string;
 }
 
 function typingInto(target: EventTarget | null): boolean {
@@ -21,7 +22,13 @@ function typingInto(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 }
 
-const framed = (): boolean => { try { return window.parent !== window; } catch { return true; } };
+const framed = (): boolean => {
+  try {
+    return window.parent !== window;
+  } catch {
+    return true;
+  }
+};
 
 /** A lone Alt, not held down: what shows or hides the drawn menu bar. */
 const loneAlt = (e: Pick<KeyboardEvent, 'key' | 'repeat'>): boolean => e.key === 'Alt' && !e.repeat;
@@ -29,13 +36,21 @@ const loneAlt = (e: Pick<KeyboardEvent, 'key' | 'repeat'>): boolean => e.key ===
 function relay(e: KeyboardEvent): void {
   if (!framed() || !loneAlt(e)) return;
   const k: RelayedKey = {
-    type: e.type === 'keyup' ? 'keyup' : 'keydown', code: e.code, key: e.key,
+    type: e.type === 'keyup' ? 'keyup' : 'keydown',
+    code: e.code,
+    key: e.key,
   };
-  try { window.parent.postMessage({ __vorskKey: k }, '*'); } catch { /* the viewer is gone */ }
+  try {
+    window.parent.postMessage({ __vorskKey: k }, '*');
+  } catch {
+    /* the viewer is gone */
+  }
 }
 
 export function listenForKeys(deps: KeyDeps): void {
-  document.addEventListener('keyup', (e) => { if (e.key === 'Alt') relay(e); });
+  document.addEventListener('keyup', (e) => {
+    if (e.key === 'Alt') relay(e);
+  });
   document.addEventListener('keydown', (e) => {
     relay(e);
     if (e.metaKey || e.ctrlKey || e.altKey) return;

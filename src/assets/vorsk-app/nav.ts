@@ -2,7 +2,11 @@
 import type { Config } from './seams.ts';
 
 export function post(message: Record<string, unknown>): void {
-  try { window.parent.postMessage(message, '*'); } catch { /* the viewer is gone */ }
+  try {
+    window.parent.postMessage(message, '*');
+  } catch {
+    /* the viewer is gone */
+  }
 }
 
 /** Outside framed mode the page moves; framed, the viewer gets the unresolved text. */

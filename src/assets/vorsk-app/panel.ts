@@ -1,6 +1,14 @@
 // The phone panel: one card on a dimmed backdrop, showing the main face or a feature's face.
 import type {
-  Config, CurrencyFeature, FaceHost, IdentityFeature, InstallFeature, PageGlobals, Platform, PushApi, RowSpec,
+  Config,
+  CurrencyFeature,
+  FaceHost,
+  IdentityFeature,
+  InstallFeature,
+  PageGlobals,
+  Platform,
+  PushApi,
+  RowSpec,
   WatermarkFeature,
 } from './seams.ts';
 import { esc } from '../../common/esc.ts';
@@ -21,7 +29,9 @@ export interface PanelDeps {
   features(): { identity: IdentityFeature; install: InstallFeature; currency: CurrencyFeature; watermark: WatermarkFeature };
 }
 
-interface MainRow extends RowSpec { run(): void }
+interface MainRow extends RowSpec {
+  run(): void;
+}
 
 export interface Panel extends FaceHost {
   openPanel(): void;
@@ -35,7 +45,11 @@ function pushApi(): PushApi | null {
 }
 
 function pushOn(p: PushApi): boolean {
-  try { return typeof p.enabled === 'function' ? !!p.enabled() : !!p.enabled; } catch { return false; }
+  try {
+    return typeof p.enabled === 'function' ? !!p.enabled() : !!p.enabled;
+  } catch {
+    return false;
+  }
 }
 
 export function createPanel(deps: PanelDeps): Panel {
@@ -55,7 +69,9 @@ export function createPanel(deps: PanelDeps): Panel {
     card.tabIndex = -1;
     backdrop.appendChild(card);
     // Only a tap on the dimmed area itself closes; taps inside the card belong to the face.
-    backdrop.addEventListener('click', (e) => { if (e.target === backdrop) closePanel(); });
+    backdrop.addEventListener('click', (e) => {
+      if (e.target === backdrop) closePanel();
+    });
     document.body.appendChild(backdrop);
     dialog = makeDialog({ root: backdrop, card, onEscape: closePanel });
     return card;
@@ -83,10 +99,10 @@ export function createPanel(deps: PanelDeps): Panel {
     `<div class="vhead"><div class="vtitle" id="${TITLE_ID}">${esc(title)}</div><div class="vsub">${esc(subtitle)}</div></div>`;
 
   const row = (r: RowSpec) =>
-    `<button type="button" class="vrow${r.cls ? ' ' + esc(r.cls) : ''}"${r.act ? ` data-act="${esc(r.act)}"` : ''}>`
-    + `${icon(r.icon, 17)}<span class="vlab">${esc(r.label)}</span>`
-    + (r.value !== undefined ? `<span class="vval">${esc(r.value)}</span>` : '')
-    + '</button>';
+    `<button type="button" class="vrow${r.cls ? ' ' + esc(r.cls) : ''}"${r.act ? ` data-act="${esc(r.act)}"` : ''}>` +
+    `${icon(r.icon, 17)}<span class="vlab">${esc(r.label)}</span>` +
+    (r.value !== undefined ? `<span class="vval">${esc(r.value)}</span>` : '') +
+    '</button>';
 
   const doneButton = (text: string) => `<button type="button" class="done" data-act="done">${esc(text)}</button>`;
 
@@ -100,9 +116,11 @@ export function createPanel(deps: PanelDeps): Panel {
     const rows: MainRow[] = [];
     const isEditing = editing();
     if (document.getElementById('editBtn')) {
-      rows.push(isEditing
-        ? { icon: 'check', label: 'Done editing', cls: 'on', act: 'edit', run: () => clickPage('editBtn') }
-        : { icon: 'pencil', label: 'Edit values', act: 'edit', run: () => clickPage('editBtn') });
+      rows.push(
+        isEditing
+          ? { icon: 'check', label: 'Done editing', cls: 'on', act: 'edit', run: () => clickPage('editBtn') }
+          : { icon: 'pencil', label: 'Edit values', act: 'edit', run: () => clickPage('editBtn') },
+      );
     }
     if (document.getElementById('resetBtn')) {
       rows.push({ icon: 'undo', label: 'Reset to defaults', cls: 'danger', act: 'reset', run: () => clickPage('resetBtn') });
@@ -113,30 +131,60 @@ export function createPanel(deps: PanelDeps): Panel {
     rows.push({ icon: 'mine', label: 'Your dashboards', act: 'yours', run: () => deps.go(yoursAddress(config)) });
     if (platform.fullscreenAvailable) {
       rows.push({
-        icon: 'full', label: isFullscreen() ? 'Exit fullscreen' : 'Fullscreen', act: 'fullscreen',
-        run: () => { closePanel(); deps.toggleFullscreen(); },
+        icon: 'full',
+        label: isFullscreen() ? 'Exit fullscreen' : 'Fullscreen',
+        act: 'fullscreen',
+        run: () => {
+          closePanel();
+          deps.toggleFullscreen();
+        },
       });
     }
     if (!platform.installed) {
-      rows.push({ icon: 'down', label: 'Add to Home Screen', act: 'install', run: () => { closePanel(); f.install.openSheet(); } });
       rows.push({
-        icon: 'image', label: 'Home-screen icon', value: f.identity.custom() ? 'Custom' : 'Default', act: 'icon',
+        icon: 'down',
+        label: 'Add to Home Screen',
+        act: 'install',
+        run: () => {
+          closePanel();
+          f.install.openSheet();
+        },
+      });
+      rows.push({
+        icon: 'image',
+        label: 'Home-screen icon',
+        value: f.identity.custom() ? 'Custom' : 'Default',
+        act: 'icon',
         run: () => f.identity.openIconPicker(),
       });
     }
     const push = config.mode === 'dashboard' ? pushApi() : null;
     if (push) {
       rows.push({
-        icon: 'bell', label: 'Notifications', value: pushOn(push) ? 'On' : 'Off', act: 'push',
+        icon: 'bell',
+        label: 'Notifications',
+        value: pushOn(push) ? 'On' : 'Off',
+        act: 'push',
         run: () => {
           let on = false;
-          try { on = !!push.setEnabled(!pushOn(push)); } catch { on = false; }
-          if (on) closePanel(); else openPanel();
+          try {
+            on = !!push.setEnabled(!pushOn(push));
+          } catch {
+            on = false;
+          }
+          if (on) closePanel();
+          else openPanel();
         },
       });
     }
     rows.push({ icon: 'coin', label: 'Currency', value: f.currency.code(), act: 'currency', run: () => f.currency.openFace() });
-    rows.push({ icon: 'mark', label: 'Demo watermark', value: f.watermark.on() ? 'On' : 'Off', act: 'mark', run: () => f.watermark.openFace() });
+    rows.push({
+      icon: 'mark',
+      label: 'Demo watermark',
+      value: f.watermark.on() ? 'On' : 'Off',
+      act: 'mark',
+      run: () => f.watermark.openFace(),
+    });
     return rows;
   }
 
@@ -145,12 +193,18 @@ export function createPanel(deps: PanelDeps): Panel {
     dismissCoach();
     const title = config.mode === 'gallery' ? 'Vorsk Zunt' : deps.features().identity.homeName();
     // Where the gesture works, as the coach says it: the whole screen but on a story's tap zones.
-    const subtitle = editing() ? 'Editing — tap a value to change it' : gesturePlace().startsWith('anywhere') ? 'Tap 3× anywhere to reopen this' : 'Tap 3× at the top to reopen this';
+    const subtitle = editing()
+      ? 'Editing — tap a value to change it'
+      : gesturePlace().startsWith('anywhere')
+        ? 'Tap 3× anywhere to reopen this'
+        : 'Tap 3× at the top to reopen this';
     const rows = mainRows();
     c.innerHTML = header(title, subtitle) + rows.map(row).join('') + doneButton('Close');
     // Wired by position: the buttons stand in the order the rows were listed.
     const buttons = c.querySelectorAll<HTMLButtonElement>('.vrow');
-    rows.forEach((r, i) => { buttons[i]!.onclick = () => r.run(); });
+    rows.forEach((r, i) => {
+      buttons[i]!.onclick = () => r.run();
+    });
     c.querySelector<HTMLButtonElement>('.done')!.onclick = () => closePanel();
     show();
   }

@@ -44,8 +44,21 @@ export interface Store {
 }
 
 export type IconName =
-  | 'back' | 'expand' | 'shrink' | 'add' | 'pencil' | 'check' | 'undo' | 'coin' | 'bell'
-  | 'grid' | 'full' | 'down' | 'image' | 'mine' | 'mark';
+  | 'back'
+  | 'expand'
+  | 'shrink'
+  | 'add'
+  | 'pencil'
+  | 'check'
+  | 'undo'
+  | 'coin'
+  | 'bell'
+  | 'grid'
+  | 'full'
+  | 'down'
+  | 'image'
+  | 'mine'
+  | 'mark';
 
 /** A full-width panel row. Rows carry `data-act` so a face can find them after rendering. */
 export interface RowSpec {
@@ -149,10 +162,22 @@ export interface WatermarkFeature {
   openFace(): void;
 }
 
-export interface IdentityModule { IDENTITY_CSS: string; createIdentity(layer: Layer): IdentityFeature }
-export interface InstallModule { INSTALL_CSS: string; createInstall(layer: Layer): InstallFeature }
-export interface CurrencyModule { CURRENCY_CSS: string; createCurrency(layer: Layer): CurrencyFeature }
-export interface WatermarkModule { WATERMARK_CSS: string; createWatermark(layer: Layer): WatermarkFeature }
+export interface IdentityModule {
+  IDENTITY_CSS: string;
+  createIdentity(layer: Layer): IdentityFeature;
+}
+export interface InstallModule {
+  INSTALL_CSS: string;
+  createInstall(layer: Layer): InstallFeature;
+}
+export interface CurrencyModule {
+  CURRENCY_CSS: string;
+  createCurrency(layer: Layer): CurrencyFeature;
+}
+export interface WatermarkModule {
+  WATERMARK_CSS: string;
+  createWatermark(layer: Layer): WatermarkFeature;
+}
 
 /** `vorskPush`, published by the notification script on mock-ups with a feed. */
 export interface PushApi {

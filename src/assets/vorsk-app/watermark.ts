@@ -133,10 +133,18 @@ function spansIn(root: Element, left: number, right: number, skip: Element, cont
     if (pr.right <= left || pr.left >= right || pr.height === 0) continue;
     if (parent.closest('[class^="vorsk-"]')) continue;
     for (const r of boxes(n)) {
-      let x1 = Math.max(r.left, left), x2 = Math.min(r.right, right), y1 = r.top, y2 = r.bottom;
+      let x1 = Math.max(r.left, left),
+        x2 = Math.min(r.right, right),
+        y1 = r.top,
+        y2 = r.bottom;
       for (let a: Element | null = parent; a && a !== document.documentElement; a = a.parentElement) {
         const c = clip(a);
-        if (c) { x1 = Math.max(x1, c.left); x2 = Math.min(x2, c.right); y1 = Math.max(y1, c.top); y2 = Math.min(y2, c.bottom); }
+        if (c) {
+          x1 = Math.max(x1, c.left);
+          x2 = Math.min(x2, c.right);
+          y1 = Math.max(y1, c.top);
+          y2 = Math.min(y2, c.bottom);
+        }
       }
       if (x2 - x1 < 1 || y2 - y1 < 1) continue;
       const top = document.elementFromPoint((x1 + x2) / 2, (y1 + y2) / 2);
@@ -218,8 +226,7 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
     const root = host ?? document.body;
     const text = textLinesIn(root, r.left, r.right, chip);
     // Clear of the controls too where that does not climb too far; clear of text in any case.
-    const lift = liftOverText(r, [...text, ...controlsIn(root, r.left, r.right, chip)], ceiling)
-      ?? liftOverText(r, text, ceiling) ?? 0;
+    const lift = liftOverText(r, [...text, ...controlsIn(root, r.left, r.right, chip)], ceiling) ?? liftOverText(r, text, ceiling) ?? 0;
     if (Math.abs(lift - lifted) < 0.5) return;
     lifted = lift;
     if (host) chip.style.bottom = `${base + lift / zoomOf(host)}px`;
@@ -236,12 +243,15 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
       timer = 0;
       if (!chip?.isConnected) return;
       // Mid-entrance the rows are still moving: look once they have come to rest.
-      if (entering(watched ?? document.body)) { later(); return; }
+      if (entering(watched ?? document.body)) {
+        later();
+        return;
+      }
       clearText(findHost());
     }, REPLACE_AFTER);
   }
-  const entering = (root: Element) => root.getAnimations({ subtree: true }).some((a) =>
-    a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  const entering = (root: Element) =>
+    root.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   function watch(host: HTMLElement | null): void {
     const root = host ?? document.body;
     if (watched === root) return;
@@ -265,16 +275,22 @@ export function createWatermark(layer: Layer): WatermarkFeature & { setMark(on: 
     const on = markOn();
     const card = panel.card();
     const text = on
-      ? `<p>Every screen shows a small <b>${layer.esc(MARK_TEXT)}</b> chip in the corner, so a screenshot still says what it is once it has left here.</p>`
-        + '<p>Turn it off and your screenshots will no longer show that this is a demo. That is on you.</p>'
+      ? `<p>Every screen shows a small <b>${layer.esc(MARK_TEXT)}</b> chip in the corner, so a screenshot still says what it is once it has left here.</p>` +
+        '<p>Turn it off and your screenshots will no longer show that this is a demo. That is on you.</p>'
       : '<p>Screenshots are <b>not marked</b>. Nothing in the image says it is a demo.</p>';
-    card.innerHTML = panel.header('Demo watermark', on ? 'Currently on' : 'Currently off')
-      + `<div class="vmtext">${text}</div>`
-      + panel.row(on
-        ? { icon: 'check', label: 'Turn the watermark off', cls: 'danger', act: 'mark-toggle' }
-        : { icon: 'mark', label: 'Turn the watermark on', act: 'mark-toggle' })
-      + panel.doneButton('Back');
-    card.querySelector<HTMLElement>('[data-act="mark-toggle"]')!.onclick = () => { setMark(!on); panel.back(); };
+    card.innerHTML =
+      panel.header('Demo watermark', on ? 'Currently on' : 'Currently off') +
+      `<div class="vmtext">${text}</div>` +
+      panel.row(
+        on
+          ? { icon: 'check', label: 'Turn the watermark off', cls: 'danger', act: 'mark-toggle' }
+          : { icon: 'mark', label: 'Turn the watermark on', act: 'mark-toggle' },
+      ) +
+      panel.doneButton('Back');
+    card.querySelector<HTMLElement>('[data-act="mark-toggle"]')!.onclick = () => {
+      setMark(!on);
+      panel.back();
+    };
     card.querySelector<HTMLElement>('[data-act="done"]')!.onclick = () => panel.back();
     panel.show();
   }

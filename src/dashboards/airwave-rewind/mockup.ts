@@ -21,8 +21,12 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Minutes listened', figure: '48,201',
-  rows: [['#1 artist', 'The Lanterns'], ['#1 song', 'Paper Sun']],
+  label: 'Minutes listened',
+  figure: '48,201',
+  rows: [
+    ['#1 artist', 'The Lanterns'],
+    ['#1 song', 'Paper Sun'],
+  ],
 };
 
 export const icon: IconDesign = () => ({

@@ -2,7 +2,19 @@
 // card. The top artist's cover can be replaced by a picture picked on the device; it is kept in
 // the saved record with everything else.
 import {
-  countUp, editables, esc, maybeCountUp, onTap, squarePhoto, switcher, runPage, lists, texts, mirror, resetPrompt, type Switch,
+  countUp,
+  editables,
+  esc,
+  maybeCountUp,
+  onTap,
+  squarePhoto,
+  switcher,
+  runPage,
+  lists,
+  texts,
+  mirror,
+  resetPrompt,
+  type Switch,
 } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset this Wrapped to its original values? (also clears your uploaded photo)';
@@ -10,7 +22,10 @@ const SAVE_FAILED = "Couldn't save — the image may be too large for local stor
 /** The largest cover is 210 px; twice that stays sharp on a phone's dense screen. */
 const COVER_PX = 420;
 
-interface Song { n: string; a: string }
+interface Song {
+  n: string;
+  a: string;
+}
 
 const DEFAULT_DATA = {
   artist: 'Lumen Hale',
@@ -47,8 +62,8 @@ let current = -1;
 let minutesStarted = false;
 
 // A stored record may hold anything; lists are read defensively so a bad entry cannot break the story.
-const songsOf = (): Song[] => (Array.isArray(data.songs) ? data.songs : []).map((s) =>
-  (typeof s === 'object' && s !== null ? s : { n: '', a: '' }) as Song);
+const songsOf = (): Song[] =>
+  (Array.isArray(data.songs) ? data.songs : []).map((s) => (typeof s === 'object' && s !== null ? s : { n: '', a: '' }) as Song);
 const genresOf = (): unknown[] => (Array.isArray(data.genres) ? data.genres : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -64,17 +79,25 @@ function renderSummaryLines(): void {
 }
 
 function renderSongs(): void {
-  $('songList').innerHTML = songsOf().map((s, i) => `
+  $('songList').innerHTML = songsOf()
+    .map(
+      (s, i) => `
     <div class="song" style="animation-delay:${120 + i * 70}ms">
       <span class="rk">${i + 1}</span>
       <div class="m"><div class="t" data-edit="song-${i}-n">${esc(text(s.n))}</div><div class="a" data-edit="song-${i}-a">${esc(text(s.a))}</div></div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
   renderSummaryLines();
 }
 
 function renderGenres(): void {
-  $('genreList').innerHTML = genresOf().map((g, i) => `
-    <div class="genre" style="animation-delay:${120 + i * 80}ms"><span class="rk">${i + 1}</span><span data-edit="genre-${i}">${esc(text(g))}</span></div>`).join('');
+  $('genreList').innerHTML = genresOf()
+    .map(
+      (g, i) => `
+    <div class="genre" style="animation-delay:${120 + i * 80}ms"><span class="rk">${i + 1}</span><span data-edit="genre-${i}">${esc(text(g))}</span></div>`,
+    )
+    .join('');
 }
 
 /** Only a picked image's data address is shown; anything else in the record means the default cover. */
@@ -145,20 +168,33 @@ function pickPicture(file: File): void {
     showCovers();
     // A picture too large to keep is dropped at once; otherwise every later edit would fail to save too.
     // A refused save of an edit is said once by the kit; only a refused picture blames the picture.
-    if (!page.save()) { data.artistImg = before; showCovers(); window.alert(SAVE_FAILED); }
+    if (!page.save()) {
+      data.artistImg = before;
+      showCovers();
+      window.alert(SAVE_FAILED);
+    }
   });
 }
 
 // ---- start-up ----
 
-$('segs').innerHTML = Array.from({ length: SLIDES }, (_, i) =>
-  `<button class="seg" type="button" data-seg="${i}" aria-label="Slide ${i + 1}"><i></i></button>`).join('');
+$('segs').innerHTML = Array.from(
+  { length: SLIDES },
+  (_, i) => `<button class="seg" type="button" data-seg="${i}" aria-label="Slide ${i + 1}"><i></i></button>`,
+).join('');
 // The segments switch slides in edit mode too: the only way to another slide while editing.
 const segs: Switch = switcher({
-  root: $('segs'), items: '.seg', name: (seg) => seg.dataset.seg, views: '.slide', viewName: (slide) => slide.id.slice(1),
-  tap: { when: 'always' }, onShow: (i) => show(Number(i)),
+  root: $('segs'),
+  items: '.seg',
+  name: (seg) => seg.dataset.seg,
+  views: '.slide',
+  viewName: (slide) => slide.id.slice(1),
+  tap: { when: 'always' },
+  onShow: (i) => show(Number(i)),
 });
-document.querySelectorAll<HTMLElement>('.brand .mark').forEach((m) => { m.innerHTML = BRAND_MARK; });
+document.querySelectorAll<HTMLElement>('.brand .mark').forEach((m) => {
+  m.innerHTML = BRAND_MARK;
+});
 staggerLines();
 const page = runPage({
   slug: 'airwave-rewind',
@@ -171,16 +207,37 @@ const page = runPage({
     showCovers();
     putValues();
   },
-  edited: (key) => { if (key.startsWith('song-')) renderSummaryLines(); },
+  edited: (key) => {
+    if (key.startsWith('song-')) renderSummaryLines();
+  },
 });
 show(0);
 
-onTap($('zoneR'), null, () => { show(current + 1); }, { repeat: true });
-onTap($('zoneL'), null, () => { show(current - 1); }, { repeat: true });
-onTap($('cover1'), null, (_, e) => {
-  if ((e.target as Element).closest('[data-edit]')) return;
-  $<HTMLInputElement>('picker').click();
-}, { when: 'editing' });
+onTap(
+  $('zoneR'),
+  null,
+  () => {
+    show(current + 1);
+  },
+  { repeat: true },
+);
+onTap(
+  $('zoneL'),
+  null,
+  () => {
+    show(current - 1);
+  },
+  { repeat: true },
+);
+onTap(
+  $('cover1'),
+  null,
+  (_, e) => {
+    if ((e.target as Element).closest('[data-edit]')) return;
+    $<HTMLInputElement>('picker').click();
+  },
+  { when: 'editing' },
+);
 $<HTMLInputElement>('picker').addEventListener('change', () => {
   const input = $<HTMLInputElement>('picker');
   const file = input.files?.[0];

@@ -21,19 +21,39 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Apps · Today', figure: 'Orbit Notes', accent: '#2779D8',
-  rows: [['Productivity', '4.8 ★'], ['Free', 'In-app']], button: 'GET',
+  label: 'Apps · Today',
+  figure: 'Orbit Notes',
+  accent: '#2779D8',
+  rows: [
+    ['Productivity', '4.8 ★'],
+    ['Free', 'In-app'],
+  ],
+  button: 'GET',
 };
 
 export const icon: IconDesign = () => ({
   bg: grad(140, '#4FB3EE', '#1F55C4'),
-  marks: [{
-    type: 'strokes', color: WHITE, w: 0.078, closed: true,
-    pts: [[0.315, 0.445], [0.555, 0.685]].flatMap(([y0, y1]) => [[0.315, 0.445], [0.555, 0.685]].map(([x0, x1]) => rect(x0!, y0!, x1!, y1!))),
-  }],
+  marks: [
+    {
+      type: 'strokes',
+      color: WHITE,
+      w: 0.078,
+      closed: true,
+      pts: [
+        [0.315, 0.445],
+        [0.555, 0.685],
+      ].flatMap(([y0, y1]) =>
+        [
+          [0.315, 0.445],
+          [0.555, 0.685],
+        ].map(([x0, x1]) => rect(x0!, y0!, x1!, y1!)),
+      ),
+    },
+  ],
 });
 
 export const feed: Feed = {
-  app: 'Appfront', icon: { bg: '#0A84FF', glyph: 'A' },
+  app: 'Appfront',
+  icon: { bg: '#0A84FF', glyph: 'A' },
   items: [{ t: 'Updates available', b: '4 apps are ready to update' }],
 };

@@ -4,10 +4,29 @@ import { fitToBox, esc, labelChart, onTap, switcher, runPage, lists, derive, typ
 import { refocus } from '../kit/subviews-b.ts';
 
 interface App {
-  id: string; art: string; name: string; sub: string; state: string; iap: string;
-  rating: string; ratings: string; rank: string; cat: string; age: string; dev: string; size: string;
-  lang: string; langs: string; version: string; released: string; seller: string; compat: string;
-  whatsNew: string; desc: string; hist: number[]; shots: [string, string, string];
+  id: string;
+  art: string;
+  name: string;
+  sub: string;
+  state: string;
+  iap: string;
+  rating: string;
+  ratings: string;
+  rank: string;
+  cat: string;
+  age: string;
+  dev: string;
+  size: string;
+  lang: string;
+  langs: string;
+  version: string;
+  released: string;
+  seller: string;
+  compat: string;
+  whatsNew: string;
+  desc: string;
+  hist: number[];
+  shots: [string, string, string];
 }
 
 const IAP = 'In-App\nPurchases';
@@ -18,36 +37,104 @@ const DEFAULT_DATA = {
   detail: 'prowlr',
   apps: [
     {
-      id: 'prowlr', art: 'prowlr', name: 'Prowlr — Queer Dating Nearby', sub: 'See Who\'s Around Tonight', state: 'get', iap: IAP,
-      rating: '4.5', ratings: '385K', rank: '#37', cat: 'Social Networking', age: '18+', dev: 'Prowlr Labs', size: '318.6 MB',
-      lang: 'English', langs: 'and 26 more', version: '25.4.0', released: '2d ago', seller: 'Prowlr Labs', compat: COMPAT,
+      id: 'prowlr',
+      art: 'prowlr',
+      name: 'Prowlr — Queer Dating Nearby',
+      sub: "See Who's Around Tonight",
+      state: 'get',
+      iap: IAP,
+      rating: '4.5',
+      ratings: '385K',
+      rank: '#37',
+      cat: 'Social Networking',
+      age: '18+',
+      dev: 'Prowlr Labs',
+      size: '318.6 MB',
+      lang: 'English',
+      langs: 'and 26 more',
+      version: '25.4.0',
+      released: '2d ago',
+      seller: 'Prowlr Labs',
+      compat: COMPAT,
       whatsNew: 'Nearby now refreshes twice as fast when you open the grid. We also fixed a bug that could hide new taps until a restart.',
       desc: 'Prowlr shows you who is around right now, sorted by distance, so meeting up is as easy as saying hi. Filter by age, interests and what you are looking for tonight. Share albums privately, unsend them any time, and keep your location as vague as you like. Built by a queer team for the whole community.',
-      hist: [74, 13, 5, 3, 5], shots: ['#2a2a2e', '#0d0d0f', '#f4c430'],
+      hist: [74, 13, 5, 3, 5],
+      shots: ['#2a2a2e', '#0d0d0f', '#f4c430'],
     },
     {
-      id: 'kindling', art: 'kindling', name: 'Kindling — Dating & New Friends', sub: 'Swipe Less, Talk More', state: 'get', iap: IAP,
-      rating: '4.6', ratings: '1.1M', rank: '#6', cat: 'Lifestyle', age: '18+', dev: 'Kindling Inc.', size: '254.1 MB',
-      lang: 'English', langs: 'and 41 more', version: '14.12.1', released: '5d ago', seller: 'Kindling Inc.', compat: COMPAT,
+      id: 'kindling',
+      art: 'kindling',
+      name: 'Kindling — Dating & New Friends',
+      sub: 'Swipe Less, Talk More',
+      state: 'get',
+      iap: IAP,
+      rating: '4.6',
+      ratings: '1.1M',
+      rank: '#6',
+      cat: 'Lifestyle',
+      age: '18+',
+      dev: 'Kindling Inc.',
+      size: '254.1 MB',
+      lang: 'English',
+      langs: 'and 41 more',
+      version: '14.12.1',
+      released: '5d ago',
+      seller: 'Kindling Inc.',
+      compat: COMPAT,
       whatsNew: 'Voice prompts are here: answer with a short clip instead of text. Matches now show when you both loved the same prompt.',
       desc: 'Kindling pairs you on what you say, not just how you look. Answer a few prompts, send a spark to the answers you love, and start with something real to talk about. Daily picks are hand-balanced so you see fewer profiles and better ones.',
-      hist: [80, 11, 4, 2, 3], shots: ['#ff8a5b', '#c2185b', '#ffe1d6'],
+      hist: [80, 11, 4, 2, 3],
+      shots: ['#ff8a5b', '#c2185b', '#ffe1d6'],
     },
     {
-      id: 'sparkr', art: 'sparkr', name: 'Sparkr — Meet, Chat & Date', sub: 'Millions of Singles Near You', state: 'get', iap: IAP,
-      rating: '4.1', ratings: '3.4M', rank: '#1', cat: 'Lifestyle', age: '18+', dev: 'Sparkr Group LLC', size: '402.7 MB',
-      lang: 'English', langs: 'and 34 more', version: '9.81.0', released: '1w ago', seller: 'Sparkr Group LLC', compat: COMPAT,
+      id: 'sparkr',
+      art: 'sparkr',
+      name: 'Sparkr — Meet, Chat & Date',
+      sub: 'Millions of Singles Near You',
+      state: 'get',
+      iap: IAP,
+      rating: '4.1',
+      ratings: '3.4M',
+      rank: '#1',
+      cat: 'Lifestyle',
+      age: '18+',
+      dev: 'Sparkr Group LLC',
+      size: '402.7 MB',
+      lang: 'English',
+      langs: 'and 34 more',
+      version: '9.81.0',
+      released: '1w ago',
+      seller: 'Sparkr Group LLC',
+      compat: COMPAT,
       whatsNew: 'A redesigned profile editor makes photos easier to reorder. Performance improvements across chat and discovery.',
       desc: 'Sparkr is the fastest way to meet new people nearby or anywhere you are travelling. Swipe right to like, left to pass, and chat the moment it is mutual. Add a Spark to stand out, or go Gold to see who already likes you. Verified profiles get a badge so you know who is real.',
-      hist: [63, 14, 7, 5, 11], shots: ['#6a3df0', '#1b0f4a', '#ff5fa2'],
+      hist: [63, 14, 7, 5, 11],
+      shots: ['#6a3df0', '#1b0f4a', '#ff5fa2'],
     },
     {
-      id: 'beeline', art: 'beeline', name: 'Beeline — Date With Intent', sub: 'Make the First Move', state: 'get', iap: IAP,
-      rating: '4.4', ratings: '896K', rank: '#5', cat: 'Social Networking', age: '18+', dev: 'Beeline Social Ltd', size: '287.3 MB',
-      lang: 'English', langs: 'and 19 more', version: '7.3.2', released: '3d ago', seller: 'Beeline Social Ltd', compat: COMPAT,
+      id: 'beeline',
+      art: 'beeline',
+      name: 'Beeline — Date With Intent',
+      sub: 'Make the First Move',
+      state: 'get',
+      iap: IAP,
+      rating: '4.4',
+      ratings: '896K',
+      rank: '#5',
+      cat: 'Social Networking',
+      age: '18+',
+      dev: 'Beeline Social Ltd',
+      size: '287.3 MB',
+      lang: 'English',
+      langs: 'and 19 more',
+      version: '7.3.2',
+      released: '3d ago',
+      seller: 'Beeline Social Ltd',
+      compat: COMPAT,
       whatsNew: 'Set your dating intentions on your profile and filter by them. Opening lines now suggest a question from their prompts.',
       desc: 'Beeline is for people who know what they want. Share your intentions up front, make the first move with a message that counts, and let matches expire after 24 hours so every chat stays alive. Switch to friends mode any time to meet people without the pressure.',
-      hist: [71, 15, 6, 3, 5], shots: ['#0fb5a6', '#064d52', '#ffe066'],
+      hist: [71, 15, 6, 3, 5],
+      shots: ['#0fb5a6', '#064d52', '#ffe066'],
     },
   ] as App[],
 };
@@ -59,7 +146,9 @@ const apps = (data: Data): App[] => (Array.isArray(data.apps) ? data.apps : []);
 
 /** The leading number of a text, or null when it does not start with one. */
 function leadingNumber(text: unknown): number | null {
-  const m = String(text ?? '').trim().match(/^[+-]?(\d+(\.\d*)?|\.\d+)/);
+  const m = String(text ?? '')
+    .trim()
+    .match(/^[+-]?(\d+(\.\d*)?|\.\d+)/);
   return m ? Number(m[0]) : null;
 }
 
@@ -72,10 +161,12 @@ function histForRating(rating: unknown): number[] {
     return w.map((v) => (v / sum) * 100);
   };
   const mean = (s: number[]) => s.reduce((a, v, i) => a + v * (5 - i), 0) / s.reduce((a, v) => a + v, 0);
-  let lo = -6, hi = 6;
+  let lo = -6,
+    hi = 6;
   for (let i = 0; i < 50; i++) {
     const mid = (lo + hi) / 2;
-    if (mean(shares(mid)) < t) lo = mid; else hi = mid;
+    if (mean(shares(mid)) < t) lo = mid;
+    else hi = mid;
   }
   return shares((lo + hi) / 2).map((v) => Math.round(v * 10) / 10);
 }
@@ -92,12 +183,17 @@ function starRow(rating: unknown, n: number): string {
   return `<span class="stars" data-stars="${n}">${out}</span>`;
 }
 
-const CLOUD = '<svg width="26" height="22" viewBox="0 0 26 22" aria-hidden="true"><path d="M7.5 17.5h-1a5 5 0 0 1-.6-10A7 7 0 0 1 19.4 6a5.8 5.8 0 0 1 .1 11.5h-1" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M13 10v10m-3.5-3.5L13 20l3.5-3.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+const CLOUD =
+  '<svg width="26" height="22" viewBox="0 0 26 22" aria-hidden="true"><path d="M7.5 17.5h-1a5 5 0 0 1-.6-10A7 7 0 0 1 19.4 6a5.8 5.8 0 0 1 .1 11.5h-1" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M13 10v10m-3.5-3.5L13 20l3.5-3.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
 function installBtn(app: App, side = false): string {
-  const caption = `<span class="iap">${String(app.iap ?? IAP).split('\n').map(esc).join('<br>')}</span>`;
+  const caption = `<span class="iap">${String(app.iap ?? IAP)
+    .split('\n')
+    .map(esc)
+    .join('<br>')}</span>`;
   const cls = `inst${side ? ' side' : ''}`;
-  if (app.state === 'cloud') return `<div class="${cls}"><button type="button" class="ibtn cloud" data-install="${esc(app.id)}" aria-label="Redownload">${CLOUD}</button></div>`;
+  if (app.state === 'cloud')
+    return `<div class="${cls}"><button type="button" class="ibtn cloud" data-install="${esc(app.id)}" aria-label="Redownload">${CLOUD}</button></div>`;
   const label = app.state === 'open' ? 'OPEN' : 'GET';
   return `<div class="${cls}"><button type="button" class="ibtn" data-install="${esc(app.id)}">${label}</button>${caption}</div>`;
 }
@@ -106,21 +202,26 @@ function installBtn(app: App, side = false): string {
 function shotInner(colors: string[], seed: number): string {
   const [a = '#333', b = '#111', c = '#888'] = colors.map((x) => esc(x));
   const lift = (seed % 3) * 3;
-  return `<i style="inset:0;background:linear-gradient(160deg,${a},${b})"></i>` +
+  return (
+    `<i style="inset:0;background:linear-gradient(160deg,${a},${b})"></i>` +
     `<i style="left:8%;right:8%;top:${7 + lift}%;height:52%;border-radius:10%/6%;background:${c};opacity:.94"></i>` +
     `<i style="left:10%;width:44%;top:${64 + lift}%;height:3.4%;border-radius:99px;background:rgba(255,255,255,.66)"></i>` +
     `<i style="left:10%;width:28%;top:${70 + lift}%;height:2.8%;border-radius:99px;background:rgba(255,255,255,.66);opacity:.62"></i>` +
     `<i style="left:15%;width:14%;bottom:7%;aspect-ratio:1;border-radius:50%;background:rgba(255,255,255,.72)"></i>` +
     `<i style="right:15%;width:14%;bottom:7%;aspect-ratio:1;border-radius:50%;background:rgba(255,255,255,.72)"></i>` +
-    `<i style="left:41%;width:18%;bottom:5.5%;aspect-ratio:1;border-radius:50%;background:rgba(255,255,255,.92)"></i>`;
+    `<i style="left:41%;width:18%;bottom:5.5%;aspect-ratio:1;border-radius:50%;background:rgba(255,255,255,.92)"></i>`
+  );
 }
 const shot = (app: App, seed: number) => `<div class="shot">${shotInner(Array.isArray(app.shots) ? app.shots : [], seed)}</div>`;
 // The icon opens its product as the row beside it does, one stop for both (see the taps below).
 const icon = (app: App) => `<img class="icon" src="../../assets/appstore/${esc(app.art)}.png" alt="">`;
-const ed = (n: number, field: keyof App, text: unknown, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="a-${n}-${field}">${esc(text)}</span>`;
+const ed = (n: number, field: keyof App, text: unknown, cls = '') =>
+  `<span${cls ? ` class="${cls}"` : ''} data-edit="a-${n}-${field}">${esc(text)}</span>`;
 
 function renderResults(data: Data): void {
-  $('results').innerHTML = apps(data).map((app, n) => `
+  $('results').innerHTML = apps(data)
+    .map(
+      (app, n) => `
     <div class="result" style="animation-delay:${n * 60}ms">
       <div class="rhead">
         ${icon(app)}
@@ -132,7 +233,9 @@ function renderResults(data: Data): void {
         ${installBtn(app)}
       </div>
       <div class="shots">${shot(app, n)}${shot(app, n + 1)}${shot(app, n + 2)}</div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function renderProduct(data: Data): void {
@@ -141,10 +244,19 @@ function renderProduct(data: Data): void {
   if (n < 0) n = 0;
   const app = list[n];
   const view = $('view-product');
-  if (!app) { view.innerHTML = ''; return; }
+  if (!app) {
+    view.innerHTML = '';
+    return;
+  }
   const hist = Array.isArray(app.hist) ? app.hist : [];
-  const bars = hist.length ? [5, 4, 3, 2, 1].map((k, i) =>
-    `<div class="hrow"><span class="hs">${'★'.repeat(k)}</span><div class="track"><i data-w="${barWidths(hist)[i] ?? 0}"></i></div></div>`).join('') : '';
+  const bars = hist.length
+    ? [5, 4, 3, 2, 1]
+        .map(
+          (k, i) =>
+            `<div class="hrow"><span class="hs">${'★'.repeat(k)}</span><div class="track"><i data-w="${barWidths(hist)[i] ?? 0}"></i></div></div>`,
+        )
+        .join('')
+    : '';
   view.innerHTML = `
     <div class="ptop"><button class="chip" type="button" id="backChip"><svg width="10" height="17" viewBox="0 0 10 17" aria-hidden="true"><path d="M8.5 1.5 2 8.5l6.5 7" stroke="currentColor" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>Search</button>
       <button class="chip round" type="button" aria-label="Share"><svg width="16" height="20" viewBox="0 0 16 20" aria-hidden="true"><path d="M8 12.5V1.8M4.2 5.4 8 1.6l3.8 3.8M5 8.5H3a1.5 1.5 0 0 0-1.5 1.5v7.5A1.5 1.5 0 0 0 3 19h10a1.5 1.5 0 0 0 1.5-1.5V10A1.5 1.5 0 0 0 13 8.5h-2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg></button></div>
@@ -200,7 +312,11 @@ function renderProduct(data: Data): void {
   // A typed rating of many digits shrinks to its column rather than push the bars off.
   fitToBox(view.querySelector<HTMLElement>('.rbig .n'));
   // The bars grow from empty once the page has drawn them.
-  requestAnimationFrame(() => view.querySelectorAll<HTMLElement>('.track i').forEach((i) => { i.style.width = `${i.dataset.w}%`; }));
+  requestAnimationFrame(() =>
+    view.querySelectorAll<HTMLElement>('.track i').forEach((i) => {
+      i.style.width = `${i.dataset.w}%`;
+    }),
+  );
   labelHist(hist);
 }
 
@@ -216,7 +332,10 @@ function resizeBars(data: Data, n: number): void {
   const app = apps(data)[n];
   if (!app || !Array.isArray(app.hist)) return;
   const widths = barWidths(app.hist);
-  hist.querySelectorAll<HTMLElement>('.track i').forEach((i, k) => { i.dataset.w = String(widths[k] ?? 0); i.style.width = `${widths[k] ?? 0}%`; });
+  hist.querySelectorAll<HTMLElement>('.track i').forEach((i, k) => {
+    i.dataset.w = String(widths[k] ?? 0);
+    i.style.width = `${widths[k] ?? 0}%`;
+  });
   labelHist(app.hist);
 }
 
@@ -240,7 +359,14 @@ function drawRatings(data: Data): void {
   });
 }
 
-const views = switcher({ root: null, items: '', views: '.view', onShow: () => { screen.scrollTop = 0; } });
+const views = switcher({
+  root: null,
+  items: '',
+  views: '.view',
+  onShow: () => {
+    screen.scrollTop = 0;
+  },
+});
 const show = (name: 'search' | 'product') => views.show(name);
 
 // ---- controls ---------------------------------------------------------------------------------
@@ -257,38 +383,64 @@ function redrawInstall(app: App): void {
 }
 
 // Stays live in edit mode, and never opens the product; each tap cycles it on.
-onTap(screen, '[data-install]', (inst, e) => {
-  e.stopImmediatePropagation();
-  const app = apps(page.data).find((a) => a.id === inst.dataset.install);
-  if (!app) return;
-  app.state = NEXT_STATE[app.state] ?? 'get';
-  page.save();
-  const refocus = document.activeElement === inst;
-  redrawInstall(app);
-  drawRatings(page.data);
-  if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
-}, { repeat: true, when: 'always' });
+onTap(
+  screen,
+  '[data-install]',
+  (inst, e) => {
+    e.stopImmediatePropagation();
+    const app = apps(page.data).find((a) => a.id === inst.dataset.install);
+    if (!app) return;
+    app.state = NEXT_STATE[app.state] ?? 'get';
+    page.save();
+    const refocus = document.activeElement === inst;
+    redrawInstall(app);
+    drawRatings(page.data);
+    if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
+  },
+  { repeat: true, when: 'always' },
+);
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
-onTap(screen, '#backChip', () => {
-  refocus(() => show('search'), () => $('results').querySelector<HTMLElement>(`[data-open="${apps(page.data).findIndex((a) => a.id === page.data.detail)}"]`));
-}, { when: 'always' });
-onTap(screen, '#moreBtn', (more) => {
-  // The text opens above the control: the screen scrolls with it, so "less" stays under the finger.
-  const before = more.getBoundingClientRect().top;
-  const open = $('desc').classList.toggle('open');
-  more.textContent = open ? 'less' : 'more';
-  screen.scrollTop += more.getBoundingClientRect().top - before;
-}, { repeat: true, when: 'always' });
-onTap(screen, '[data-open]', (opener) => {
-  const app = apps(page.data)[Number(opener.dataset.open)];
-  if (!app) return;
-  page.data.detail = app.id;
-  page.save();
-  renderProduct(page.data);
-  page.bind();
-  refocus(() => show('product'), () => $('backChip'));
-}, { role: 'link' });
+onTap(
+  screen,
+  '#backChip',
+  () => {
+    refocus(
+      () => show('search'),
+      () => $('results').querySelector<HTMLElement>(`[data-open="${apps(page.data).findIndex((a) => a.id === page.data.detail)}"]`),
+    );
+  },
+  { when: 'always' },
+);
+onTap(
+  screen,
+  '#moreBtn',
+  (more) => {
+    // The text opens above the control: the screen scrolls with it, so "less" stays under the finger.
+    const before = more.getBoundingClientRect().top;
+    const open = $('desc').classList.toggle('open');
+    more.textContent = open ? 'less' : 'more';
+    screen.scrollTop += more.getBoundingClientRect().top - before;
+  },
+  { repeat: true, when: 'always' },
+);
+onTap(
+  screen,
+  '[data-open]',
+  (opener) => {
+    const app = apps(page.data)[Number(opener.dataset.open)];
+    if (!app) return;
+    page.data.detail = app.id;
+    page.save();
+    renderProduct(page.data);
+    page.bind();
+    refocus(
+      () => show('product'),
+      () => $('backChip'),
+    );
+  },
+  { role: 'link' },
+);
 // A tap on a result's icon is a tap on its row.
 screen.addEventListener('click', (e) => {
   const img = (e.target as Element).closest('.rhead > .icon');
@@ -296,8 +448,13 @@ screen.addEventListener('click', (e) => {
 });
 
 switcher({
-  root: $('tabbar'), items: '[data-tab]', state: 'current', tap: { when: 'always' },
-  onShow: (tab) => { if (tab === 'search') show('search'); },
+  root: $('tabbar'),
+  items: '[data-tab]',
+  state: 'current',
+  tap: { when: 'always' },
+  onShow: (tab) => {
+    if (tab === 'search') show('search');
+  },
 });
 
 // ---- start: the search view shows at every start, whichever product was open before ----------
@@ -305,10 +462,13 @@ const page = runPage({
   slug: 'appfront',
   defaults: DEFAULT_DATA,
   // A typed rating re-derives its app's histogram.
-  features: [lists({ a: 'apps' }), derive(RATING_RE, (key, text) => {
-    const app = apps(page.data)[Number(key.match(RATING_RE)![1])];
-    if (app) app.hist = histForRating(text);
-  })],
+  features: [
+    lists({ a: 'apps' }),
+    derive(RATING_RE, (key, text) => {
+      const app = apps(page.data)[Number(key.match(RATING_RE)![1])];
+      if (app) app.hist = histForRating(text);
+    }),
+  ],
   draw: (data) => {
     renderResults(data);
     renderProduct(data);
@@ -318,7 +478,11 @@ const page = runPage({
     const cell = key.match(RATING_RE);
     if (cell) resizeBars(data, Number(cell[1]));
   },
-  mode: (editing) => { if (!editing) drawRatings(page.data); },
-  onReset: () => { show('search'); },
+  mode: (editing) => {
+    if (!editing) drawRatings(page.data);
+  },
+  onReset: () => {
+    show('search');
+  },
 });
 show('search');

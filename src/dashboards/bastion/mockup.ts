@@ -21,14 +21,20 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Portfolio balance', figure: '$23,408.19', chip: { text: '+2.7%' },
-  rows: [['BTC', '$14,102.00'], ['ETH', '$6,210.44']],
+  label: 'Portfolio balance',
+  figure: '$23,408.19',
+  chip: { text: '+2.7%' },
+  rows: [
+    ['BTC', '$14,102.00'],
+    ['ETH', '$6,210.44'],
+  ],
 };
 
 export const icon: IconDesign = () => ({ bg: grad(140, '#6690DC', '#1E3E88'), marks: [shield(WHITE)] });
 
 export const feed: Feed = {
-  app: 'Bastion', icon: { bg: '#0052FF', glyph: '◎' },
+  app: 'Bastion',
+  icon: { bg: '#0052FF', glyph: '◎' },
   items: [
     { t: 'Price alert', b: 'BTC crossed $63,000' },
     { t: 'Buy filled', b: '0.0100 BTC for $631.80' },

@@ -2,12 +2,52 @@ import { countUp, esc, onTap, recordInitial, restoreScalars, switcher, runPage, 
 import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
 type Status = 'won' | 'lost' | 'open';
-interface Leg { emoji: string; pick: string; mkt: string; match: string; line: string; won: boolean | '' }
-interface Bet { id: string; status: Status; type: string; wager: string; payout: string; odds: string; placed: string; legs: Leg[] }
-interface Game { league: string; a: string; b: string; oa: string; oline: string; ob: string }
-interface Data { balance: string; balance2: string; withdrawable: string; betCount: string; tier: string; bets: Bet[]; lobby: Game[]; live: Game[]; [k: string]: unknown }
+interface Leg {
+  emoji: string;
+  pick: string;
+  mkt: string;
+  match: string;
+  line: string;
+  won: boolean | '';
+}
+interface Bet {
+  id: string;
+  status: Status;
+  type: string;
+  wager: string;
+  payout: string;
+  odds: string;
+  placed: string;
+  legs: Leg[];
+}
+interface Game {
+  league: string;
+  a: string;
+  b: string;
+  oa: string;
+  oline: string;
+  ob: string;
+}
+interface Data {
+  balance: string;
+  balance2: string;
+  withdrawable: string;
+  betCount: string;
+  tier: string;
+  bets: Bet[];
+  lobby: Game[];
+  live: Game[];
+  [k: string]: unknown;
+}
 
-const leg = (emoji: string, pick: string, mkt: string, match: string, line: string, won: boolean | ''): Leg => ({ emoji, pick, mkt, match, line, won });
+const leg = (emoji: string, pick: string, mkt: string, match: string, line: string, won: boolean | ''): Leg => ({
+  emoji,
+  pick,
+  mkt,
+  match,
+  line,
+  won,
+});
 
 const DEFAULT_DATA: Data = {
   balance: '1,284.50',
@@ -17,7 +57,13 @@ const DEFAULT_DATA: Data = {
   tier: 'Elite',
   bets: [
     {
-      id: '8F42-9021', status: 'won', type: '6-Leg Parlay', wager: '25.00', payout: '4,812.50', odds: '+19150', placed: 'Jul 19, 2026 · 7:04 PM',
+      id: '8F42-9021',
+      status: 'won',
+      type: '6-Leg Parlay',
+      wager: '25.00',
+      payout: '4,812.50',
+      odds: '+19150',
+      placed: 'Jul 19, 2026 · 7:04 PM',
       legs: [
         leg('🏈', 'Over 48.5', 'Total Points', 'Sentinels vs Drovers', '-110', true),
         leg('🏀', 'Harbor Kings -4.5', 'Spread', 'Harbor Kings vs Mesa Flyers', '-112', true),
@@ -28,7 +74,13 @@ const DEFAULT_DATA: Data = {
       ],
     },
     {
-      id: '3C17-4408', status: 'open', type: '3-Leg Parlay', wager: '50.00', payout: '612.40', odds: '+1125', placed: 'Jul 22, 2026 · 1:15 PM',
+      id: '3C17-4408',
+      status: 'open',
+      type: '3-Leg Parlay',
+      wager: '50.00',
+      payout: '612.40',
+      odds: '+1125',
+      placed: 'Jul 22, 2026 · 1:15 PM',
       legs: [
         leg('⚽', 'Both Teams to Score', 'BTTS', 'Rovers FC vs Albion Vale', '-125', true),
         leg('🎾', 'I. Marova to Win', 'Match Winner', 'I. Marova vs K. Dunst', '-160', ''),
@@ -36,7 +88,13 @@ const DEFAULT_DATA: Data = {
       ],
     },
     {
-      id: '9A05-7763', status: 'lost', type: '4-Leg Parlay', wager: '20.00', payout: '238.60', odds: '+1093', placed: 'Jul 16, 2026 · 8:30 PM',
+      id: '9A05-7763',
+      status: 'lost',
+      type: '4-Leg Parlay',
+      wager: '20.00',
+      payout: '238.60',
+      odds: '+1093',
+      placed: 'Jul 16, 2026 · 8:30 PM',
       legs: [
         leg('🏀', 'Mesa Flyers +6.5', 'Spread', 'Mesa Flyers vs Harbor Kings', '-110', true),
         leg('🏒', 'Over 5.5', 'Total Goals', 'Iron Pines vs Frost Owls', '-120', true),
@@ -71,23 +129,31 @@ const $ = (id: string) => document.getElementById(id)!;
 const statusMatch = (b: Bet) => (filter === 'settled' ? b.status === 'won' || b.status === 'lost' : b.status === filter);
 
 function preview(b: Bet): string {
-  const picks = b.legs.slice(0, 2).map((l) => l.pick).join(', ');
+  const picks = b.legs
+    .slice(0, 2)
+    .map((l) => l.pick)
+    .join(', ');
   const more = b.legs.length - 2;
   return more > 0 ? `${picks} +${more} more` : picks;
 }
 
 function renderBets(data: Data): void {
   const shown = data.bets.map((b, i) => [b, i] as const).filter(([b]) => statusMatch(b));
-  $('betList').innerHTML = shown.length === 0
-    ? `<div class="empty">No ${esc(FILTER_NAMES[filter] ?? filter)} bets</div>`
-    : shown.map(([b, i], n) => `
+  $('betList').innerHTML =
+    shown.length === 0
+      ? `<div class="empty">No ${esc(FILTER_NAMES[filter] ?? filter)} bets</div>`
+      : shown
+          .map(
+            ([b, i], n) => `
       <div class="bet in" data-bet="${i}" style="animation-delay:${n * 50}ms">
         <div class="bet-top"><span class="badge ${esc(b.status)}">${b.status === 'open' ? 'Open' : esc(b.status)}</span>
           <span class="btype">${esc(b.type)}</span><span class="odds">${esc(b.odds)}</span></div>
         <div class="preview">${esc(preview(b))}</div>
         <div class="bet-foot"><span>Wager <b>$${esc(b.wager)}</b></span>
           <span class="r">${b.status === 'open' ? 'To Pay' : 'Payout'}<b class="${b.status === 'won' ? 'won-c' : ''}">$${esc(b.payout)}</b></span></div>
-      </div>`).join('');
+      </div>`,
+          )
+          .join('');
 }
 
 const gameCard = (g: Game, n: number) => `
@@ -105,24 +171,32 @@ function renderGames(data: Data): void {
 function renderTicket(data: Data): void {
   ticketDrawn = true;
   const b = data.bets[ticketIdx];
-  if (!b) { $('ticket').innerHTML = ''; return; }
+  if (!b) {
+    $('ticket').innerHTML = '';
+    return;
+  }
   const tone = b.status === 'won' ? 'won-c' : b.status === 'lost' ? 'lost-c' : 'open-c';
   const status = b.status === 'won' ? '✓ Bet Won' : b.status === 'lost' ? 'Bet Lost' : 'Open Bet';
   const label = b.status === 'won' ? 'Total Payout' : b.status === 'lost' ? 'Payout' : 'Potential Payout';
-  const mark = (l: Leg) => (l.won === true ? '<span class="mark w">✓</span>' : l.won === false ? '<span class="mark l">✕</span>' : '<span class="mark p">•</span>');
+  const mark = (l: Leg) =>
+    l.won === true ? '<span class="mark w">✓</span>' : l.won === false ? '<span class="mark l">✕</span>' : '<span class="mark p">•</span>';
   $('ticket').innerHTML = `
     <div class="tk-head"><div class="tk-status ${tone}">${status}</div>
       <div class="tk-pay ${tone}">$<span data-edit="bet-payout">${esc(b.payout)}</span></div><div class="tk-lbl">${label}</div></div>
     <div class="boxes"><div>Wager<b>$<span data-edit="bet-wager">${esc(b.wager)}</span></b></div><div>Total Odds<b data-edit="bet-odds">${esc(b.odds)}</b></div></div>
     <div class="tk-type">${esc(b.type)}<span>${b.legs.length} picks</span></div>
-    ${b.legs.map((l, i) => `
+    ${b.legs
+      .map(
+        (l, i) => `
       <div class="leg in${l.won === false ? ' dim' : ''}" style="animation-delay:${i * 45}ms">
         <span class="sport">${esc(l.emoji)}</span>
         <div class="body"><div class="pick" data-edit="leg-${i}-pick">${esc(l.pick)}</div>
           <div class="mkt">${esc(l.mkt)} · <span data-edit="leg-${i}-line">${esc(l.line)}</span></div>
           <div class="match">${esc(l.match)}</div></div>
         ${mark(l)}
-      </div>`).join('')}
+      </div>`,
+      )
+      .join('')}
     <div class="tk-foot"><div>Bet ID<b>${esc(b.id)}</b></div><div style="text-align:right">Placed<b>${esc(b.placed)}</b></div></div>
     ${b.status === 'won' ? '<div class="paid">Winnings paid to your balance</div>' : ''}`;
 }
@@ -142,12 +216,21 @@ const page = runPage({
 });
 
 switcher({
-  root: $('betSeg'), items: '[data-f]', name: (s) => s.dataset.f,
-  onShow: (f) => { filter = f; renderBets(page.data); },
+  root: $('betSeg'),
+  items: '[data-f]',
+  name: (s) => s.dataset.f,
+  onShow: (f) => {
+    filter = f;
+    renderBets(page.data);
+  },
 });
 // The ticket is opened from My Bets, which stays the lit item.
 const nav = subSwitcher({
-  root: $('nav'), items: '[data-nav]', state: 'current', views: '.view', parents: { ticket: 'mybets' },
+  root: $('nav'),
+  items: '[data-nav]',
+  state: 'current',
+  views: '.view',
+  parents: { ticket: 'mybets' },
   onShow: (v) => {
     $('title').textContent = TITLES[v as View];
     ($('backBtn') as HTMLButtonElement).hidden = v !== 'ticket';
@@ -158,8 +241,14 @@ const nav = subSwitcher({
 onTap($('betList'), '[data-bet]', (card) => {
   ticketIdx = Number(card.dataset.bet);
   renderTicket(page.data);
-  refocus(() => nav.show('ticket'), () => $('backBtn'));
+  refocus(
+    () => nav.show('ticket'),
+    () => $('backBtn'),
+  );
 });
 onTap($('backBtn'), null, () => {
-  refocus(() => nav.show('mybets'), () => $('betList').querySelector<HTMLElement>(`[data-bet="${ticketIdx}"]`));
+  refocus(
+    () => nav.show('mybets'),
+    () => $('betList').querySelector<HTMLElement>(`[data-bet="${ticketIdx}"]`),
+  );
 });

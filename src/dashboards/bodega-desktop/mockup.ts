@@ -22,8 +22,14 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Total sales', figure: '$48,266.10', chip: { text: '+21%' }, accent: '#86AE3A',
-  rows: [['Orders', '1,204'], ['Conversion', '3.8%']],
+  label: 'Total sales',
+  figure: '$48,266.10',
+  chip: { text: '+21%' },
+  accent: '#86AE3A',
+  rows: [
+    ['Orders', '1,204'],
+    ['Conversion', '3.8%'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
@@ -32,6 +38,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'Bodega', icon: feedIcon, vars: { store: '[data-edit="store-name"]' },
+  app: 'Bodega',
+  icon: feedIcon,
+  vars: { store: '[data-edit="store-name"]' },
   items: [ORDER_1847, ORDER_1848, LOW_STOCK],
 };

@@ -1,17 +1,68 @@
 // Bodega merchant web console: nine views behind a sidebar, seven tables, a counted sales headline
 // and sparklines whose slope follows each figure's delta. Every edit is kept under its own key.
 import {
-  fitToBox, countUp, esc, figureOr, labelChart, recordInitial, restoreScalars, routeSidebar, seeded, stagger, runPage, mirror,
+  fitToBox,
+  countUp,
+  esc,
+  figureOr,
+  labelChart,
+  recordInitial,
+  restoreScalars,
+  routeSidebar,
+  seeded,
+  stagger,
+  runPage,
+  mirror,
   type Rec,
 } from '../kit/index.ts';
 
-interface Order { num: string; dt: string; cust: string; tot: string; pay: string; ful: string }
-interface Product { nm: string; emo: string; bg: string; low: boolean; inv: string; pr: string }
-interface Customer { nm: string; em: string; n: string; sp: string }
-interface Campaign { nm: string; ch: string; se: string; or: string; sa: string }
-interface Discount { cd: string; ty: string; va: string; us: string; st: string }
-interface Page { nm: string; hd: string; vw: string; up: string }
-interface Setting { nm: string; va: string; st: string }
+interface Order {
+  num: string;
+  dt: string;
+  cust: string;
+  tot: string;
+  pay: string;
+  ful: string;
+}
+interface Product {
+  nm: string;
+  emo: string;
+  bg: string;
+  low: boolean;
+  inv: string;
+  pr: string;
+}
+interface Customer {
+  nm: string;
+  em: string;
+  n: string;
+  sp: string;
+}
+interface Campaign {
+  nm: string;
+  ch: string;
+  se: string;
+  or: string;
+  sa: string;
+}
+interface Discount {
+  cd: string;
+  ty: string;
+  va: string;
+  us: string;
+  st: string;
+}
+interface Page {
+  nm: string;
+  hd: string;
+  vw: string;
+  up: string;
+}
+interface Setting {
+  nm: string;
+  va: string;
+  st: string;
+}
 
 const DEFAULT_DATA = {
   'store-init': 'N',
@@ -21,21 +72,30 @@ const DEFAULT_DATA = {
   sales: '$12,480.55',
   'sales-up': '+12.5%',
   'sales-cmp': '$11,092.30',
-  'st-sess': '1,842', 'st-sess-d': '+6.8%',
-  'st-ord': '32', 'st-ord-d': '+10.3%',
-  'st-conv': '2.4%', 'st-conv-d': '+0.3%',
+  'st-sess': '1,842',
+  'st-sess-d': '+6.8%',
+  'st-ord': '32',
+  'st-ord-d': '+10.3%',
+  'st-conv': '2.4%',
+  'st-conv-d': '+0.3%',
   'task-0': '12 orders to fulfill',
   'task-0-s': 'Ship them before 5 pm to meet delivery promises',
   'task-1': '3 products low on stock',
   'task-1-s': 'Restock soon to avoid missed sales',
   'prod-n': '5',
   'cust-n': '148',
-  'an-sales': '$12,480.55', 'an-sales-d': '+12.5%',
-  'an-sess': '1,842', 'an-sess-d': '+8.2%',
-  'an-ret': '22.4%', 'an-ret-d': '−1.1%',
-  'an-conv': '2.4%', 'an-conv-d': '+0.3%',
-  'an-aov': '$76.30', 'an-aov-d': '+3.9%',
-  'an-ord': '32', 'an-ord-d': '+10.3%',
+  'an-sales': '$12,480.55',
+  'an-sales-d': '+12.5%',
+  'an-sess': '1,842',
+  'an-sess-d': '+8.2%',
+  'an-ret': '22.4%',
+  'an-ret-d': '−1.1%',
+  'an-conv': '2.4%',
+  'an-conv-d': '+0.3%',
+  'an-aov': '$76.30',
+  'an-aov-d': '+3.9%',
+  'an-ord': '32',
+  'an-ord-d': '+10.3%',
   orders: [
     { num: '#1024', dt: 'Today, 2:14 pm', cust: 'Maya Lindqvist', tot: '$86.40', pay: 'paid', ful: 'unful' },
     { num: '#1023', dt: 'Today, 11:52 am', cust: 'Theo Marchetti', tot: '$59.00', pay: 'pend', ful: 'unful' },
@@ -88,8 +148,14 @@ const DEFAULT_DATA = {
 type Data = typeof DEFAULT_DATA & Rec;
 
 type PillMap = ReadonlyArray<[code: string, text: string, cls: string]>;
-const PAY: PillMap = [['paid', 'Paid', 'green'], ['pend', 'Pending', 'yellow']];
-const FUL: PillMap = [['ful', 'Fulfilled', 'grey'], ['unful', 'Unfulfilled', 'orange']];
+const PAY: PillMap = [
+  ['paid', 'Paid', 'green'],
+  ['pend', 'Pending', 'yellow'],
+];
+const FUL: PillMap = [
+  ['ful', 'Fulfilled', 'grey'],
+  ['unful', 'Unfulfilled', 'orange'],
+];
 /** A code the map lacks shows as the map's first entry. */
 function pill(map: PillMap, code: string): string {
   const [, text, cls] = map.find(([c]) => c === code) ?? map[0]!;
@@ -108,22 +174,57 @@ function rows<T>(id: string, list: T[], draw: (row: T, i: number) => string): vo
 }
 
 function renderTables(d: Data): void {
-  rows('ordRows', d.orders, (o, i) => `<td><b>${cell(`ord-${i}-num`, o.num)}</b></td><td class="muted">${cell(`ord-${i}-dt`, o.dt)}</td>` +
-    `<td>${cell(`ord-${i}-cust`, o.cust)}</td><td>${cell(`ord-${i}-tot`, o.tot, 'amt')}</td><td>${pill(PAY, o.pay)}</td><td>${pill(FUL, o.ful)}</td>`);
-  rows('prodRows', d.products, (p, i) => `<td><div class="prod"><span class="thumb" style="background:${/^#[0-9a-fA-F]{3,8}$/.test(p.bg) ? p.bg : '#eef0f2'}">${esc(p.emo)}</span>` +
-    `<b>${cell(`pr-${i}-nm`, p.nm)}</b></div></td><td><span class="pill green">Active</span></td>` +
-    `<td${p.low ? ' class="low"' : ''}>${cell(`pr-${i}-inv`, p.inv)}</td><td>${cell(`pr-${i}-pr`, p.pr, 'amt')}</td>`);
-  rows('custRows', d.customers, (c, i) => `<td><b>${cell(`cu-${i}-nm`, c.nm)}</b></td><td class="muted">${cell(`cu-${i}-em`, c.em)}</td>` +
-    `<td>${cell(`cu-${i}-n`, c.n)}</td><td>${cell(`cu-${i}-sp`, c.sp, 'amt')}</td>`);
-  rows('mkRows', d.campaigns, (c, i) => `<td><b>${cell(`mk-${i}-nm`, c.nm)}</b></td><td class="muted">${cell(`mk-${i}-ch`, c.ch)}</td>` +
-    `<td>${cell(`mk-${i}-se`, c.se)}</td><td>${cell(`mk-${i}-or`, c.or)}</td><td>${cell(`mk-${i}-sa`, c.sa, 'amt')}</td>`);
-  rows('dcRows', d.discounts, (c, i) => `<td><span class="code">${cell(`dc-${i}-cd`, c.cd)}</span></td><td class="muted">${cell(`dc-${i}-ty`, c.ty)}</td>` +
-    `<td>${cell(`dc-${i}-va`, c.va)}</td><td>${cell(`dc-${i}-us`, c.us)}</td>` +
-    `<td><span class="pill${c.st === 'Active' ? ' green' : ''}">${esc(c.st)}</span></td>`);
-  rows('pgRows', d.pages, (p, i) => `<td><b>${cell(`pg-${i}-nm`, p.nm)}</b></td><td class="mono muted">${cell(`pg-${i}-hd`, p.hd)}</td>` +
-    `<td>${cell(`pg-${i}-vw`, p.vw)}</td><td class="muted">${cell(`pg-${i}-up`, p.up)}</td>`);
-  rows('seRows', d.settings, (s, i) => `<td><b>${cell(`se-${i}-nm`, s.nm)}</b></td><td class="muted">${cell(`se-${i}-va`, s.va)}</td>` +
-    `<td><span class="pill green">${esc(s.st)}</span></td>`);
+  rows(
+    'ordRows',
+    d.orders,
+    (o, i) =>
+      `<td><b>${cell(`ord-${i}-num`, o.num)}</b></td><td class="muted">${cell(`ord-${i}-dt`, o.dt)}</td>` +
+      `<td>${cell(`ord-${i}-cust`, o.cust)}</td><td>${cell(`ord-${i}-tot`, o.tot, 'amt')}</td><td>${pill(PAY, o.pay)}</td><td>${pill(FUL, o.ful)}</td>`,
+  );
+  rows(
+    'prodRows',
+    d.products,
+    (p, i) =>
+      `<td><div class="prod"><span class="thumb" style="background:${/^#[0-9a-fA-F]{3,8}$/.test(p.bg) ? p.bg : '#eef0f2'}">${esc(p.emo)}</span>` +
+      `<b>${cell(`pr-${i}-nm`, p.nm)}</b></div></td><td><span class="pill green">Active</span></td>` +
+      `<td${p.low ? ' class="low"' : ''}>${cell(`pr-${i}-inv`, p.inv)}</td><td>${cell(`pr-${i}-pr`, p.pr, 'amt')}</td>`,
+  );
+  rows(
+    'custRows',
+    d.customers,
+    (c, i) =>
+      `<td><b>${cell(`cu-${i}-nm`, c.nm)}</b></td><td class="muted">${cell(`cu-${i}-em`, c.em)}</td>` +
+      `<td>${cell(`cu-${i}-n`, c.n)}</td><td>${cell(`cu-${i}-sp`, c.sp, 'amt')}</td>`,
+  );
+  rows(
+    'mkRows',
+    d.campaigns,
+    (c, i) =>
+      `<td><b>${cell(`mk-${i}-nm`, c.nm)}</b></td><td class="muted">${cell(`mk-${i}-ch`, c.ch)}</td>` +
+      `<td>${cell(`mk-${i}-se`, c.se)}</td><td>${cell(`mk-${i}-or`, c.or)}</td><td>${cell(`mk-${i}-sa`, c.sa, 'amt')}</td>`,
+  );
+  rows(
+    'dcRows',
+    d.discounts,
+    (c, i) =>
+      `<td><span class="code">${cell(`dc-${i}-cd`, c.cd)}</span></td><td class="muted">${cell(`dc-${i}-ty`, c.ty)}</td>` +
+      `<td>${cell(`dc-${i}-va`, c.va)}</td><td>${cell(`dc-${i}-us`, c.us)}</td>` +
+      `<td><span class="pill${c.st === 'Active' ? ' green' : ''}">${esc(c.st)}</span></td>`,
+  );
+  rows(
+    'pgRows',
+    d.pages,
+    (p, i) =>
+      `<td><b>${cell(`pg-${i}-nm`, p.nm)}</b></td><td class="mono muted">${cell(`pg-${i}-hd`, p.hd)}</td>` +
+      `<td>${cell(`pg-${i}-vw`, p.vw)}</td><td class="muted">${cell(`pg-${i}-up`, p.up)}</td>`,
+  );
+  rows(
+    'seRows',
+    d.settings,
+    (s, i) =>
+      `<td><b>${cell(`se-${i}-nm`, s.nm)}</b></td><td class="muted">${cell(`se-${i}-va`, s.va)}</td>` +
+      `<td><span class="pill green">${esc(s.st)}</span></td>`,
+  );
 }
 
 /** A delta text ("+12.4%", "−3%") as a number; 0 when none. */
@@ -170,7 +271,9 @@ const page = runPage({
     // Drawn from the deltas on screen, so after the restored edits.
     renderSparks();
   },
-  edited: (key) => { if (key.endsWith('-d')) renderSparks(); },
+  edited: (key) => {
+    if (key.endsWith('-d')) renderSparks();
+  },
   count: (d) => {
     salesEl.dataset.count = String(d.sales ?? '');
     countUp(salesEl, { duration: COUNT_MS, prefix: '$', target: salesEl.dataset.count, once: true });

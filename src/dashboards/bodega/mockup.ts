@@ -21,8 +21,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Today’s sales', figure: '$2,846.90', chip: { text: '+18%' },
-  rows: [['Orders', '64'], ['Visitors', '1,208']],
+  label: 'Today’s sales',
+  figure: '$2,846.90',
+  chip: { text: '+18%' },
+  rows: [
+    ['Orders', '64'],
+    ['Visitors', '1,208'],
+  ],
 };
 
 /** The tile's gradient, which the web console's icon shares. */
@@ -40,7 +45,9 @@ export const ORDER_1848: FeedItem = { t: 'Order #1848', t2: FROM_BODEGA, b: '$64
 export const LOW_STOCK: FeedItem = { t: 'Low stock', t2: FROM_BODEGA, b: 'Ceramic Vase is down to 3 units · {store}' };
 
 export const feed: Feed = {
-  app: 'Bodega', icon: feedIcon, vars: { store: '[data-edit="storeName"]' },
+  app: 'Bodega',
+  icon: feedIcon,
+  vars: { store: '[data-edit="storeName"]' },
   items: [
     ORDER_1847,
     ORDER_1848,

@@ -3,20 +3,77 @@
 import { countUp, esc, labelChart, restoreScalars, shortFigure, switcher, runPage, follows, type Rec } from '../kit/index.ts';
 
 type Badge = 'green' | 'amber' | 'gray';
-interface Order { num: string; cust: string; items: string; total: string; status: string; badge: Badge; fk?: string[] }
-interface Product { name: string; cat: string; inv: string; price: string; status: string; badge: Badge; thumb: string; emoji: string }
-interface Insight { label: string; value: string; delta: string; up: boolean }
-interface MenuRow { icon: string; title: string }
+interface Order {
+  num: string;
+  cust: string;
+  items: string;
+  total: string;
+  status: string;
+  badge: Badge;
+  fk?: string[];
+}
+interface Product {
+  name: string;
+  cat: string;
+  inv: string;
+  price: string;
+  status: string;
+  badge: Badge;
+  thumb: string;
+  emoji: string;
+}
+interface Insight {
+  label: string;
+  value: string;
+  delta: string;
+  up: boolean;
+}
+interface MenuRow {
+  icon: string;
+  title: string;
+}
 
 const ALL_ORDERS: Order[] = [
   { num: '#1024', cust: 'Maya Lindqvist', items: '3 items', total: '$248.00', status: 'Paid', badge: 'green', fk: ['all', 'open'] },
-  { num: '#1023', cust: 'Theo Marchetti', items: '1 item', total: '$59.00', status: 'Pending', badge: 'amber', fk: ['all', 'unpaid', 'open'] },
-  { num: '#1022', cust: 'Ines Okoro', items: '2 items', total: '$134.50', status: 'Unfulfilled', badge: 'gray', fk: ['all', 'unfulfilled', 'open'] },
+  {
+    num: '#1023',
+    cust: 'Theo Marchetti',
+    items: '1 item',
+    total: '$59.00',
+    status: 'Pending',
+    badge: 'amber',
+    fk: ['all', 'unpaid', 'open'],
+  },
+  {
+    num: '#1022',
+    cust: 'Ines Okoro',
+    items: '2 items',
+    total: '$134.50',
+    status: 'Unfulfilled',
+    badge: 'gray',
+    fk: ['all', 'unfulfilled', 'open'],
+  },
   { num: '#1021', cust: 'Ruben Castillo', items: '5 items', total: '$412.90', status: 'Paid', badge: 'green', fk: ['all', 'open'] },
-  { num: '#1020', cust: 'Hana Sato', items: '2 items', total: '$88.00', status: 'Unfulfilled', badge: 'gray', fk: ['all', 'unfulfilled', 'open'] },
+  {
+    num: '#1020',
+    cust: 'Hana Sato',
+    items: '2 items',
+    total: '$88.00',
+    status: 'Unfulfilled',
+    badge: 'gray',
+    fk: ['all', 'unfulfilled', 'open'],
+  },
   { num: '#1019', cust: 'Felix Brandt', items: '1 item', total: '$42.00', status: 'Unpaid', badge: 'amber', fk: ['all', 'unpaid', 'open'] },
   { num: '#1018', cust: 'Amara Diallo', items: '4 items', total: '$310.25', status: 'Paid', badge: 'green', fk: ['all'] },
-  { num: '#1017', cust: 'Jonas Whitfield', items: '2 items', total: '$120.00', status: 'Unfulfilled', badge: 'gray', fk: ['all', 'unfulfilled', 'open'] },
+  {
+    num: '#1017',
+    cust: 'Jonas Whitfield',
+    items: '2 items',
+    total: '$120.00',
+    status: 'Unfulfilled',
+    badge: 'gray',
+    fk: ['all', 'unfulfilled', 'open'],
+  },
 ];
 
 const DEFAULT_DATA = {
@@ -33,12 +90,66 @@ const DEFAULT_DATA = {
   homeOrders: ALL_ORDERS.slice(0, 4).map(({ fk: _fk, ...o }) => o) as Order[],
   allOrders: ALL_ORDERS,
   products: [
-    { name: 'Aurora Hoodie', cat: 'Apparel', inv: '124 in stock', price: '$68.00', status: 'Active', badge: 'green', thumb: '#e6efd8', emoji: '🧥' },
-    { name: 'Ceramic Vase', cat: 'Home', inv: '3 in stock', price: '$42.00', status: 'Active', badge: 'green', thumb: '#f4e6da', emoji: '🏺' },
-    { name: 'Trail Tote Bag', cat: 'Accessories', inv: '57 in stock', price: '$34.00', status: 'Active', badge: 'green', thumb: '#e0ebf1', emoji: '👜' },
-    { name: 'Cold Brew Kit', cat: 'Kitchen', inv: '0 in stock', price: '$29.00', status: 'Draft', badge: 'gray', thumb: '#efe7dc', emoji: '☕' },
-    { name: 'Linen Throw', cat: 'Home', inv: '18 in stock', price: '$89.00', status: 'Active', badge: 'green', thumb: '#ebe6f3', emoji: '🧺' },
-    { name: 'Beeswax Candle', cat: 'Home', inv: '8 in stock', price: '$24.00', status: 'Draft', badge: 'gray', thumb: '#f7efd2', emoji: '🕯️' },
+    {
+      name: 'Aurora Hoodie',
+      cat: 'Apparel',
+      inv: '124 in stock',
+      price: '$68.00',
+      status: 'Active',
+      badge: 'green',
+      thumb: '#e6efd8',
+      emoji: '🧥',
+    },
+    {
+      name: 'Ceramic Vase',
+      cat: 'Home',
+      inv: '3 in stock',
+      price: '$42.00',
+      status: 'Active',
+      badge: 'green',
+      thumb: '#f4e6da',
+      emoji: '🏺',
+    },
+    {
+      name: 'Trail Tote Bag',
+      cat: 'Accessories',
+      inv: '57 in stock',
+      price: '$34.00',
+      status: 'Active',
+      badge: 'green',
+      thumb: '#e0ebf1',
+      emoji: '👜',
+    },
+    {
+      name: 'Cold Brew Kit',
+      cat: 'Kitchen',
+      inv: '0 in stock',
+      price: '$29.00',
+      status: 'Draft',
+      badge: 'gray',
+      thumb: '#efe7dc',
+      emoji: '☕',
+    },
+    {
+      name: 'Linen Throw',
+      cat: 'Home',
+      inv: '18 in stock',
+      price: '$89.00',
+      status: 'Active',
+      badge: 'green',
+      thumb: '#ebe6f3',
+      emoji: '🧺',
+    },
+    {
+      name: 'Beeswax Candle',
+      cat: 'Home',
+      inv: '8 in stock',
+      price: '$24.00',
+      status: 'Draft',
+      badge: 'gray',
+      thumb: '#f7efd2',
+      emoji: '🕯️',
+    },
   ] as Product[],
   insights: [
     { label: 'Total sales', value: '$12,480.55', delta: '+12.5%', up: true },
@@ -59,7 +170,12 @@ const DEFAULT_DATA = {
 };
 type Data = typeof DEFAULT_DATA & Rec;
 
-const FILTERS: ReadonlyArray<[string, string]> = [['all', 'All'], ['unfulfilled', 'Unfulfilled'], ['unpaid', 'Unpaid'], ['open', 'Open']];
+const FILTERS: ReadonlyArray<[string, string]> = [
+  ['all', 'All'],
+  ['unfulfilled', 'Unfulfilled'],
+  ['unpaid', 'Unpaid'],
+  ['open', 'Open'],
+];
 const SALES_DAY_SCALE = 3200;
 const CHART_W = 320;
 const CHART_H = 96;
@@ -76,13 +192,17 @@ const MENU_ICONS: Record<string, string> = {
   gear: `<circle cx="12" cy="12" r="3" ${STROKE}/><path d="M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M18.4 5.6l-1.8 1.8M7.4 16.6l-1.8 1.8" ${STROKE}/>`,
   help: `<circle cx="12" cy="12" r="8.5" ${STROKE}/><path d="M9.6 9.5a2.5 2.5 0 1 1 3.4 2.3c-.6.3-1 .8-1 1.5v.4" ${STROKE}/><circle cx="12" cy="16.8" r="1" fill="currentColor"/>`,
 };
-const CHEVRON = '<svg class="chev" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true"><path d="m6 3.5 4.5 4.5L6 12.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+const CHEVRON =
+  '<svg class="chev" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true"><path d="m6 3.5 4.5 4.5L6 12.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 const BADGES: readonly string[] = ['green', 'amber', 'gray'];
 
 const $ = (id: string) => document.getElementById(id)!;
 const badgeOf = (b: unknown) => (BADGES.includes(String(b)) ? String(b) : 'gray');
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const num = (v: unknown) => { const n = Number(v); return Number.isFinite(n) ? n : 0; };
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
 
 let curFilter = 'all';
 
@@ -105,8 +225,10 @@ function renderSalesChart(data: Data): void {
 }
 
 function renderLiveBars(): void {
-  $('liveBars').innerHTML = LIVE_HEIGHTS.map((h, i) =>
-    `<i style="height:${h}%;animation-delay:${(i * 0.11).toFixed(2)}s;animation-duration:${(1.2 + (i % 3) * 0.25).toFixed(2)}s"></i>`).join('');
+  $('liveBars').innerHTML = LIVE_HEIGHTS.map(
+    (h, i) =>
+      `<i style="height:${h}%;animation-delay:${(i * 0.11).toFixed(2)}s;animation-duration:${(1.2 + (i % 3) * 0.25).toFixed(2)}s"></i>`,
+  ).join('');
 }
 
 function orderRow(o: Order, i: number): string {
@@ -124,8 +246,9 @@ function renderHomeOrders(data: Data): void {
 }
 
 function renderChips(): void {
-  $('orderChips').innerHTML = FILTERS.map(([k, t]) =>
-    `<button class="chip${k === curFilter ? ' on' : ''}" type="button" data-filter="${k}">${t}</button>`).join('');
+  $('orderChips').innerHTML = FILTERS.map(
+    ([k, t]) => `<button class="chip${k === curFilter ? ' on' : ''}" type="button" data-filter="${k}">${t}</button>`,
+  ).join('');
 }
 
 function renderOrders(data: Data): void {
@@ -134,29 +257,45 @@ function renderOrders(data: Data): void {
 }
 
 function renderProducts(data: Data): void {
-  $('productsList').innerHTML = list<Product>(data.products).map((p, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
+  $('productsList').innerHTML = list<Product>(data.products)
+    .map(
+      (p, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
     <span class="thumb" style="background:${/^#[0-9a-fA-F]{3,8}$/.test(String(p.thumb)) ? p.thumb : '#eceee9'}">${esc(p.emoji)}</span>
     <div class="main"><div class="l1">${esc(p.name)}</div><div class="l2">${esc(p.cat)} · ${esc(p.inv)}</div></div>
     <div class="r"><div><span class="badge ${badgeOf(p.badge)}">${esc(p.status)}</span></div><div class="r1" style="margin-top:5px">${esc(p.price)}</div></div>
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderInsights(data: Data): void {
   const bars = list<unknown>(data.insBars).map(num);
   const max = Math.max(0, ...bars);
-  $('insBars').innerHTML = bars.map((v, i) =>
-    `<span class="b" title="${WEEKDAYS[i] ?? ''}" style="height:${max > 0 ? ((v / max) * 90).toFixed(1) : 0}px;animation-delay:${(0.15 + i * 0.07).toFixed(2)}s"></span>`).join('');
-  $('insList').innerHTML = list<Insight>(data.insights).map((r, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
+  $('insBars').innerHTML = bars
+    .map(
+      (v, i) =>
+        `<span class="b" title="${WEEKDAYS[i] ?? ''}" style="height:${max > 0 ? ((v / max) * 90).toFixed(1) : 0}px;animation-delay:${(0.15 + i * 0.07).toFixed(2)}s"></span>`,
+    )
+    .join('');
+  $('insList').innerHTML = list<Insight>(data.insights)
+    .map(
+      (r, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
     <div class="main"><div class="l1">${esc(r.label)}</div></div>
     <div class="r"><div class="r1">${esc(r.value)}</div><div class="ins-d${r.up === false ? ' down' : ''}">${esc(r.delta)}</div></div>
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderMore(data: Data): void {
-  $('moreList').innerHTML = list<MenuRow>(data.more).map((m, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
+  $('moreList').innerHTML = list<MenuRow>(data.more)
+    .map(
+      (m, i) => `<div class="row rise" style="animation-delay:${i * 50}ms">
     <span class="mic"><svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">${MENU_ICONS[String(m.icon)] ?? MENU_ICONS.help}</svg></span>
     <div class="main"><div class="l1">${esc(m.title)}</div></div>${CHEVRON}
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderAll(data: Data): void {
@@ -192,14 +331,31 @@ const page = runPage({
     restoreScalars(data, {});
   },
   count: runCounts,
-  edited: (key, data) => { if (key === 'totalSales') renderSalesChart(data); },
+  edited: (key, data) => {
+    if (key === 'totalSales') renderSalesChart(data);
+  },
   mode: () => restoreScalars(page.data, {}),
-  onReset: () => { curFilter = 'all'; },
+  onReset: () => {
+    curFilter = 'all';
+  },
 });
 
-switcher({ root: $('nav'), items: '.nb[data-tab]', state: 'current', views: '.view', onShow: () => { $('screen').scrollTop = 0; page.bind(); } });
-switcher({ root: $('orderChips'), items: '.chip[data-filter]', onShow: (filter) => {
-  curFilter = filter;
-  renderChips();
-  renderOrders(page.data);
-} });
+switcher({
+  root: $('nav'),
+  items: '.nb[data-tab]',
+  state: 'current',
+  views: '.view',
+  onShow: () => {
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
+});
+switcher({
+  root: $('orderChips'),
+  items: '.chip[data-filter]',
+  onShow: (filter) => {
+    curFilter = filter;
+    renderChips();
+    renderOrders(page.data);
+  },
+});

@@ -1,7 +1,18 @@
 // Codenest web profile: a two-column developer profile with four tabs and a year of
 // contributions. Every edit, a list cell included, is kept under its own key.
 import {
-  countUp, esc, graphHtml, labelChart, monthsHtml, restoreScalars, switcher, totalOf, EMPTY_BORDER, LEVELS, runPage, mirror,
+  countUp,
+  esc,
+  graphHtml,
+  labelChart,
+  monthsHtml,
+  restoreScalars,
+  switcher,
+  totalOf,
+  EMPTY_BORDER,
+  LEVELS,
+  runPage,
+  mirror,
   type Rec,
 } from '../kit/index.ts';
 
@@ -9,11 +20,35 @@ const GRAPH_SEED = 20260721;
 /** Each week column pops in a little after the one before it. */
 const WEEK_DELAY_MS = 9;
 
-interface Pin { n: string; d: string; lk: string; lang: string; stars: string }
-interface Repo extends Pin { upd: string }
-interface Activity { ic: string; t: string; rl: string; bar: number; d: string }
-interface Project { nm: string; state: 'Open' | 'Closed'; ds: string; up: string }
-interface Starred { nm: string; ds: string; lg: string; sc: string }
+interface Pin {
+  n: string;
+  d: string;
+  lk: string;
+  lang: string;
+  stars: string;
+}
+interface Repo extends Pin {
+  upd: string;
+}
+interface Activity {
+  ic: string;
+  t: string;
+  rl: string;
+  bar: number;
+  d: string;
+}
+interface Project {
+  nm: string;
+  state: 'Open' | 'Closed';
+  ds: string;
+  up: string;
+}
+interface Starred {
+  nm: string;
+  ds: string;
+  lg: string;
+  sc: string;
+}
 
 const DEFAULT_DATA = {
   avInit: 'EM',
@@ -33,18 +68,78 @@ const DEFAULT_DATA = {
   contribCount: '1,247',
   actMonth: 'July 2026',
   pinned: [
-    { n: 'wayfinder', d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.', lk: 'ts', lang: 'TypeScript', stars: '3.2k' },
-    { n: 'tidepool', d: 'Connection pooling and health checks for Postgres, in one small Go package.', lk: 'go', lang: 'Go', stars: '1.8k' },
+    {
+      n: 'wayfinder',
+      d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.',
+      lk: 'ts',
+      lang: 'TypeScript',
+      stars: '3.2k',
+    },
+    {
+      n: 'tidepool',
+      d: 'Connection pooling and health checks for Postgres, in one small Go package.',
+      lk: 'go',
+      lang: 'Go',
+      stars: '1.8k',
+    },
     { n: 'dotbox', d: 'Portable dotfiles: one manifest, every machine, no symlink surprises.', lk: 'py', lang: 'Python', stars: '927' },
-    { n: 'lintel', d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.', lk: 'rust', lang: 'Rust', stars: '642' },
+    {
+      n: 'lintel',
+      d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.',
+      lk: 'rust',
+      lang: 'Rust',
+      stars: '642',
+    },
   ] as Pin[],
   repos: [
-    { n: 'wayfinder', d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.', lk: 'ts', lang: 'TypeScript', stars: '3.2k', upd: 'Updated 2 days ago' },
-    { n: 'tidepool', d: 'Connection pooling and health checks for Postgres, in one small Go package.', lk: 'go', lang: 'Go', stars: '1.8k', upd: 'Updated last week' },
-    { n: 'dotbox', d: 'Portable dotfiles: one manifest, every machine, no symlink surprises.', lk: 'py', lang: 'Python', stars: '927', upd: 'Updated on Jun 12' },
-    { n: 'lintel', d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.', lk: 'rust', lang: 'Rust', stars: '642', upd: 'Updated on Jun 3' },
-    { n: 'shellkit', d: 'Small, tested shell helpers for CI scripts and release chores.', lk: 'shell', lang: 'Shell', stars: '214', upd: 'Updated on May 21' },
-    { n: 'pixelgrid', d: 'A 4-px baseline grid and spacing scale as plain CSS custom properties.', lk: 'css', lang: 'CSS', stars: '88', upd: 'Updated on Apr 9' },
+    {
+      n: 'wayfinder',
+      d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.',
+      lk: 'ts',
+      lang: 'TypeScript',
+      stars: '3.2k',
+      upd: 'Updated 2 days ago',
+    },
+    {
+      n: 'tidepool',
+      d: 'Connection pooling and health checks for Postgres, in one small Go package.',
+      lk: 'go',
+      lang: 'Go',
+      stars: '1.8k',
+      upd: 'Updated last week',
+    },
+    {
+      n: 'dotbox',
+      d: 'Portable dotfiles: one manifest, every machine, no symlink surprises.',
+      lk: 'py',
+      lang: 'Python',
+      stars: '927',
+      upd: 'Updated on Jun 12',
+    },
+    {
+      n: 'lintel',
+      d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.',
+      lk: 'rust',
+      lang: 'Rust',
+      stars: '642',
+      upd: 'Updated on Jun 3',
+    },
+    {
+      n: 'shellkit',
+      d: 'Small, tested shell helpers for CI scripts and release chores.',
+      lk: 'shell',
+      lang: 'Shell',
+      stars: '214',
+      upd: 'Updated on May 21',
+    },
+    {
+      n: 'pixelgrid',
+      d: 'A 4-px baseline grid and spacing scale as plain CSS custom properties.',
+      lk: 'css',
+      lang: 'CSS',
+      stars: '88',
+      upd: 'Updated on Apr 9',
+    },
   ] as Repo[],
   activity: [
     { ic: 'commit', t: 'Created 24 commits in 3 repositories', rl: 'emarsh/wayfinder', bar: 62, d: '18 commits' },
@@ -54,7 +149,12 @@ const DEFAULT_DATA = {
   projects: [
     { nm: 'Platform roadmap', state: 'Open', ds: 'What ships next across the router, the pool and the linter.', up: 'Updated 3 days ago' },
     { nm: 'Docs refresh', state: 'Open', ds: 'Rewrite the getting-started guides and add runnable examples.', up: 'Updated last week' },
-    { nm: 'Wayfinder v3 tracker', state: 'Closed', ds: 'Every issue and pull request that went into the v3 release.', up: 'Updated on May 2' },
+    {
+      nm: 'Wayfinder v3 tracker',
+      state: 'Closed',
+      ds: 'Every issue and pull request that went into the v3 release.',
+      up: 'Updated on May 2',
+    },
   ] as Project[],
   starred: [
     { nm: 'orbitlabs/quanta', ds: 'A fast, typed state-machine library with visual debugging.', lg: 'TypeScript', sc: '128k' },
@@ -66,7 +166,14 @@ const DEFAULT_DATA = {
 type Data = typeof DEFAULT_DATA & Rec;
 
 const LANG: Record<string, string> = {
-  js: '#f1e05a', ts: '#3178c6', py: '#3572a5', go: '#00add8', rust: '#dea584', css: '#563d7c', html: '#e34c26', shell: '#89e051',
+  js: '#f1e05a',
+  ts: '#3178c6',
+  py: '#3572a5',
+  go: '#00add8',
+  rust: '#dea584',
+  css: '#563d7c',
+  html: '#e34c26',
+  shell: '#89e051',
 };
 const langColor = (key: string) => (Object.hasOwn(LANG, key) ? LANG[key]! : '#888');
 
@@ -80,7 +187,11 @@ const AICON: Record<string, string> = {
 };
 /** A key without a glyph draws a commit. */
 const aIcon = (key: string) => svg(Object.hasOwn(AICON, key) ? AICON[key]! : AICON.commit!);
-const starsvg = (size = 16) => svg('<path d="m8 1.8 1.9 3.9 4.3.6-3.1 3 .7 4.3L8 11.6l-3.8 2 .7-4.3-3.1-3 4.3-.6z" fill="none" stroke="currentColor" stroke-width="1.3" stroke-linejoin="round"/>', size);
+const starsvg = (size = 16) =>
+  svg(
+    '<path d="m8 1.8 1.9 3.9 4.3.6-3.1 3 .7 4.3L8 11.6l-3.8 2 .7-4.3-3.1-3 4.3-.6z" fill="none" stroke="currentColor" stroke-width="1.3" stroke-linejoin="round"/>',
+    size,
+  );
 const reposvg = () => svg(BOOK);
 const PROJ = `<rect x="2" y="2" width="12" height="12" rx="1.8" ${S}/><path d="M6.2 2v12M10 2v8" ${S}/>`;
 
@@ -103,61 +214,81 @@ function renderGraph(d: Data): void {
 }
 
 function langMeta(prefix: string, r: Pin): string {
-  return `<span><i class="dot" style="background:${langColor(r.lk)}"></i>${cell(`${prefix}-lang`, r.lang)}</span>` +
-    `<span>${starsvg(14)}${cell(`${prefix}-stars`, r.stars)}</span>`;
+  return (
+    `<span><i class="dot" style="background:${langColor(r.lk)}"></i>${cell(`${prefix}-lang`, r.lang)}</span>` +
+    `<span>${starsvg(14)}${cell(`${prefix}-stars`, r.stars)}</span>`
+  );
 }
 
 function renderPinned(d: Data): void {
-  $('pinGrid').innerHTML = d.pinned.map((r, i) => `<div class="pcard rise" ${enter(i, 60)}>
+  $('pinGrid').innerHTML = d.pinned
+    .map(
+      (r, i) => `<div class="pcard rise" ${enter(i, 60)}>
     <div class="rtitle">${reposvg()}${cell(`pin-${i}-n`, r.n, 'rn')}${PUBLIC}</div>
     <div class="rd">${cell(`pin-${i}-d`, r.d)}</div>
     <div class="rm">${langMeta(`pin-${i}`, r)}</div>
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderRepos(d: Data): void {
-  $('repoList').innerHTML = d.repos.map((r, i) => `<div class="rrow rise" ${enter(i, 50)}>
+  $('repoList').innerHTML = d.repos
+    .map(
+      (r, i) => `<div class="rrow rise" ${enter(i, 50)}>
     <div class="rmain">
       <div class="rtitle">${cell(`rep-${i}-n`, r.n, 'rn')}${PUBLIC}</div>
       <div class="rd">${cell(`rep-${i}-d`, r.d)}</div>
       <div class="rm">${langMeta(`rep-${i}`, r)}${cell(`rep-${i}-upd`, r.upd)}</div>
     </div>
     <button class="starbtn" type="button">${starsvg(14)}Star</button>
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderActivity(d: Data): void {
-  $('actList').innerHTML = d.activity.map((a, i) => {
-    const pct = Math.max(0, Math.min(100, a.bar));
-    const track = pct > 0 ? `<span class="track"><i style="width:${pct}%"></i></span>` : '';
-    return `<div class="titem rise" ${enter(i, 80)}>
+  $('actList').innerHTML = d.activity
+    .map((a, i) => {
+      const pct = Math.max(0, Math.min(100, a.bar));
+      const track = pct > 0 ? `<span class="track"><i style="width:${pct}%"></i></span>` : '';
+      return `<div class="titem rise" ${enter(i, 80)}>
       <span class="tg">${aIcon(a.ic)}</span>
       <div class="tt">${cell(`act-${i}-t`, a.t)}</div>
       <div class="tline">${cell(`act-${i}-rl`, a.rl, 'tr')}${track}</div>
       <div class="td">${cell(`act-${i}-d`, a.d)}</div>
     </div>`;
-  }).join('');
+    })
+    .join('');
 }
 
 function renderProjects(d: Data): void {
-  $('projList').innerHTML = d.projects.map((p, i) => `<div class="rrow prow rise" ${enter(i, 50)}>
+  $('projList').innerHTML = d.projects
+    .map(
+      (p, i) => `<div class="rrow prow rise" ${enter(i, 50)}>
     <div class="rmain">
       <div class="rtitle">${svg(PROJ)}${cell(`pj-${i}-nm`, p.nm, 'rn')}<span class="state ${p.state === 'Closed' ? 'closed' : 'open'}">${esc(p.state)}</span></div>
       <div class="rd">${cell(`pj-${i}-ds`, p.ds)}</div>
       <div class="rm">${cell(`pj-${i}-up`, p.up)}</div>
     </div>
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderStars(d: Data): void {
-  $('starList').innerHTML = d.starred.map((s, i) => `<div class="rrow srow rise" ${enter(i, 50)}>
+  $('starList').innerHTML = d.starred
+    .map(
+      (s, i) => `<div class="rrow srow rise" ${enter(i, 50)}>
     <div class="rmain">
       <div class="rtitle">${reposvg()}${cell(`sr-${i}-nm`, s.nm, 'rn')}${PUBLIC}</div>
       <div class="rd">${cell(`sr-${i}-ds`, s.ds)}</div>
       <div class="rm"><span>${starsvg(14)}${cell(`sr-${i}-lg`, s.lg)} · ${cell(`sr-${i}-sc`, s.sc)} stars</span></div>
     </div>
     <button class="starbtn" type="button">${starsvg(14)}Starred</button>
-  </div>`).join('');
+  </div>`,
+    )
+    .join('');
 }
 
 function renderAll(d: Data): void {
@@ -170,7 +301,8 @@ function renderAll(d: Data): void {
 }
 
 // Start-up
-$('legend').innerHTML = `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
+$('legend').innerHTML =
+  `<span>Less</span>${LEVELS.map((c, i) => `<i style="background:${c}${i ? '' : `;border:1px solid ${EMPTY_BORDER}`}"></i>`).join('')}<span>More</span>`;
 const page = runPage({
   slug: 'codenest-desktop',
   defaults: DEFAULT_DATA,
@@ -179,7 +311,9 @@ const page = runPage({
     renderAll(d);
     restoreScalars(d, INITIAL, { cells: true });
   },
-  edited: (key, d) => { if (key === 'contribCount') renderGraph(d); },
+  edited: (key, d) => {
+    if (key === 'contribCount') renderGraph(d);
+  },
   // Once: Reset does not replay the count.
   count: (d) => {
     countEl.dataset.count = countText(d);
@@ -187,4 +321,12 @@ const page = runPage({
   },
 });
 
-switcher({ root: $('tabs'), items: '.tab[data-tab]', views: '.view', onShow: () => { $('page').scrollTop = 0; page.bind(); } });
+switcher({
+  root: $('tabs'),
+  items: '.tab[data-tab]',
+  views: '.view',
+  onShow: () => {
+    $('page').scrollTop = 0;
+    page.bind();
+  },
+});

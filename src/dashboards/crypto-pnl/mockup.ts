@@ -21,8 +21,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'BTCUSDT Perp · 20x', figure: '+284.61%', chip: { text: 'Long' },
-  rows: [['Entry', '61,204.5'], ['Mark', '69,912.0']],
+  label: 'BTCUSDT Perp · 20x',
+  figure: '+284.61%',
+  chip: { text: 'Long' },
+  rows: [
+    ['Entry', '61,204.5'],
+    ['Mark', '69,912.0'],
+  ],
 };
 
 // Candlesticks of the futures card: x, colour, wick top and bottom, body top and bottom.
@@ -35,8 +40,22 @@ const CANDLES: [number, string, number, number, number, number][] = [
 export const icon: IconDesign = () => ({
   bg: grad(140, '#17171E', '#08080B'),
   marks: CANDLES.flatMap(([x, color, w0, w1, b0, b1]) => [
-    polyStroke([[x, w0], [x, w1]], color, 0.022),
-    polyStroke([[x, b0], [x, b1]], color, 0.085),
+    polyStroke(
+      [
+        [x, w0],
+        [x, w1],
+      ],
+      color,
+      0.022,
+    ),
+    polyStroke(
+      [
+        [x, b0],
+        [x, b1],
+      ],
+      color,
+      0.085,
+    ),
   ]),
 });
 

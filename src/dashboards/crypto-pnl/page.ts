@@ -1,11 +1,40 @@
 import {
-  fitToBox, countUp, esc, light, onTap, recordInitial, restoreScalars, seeded, switcher, runPage, mirror, rowOnShow,
+  fitToBox,
+  countUp,
+  esc,
+  light,
+  onTap,
+  recordInitial,
+  restoreScalars,
+  seeded,
+  switcher,
+  runPage,
+  mirror,
+  rowOnShow,
 } from '../kit/index.ts';
 import { refocus } from '../kit/subviews-b.ts';
 
-interface Position { pair: string; side: 'Long' | 'Short'; lev: string; size: string; entry: string; mark: string; pnl: string; roi: string; up: boolean }
+interface Position {
+  pair: string;
+  side: 'Long' | 'Short';
+  lev: string;
+  size: string;
+  entry: string;
+  mark: string;
+  pnl: string;
+  roi: string;
+  up: boolean;
+}
 type Skin = 'bitwave' | 'hyper';
-interface Data { equity: string; uPnl: string; uRoe: string; skin: Skin; ref: string; positions: Position[]; [k: string]: unknown }
+interface Data {
+  equity: string;
+  uPnl: string;
+  uRoe: string;
+  skin: Skin;
+  ref: string;
+  positions: Position[];
+  [k: string]: unknown;
+}
 
 const DEFAULT_DATA: Data = {
   equity: '47,820.66',
@@ -14,21 +43,63 @@ const DEFAULT_DATA: Data = {
   skin: 'bitwave',
   ref: 'K7QX29MD',
   positions: [
-    { pair: 'BTCUSDT', side: 'Long', lev: '20', size: '0.850 BTC', entry: '58,420.0', mark: '63,180.5', pnl: '+4,046.42', roi: '+1284.50', up: true },
-    { pair: 'ETHUSDT', side: 'Long', lev: '25', size: '12.40 ETH', entry: '3,112.60', mark: '3,231.85', pnl: '+1,478.70', roi: '+95.80', up: true },
-    { pair: 'SOLUSDT', side: 'Short', lev: '10', size: '99.42 SOL', entry: '152.420', mark: '138.910', pnl: '+1,343.14', roi: '+88.64', up: true },
-    { pair: 'DOGEUSDT', side: 'Long', lev: '50', size: '52,000 DOGE', entry: '0.17250', mark: '0.16665', pnl: '-304.00', roi: '-58.00', up: false },
+    {
+      pair: 'BTCUSDT',
+      side: 'Long',
+      lev: '20',
+      size: '0.850 BTC',
+      entry: '58,420.0',
+      mark: '63,180.5',
+      pnl: '+4,046.42',
+      roi: '+1284.50',
+      up: true,
+    },
+    {
+      pair: 'ETHUSDT',
+      side: 'Long',
+      lev: '25',
+      size: '12.40 ETH',
+      entry: '3,112.60',
+      mark: '3,231.85',
+      pnl: '+1,478.70',
+      roi: '+95.80',
+      up: true,
+    },
+    {
+      pair: 'SOLUSDT',
+      side: 'Short',
+      lev: '10',
+      size: '99.42 SOL',
+      entry: '152.420',
+      mark: '138.910',
+      pnl: '+1,343.14',
+      roi: '+88.64',
+      up: true,
+    },
+    {
+      pair: 'DOGEUSDT',
+      side: 'Long',
+      lev: '50',
+      size: '52,000 DOGE',
+      entry: '0.17250',
+      mark: '0.16665',
+      pnl: '-304.00',
+      roi: '-58.00',
+      up: false,
+    },
   ],
 };
 /** Card fields edit the selected position. */
 const CARD_KEYS: Record<string, keyof Position> = { 'card-pair': 'pair', 'card-roi': 'roi', 'card-entry': 'entry', 'card-mark': 'mark' };
 const SKINS: Record<Skin, { name: string; dark: string; mark: string }> = {
   bitwave: {
-    name: 'Bitwave', dark: '#0c0d10',
+    name: 'Bitwave',
+    dark: '#0c0d10',
     mark: '<svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true"><rect width="26" height="26" rx="7" fill="#F0B90B"/><path d="M5 15c2.4-4 4.8-4 7.2 0s4.8 4 7.2 0" stroke="#1a1400" stroke-width="2.6" fill="none" stroke-linecap="round"/><path d="M5 10c2.4-4 4.8-4 7.2 0s4.8 4 7.2 0" stroke="#1a1400" stroke-width="2.6" fill="none" stroke-linecap="round" opacity=".45"/></svg>',
   },
   hyper: {
-    name: 'Hyperflux', dark: '#0a1f1c',
+    name: 'Hyperflux',
+    dark: '#0a1f1c',
     mark: '<svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true"><rect width="26" height="26" rx="13" fill="#4fe0c0"/><path d="M8 7v12M18 7v12M8 13h10" stroke="#062019" stroke-width="2.8" stroke-linecap="round"/></svg>',
   },
 };
@@ -44,9 +115,14 @@ function patternCells(): boolean[][] {
   const rand = seeded(QR_SEED);
   const n = QR_CELLS;
   const finder = (r: number, c: number): boolean | null => {
-    const corners: [number, number][] = [[0, 0], [0, n - 7], [n - 7, 0]];
+    const corners: [number, number][] = [
+      [0, 0],
+      [0, n - 7],
+      [n - 7, 0],
+    ];
     for (const [r0, c0] of corners) {
-      const y = r - r0, x = c - c0;
+      const y = r - r0,
+        x = c - c0;
       if (y < 0 || y > 6 || x < 0 || x > 6) continue;
       return y === 0 || y === 6 || x === 0 || x === 6 || (y >= 2 && y <= 4 && x >= 2 && x <= 4);
     }
@@ -57,21 +133,27 @@ function patternCells(): boolean[][] {
 
 function qr(size: number, colour: string): string {
   const rects: string[] = [];
-  patternCells().forEach((row, r) => row.forEach((dark, c) => {
-    if (dark) rects.push(`<rect x="${c - 0.15}" y="${r - 0.15}" width="1.3" height="1.3"/>`);
-  }));
+  patternCells().forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (dark) rects.push(`<rect x="${c - 0.15}" y="${r - 0.15}" width="1.3" height="1.3"/>`);
+    }),
+  );
   return `<svg class="qr-svg" width="${size}" height="${size}" viewBox="0 0 ${QR_CELLS} ${QR_CELLS}" fill="${colour}" shape-rendering="crispEdges" aria-hidden="true">${rects.join('')}</svg>`;
 }
 
 function renderPositions(data: Data): void {
-  $('posList').innerHTML = data.positions.map((p, i) => `
+  $('posList').innerHTML = data.positions
+    .map(
+      (p, i) => `
     <div class="pos" style="animation-delay:${i * 55}ms">
       <div class="pos-top"><span class="pair">${esc(p.pair)}</span><span class="tag ${p.side === 'Short' ? 'Short' : 'Long'}">${esc(p.side)}</span>
         <span class="lev">${esc(p.lev)}x</span><span class="roi ${p.up ? 'rise-c' : 'fall-c'}">${esc(p.roi)}%</span></div>
       <div class="cells"><div>Size<b>${esc(p.size)}</b></div><div>Entry<b>${esc(p.entry)}</b></div><div>Mark<b>${esc(p.mark)}</b></div></div>
       <div class="pos-foot"><span>PNL (USDT) <b class="${p.up ? 'rise-c' : 'fall-c'}">${esc(p.pnl)}</b></span>
         <button class="share" type="button" data-share="${i}">Share</button></div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function renderCard(data: Data): void {
@@ -79,7 +161,10 @@ function renderCard(data: Data): void {
   const skin = SKINS[data.skin];
   $('view-card').classList.toggle('hyper', data.skin === 'hyper');
   light(document.querySelectorAll('#skins [data-skin]'), document.querySelector(`#skins [data-skin="${data.skin}"]`));
-  if (!p) { $('pcard').innerHTML = ''; return; }
+  if (!p) {
+    $('pcard').innerHTML = '';
+    return;
+  }
   $('pcard').innerHTML = `
     <div class="brand">${skin.mark}<span>${skin.name}</span></div>
     <div class="c-meta"><span class="${p.side === 'Short' ? 'fall-c' : 'rise-c'}">${esc(p.side)}</span><span>${esc(p.lev)}x</span><span class="sep"></span>
@@ -112,7 +197,9 @@ const page = runPage({
 
 // The two screens: positions, and a position's share card opened by its Share button.
 const views = switcher({
-  root: null, items: '', views: '.view',
+  root: null,
+  items: '',
+  views: '.view',
   onShow: (v) => {
     const card = v === 'card';
     $('title').textContent = card ? 'Share Position' : 'Positions';
@@ -124,13 +211,21 @@ const views = switcher({
 onTap($('posList'), '[data-share]', (btn) => {
   selected = Number(btn.dataset.share);
   renderCard(page.data);
-  refocus(() => views.show('card'), () => $('backBtn'));
+  refocus(
+    () => views.show('card'),
+    () => $('backBtn'),
+  );
 });
 onTap($('backBtn'), null, () => {
-  refocus(() => views.show('pos'), () => $('posList').querySelector<HTMLElement>(`[data-share="${selected}"]`));
+  refocus(
+    () => views.show('pos'),
+    () => $('posList').querySelector<HTMLElement>(`[data-share="${selected}"]`),
+  );
 });
 switcher({
-  root: $('skins'), items: '[data-skin]', name: (b) => b.dataset.skin,
+  root: $('skins'),
+  items: '[data-skin]',
+  name: (b) => b.dataset.skin,
   onShow: (skin) => {
     page.data.skin = skin === 'hyper' ? 'hyper' : 'bitwave';
     page.save();

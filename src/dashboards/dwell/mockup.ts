@@ -21,17 +21,38 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Daily average', figure: '3h 12m', chip: { text: '−14%' }, accent: '#6B63DA',
-  rows: [['Pickups', '86'], ['Notifications', '214']],
+  label: 'Daily average',
+  figure: '3h 12m',
+  chip: { text: '−14%' },
+  accent: '#6B63DA',
+  rows: [
+    ['Pickups', '86'],
+    ['Notifications', '214'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
   bg: grad(140, '#8F86F2', '#4A42BE'),
-  marks: [polyStroke([[0.33, 0.3], [0.67, 0.3], [0.5, 0.5], [0.67, 0.7], [0.33, 0.7], [0.5, 0.5]], WHITE, 0.062, true)],
+  marks: [
+    polyStroke(
+      [
+        [0.33, 0.3],
+        [0.67, 0.3],
+        [0.5, 0.5],
+        [0.67, 0.7],
+        [0.33, 0.7],
+        [0.5, 0.5],
+      ],
+      WHITE,
+      0.062,
+      true,
+    ),
+  ],
 });
 
 export const feed: Feed = {
-  app: 'Dwell', icon: { bg: '#5E5CE6', glyph: '⏳' },
+  app: 'Dwell',
+  icon: { bg: '#5E5CE6', glyph: '⏳' },
   items: [
     { t: 'Weekly report', b: 'Screen time was down 14% last week, 4h 12m a day on average' },
     { t: 'Time limit reached', b: 'You have used your 1h limit for Social today' },

@@ -1,5 +1,15 @@
 import {
-  countUp, esc, figureOr, labelChart, light, onTap, recordInitial, restoreScalars, switcher, runPage, follows,
+  countUp,
+  esc,
+  figureOr,
+  labelChart,
+  light,
+  onTap,
+  recordInitial,
+  restoreScalars,
+  switcher,
+  runPage,
+  follows,
 } from '../kit/index.ts';
 
 const DAY_SCALE = 660;
@@ -15,17 +25,54 @@ const CAT: { k: CatKey; name: string; colour: string }[] = [
 const catByName = (n: string) => CAT.find((c) => c.name === n) ?? CAT[4]!;
 
 type Day = Record<CatKey, number>;
-interface App { n: string; cat: string; min: number; ic: string; bg: string }
-interface NotifApp { n: string; ic: string; bg: string; c: number }
-interface Data { week: Day[]; weekDays: string[]; dayHours: number[]; categories: Record<string, number>; apps: App[]; pickHours: number[]; notifHours: number[]; notifApps: NotifApp[]; [k: string]: unknown }
+interface App {
+  n: string;
+  cat: string;
+  min: number;
+  ic: string;
+  bg: string;
+}
+interface NotifApp {
+  n: string;
+  ic: string;
+  bg: string;
+  c: number;
+}
+interface Data {
+  week: Day[];
+  weekDays: string[];
+  dayHours: number[];
+  categories: Record<string, number>;
+  apps: App[];
+  pickHours: number[];
+  notifHours: number[];
+  notifApps: NotifApp[];
+  [k: string]: unknown;
+}
 
 const day = (soc: number, ent: number, prod: number, cre: number, oth: number): Day => ({ soc, ent, prod, cre, oth });
 const DEFAULT_DATA: Data = {
-  pickups: '78', notifs: '142', notifPerHr: '9', firstPickup: '7:12 AM',
-  pickups2: '78', firstPickup2: '7:12 AM', firstApp: 'Messages', mostPickHr: '14', notifs2: '142',
-  chartTotalWeek: '6h 17m', cmpWeek: '8', cmpDir: 'down',
-  week: [day(96, 70, 52, 22, 12), day(130, 98, 70, 32, 18), day(150, 110, 78, 34, 18), day(116, 86, 62, 28, 14),
-    day(166, 124, 84, 38, 20), day(200, 168, 92, 50, 24), day(144, 110, 70, 36, 18)],
+  pickups: '78',
+  notifs: '142',
+  notifPerHr: '9',
+  firstPickup: '7:12 AM',
+  pickups2: '78',
+  firstPickup2: '7:12 AM',
+  firstApp: 'Messages',
+  mostPickHr: '14',
+  notifs2: '142',
+  chartTotalWeek: '6h 17m',
+  cmpWeek: '8',
+  cmpDir: 'down',
+  week: [
+    day(96, 70, 52, 22, 12),
+    day(130, 98, 70, 32, 18),
+    day(150, 110, 78, 34, 18),
+    day(116, 86, 62, 28, 14),
+    day(166, 124, 84, 38, 20),
+    day(200, 168, 92, 50, 24),
+    day(144, 110, 70, 36, 18),
+  ],
   weekDays: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
   dayHours: [0, 0, 0, 0, 0, 2, 6, 22, 34, 20, 14, 24, 30, 18, 12, 26, 22, 40, 52, 58, 44, 30, 14, 4],
   categories: { soc: 188, ent: 136, prod: 82, cre: 32, oth: 13 },
@@ -42,8 +89,10 @@ const DEFAULT_DATA: Data = {
   pickHours: [0, 0, 0, 0, 0, 0, 1, 4, 5, 4, 3, 3, 5, 3, 3, 4, 5, 6, 14, 8, 4, 3, 2, 1],
   notifHours: [0, 0, 0, 0, 0, 0, 2, 6, 8, 9, 7, 8, 9, 7, 8, 9, 10, 12, 18, 11, 8, 6, 3, 1],
   notifApps: [
-    { n: 'Messages', ic: '💬', bg: '#30d158', c: 38 }, { n: 'Chirp', ic: '🐦', bg: '#0a84ff', c: 26 },
-    { n: 'Snapgram', ic: '📷', bg: '#c13584', c: 19 }, { n: 'Mail', ic: '✉️', bg: '#1c7cf4', c: 17 },
+    { n: 'Messages', ic: '💬', bg: '#30d158', c: 38 },
+    { n: 'Chirp', ic: '🐦', bg: '#0a84ff', c: 26 },
+    { n: 'Snapgram', ic: '📷', bg: '#c13584', c: 19 },
+    { n: 'Mail', ic: '✉️', bg: '#1c7cf4', c: 17 },
     { n: 'Streamly', ic: '▶️', bg: '#ff375f', c: 12 },
   ],
 };
@@ -52,14 +101,16 @@ const HOUR_LABELS: Record<number, string> = { 0: '12a', 6: '6a', 12: '12p', 18: 
 /** Minutes as "<h>h <m>m", "<h>h" or "<m>m". */
 function fmtTime(minutes: number): string {
   const total = Math.round(minutes);
-  const h = Math.floor(total / 60), m = total % 60;
+  const h = Math.floor(total / 60),
+    m = total % 60;
   if (h === 0) return `${m}m`;
   return m === 0 ? `${h}h` : `${h}h ${m}m`;
 }
 
 /** Hours from the whole number right before "h", minutes from the one before "m"; else plain minutes. */
 function parseTime(text: string): number {
-  const h = text.match(/(\d+)\s*h/i), m = text.match(/(\d+)\s*m/i);
+  const h = text.match(/(\d+)\s*h/i),
+    m = text.match(/(\d+)\s*m/i);
   if (h || m) return (h ? Number(h[1]) * 60 : 0) + (m ? Number(m[1]) : 0);
   return figureOr(text);
 }
@@ -72,7 +123,9 @@ const weekAverage = (data: Data) => data.week.reduce((s, d) => s + dayTotal(d), 
 const hourLabels = (n: number) => Array.from({ length: n }, (_, i) => `<span>${HOUR_LABELS[i] ?? ''}</span>`).join('');
 
 function renderChart(data: Data): void {
-  const chart = $('chart'), labels = $('xlabels'), head = $('chartTotal');
+  const chart = $('chart'),
+    labels = $('xlabels'),
+    head = $('chartTotal');
   chart.classList.toggle('day', mode === 'day');
   // The Day headline is the day's own total, drawn from the hours; it is not a field to type in.
   if (mode === 'day') {
@@ -81,10 +134,15 @@ function renderChart(data: Data): void {
   } else head.dataset.edit = 'chartTotalWeek';
   labels.classList.toggle('day', mode === 'day');
   if (mode === 'week') {
-    chart.innerHTML = data.week.map((d) => `<div class="col">${CAT.map((c) => {
-      const v = Number(d[c.k]) || 0;
-      return v > 0 ? `<i style="height:${Math.min(150, (v / DAY_SCALE) * 150).toFixed(1)}px;background:${c.colour}"></i>` : '';
-    }).join('')}</div>`).join('');
+    chart.innerHTML = data.week
+      .map(
+        (d) =>
+          `<div class="col">${CAT.map((c) => {
+            const v = Number(d[c.k]) || 0;
+            return v > 0 ? `<i style="height:${Math.min(150, (v / DAY_SCALE) * 150).toFixed(1)}px;background:${c.colour}"></i>` : '';
+          }).join('')}</div>`,
+      )
+      .join('');
     labels.innerHTML = data.weekDays.map((l) => `<span>${esc(l)}</span>`).join('');
     $('chartLbl').textContent = 'Daily Average';
     if (document.activeElement !== head) {
@@ -93,7 +151,8 @@ function renderChart(data: Data): void {
     }
     labelChart(chart, 'Screen time a day this week', data.week.map(dayTotal), fmtTime);
     const arrow = data.cmpDir === 'down' ? '↓' : '↑';
-    $('chartCmp').innerHTML = `<span class="${data.cmpDir === 'down' ? 'down' : 'up'}">${arrow} ${esc(data.cmpWeek)}%</span> from last week`;
+    $('chartCmp').innerHTML =
+      `<span class="${data.cmpDir === 'down' ? 'down' : 'up'}">${arrow} ${esc(data.cmpWeek)}%</span> from last week`;
   } else {
     const max = Math.max(1, ...data.dayHours);
     chart.innerHTML = data.dayHours.map((m) => `<i class="hb" style="height:${((m / max) * 150).toFixed(1)}px"></i>`).join('');
@@ -107,9 +166,19 @@ function renderChart(data: Data): void {
 
 function renderCats(data: Data): void {
   const total = CAT.reduce((s, c) => s + (Number(data.categories[c.k]) || 0), 0) || 1;
-  $('catBar').innerHTML = CAT.map((c) => `<i style="flex:${(Number(data.categories[c.k]) || 0) / total};background:${c.colour}"></i>`).join('');
-  labelChart($('catBar'), 'Screen time by category', CAT.map((c) => Number(data.categories[c.k]) || 0), fmtTime);
-  $('catList').innerHTML = CAT.map((c) => `<div class="cat"><i style="background:${c.colour}"></i><span>${esc(c.name)}</span><b>${fmtTime(Number(data.categories[c.k]) || 0)}</b></div>`).join('');
+  $('catBar').innerHTML = CAT.map((c) => `<i style="flex:${(Number(data.categories[c.k]) || 0) / total};background:${c.colour}"></i>`).join(
+    '',
+  );
+  labelChart(
+    $('catBar'),
+    'Screen time by category',
+    CAT.map((c) => Number(data.categories[c.k]) || 0),
+    fmtTime,
+  );
+  $('catList').innerHTML = CAT.map(
+    (c) =>
+      `<div class="cat"><i style="background:${c.colour}"></i><span>${esc(c.name)}</span><b>${fmtTime(Number(data.categories[c.k]) || 0)}</b></div>`,
+  ).join('');
 }
 
 function appRow(ic: string, bg: string, name: string, value: number, max: number, colour: string, shown: string): string {
@@ -170,10 +239,14 @@ const page = runPage({
   slug: 'dwell',
   defaults: DEFAULT_DATA,
   // The week follows the typed daily average, read as hours and minutes; a text without a figure keeps it.
-  features: [follows({
-    figure: 'chartTotalWeek', series: 'week', fields: CAT.map((c) => c.k),
-    read: (text) => (/\d/.test(text) ? parseTime(text) * DEFAULT_DATA.week.length : NaN),
-  })],
+  features: [
+    follows({
+      figure: 'chartTotalWeek',
+      series: 'week',
+      fields: CAT.map((c) => c.k),
+      read: (text) => (/\d/.test(text) ? parseTime(text) * DEFAULT_DATA.week.length : NaN),
+    }),
+  ],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL, { skip: ['chartTotalWeek'] });
@@ -181,10 +254,12 @@ const page = runPage({
   count: (data) => {
     for (const id of ['pickups2', 'notifs2']) {
       const held = data[id];
-      countUp($(id), { duration: 1100, target: typeof held === 'string' ? held : INITIAL[id] ?? '', once: true });
+      countUp($(id), { duration: 1100, target: typeof held === 'string' ? held : (INITIAL[id] ?? ''), once: true });
     }
   },
-  edited: (key, data) => { if (key === 'chartTotalWeek') renderChart(data); },
+  edited: (key, data) => {
+    if (key === 'chartTotalWeek') renderChart(data);
+  },
   onReset: () => {
     mode = 'week';
     light(toggle.querySelectorAll('[data-mode]'), toggle.querySelector('[data-mode="week"]'));
@@ -192,6 +267,12 @@ const page = runPage({
 });
 
 switcher({ root: toggle, items: '[data-mode]', name: (b) => b.dataset.mode, onShow: (m) => setMode(m === 'day' ? 'day' : 'week') });
-onTap($('screen'), '[data-goto]', (g) => { showView(g.dataset.goto!); });
-onTap($('backBtn'), null, () => { showView('summary'); });
-$('chartTotal').addEventListener('blur', () => { if (mode === 'week') renderChart(page.data); });
+onTap($('screen'), '[data-goto]', (g) => {
+  showView(g.dataset.goto!);
+});
+onTap($('backBtn'), null, () => {
+  showView('summary');
+});
+$('chartTotal').addEventListener('blur', () => {
+  if (mode === 'week') renderChart(page.data);
+});

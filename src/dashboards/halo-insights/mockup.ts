@@ -21,8 +21,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Accounts reached', figure: '184,302', chip: { text: '+64%' },
-  rows: [['Engaged', '21,870'], ['Followers', '+2,114']],
+  label: 'Accounts reached',
+  figure: '184,302',
+  chip: { text: '+64%' },
+  rows: [
+    ['Engaged', '21,870'],
+    ['Followers', '+2,114'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
@@ -31,7 +36,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'Halo', icon: { bg: '#C13584', glyph: '📷' },
+  app: 'Halo',
+  icon: { bg: '#C13584', glyph: '📷' },
   items: [
     { t: 'New followers', b: '148 people followed you this week, 12% more than last week' },
     { t: 'Your reel is doing well', b: '“Golden hour on the pier” has reached 24,300 accounts' },

@@ -1,35 +1,100 @@
 import {
-  countUp, esc, labelChart, onTap, recordInitial, switcher, restoreScalars, formatNumber, decimalsOf, viewsOf, runPage, lists, texts,
-  follows, type Rec,
+  countUp,
+  esc,
+  labelChart,
+  onTap,
+  recordInitial,
+  switcher,
+  restoreScalars,
+  formatNumber,
+  decimalsOf,
+  viewsOf,
+  runPage,
+  lists,
+  texts,
+  follows,
+  type Rec,
 } from '../kit/index.ts';
 
-interface Tool { name: string; icon: string; badge?: string }
-interface Bar { label: string; val: string; f: number; n: number }
-interface Cell { t: string; v: string; e?: string }
-interface Data { tools: Tool[]; series: number[]; bars: Bar[]; topPosts: Cell[]; audience: Cell[]; audCities: Cell[]; [k: string]: unknown }
+interface Tool {
+  name: string;
+  icon: string;
+  badge?: string;
+}
+interface Bar {
+  label: string;
+  val: string;
+  f: number;
+  n: number;
+}
+interface Cell {
+  t: string;
+  v: string;
+  e?: string;
+}
+interface Data {
+  tools: Tool[];
+  series: number[];
+  bars: Bar[];
+  topPosts: Cell[];
+  audience: Cell[];
+  audCities: Cell[];
+  [k: string]: unknown;
+}
 
 const DEFAULT_DATA: Data = {
-  dateRange: 'May 12 - Jun 10', sumViews: '412.8K', sumFollowers: '2.9K', sumContent: '47',
-  nextTitle: 'Find your next hit with trial reels', nextSub: 'See how your content performs with non-followers first.',
-  dViews: '412,806', dNet: '+2,914', dInter: '24,153', folPct: '12.4%', nonPct: '87.6%', reached: '188,402',
+  dateRange: 'May 12 - Jun 10',
+  sumViews: '412.8K',
+  sumFollowers: '2.9K',
+  sumContent: '47',
+  nextTitle: 'Find your next hit with trial reels',
+  nextSub: 'See how your content performs with non-followers first.',
+  dViews: '412,806',
+  dNet: '+2,914',
+  dInter: '24,153',
+  folPct: '12.4%',
+  nonPct: '87.6%',
+  reached: '188,402',
   tools: [
-    { name: 'Monthly recap', icon: 'recap' }, { name: 'Best practices', icon: 'cap', badge: 'New' },
-    { name: 'Inspiration', icon: 'bulb' }, { name: 'Ad tools', icon: 'trend' }, { name: 'Branded content', icon: 'person' },
-    { name: 'Message response tracker', icon: 'rocket' }, { name: 'Your AIs', icon: 'ai' },
+    { name: 'Monthly recap', icon: 'recap' },
+    { name: 'Best practices', icon: 'cap', badge: 'New' },
+    { name: 'Inspiration', icon: 'bulb' },
+    { name: 'Ad tools', icon: 'trend' },
+    { name: 'Branded content', icon: 'person' },
+    { name: 'Message response tracker', icon: 'rocket' },
+    { name: 'Your AIs', icon: 'ai' },
   ],
-  series: [0.71, 1.18, 28.24, 13.66, 7.77, 6.36, 7.07, 6.12, 5.65, 6.36, 5.89, 5.18, 5.65, 5.42, 4.95, 4.71, 5.42, 4.95, 4.71, 6.12, 7.3, 5.65, 5.18, 8.01, 6.59, 4.71, 4.24, 3.77, 3.53, 3.3],
+  series: [
+    0.71, 1.18, 28.24, 13.66, 7.77, 6.36, 7.07, 6.12, 5.65, 6.36, 5.89, 5.18, 5.65, 5.42, 4.95, 4.71, 5.42, 4.95, 4.71, 6.12, 7.3, 5.65,
+    5.18, 8.01, 6.59, 4.71, 4.24, 3.77, 3.53, 3.3,
+  ],
   bars: [
-    { label: 'Reels', val: '389K', f: 0.78, n: 0.12 }, { label: 'Stories', val: '21K', f: 0.05, n: 0.02 },
-    { label: 'Posts', val: '0', f: 0, n: 0 }, { label: 'Live videos', val: '0', f: 0, n: 0 },
+    { label: 'Reels', val: '389K', f: 0.78, n: 0.12 },
+    { label: 'Stories', val: '21K', f: 0.05, n: 0.02 },
+    { label: 'Posts', val: '0', f: 0, n: 0 },
+    { label: 'Live videos', val: '0', f: 0, n: 0 },
   ],
   topPosts: [
-    { t: 'Reel - studio tour', v: '128,402', e: '9,120' }, { t: 'Carousel - process shots', v: '84,610', e: '6,240' },
-    { t: 'Reel - time lapse', v: '61,208', e: '4,905' }, { t: 'Photo - workspace', v: '38,114', e: '2,180' },
+    { t: 'Reel - studio tour', v: '128,402', e: '9,120' },
+    { t: 'Carousel - process shots', v: '84,610', e: '6,240' },
+    { t: 'Reel - time lapse', v: '61,208', e: '4,905' },
+    { t: 'Photo - workspace', v: '38,114', e: '2,180' },
   ],
-  audience: [{ t: '18-24', v: '31.2%' }, { t: '25-34', v: '42.8%' }, { t: '35-44', v: '17.4%' }, { t: '45+', v: '8.6%' }],
-  audCities: [{ t: 'London', v: '12.4%' }, { t: 'New York', v: '9.8%' }, { t: 'Berlin', v: '6.1%' }, { t: 'Toronto', v: '4.7%' }],
+  audience: [
+    { t: '18-24', v: '31.2%' },
+    { t: '25-34', v: '42.8%' },
+    { t: '35-44', v: '17.4%' },
+    { t: '45+', v: '8.6%' },
+  ],
+  audCities: [
+    { t: 'London', v: '12.4%' },
+    { t: 'New York', v: '9.8%' },
+    { t: 'Berlin', v: '6.1%' },
+    { t: 'Toronto', v: '4.7%' },
+  ],
 };
-const line = (d: string) => `<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
+const line = (d: string) =>
+  `<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
 const TOOL_ICONS: Record<string, string> = {
   recap: line('<path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v3h3"/><path d="M12 8v4l3 2"/>'),
   cap: line('<path d="m2 9 10-5 10 5-10 5z"/><path d="M6 11v5c3 2 9 2 12 0v-5M22 9v5"/>'),
@@ -56,7 +121,11 @@ function chartAxis(peak: number): number {
   return Math.max(2 * h, Math.ceil(peak / h) * h);
 }
 
-const UNITS: ReadonlyArray<readonly [number, string]> = [[1e9, 'B'], [1e6, 'M'], [1e3, 'K']];
+const UNITS: ReadonlyArray<readonly [number, string]> = [
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
 /** An axis value in thousands as a short label: "0", "15K", "17.5K", "1.25M"; decimals only where the value has them. */
 function axisLabel(thousands: number): string {
   const n = thousands * 1000;
@@ -73,34 +142,71 @@ function renderChart(data: Data): void {
   const n = s.length;
   const pts = s.map((v, i) => `${(34 + (i / Math.max(1, n - 1)) * 318).toFixed(1)},${(14 + (1 - v / top) * 136).toFixed(1)}`).join(' ');
   const y = (v: number) => (14 + (1 - v / top) * 136).toFixed(1);
-  const grid = [0, top / 2, top].map((v) => `<line x1="34" y1="${y(v)}" x2="352" y2="${y(v)}" stroke="#222"/><text x="28" y="${(Number(y(v)) + 4).toFixed(1)}" text-anchor="end">${axisLabel(v)}</text>`).join('');
+  const grid = [0, top / 2, top]
+    .map(
+      (v) =>
+        `<line x1="34" y1="${y(v)}" x2="352" y2="${y(v)}" stroke="#222"/><text x="28" y="${(Number(y(v)) + 4).toFixed(1)}" text-anchor="end">${axisLabel(v)}</text>`,
+    )
+    .join('');
   const xAt = (i: number) => (34 + (Math.min(i, n - 1) / Math.max(1, n - 1)) * 318).toFixed(1);
-  $('chartwrap').innerHTML = `<svg viewBox="0 0 360 178" aria-hidden="true" font-family="Inter,Arial,sans-serif" font-size="10" fill="#8a8a92">${grid}
+  $('chartwrap').innerHTML =
+    `<svg viewBox="0 0 360 178" aria-hidden="true" font-family="Inter,Arial,sans-serif" font-size="10" fill="#8a8a92">${grid}
     <text x="${xAt(0)}" y="170" text-anchor="start">Jun 20</text><text x="${xAt(15)}" y="170" text-anchor="middle">Jul 4</text><text x="${xAt(n - 1)}" y="170" text-anchor="end">Jul 19</text>
     <polyline class="line" points="${pts}" fill="none" stroke="#ff2e9f" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" data-top="${top}"/></svg>`;
-  labelChart($('chartwrap'), 'Accounts reached, Jun 20 to Jul 19', s.map((v) => v * 1000));
+  labelChart(
+    $('chartwrap'),
+    'Accounts reached, Jun 20 to Jul 19',
+    s.map((v) => v * 1000),
+  );
 }
 
 function renderTools(data: Data): void {
-  $('toolsList').innerHTML = data.tools.map((t, i) => `<div class="tool" style="animation-delay:${i * 45}ms">${TOOL_ICONS[t.icon] ?? ''}
-    <span class="n" data-edit="tool-${i}">${esc(t.name)}</span>${t.badge ? `<span class="new">${esc(t.badge)}</span>` : ''}<span class="chev">›</span></div>`).join('');
+  $('toolsList').innerHTML = data.tools
+    .map(
+      (t, i) => `<div class="tool" style="animation-delay:${i * 45}ms">${TOOL_ICONS[t.icon] ?? ''}
+    <span class="n" data-edit="tool-${i}">${esc(t.name)}</span>${t.badge ? `<span class="new">${esc(t.badge)}</span>` : ''}<span class="chev">›</span></div>`,
+    )
+    .join('');
 }
 
 function renderBars(data: Data): void {
-  $('barsList').innerHTML = data.bars.map((b, i) => `<div class="bar"><div class="lb" data-edit="bar-${i}-label">${esc(b.label)}</div>
+  $('barsList').innerHTML = data.bars
+    .map(
+      (b, i) => `<div class="bar"><div class="lb" data-edit="bar-${i}-label">${esc(b.label)}</div>
     <div class="rr"><div class="rail"><i style="width:${Math.round(b.f * 100)}%;background:#ff2e9f;animation-delay:${80 * i}ms"></i><i style="width:${Math.round(b.n * 100)}%;background:#ff9ed5;animation-delay:${80 * i}ms"></i></div>
-    <span class="val" data-edit="bar-${i}-val">${esc(b.val)}</span></div></div>`).join('');
+    <span class="val" data-edit="bar-${i}-val">${esc(b.val)}</span></div></div>`,
+    )
+    .join('');
 }
 
 function renderPanels(data: Data): void {
-  const row = (i: number, left: string, right: string) => `<div class="prow" style="animation-delay:${i * 50}ms"><span>${left}</span><span>${right}</span></div>`;
-  $('igCt').innerHTML = '<div class="h">Top content</div>' + data.topPosts.map((p, i) =>
-    row(i, `<span data-edit="tp-${i}-t">${esc(p.t)}</span>`, `<b data-edit="tp-${i}-v">${esc(p.v)}</b> views · <span data-edit="tp-${i}-e">${esc(p.e)}</span> interactions`)).join('');
-  const cells = (prefix: string, list: Cell[]) => list.map((c, i) => row(i, `<span data-edit="${prefix}-${i}-t">${esc(c.t)}</span>`, `<b data-edit="${prefix}-${i}-v">${esc(c.v)}</b>`)).join('');
-  $('igAu').innerHTML = `<div class="h">Age range</div>${cells('ag', data.audience)}<div class="h" style="margin-top:14px">Top cities</div>${cells('ct', data.audCities)}`;
+  const row = (i: number, left: string, right: string) =>
+    `<div class="prow" style="animation-delay:${i * 50}ms"><span>${left}</span><span>${right}</span></div>`;
+  $('igCt').innerHTML =
+    '<div class="h">Top content</div>' +
+    data.topPosts
+      .map((p, i) =>
+        row(
+          i,
+          `<span data-edit="tp-${i}-t">${esc(p.t)}</span>`,
+          `<b data-edit="tp-${i}-v">${esc(p.v)}</b> views · <span data-edit="tp-${i}-e">${esc(p.e)}</span> interactions`,
+        ),
+      )
+      .join('');
+  const cells = (prefix: string, list: Cell[]) =>
+    list
+      .map((c, i) => row(i, `<span data-edit="${prefix}-${i}-t">${esc(c.t)}</span>`, `<b data-edit="${prefix}-${i}-v">${esc(c.v)}</b>`))
+      .join('');
+  $('igAu').innerHTML =
+    `<div class="h">Age range</div>${cells('ag', data.audience)}<div class="h" style="margin-top:14px">Top cities</div>${cells('ct', data.audCities)}`;
 }
 
-function renderAll(data: Data): void { renderTools(data); renderBars(data); renderPanels(data); renderChart(data); }
+function renderAll(data: Data): void {
+  renderTools(data);
+  renderBars(data);
+  renderPanels(data);
+  renderChart(data);
+}
 
 /** The typed reach in thousands, as the series is drawn ("200K" is 200); a text without digits is none. */
 const reachOf = (text: string) => (/\d/.test(text) ? viewsOf(text) / 1000 : NaN);
@@ -115,7 +221,11 @@ function runCountUps(data: Rec): void {
 function showScreen(name: string): void {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.id === `view-${name}`));
   $('screen').scrollTop = 0;
-  if (name === 'insights') { renderChart(page.data); renderBars(page.data); runCountUps(page.data); }
+  if (name === 'insights') {
+    renderChart(page.data);
+    renderBars(page.data);
+    runCountUps(page.data);
+  }
   page.bind();
 }
 
@@ -133,11 +243,19 @@ const page = runPage({
     renderAll(data);
     restoreScalars(data, INITIAL, { cells: true });
   },
-  edited: (key, data) => { if (key === 'reached') renderChart(data); },
+  edited: (key, data) => {
+    if (key === 'reached') renderChart(data);
+  },
 });
 
-onTap($('screen'), '[data-open]', (o) => { showScreen(o.dataset.open!); });
+onTap($('screen'), '[data-open]', (o) => {
+  showScreen(o.dataset.open!);
+});
 switcher({
-  root: $('igTabs'), items: '[data-it]', name: (b) => b.dataset.it, views: '.igp', viewName: (p) => p.dataset.it,
+  root: $('igTabs'),
+  items: '[data-it]',
+  name: (b) => b.dataset.it,
+  views: '.igp',
+  viewName: (p) => p.dataset.it,
   onShow: () => page.bind(),
 });

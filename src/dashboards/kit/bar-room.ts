@@ -11,11 +11,13 @@ function fit(): void {
     if (!frame.height || !phone.offsetHeight) continue;
     const scale = frame.height / phone.offsetHeight; // a frame drawn smaller (zoom) in a short window
     const all = Array.from(phone.querySelectorAll<HTMLElement>('*'));
-    const bars = all.filter((el) => {
-      if (!floats(el) || !el.checkVisibility()) return false;
-      const r = el.getBoundingClientRect();
-      return r.bottom >= frame.bottom - 2 && r.width >= frame.width / 2 && r.height > 0 && r.height < frame.height / 3;
-    }).map((el) => el.getBoundingClientRect().top);
+    const bars = all
+      .filter((el) => {
+        if (!floats(el) || !el.checkVisibility()) return false;
+        const r = el.getBoundingClientRect();
+        return r.bottom >= frame.bottom - 2 && r.width >= frame.width / 2 && r.height > 0 && r.height < frame.height / 3;
+      })
+      .map((el) => el.getBoundingClientRect().top);
     for (const region of all.filter(scrolls)) {
       const r = region.getBoundingClientRect();
       const covered = bars.filter((top) => top < r.bottom && top > r.top).map((top) => r.bottom - top);
@@ -30,8 +32,19 @@ export function roomForBars(): void {
   if (started) return;
   started = true;
   let queued = false;
-  const soon = () => { if (!queued) { queued = true; requestAnimationFrame(() => { queued = false; fit(); }); } };
+  const soon = () => {
+    if (!queued) {
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        fit();
+      });
+    }
+  };
   fit();
-  window.addEventListener('resize', () => { fit(); soon(); });
+  window.addEventListener('resize', () => {
+    fit();
+    soon();
+  });
   document.addEventListener('focusin', fit, true);
 }

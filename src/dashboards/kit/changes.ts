@@ -2,7 +2,11 @@
 // how a tab keeps what another tab saved and still writes back its own edits.
 
 export type Path = (string | number)[];
-export interface Change { path: Path; value: unknown; removed?: boolean }
+export interface Change {
+  path: Path;
+  value: unknown;
+  removed?: boolean;
+}
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -29,7 +33,7 @@ export function changesOf(base: unknown, current: unknown, path: Path = []): Cha
   return [{ path, value: current }];
 }
 
-const copy = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)) as T);
+const copy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
 
 /**
  * Lays the changes over target. Where target no longer has the shape a change reaches into (the
@@ -42,14 +46,18 @@ export function applyChanges(target: Record<string, unknown>, changes: Change[],
     let ok = true;
     for (let i = 0; i < path.length - 1; i++) {
       const next = (node as Record<string | number, unknown>)[path[i]!];
-      if (typeof next !== 'object' || next === null) { ok = false; break; }
+      if (typeof next !== 'object' || next === null) {
+        ok = false;
+        break;
+      }
       node = next;
     }
     const last = path[path.length - 1]!;
     if (ok && Array.isArray(node) && (typeof last !== 'number' || last >= node.length)) ok = false;
     if (!ok) {
       const top = path[0] as string;
-      if (top in source) target[top] = copy(source[top]); else delete target[top];
+      if (top in source) target[top] = copy(source[top]);
+      else delete target[top];
       continue;
     }
     if (removed) delete (node as Record<string | number, unknown>)[last];

@@ -11,7 +11,8 @@ export const shortFigure = (n: number): string => COMPACT.format(n);
 function chartWords(what: string, figures: readonly number[], format: (n: number) => string = shortFigure): string {
   const shown = figures.filter(Number.isFinite);
   if (!shown.length) return what;
-  const lo = format(Math.min(...shown)), hi = format(Math.max(...shown));
+  const lo = format(Math.min(...shown)),
+    hi = format(Math.max(...shown));
   return `${what}, ${lo === hi ? lo : `${lo} to ${hi}`}`;
 }
 

@@ -61,7 +61,9 @@ function roundHalfEven(x: number): number {
 export const monthOffsets = (): number[] => MONTHS.map((_, i) => roundHalfEven(((i * WEEKS) / 12) * WEEK_PX));
 
 export function monthsHtml(): string {
-  return monthOffsets().map((x, i) => `<span style="left:${x}px">${MONTHS[i]}</span>`).join('');
+  return monthOffsets()
+    .map((x, i) => `<span style="left:${x}px">${MONTHS[i]}</span>`)
+    .join('');
 }
 
 export interface GraphOptions {
@@ -72,13 +74,17 @@ export interface GraphOptions {
 /** 53 week columns of 7 cells; each cell carries its level and a tooltip with its rounded count. */
 export function graphHtml(seed: number, totalText: unknown, { weekDelay }: GraphOptions = {}): string {
   const counts = dayCounts(contribWeights(seed), totalOf(totalText));
-  return counts.map((days, w) => {
-    const pop = weekDelay === undefined ? '' : ` class="pop" style="animation-delay:${w * weekDelay}ms"`;
-    const cells = days.map((c) => {
-      const level = levelOf(c);
-      const ring = level === 0 ? `;border:1px solid ${EMPTY_BORDER}` : '';
-      return `<i data-level="${level}" style="background:${LEVELS[level]}${ring}" title="${Math.round(c)} contributions"></i>`;
-    }).join('');
-    return `<div${pop}>${cells}</div>`;
-  }).join('');
+  return counts
+    .map((days, w) => {
+      const pop = weekDelay === undefined ? '' : ` class="pop" style="animation-delay:${w * weekDelay}ms"`;
+      const cells = days
+        .map((c) => {
+          const level = levelOf(c);
+          const ring = level === 0 ? `;border:1px solid ${EMPTY_BORDER}` : '';
+          return `<i data-level="${level}" style="background:${LEVELS[level]}${ring}" title="${Math.round(c)} contributions"></i>`;
+        })
+        .join('');
+      return `<div${pop}>${cells}</div>`;
+    })
+    .join('');
 }

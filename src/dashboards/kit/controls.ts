@@ -14,7 +14,9 @@ let watchingRestore = false;
 function followWhenRestored(): void {
   if (watchingRestore) return;
   watchingRestore = true;
-  window.addEventListener('pageshow', (e) => { if (e.persisted) takeInStored(); });
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) takeInStored();
+  });
 }
 
 export const STANDARD_PROMPT = 'Reset this dashboard to its original values?';
@@ -61,7 +63,13 @@ export interface ResetOptions {
   button?: HTMLElement | null;
 }
 
-export function wireReset({ storageKey, prompt = STANDARD_PROMPT, reload = false, onReset, button = document.getElementById('resetBtn') }: ResetOptions): void {
+export function wireReset({
+  storageKey,
+  prompt = STANDARD_PROMPT,
+  reload = false,
+  onReset,
+  button = document.getElementById('resetBtn'),
+}: ResetOptions): void {
   followWhenRestored();
   button?.addEventListener('click', () => {
     if (!window.confirm(prompt)) return;

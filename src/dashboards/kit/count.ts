@@ -39,15 +39,16 @@ export interface CountedElement {
   contains?(other: Node | null): boolean;
 }
 
-interface Running { frame: number; finish: () => void }
+interface Running {
+  frame: number;
+  finish: () => void;
+}
 const running = new Map<CountedElement, Running>();
 
 /** Under reduced motion a figure shows its value at once. */
-const reducedMotion = (): boolean =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-const pageEditing = (): boolean =>
-  typeof document !== 'undefined' && !!document.body?.classList.contains('editing');
+const pageEditing = (): boolean => typeof document !== 'undefined' && !!document.body?.classList.contains('editing');
 
 // A signed figure standing after the page's own mark reads "-$50.00" or "+$250", as the shipped
 // data writes them: its sign is shown in a text node of its own before the mark (the mark stays
@@ -55,14 +56,20 @@ const pageEditing = (): boolean =>
 const signs = new Map<Node, Text>();
 const shownAfterSign = new WeakMap<Node, string>();
 // Anything else that writes the field (a redraw, Reset, typing) takes the sign back with it.
-const signWatch = typeof MutationObserver === 'function' ? new MutationObserver((records) => {
-  for (const r of records) {
-    const field = r.target.nodeType === 3 ? r.target.parentNode : r.target;
-    for (const [el, signNode] of signs) {
-      if ((el === field || el.contains(field)) && el.textContent !== shownAfterSign.get(el)) { signNode.remove(); signs.delete(el); }
-    }
-  }
-}) : null;
+const signWatch =
+  typeof MutationObserver === 'function'
+    ? new MutationObserver((records) => {
+        for (const r of records) {
+          const field = r.target.nodeType === 3 ? r.target.parentNode : r.target;
+          for (const [el, signNode] of signs) {
+            if ((el === field || el.contains(field)) && el.textContent !== shownAfterSign.get(el)) {
+              signNode.remove();
+              signs.delete(el);
+            }
+          }
+        }
+      })
+    : null;
 const SIGN_RE = /^\s*([+\-−])\s*/;
 
 function markNodeOf(el: Node): Node | null {
@@ -78,7 +85,10 @@ function write(el: CountedElement, t: string): void {
   const held = node ? signs.get(node) : undefined;
   const markNode = node && sign && !pageEditing() && markBefore(node) ? markNodeOf(node) : null;
   if (!node || !markNode?.parentNode) {
-    if (held) { held.remove(); signs.delete(node!); }
+    if (held) {
+      held.remove();
+      signs.delete(node!);
+    }
     el.textContent = t;
     return;
   }
@@ -134,7 +144,10 @@ export function restoreSigns(): void {
 export function countUp(el: CountedElement, opts: CountOptions): void {
   if (opts.once && el.dataset.done === '1') return;
   const prev = running.get(el);
-  if (prev) { cancelAnimationFrame(prev.frame); running.delete(el); }
+  if (prev) {
+    cancelAnimationFrame(prev.frame);
+    running.delete(el);
+  }
   const text = opts.target ?? el.dataset.count ?? el.dataset.target ?? el.textContent ?? '';
   if (opts.prefix && isNode(el)) prefixes.set(el, opts.prefix);
   // The last frame is the saved text itself; every frame before it is written in its shape, with
@@ -171,7 +184,10 @@ export function countUp(el: CountedElement, opts: CountOptions): void {
     if (opts.once) el.dataset.done = '1';
     opts.onDone?.();
   };
-  if (pageEditing() || reducedMotion()) { finish(); return; }
+  if (pageEditing() || reducedMotion()) {
+    finish();
+    return;
+  }
   const frameText = (v: number) => inMark(opts.format ? opts.format(v) : writeLike(v, shape) + after);
   let start = -1;
   const entry: Running = { frame: 0, finish };
@@ -225,7 +241,10 @@ export function stopCountsAt(node: Node): void {
 
 /** Starts at once when the page is visible, else once at the first change to visible. */
 export function maybeCountUp(start: () => void, doc: Document = document): void {
-  if (doc.visibilityState === 'visible') { start(); return; }
+  if (doc.visibilityState === 'visible') {
+    start();
+    return;
+  }
   const onChange = () => {
     if (doc.visibilityState !== 'visible') return;
     doc.removeEventListener('visibilitychange', onChange);

@@ -70,7 +70,8 @@ export function lists(prefixes: Readonly<Record<string, ListOf>>): Feature {
       if (!row) return false;
       const field = cell![3]!;
       const own = keep && Object.hasOwn(keep, field) ? keep[field] : undefined;
-      if (own) own(row, text, el); else row[field] = text;
+      if (own) own(row, text, el);
+      else row[field] = text;
       return true;
     },
   };
@@ -130,12 +131,13 @@ export function rowOnShow(o: {
 }
 
 /** Values worked out from an edit (a histogram from a rating, a percentage from a count), saved with it. */
-export function derive(
-  keys: RegExp | readonly string[],
-  work: (key: string, text: string, data: Rec, el: HTMLElement) => void,
-): Feature {
+export function derive(keys: RegExp | readonly string[], work: (key: string, text: string, data: Rec, el: HTMLElement) => void): Feature {
   const matches = (key: string) => (keys instanceof RegExp ? keys.test(key) : keys.includes(key));
-  return { stored: (key, text, el, page) => { if (matches(key)) work(key, text, page.data, el); } };
+  return {
+    stored: (key, text, el, page) => {
+      if (matches(key)) work(key, text, page.data, el);
+    },
+  };
 }
 
 /** A series of the record that is drawn to add up to a figure of the record. */
@@ -165,7 +167,8 @@ function placeOf(r: Rec, f: Follows): [Rec, string] | null {
 }
 
 function followOne(f: Follows, text: string, { data, defaults }: RecordState): void {
-  const from = placeOf(defaults, f), to = placeOf(data, f);
+  const from = placeOf(defaults, f),
+    to = placeOf(data, f);
   if (!from || !to) return;
   const shipped = from[0][from[1]];
   if (!Array.isArray(shipped)) return;
@@ -193,7 +196,9 @@ export function follows(...charts: readonly Follows[]): Feature {
         if (typeof saved === 'string' && saved !== page.defaults[f.figure]) followOne(f, saved, page);
       }
     },
-    stored: (key, text, _el, page) => { for (const f of charts) if (f.figure === key) followOne(f, text, page); },
+    stored: (key, text, _el, page) => {
+      for (const f of charts) if (f.figure === key) followOne(f, text, page);
+    },
   };
 }
 
@@ -227,15 +232,22 @@ export function chartFollows(...charts: readonly ChartFollows[]): Feature {
       for (const one of all) {
         if (one.f.typedOnly) continue;
         const saved = map[one.f.figure];
-        if (saved !== undefined) follow(one, saved); else one.f.draw(one.current);
+        if (saved !== undefined) follow(one, saved);
+        else one.f.draw(one.current);
       }
     },
-    typed: (key, _text, el) => { for (const one of all) if (one.f.figure === key) follow(one, el.textContent ?? ''); },
+    typed: (key, _text, el) => {
+      for (const one of all) if (one.f.figure === key) follow(one, el.textContent ?? '');
+    },
   };
 }
 
 /** A key shown in several places follows the field being typed into, wherever else it appears. */
-export const mirror: Feature = { typed: (key, text, el) => { mirrorEdit(key, text, el); } };
+export const mirror: Feature = {
+  typed: (key, text, el) => {
+    mirrorEdit(key, text, el);
+  },
+};
 
 /** Reset asks the page's own question. */
 export const resetPrompt = (prompt: string): Feature => ({ prompt });

@@ -55,7 +55,7 @@ export const savedText = (el: HTMLElement): string => figureInto(el, authored(fi
 function fieldText(el: HTMLElement): string {
   if (!isMultiline(el)) return el.textContent ?? '';
   const text = el.innerText;
-  return (text.endsWith('\n') && !(el.textContent ?? '').endsWith('\n') ? text.slice(0, -1) : text);
+  return text.endsWith('\n') && !(el.textContent ?? '').endsWith('\n') ? text.slice(0, -1) : text;
 }
 
 let ruled = false;
@@ -68,47 +68,82 @@ let ruled = false;
 function ensureFieldRules(): void {
   if (ruled) return;
   ruled = true;
-  document.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' || e.isComposing) return;
-    const el = fieldOf(e.target);
-    if (!el) return;
-    e.preventDefault();
-    if (e.shiftKey && isMultiline(el)) { stopCountsAt(el); insertPlain('\n'); return; }
-    el.blur();
-  }, true);
-  document.addEventListener('beforeinput', (e) => {
-    const el = fieldOf(e.target);
-    if (!el) return;
-    stopCountsAt(el);
-    if (e.inputType === 'insertParagraph' || e.inputType === 'insertLineBreak') {
-      // A soft keyboard's return key, or a line break by any other way in: a one-line field is left;
-      // a multi-line field takes a plain break, never a new paragraph of markup.
-      if (!isMultiline(el)) { e.preventDefault(); el.blur(); }
-      else if (e.inputType === 'insertParagraph') { e.preventDefault(); insertPlain('\n'); }
-    } else if (e.inputType === 'insertFromDrop') {
-      e.preventDefault(); // a drop would bring its markup along
-    }
-  }, true);
-  document.addEventListener('paste', (e) => {
-    const el = fieldOf(e.target);
-    if (!el) return;
-    e.preventDefault();
-    stopCountsAt(el);
-    const text = (e.clipboardData?.getData('text/plain') ?? '').replace(/\r\n?/g, '\n');
-    insertPlain(isMultiline(el) ? text : figureInto(el, text.replace(/\s*\n+\s*/g, ' ').trim()));
-  }, true);
-  document.addEventListener('focusout', (e) => {
-    const el = fieldOf(e.target) ?? (e.target instanceof HTMLElement && e.target.hasAttribute('data-edit') ? e.target : null);
-    if (el && !isMultiline(el)) showStart(el);
-    if (el) markEmpty(el);
-  }, true);
-  document.addEventListener('input', (e) => { const el = fieldOf(e.target); if (el) markEmpty(el); }, true);
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Enter' || e.isComposing) return;
+      const el = fieldOf(e.target);
+      if (!el) return;
+      e.preventDefault();
+      if (e.shiftKey && isMultiline(el)) {
+        stopCountsAt(el);
+        insertPlain('\n');
+        return;
+      }
+      el.blur();
+    },
+    true,
+  );
+  document.addEventListener(
+    'beforeinput',
+    (e) => {
+      const el = fieldOf(e.target);
+      if (!el) return;
+      stopCountsAt(el);
+      if (e.inputType === 'insertParagraph' || e.inputType === 'insertLineBreak') {
+        // A soft keyboard's return key, or a line break by any other way in: a one-line field is left;
+        // a multi-line field takes a plain break, never a new paragraph of markup.
+        if (!isMultiline(el)) {
+          e.preventDefault();
+          el.blur();
+        } else if (e.inputType === 'insertParagraph') {
+          e.preventDefault();
+          insertPlain('\n');
+        }
+      } else if (e.inputType === 'insertFromDrop') {
+        e.preventDefault(); // a drop would bring its markup along
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'paste',
+    (e) => {
+      const el = fieldOf(e.target);
+      if (!el) return;
+      e.preventDefault();
+      stopCountsAt(el);
+      const text = (e.clipboardData?.getData('text/plain') ?? '').replace(/\r\n?/g, '\n');
+      insertPlain(isMultiline(el) ? text : figureInto(el, text.replace(/\s*\n+\s*/g, ' ').trim()));
+    },
+    true,
+  );
+  document.addEventListener(
+    'focusout',
+    (e) => {
+      const el = fieldOf(e.target) ?? (e.target instanceof HTMLElement && e.target.hasAttribute('data-edit') ? e.target : null);
+      if (el && !isMultiline(el)) showStart(el);
+      if (el) markEmpty(el);
+    },
+    true,
+  );
+  document.addEventListener(
+    'input',
+    (e) => {
+      const el = fieldOf(e.target);
+      if (el) markEmpty(el);
+    },
+    true,
+  );
 }
 
 /** Marks a field that holds no text (see the empty-field rule in chrome.css); an inline one is told apart, as it needs a box to keep a width. */
 const EMPTY_ATTR = 'data-empty';
 function markEmpty(el: HTMLElement): void {
-  if ((el.textContent ?? '').trim() !== '') { el.removeAttribute(EMPTY_ATTR); return; }
+  if ((el.textContent ?? '').trim() !== '') {
+    el.removeAttribute(EMPTY_ATTR);
+    return;
+  }
   if (el.hasAttribute(EMPTY_ATTR)) return;
   el.setAttribute(EMPTY_ATTR, getComputedStyle(el).display === 'inline' ? 'inline' : '');
 }
@@ -187,7 +222,11 @@ export interface RestoreOptions {
 }
 
 /** Writes the record's value, else the shipped text, into every editable scalar field. */
-export function restoreScalars(data: Rec, initial: Record<string, string>, { root = document, skip = [], cells = false }: RestoreOptions = {}): void {
+export function restoreScalars(
+  data: Rec,
+  initial: Record<string, string>,
+  { root = document, skip = [], cells = false }: RestoreOptions = {},
+): void {
   for (const el of editables(root)) {
     const key = el.dataset.edit!;
     if (skip.includes(key)) continue;

@@ -6,8 +6,16 @@ import { readStored } from './guarded.ts';
 
 /** The currencies of the switch, in picker order. */
 export const MONEY: ReadonlyArray<readonly [code: string, symbol: string]> = [
-  ['USD', '$'], ['EUR', '€'], ['GBP', '£'], ['JPY', '¥'], ['CNY', 'CN¥'],
-  ['INR', '₹'], ['CAD', 'C$'], ['AUD', 'A$'], ['HKD', 'HK$'], ['BRL', 'R$'],
+  ['USD', '$'],
+  ['EUR', '€'],
+  ['GBP', '£'],
+  ['JPY', '¥'],
+  ['CNY', 'CN¥'],
+  ['INR', '₹'],
+  ['CAD', 'C$'],
+  ['AUD', 'A$'],
+  ['HKD', 'HK$'],
+  ['BRL', 'R$'],
 ];
 
 const byLength = (a: string, b: string) => b.length - a.length;
@@ -50,7 +58,10 @@ interface Shape {
   comma: boolean;
 }
 
-interface Read { value: number; shape: Shape }
+interface Read {
+  value: number;
+  shape: Shape;
+}
 
 /** Reads the digits of a figure: which of "," and "." is the decimal point, and the value. */
 function readBody(body: string): { value: number; decimals: number; grouping: boolean; comma: boolean } | null {
@@ -71,7 +82,8 @@ function readBody(body: string): { value: number; decimals: number; grouping: bo
   // Several groups end on three digits (lakh grouping, "1,23,456", is read too); one lone
   // separator before three digits or more is grouping typed loosely.
   const lastGroup = groups[groups.length - 1]!;
-  if (groups.length > 1 && (groups.some((g) => !/^\d+$/.test(g)) || !(groups.length === 2 ? /^\d{3,}$/ : /^\d{3}$/).test(lastGroup))) return null;
+  if (groups.length > 1 && (groups.some((g) => !/^\d+$/.test(g)) || !(groups.length === 2 ? /^\d{3,}$/ : /^\d{3}$/).test(lastGroup)))
+    return null;
   if (!/^\d*$/.test(groups.join('')) || (whole === '' && !frac)) return null;
   const value = Number(`${groups.join('') || '0'}.${frac || '0'}`);
   if (!Number.isFinite(value)) return null;
@@ -79,7 +91,10 @@ function readBody(body: string): { value: number; decimals: number; grouping: bo
 }
 
 function read(text: string): Read | null {
-  const m = String(text).replace(/[\u00a0\u202f]/g, ' ').trim().match(FIGURE_RE);
+  const m = String(text)
+    .replace(/[\u00a0\u202f]/g, ' ')
+    .trim()
+    .match(FIGURE_RE);
   if (!m) return null;
   const [, s1 = '', mark = '', gap = '', s2 = '', body = '', gap2 = '', after = ''] = m;
   if ((s1 && s2) || (mark && after)) return null;
@@ -88,7 +103,14 @@ function read(text: string): Read | null {
   const sign = s1 || s2;
   return {
     value: /[-−]/.test(sign) ? -b.value : b.value,
-    shape: { sign, head: mark ? mark + gap : '', tail: after ? gap2 + after : '', decimals: b.decimals, grouping: b.grouping, comma: b.comma },
+    shape: {
+      sign,
+      head: mark ? mark + gap : '',
+      tail: after ? gap2 + after : '',
+      decimals: b.decimals,
+      grouping: b.grouping,
+      comma: b.comma,
+    },
   };
 }
 
@@ -172,7 +194,7 @@ export function stepFigure(text: string, by: number): string {
   const compact = String(text).trim().match(COMPACT_RE);
   const scale = compact ? COMPACT[compact[3]!.toLowerCase()]! : 1;
   const figure = compact ? compact[1]! : String(text);
-  const n = Math.max(0, (figureOr(figure) * scale) + by);
+  const n = Math.max(0, figureOr(figure) * scale + by);
   return compact && !Number.isNaN(parseFigure(figure)) ? writeLike(n / scale, figure) + compact[2]! + compact[3]! : writeLike(n, text);
 }
 

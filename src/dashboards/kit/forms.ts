@@ -14,7 +14,8 @@ export function applyFieldMap(map: Record<string, string>, content: FieldContent
     const v = map[el.dataset.edit!];
     if (v === undefined) continue;
     stopCountsAt(el);
-    if (content === 'markup') el.innerHTML = v; else el.textContent = v;
+    if (content === 'markup') el.innerHTML = v;
+    else el.textContent = v;
   }
 }
 
@@ -71,15 +72,19 @@ export function followMapTabs(key: string, content: FieldContent = 'text', root:
       const v = map[el.dataset.edit!];
       if (v === undefined || el === document.activeElement) continue;
       stopCountsAt(el);
-      if (content === 'markup') el.innerHTML = v; else el.textContent = v;
+      if (content === 'markup') el.innerHTML = v;
+      else el.textContent = v;
     }
   };
   const editingNow = () => document.body.classList.contains('editing');
   window.addEventListener('storage', (e) => {
     if (e.key !== key && e.key !== null) return;
-    if (readText(key) === null && !editingNow()) location.reload(); else show();
+    if (readText(key) === null && !editingNow()) location.reload();
+    else show();
   });
-  window.addEventListener('pageshow', (e) => { if (e.persisted && readText(key) !== known) location.reload(); });
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted && readText(key) !== known) location.reload();
+  });
 }
 
 /** Field-map form: stores one field's trimmed text under its key; returns the text stored. */
@@ -101,7 +106,11 @@ export interface FieldMapOptions {
  * Field-map form: while editing, each field saves its trimmed text when it loses focus; the
  * handlers are detached when editing ends. Returns the toggle's counterpart to call with the mode.
  */
-export function fieldMapEditing(key: string, root: ParentNode = document, { off, saved }: FieldMapOptions = {}): (editing: boolean) => void {
+export function fieldMapEditing(
+  key: string,
+  root: ParentNode = document,
+  { off, saved }: FieldMapOptions = {},
+): (editing: boolean) => void {
   const onBlur = (e: Event) => {
     const el = e.currentTarget as HTMLElement;
     const text = saveMapText(key, el);

@@ -8,7 +8,11 @@ export const UNREADABLE = Symbol('unreadable');
 /** The page storage itself, null where it is blocked. */
 export function localStore(): Storage | null {
   // The global, as pages see it (reading it throws where storage is blocked).
-  try { return typeof localStorage !== 'undefined' ? localStorage : (globalThis as { window?: Window }).window?.localStorage ?? null; } catch { return null; }
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : ((globalThis as { window?: Window }).window?.localStorage ?? null);
+  } catch {
+    return null;
+  }
 }
 
 /** The stored text, null when absent, UNREADABLE when the store refused the read. */
@@ -16,7 +20,9 @@ export function readKey(key: string): string | null | typeof UNREADABLE {
   try {
     const s = localStore();
     return s ? s.getItem(key) : UNREADABLE;
-  } catch { return UNREADABLE; }
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 /** The stored text; null when absent or unreadable. */
@@ -29,7 +35,11 @@ export function readStored(key: string): string | null {
 export function readStoredJSON(key: string): unknown {
   const text = readStored(key);
   if (text === null) return null;
-  try { return JSON.parse(text); } catch { return null; }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 /** False when the store refused the write. */
@@ -39,9 +49,15 @@ export function writeStored(key: string, value: string): boolean {
     if (!s) return false;
     s.setItem(key, value);
     return true;
-  } catch { return false; }
+  } catch {
+    return false;
+  }
 }
 
 export function removeStored(key: string): void {
-  try { localStore()?.removeItem(key); } catch { /* nothing to remove */ }
+  try {
+    localStore()?.removeItem(key);
+  } catch {
+    /* nothing to remove */
+  }
 }

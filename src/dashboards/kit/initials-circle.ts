@@ -40,7 +40,9 @@ function take(root: ParentNode): void {
  */
 export function fitInitials(): void {
   if (sized) return;
-  sized = new ResizeObserver((entries) => { for (const e of entries) fitCircle(e.target as HTMLElement); });
+  sized = new ResizeObserver((entries) => {
+    for (const e of entries) fitCircle(e.target as HTMLElement);
+  });
   new MutationObserver((records) => {
     const touched = new Set<HTMLElement>();
     for (const rec of records) {
@@ -52,7 +54,9 @@ export function fitInitials(): void {
         if (n instanceof HTMLElement) for (const c of markedIn(n, INITIALS_ATTR)) sized!.unobserve(c);
       }
     }
-    touched.forEach((c) => { if (c.isConnected) fitCircle(c); });
+    touched.forEach((c) => {
+      if (c.isConnected) fitCircle(c);
+    });
   }).observe(document.body, { childList: true, characterData: true, subtree: true });
   take(document);
 }

@@ -31,10 +31,17 @@ export function runMapForm(d: MapDeclaration, key: string, form: MapForm, featur
   const apply = (root: ParentNode = document) => applyFieldMap(map, content, root);
 
   const fieldMap = form === 'field-map';
-  const bindFieldMap = fieldMapEditing(key, document, { off: settings.off, saved: (field, text) => { map[field] = text; } });
+  const bindFieldMap = fieldMapEditing(key, document, {
+    off: settings.off,
+    saved: (field, text) => {
+      map[field] = text;
+    },
+  });
   const bind = fieldMap
     ? () => bindFieldMap(editing())
-    : () => { for (const el of editables()) setEditable(el, editing(), settings.off); };
+    : () => {
+        for (const el of editables()) setEditable(el, editing(), settings.off);
+      };
   // The field still holding the caret is saved too: leaving edit mode or the page does not always blur it first.
   const saveFocused = () => {
     const el = document.activeElement;
@@ -68,7 +75,9 @@ export function runMapForm(d: MapDeclaration, key: string, form: MapForm, featur
     },
   });
   followMapTabs(key, content);
-  window.addEventListener('storage', (e) => { if (e.key === key || e.key === null) reread(); });
+  window.addEventListener('storage', (e) => {
+    if (e.key === key || e.key === null) reread();
+  });
   wireReset({ storageKey: key, prompt: settings.prompt, reload: true });
   if (fieldMap) window.addEventListener('pagehide', saveFocused);
 

@@ -80,7 +80,13 @@ export function runPage<T extends Rec>(d: RecordDeclaration<T> | MapDeclaration)
   return runRecordForm(d as RecordDeclaration<T>, key, form === 'flat', features, settings);
 }
 
-function runRecordForm<T extends Rec>(d: RecordDeclaration<T>, key: string, flat: boolean, features: readonly Feature[], settings: Settings): RecordPageHandle<T> {
+function runRecordForm<T extends Rec>(
+  d: RecordDeclaration<T>,
+  key: string,
+  flat: boolean,
+  features: readonly Feature[],
+  settings: Settings,
+): RecordPageHandle<T> {
   const data = loadRecord(key, d.defaults);
   const rec: Rec = data;
   const page: RecordState = { data, defaults: d.defaults };
@@ -89,22 +95,32 @@ function runRecordForm<T extends Rec>(d: RecordDeclaration<T>, key: string, flat
   for (const f of features) f.loaded?.(page);
 
   const save = () => saveRecord(key, data);
-  const bind = () => bindEdits({
-    onInput: (k, text, el) => {
-      if (flat || !features.some((f) => f.store?.(k, text, el, data))) rec[k] = text;
-      for (const f of features) f.stored?.(k, text, el, page);
-      save();
-      for (const f of features) f.typed?.(k, text, el);
-      d.edited?.(k, data);
-    },
-  });
-  const drawAll = () => { d.draw(data); bind(); };
+  const bind = () =>
+    bindEdits({
+      onInput: (k, text, el) => {
+        if (flat || !features.some((f) => f.store?.(k, text, el, data))) rec[k] = text;
+        for (const f of features) f.stored?.(k, text, el, page);
+        save();
+        for (const f of features) f.typed?.(k, text, el);
+        d.edited?.(k, data);
+      },
+    });
+  const drawAll = () => {
+    d.draw(data);
+    bind();
+  };
 
   drawAll();
   fitMarked();
   roomForBars();
   startCounts(d.count && (() => d.count!(data)), settings.countDelay);
-  const toggle = wireEditToggle({ onClass: settings.onClass, onChange: (on) => { bind(); d.mode?.(on); } });
+  const toggle = wireEditToggle({
+    onClass: settings.onClass,
+    onChange: (on) => {
+      bind();
+      d.mode?.(on);
+    },
+  });
   wireReset({
     storageKey: key,
     prompt: settings.prompt,

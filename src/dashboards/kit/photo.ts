@@ -13,15 +13,28 @@ export function squarePhoto(file: Blob, size: number): Promise<string | null> {
     img.onload = () => {
       URL.revokeObjectURL(url);
       const side = Math.min(img.naturalWidth, img.naturalHeight);
-      if (!side) { resolve(null); return; }
+      if (!side) {
+        resolve(null);
+        return;
+      }
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = Math.min(size, side);
       const ctx = canvas.getContext('2d');
-      if (!ctx) { resolve(null); return; }
+      if (!ctx) {
+        resolve(null);
+        return;
+      }
       ctx.drawImage(img, (img.naturalWidth - side) / 2, (img.naturalHeight - side) / 2, side, side, 0, 0, canvas.width, canvas.height);
-      try { resolve(canvas.toDataURL('image/jpeg', PHOTO_QUALITY)); } catch { resolve(null); }
+      try {
+        resolve(canvas.toDataURL('image/jpeg', PHOTO_QUALITY));
+      } catch {
+        resolve(null);
+      }
     };
-    img.onerror = () => { URL.revokeObjectURL(url); resolve(null); };
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      resolve(null);
+    };
     img.src = url;
   });
 }

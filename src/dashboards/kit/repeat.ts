@@ -11,6 +11,6 @@ export function markRepeat(...els: (Element | null | undefined)[]): void {
 
 /** Whether an event target lies on or inside a marked element. */
 export function inRepeat(target: EventTarget | null): boolean {
-  const el = target instanceof Element ? target : (target as Node | null)?.parentElement ?? null;
+  const el = target instanceof Element ? target : ((target as Node | null)?.parentElement ?? null);
   return !!el?.closest(`[${REPEAT_ATTR}]`);
 }

@@ -25,12 +25,18 @@ const NO_FIT = Symbol('no fit');
 /** A value of the kind the shipped value has that draws as nothing: "", 0, off, no rows, empty fields. */
 function neutral(shipped: unknown): unknown {
   switch (kindOf(shipped)) {
-    case 'text': return '';
-    case 'number': return 0;
-    case 'flag': return false;
-    case 'list': return [];
-    case 'record': return fitRecord({}, [shipped as Rec]);
-    default: return null;
+    case 'text':
+      return '';
+    case 'number':
+      return 0;
+    case 'flag':
+      return false;
+    case 'list':
+      return [];
+    case 'record':
+      return fitRecord({}, [shipped as Rec]);
+    default:
+      return null;
   }
 }
 
@@ -101,7 +107,10 @@ export function mergeRecord<T extends Rec>(defaults: T, stored: unknown): T & Re
   const data: Rec = deepCopy(defaults);
   if (isObject(stored)) {
     for (const k of Object.keys(stored)) {
-      if (!(k in defaults)) { data[k] = stored[k]; continue; }
+      if (!(k in defaults)) {
+        data[k] = stored[k];
+        continue;
+      }
       const fitted = fitValue(stored[k], defaults[k]);
       if (fitted !== NO_FIT) data[k] = fitted;
     }
@@ -112,7 +121,13 @@ export function mergeRecord<T extends Rec>(defaults: T, stored: unknown): T & Re
 // The record each key was last read as or saved as in this tab. A save compares the entry with
 // it: when another tab saved since, this tab's own changes are laid over that tab's record, so
 // neither tab undoes the other.
-interface Tracked { defaults: Rec; raw: string | null; base: Rec; data: Rec | null; redraw: (() => void) | null }
+interface Tracked {
+  defaults: Rec;
+  raw: string | null;
+  base: Rec;
+  data: Rec | null;
+  redraw: (() => void) | null;
+}
 const tracked = new Map<string, Tracked>();
 
 function followOtherTabs(key: string): void {
@@ -130,8 +145,14 @@ function followOtherTabs(key: string): void {
 /** A page's redraw waits until no field is being typed into, so it never takes the caret or the text. */
 function redrawWhenIdle(t: Tracked): void {
   const typing = (document.activeElement as HTMLElement | null)?.closest?.('[data-edit]') ?? null;
-  if (!t.redraw) { if (t.data) showInFields(t.data, typing); return; }
-  if (!typing) { t.redraw(); return; }
+  if (!t.redraw) {
+    if (t.data) showInFields(t.data, typing);
+    return;
+  }
+  if (!typing) {
+    t.redraw();
+    return;
+  }
   typing.addEventListener('focusout', () => setTimeout(() => redrawWhenIdle(t), 0), { once: true });
 }
 
@@ -242,7 +263,10 @@ export function applyEdit(data: Rec, key: string, text: string, lists: Record<st
   if (cell && listName) {
     const rows = data[listName];
     const row = Array.isArray(rows) ? rows[Number(cell[2])] : undefined;
-    if (isObject(row)) { row[cell[3]!] = text; return; }
+    if (isObject(row)) {
+      row[cell[3]!] = text;
+      return;
+    }
   }
   data[key] = text;
 }

@@ -27,7 +27,9 @@ let releasing = false;
 function releaseOnUserAction(): void {
   if (releasing || typeof document === 'undefined') return;
   releasing = true;
-  const release = (e: Event) => { if (e.isTrusted) held.clear(); };
+  const release = (e: Event) => {
+    if (e.isTrusted) held.clear();
+  };
   for (const type of ['pointerdown', 'keydown', 'beforeinput']) document.addEventListener(type, release, true);
 }
 
@@ -47,16 +49,37 @@ function watchEditSessions(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
   const inField = (t: EventTarget | null) => t instanceof Element && !!t.closest('[data-edit]');
-  document.addEventListener('focusin', (e) => { if (inField(e.target)) session++; }, true);
-  document.addEventListener('focusout', (e) => { if (inField(e.target)) session++; }, true);
-  document.addEventListener('pointerdown', (e) => { if (!inField(e.target)) session++; }, true);
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (inField(e.target)) session++;
+    },
+    true,
+  );
+  document.addEventListener(
+    'focusout',
+    (e) => {
+      if (inField(e.target)) session++;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (!inField(e.target)) session++;
+    },
+    true,
+  );
 }
 
 /** Returns false when the write was refused (also when Reset holds the key). */
 export function writeText(key: string, value: string): boolean {
   if (held.has(key)) return false;
   const s = store();
-  if (!s) { tellRefused(); return false; }
+  if (!s) {
+    tellRefused();
+    return false;
+  }
   watchEditSessions();
   const start = atStart.get(key);
   if (!start || start.session !== session) atStart.set(key, { session, raw: readText(key) });
@@ -66,7 +89,12 @@ export function writeText(key: string, value: string): boolean {
   } catch {
     tellRefused();
     const raw = atStart.get(key)!.raw;
-    try { if (raw === null) s.removeItem(key); else if (s.getItem(key) !== raw) s.setItem(key, raw); } catch { /* as it stands */ }
+    try {
+      if (raw === null) s.removeItem(key);
+      else if (s.getItem(key) !== raw) s.setItem(key, raw);
+    } catch {
+      /* as it stands */
+    }
     return false;
   }
 }
@@ -76,7 +104,11 @@ export const removeKey = removeStored;
 /** Parses JSON text; null for absent or unparsable text. */
 export function parseJSON(text: string | null): unknown {
   if (text === null) return null;
-  try { return JSON.parse(text); } catch { return null; }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 /** Parsed JSON under the key, or null for absent, unreadable or unparsable entries. */

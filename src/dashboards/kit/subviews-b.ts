@@ -32,9 +32,16 @@ export function subSwitcher(g: SubSwitchGroup): SubSwitch {
     },
   });
   return {
-    show: (name) => { asked = name; inner.show(parents[name] ?? name); },
-    get current() { return inner.current; },
-    get view() { return view; },
+    show: (name) => {
+      asked = name;
+      inner.show(parents[name] ?? name);
+    },
+    get current() {
+      return inner.current;
+    },
+    get view() {
+      return view;
+    },
   };
 }
 

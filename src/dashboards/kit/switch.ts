@@ -89,8 +89,7 @@ export interface Switch {
   readonly current: string | undefined;
 }
 
-const defaultName = (el: HTMLElement): string | undefined =>
-  el.dataset.view ?? el.dataset.tab ?? el.dataset.nav ?? el.dataset.filter;
+const defaultName = (el: HTMLElement): string | undefined => el.dataset.view ?? el.dataset.tab ?? el.dataset.nav ?? el.dataset.filter;
 
 export function switcher(g: SwitchGroup): Switch {
   const { root, cls = 'on', state = 'selected' } = g;
@@ -119,14 +118,27 @@ export function switcher(g: SwitchGroup): Switch {
   if (root) {
     if (state === 'selected' && !root.hasAttribute('role')) root.setAttribute('role', 'tablist');
     if (g.tap !== false) {
-      onTap(root, g.items, (item) => { const n = nameOf(item); if (n !== undefined) show(n); }, { ...g.tap, role: ROLE[state] });
+      onTap(
+        root,
+        g.items,
+        (item) => {
+          const n = nameOf(item);
+          if (n !== undefined) show(n);
+        },
+        { ...g.tap, role: ROLE[state] },
+      );
     } else {
       for (const it of items()) if (!it.hasAttribute('role')) it.setAttribute('role', ROLE[state]);
     }
     sync();
     new MutationObserver(sync).observe(root, { childList: true, subtree: true });
   }
-  return { show, get current() { return current; } };
+  return {
+    show,
+    get current() {
+      return current;
+    },
+  };
 }
 
 /** What a tap on a screen's target does: run with the target matched and the click. */
@@ -139,7 +151,16 @@ export type TapAction = (item: HTMLElement, e: MouseEvent) => void;
  */
 export function onTaps(root: Element | null, table: Readonly<Record<string, TapAction>>, opts: TapOptions = {}): void {
   const rows = Object.entries(table);
-  onTap(root, rows.map(([sel]) => sel).join(', '), (item, e) => {
-    for (const [sel, act] of rows) if (item.matches(sel)) { act(item, e); return; }
-  }, opts);
+  onTap(
+    root,
+    rows.map(([sel]) => sel).join(', '),
+    (item, e) => {
+      for (const [sel, act] of rows)
+        if (item.matches(sel)) {
+          act(item, e);
+          return;
+        }
+    },
+    opts,
+  );
 }

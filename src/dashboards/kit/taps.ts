@@ -29,8 +29,7 @@ function ensureRingStyle(): void {
   document.head.appendChild(s);
 }
 
-const live = (when: TapOptions['when'] = 'viewing'): boolean =>
-  when === 'always' || (when === 'editing') === editing();
+const live = (when: TapOptions['when'] = 'viewing'): boolean => when === 'always' || (when === 'editing') === editing();
 
 function decorate(item: HTMLElement, { role = 'button', repeat }: TapOptions): void {
   if (!item.hasAttribute(TAP_ATTR)) item.setAttribute(TAP_ATTR, '');
@@ -48,14 +47,17 @@ function decorate(item: HTMLElement, { role = 'button', repeat }: TapOptions): v
  * focusable, carries its role and answers Enter and Space as a tap.
  */
 export function onTap<T extends HTMLElement = HTMLElement>(
-  root: Element | null, selector: string | null, fn: (item: T, e: MouseEvent) => void, opts: TapOptions = {},
+  root: Element | null,
+  selector: string | null,
+  fn: (item: T, e: MouseEvent) => void,
+  opts: TapOptions = {},
 ): void {
   if (!root) return;
   ensureRingStyle();
-  const items = (): HTMLElement[] => (selector
-    ? Array.from(root.querySelectorAll<HTMLElement>(selector))
-    : [root as HTMLElement]);
-  const mark = () => { for (const item of items()) decorate(item, opts); };
+  const items = (): HTMLElement[] => (selector ? Array.from(root.querySelectorAll<HTMLElement>(selector)) : [root as HTMLElement]);
+  const mark = () => {
+    for (const item of items()) decorate(item, opts);
+  };
   mark();
   // Lists are drawn again on every edit and every switch: the new rows are targets too.
   if (selector) new MutationObserver(mark).observe(root, { childList: true, subtree: true });

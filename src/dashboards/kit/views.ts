@@ -3,7 +3,9 @@ import { parseFigure } from './figure.ts';
 
 /** The figure read as a number (0 when it is none), times 1,000 for a "k", else 1,000,000 for an "m". */
 export function viewsOf(text: string): number {
-  const m = String(text).trim().match(/^(.*?)\s*([km])?(?:\s*views)?$/i);
+  const m = String(text)
+    .trim()
+    .match(/^(.*?)\s*([km])?(?:\s*views)?$/i);
   const n = parseFigure(m?.[1] ?? '');
   if (!Number.isFinite(n)) return 0;
   if (/k/i.test(m?.[2] ?? '')) return n * 1_000;

@@ -2,14 +2,37 @@
 // follows the headline while it is typed, four metric tiles and the top videos. Edits are kept as
 // a field map, saved when a field loses focus.
 import {
-  countUp, editing, esc, labelChart, onTap, parseFigure, shortFigure, stopCount, switcher, runPage, chartFollows, resetPrompt, type MapPageHandle,
+  countUp,
+  editing,
+  esc,
+  labelChart,
+  onTap,
+  parseFigure,
+  shortFigure,
+  stopCount,
+  switcher,
+  runPage,
+  chartFollows,
+  resetPrompt,
+  type MapPageHandle,
 } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
 
 type PeriodKey = '7' | '30' | '60' | 'all';
-interface Period { earn: string; label: string; delta: string; prev: string }
-interface Video { title: string; views: string; earn: string; c1: string; c2: string }
+interface Period {
+  earn: string;
+  label: string;
+  delta: string;
+  prev: string;
+}
+interface Video {
+  title: string;
+  views: string;
+  earn: string;
+  c1: string;
+  c2: string;
+}
 
 const DATA: {
   periods: Record<PeriodKey, Period>;
@@ -26,8 +49,10 @@ const DATA: {
   series: {
     '7': [34, 52, 41, 68, 59, 80, 72],
     '30': [22, 30, 26, 41, 38, 52, 44, 60, 55, 48, 63, 58, 71, 66, 54, 72, 68, 80, 74, 62, 78, 72, 88, 82, 70, 90, 84, 95, 88, 100],
-    '60': [12, 18, 15, 24, 20, 30, 26, 34, 29, 25, 38, 33, 44, 39, 30, 46, 42, 52, 47, 36, 50, 45, 58, 53, 42, 60, 55, 66, 61, 48,
-      54, 62, 58, 70, 65, 52, 72, 68, 78, 73, 60, 80, 75, 84, 79, 66, 86, 82, 90, 85, 72, 92, 88, 96, 91, 78, 98, 94, 100, 97],
+    '60': [
+      12, 18, 15, 24, 20, 30, 26, 34, 29, 25, 38, 33, 44, 39, 30, 46, 42, 52, 47, 36, 50, 45, 58, 53, 42, 60, 55, 66, 61, 48, 54, 62, 58,
+      70, 65, 52, 72, 68, 78, 73, 60, 80, 75, 84, 79, 66, 86, 82, 90, 85, 72, 92, 88, 96, 91, 78, 98, 94, 100, 97,
+    ],
     all: [8, 14, 10, 20, 16, 26, 30, 24, 34, 40, 36, 46, 42, 52, 48, 58, 54, 64, 60, 70, 66, 76, 72, 82, 78, 88, 84, 94, 90, 100],
   },
   xlabels: {
@@ -90,11 +115,13 @@ function drawChart(key: PeriodKey, animate: boolean): void {
   const head = headlineValue();
   const floor = Math.max(1, ((Number.isFinite(head) ? head : 0) / n) * 2.4);
   const top = Math.max(floor, ...vals);
-  $('bars').innerHTML = vals.map((v, i) => {
-    const h = (v / top) * BAR_MAX;
-    const grow = animate ? ` class="grow" style="animation-delay:${n > 20 ? 30 + 9 * i : 30 + 22 * i}ms"` : '';
-    return `<rect x="${f2(i * (w + gap))}" y="${f2(CHART_H - h)}" width="${f2(w)}" height="${f2(h)}" rx="${f2(r)}" ry="${f2(r)}" fill="url(#barGrad)"${grow}/>`;
-  }).join('');
+  $('bars').innerHTML = vals
+    .map((v, i) => {
+      const h = (v / top) * BAR_MAX;
+      const grow = animate ? ` class="grow" style="animation-delay:${n > 20 ? 30 + 9 * i : 30 + 22 * i}ms"` : '';
+      return `<rect x="${f2(i * (w + gap))}" y="${f2(CHART_H - h)}" width="${f2(w)}" height="${f2(h)}" rx="${f2(r)}" ry="${f2(r)}" fill="url(#barGrad)"${grow}/>`;
+    })
+    .join('');
   $('xaxis').innerHTML = DATA.xlabels[key].map((l) => `<span>${esc(l)}</span>`).join('');
   labelChart($('chart'), `Daily rewards, ${DATA.periods[key]?.label ?? key}`, vals, (v) => `$${shortFigure(v)}`);
 }
@@ -118,7 +145,7 @@ function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
   if (p) {
     stopCount(bigEarn);
     // The headline of the first period is the edited one: back on it, it shows as saved.
-    bigEarn.textContent = key === FIRST ? saved?.map.earnings ?? p.earn : p.earn;
+    bigEarn.textContent = key === FIRST ? (saved?.map.earnings ?? p.earn) : p.earn;
     $('periodPillText').textContent = p.label;
     $('deltaVal').textContent = p.delta;
     $('deltaCmp').textContent = ` vs ${p.prev}`;
@@ -131,10 +158,13 @@ function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
 // ---- rows and entrances ----
 
 const PLAY = '<svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5.5v13l10.5-6.5z" fill="#fff"/></svg>';
-const EYE = '<svg width="13" height="13" viewBox="0 0 24 24" aria-hidden="true"><path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="currentColor"/></svg>';
+const EYE =
+  '<svg width="13" height="13" viewBox="0 0 24 24" aria-hidden="true"><path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="currentColor"/></svg>';
 
 function renderVideos(): void {
-  $('vidList').innerHTML = DATA.videos.map((v, i) => `
+  $('vidList').innerHTML = DATA.videos
+    .map(
+      (v, i) => `
     <div class="vid rise">
       <div class="thumb" style="background:linear-gradient(155deg,${esc(v.c1)},${esc(v.c2)})">${PLAY}</div>
       <div class="vmain">
@@ -142,20 +172,28 @@ function renderVideos(): void {
         <div class="vviews">${EYE}<span><span data-edit="vid_views_${i}">${esc(v.views)}</span> views</span></div>
       </div>
       <div class="vearn" data-edit="vid_earn_${i}">${esc(v.earn)}</div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 /** Tiles and rows rise into place the first time they scroll into view. */
 function observeRise(): void {
   const els = Array.from(document.querySelectorAll<HTMLElement>('.rise:not(.in)'));
-  if (typeof IntersectionObserver !== 'function') { for (const el of els) el.classList.add('in'); return; }
-  const io = new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      if (!e.isIntersecting) continue;
-      e.target.classList.add('in');
-      io.unobserve(e.target);
-    }
-  }, { root: $('scroll'), threshold: 0.05 });
+  if (typeof IntersectionObserver !== 'function') {
+    for (const el of els) el.classList.add('in');
+    return;
+  }
+  const io = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        e.target.classList.add('in');
+        io.unobserve(e.target);
+      }
+    },
+    { root: $('scroll'), threshold: 0.05 },
+  );
   for (const el of els) io.observe(el);
 }
 
@@ -169,27 +207,42 @@ function init(): void {
     restored: () => drawChart('30', true),
     // Every period's bars follow the typed headline, not only the shown one's.
     features: [
-      chartFollows(...PERIOD_KEYS.map((k) => ({
-        figure: 'earnings',
-        shipped: DATA.series[k],
-        typedOnly: true,
-        draw: (s: number[]) => { series[k] = s; if (k === active) drawChart(active, false); },
-      }))),
+      chartFollows(
+        ...PERIOD_KEYS.map((k) => ({
+          figure: 'earnings',
+          shipped: DATA.series[k],
+          typedOnly: true,
+          draw: (s: number[]) => {
+            series[k] = s;
+            if (k === active) drawChart(active, false);
+          },
+        })),
+      ),
       resetPrompt(RESET_PROMPT),
     ],
     count: runCounts,
   });
 
   const periods = switcher({
-    root: $('tabs'), items: 'button[data-days]', name: (b) => b.dataset.days, cls: 'active',
-    onShow: (key, tab) => { if (tab) selectPeriod(key as PeriodKey, tab); },
+    root: $('tabs'),
+    items: 'button[data-days]',
+    name: (b) => b.dataset.days,
+    cls: 'active',
+    onShow: (key, tab) => {
+      if (tab) selectPeriod(key as PeriodKey, tab);
+    },
   });
   // The pill steps to the next period (not while editing: a tap there only places the caret).
-  onTap($('periodPill'), null, () => {
-    if (editing()) return;
-    const tabs = tabButtons();
-    periods.show(tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!.dataset.days!);
-  }, { repeat: true, when: 'always' });
+  onTap(
+    $('periodPill'),
+    null,
+    () => {
+      if (editing()) return;
+      const tabs = tabButtons();
+      periods.show(tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!.dataset.days!);
+    },
+    { repeat: true, when: 'always' },
+  );
   requestAnimationFrame(() => moveUnderline(activeTab(), false));
   window.addEventListener('resize', () => moveUnderline(activeTab(), false));
   observeRise();

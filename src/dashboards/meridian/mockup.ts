@@ -21,8 +21,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Everyday checking', figure: '$5,732.61', accent: '#2A4F9E',
-  rows: [['Savings', '$18,402.00'], ['Credit card', '$612.33']],
+  label: 'Everyday checking',
+  figure: '$5,732.61',
+  accent: '#2A4F9E',
+  rows: [
+    ['Savings', '$18,402.00'],
+    ['Credit card', '$612.33'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
@@ -31,7 +36,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'Meridian', icon: { bg: '#117ACA', glyph: 'C' },
+  app: 'Meridian',
+  icon: { bg: '#117ACA', glyph: 'C' },
   items: [
     { t: 'Card purchase', b: '$48.20 at Fernway Market on your Azure Rewards card (...9012)' },
     { t: 'Deposit posted', b: '$2,150.00 direct deposit to Everyday Checking (...1234)' },

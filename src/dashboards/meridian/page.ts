@@ -1,6 +1,4 @@
-import {
-  countUp, esc, figureOr, labelChart, mirrorEdit, shortFigure, switcher, runPage, editClass, resetPrompt, 
-} from '../kit/index.ts';
+import { countUp, esc, figureOr, labelChart, mirrorEdit, shortFigure, switcher, runPage, editClass, resetPrompt } from '../kit/index.ts';
 
 const SPEND_BUDGET = 2000;
 /** Shipped month bars, as a percentage of the budget; the last follows the month's spending. */
@@ -8,7 +6,8 @@ const MONTH_PCT = [62, 55, 71, 58];
 /** The month's spending shows in two fields, each following the other as it is typed. */
 const MIRRORED: Record<string, string> = { spentMonth: 'planSpent', planSpent: 'spentMonth' };
 
-const line = (d: string) => `<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
+const line = (d: string) =>
+  `<svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
 const RECORD = {
   quickActions: [
     { label: 'Pay &amp;<br>transfer', icon: line('<path d="M4 8h14l-3-3M20 16H6l3 3"/>') },
@@ -22,8 +21,28 @@ const RECORD = {
     { id: 'sav', name: 'Meridian Savings', mask: '(...5678)', sublabel: 'Available balance', balance: '12,300.00' },
   ],
   creditCards: [
-    { id: 'azure', name: 'Meridian Azure Rewards', mask: '(...9012)', type: 'credit', current: '842.19', available: '9,157.81', limit: 10000, util: 8, points: '' },
-    { id: 'flex', name: 'Meridian Flex Unlimited', mask: '(...3456)', type: 'rewards', current: '0.00', available: '', limit: 0, util: 0, points: '24,500' },
+    {
+      id: 'azure',
+      name: 'Meridian Azure Rewards',
+      mask: '(...9012)',
+      type: 'credit',
+      current: '842.19',
+      available: '9,157.81',
+      limit: 10000,
+      util: 8,
+      points: '',
+    },
+    {
+      id: 'flex',
+      name: 'Meridian Flex Unlimited',
+      mask: '(...3456)',
+      type: 'rewards',
+      current: '0.00',
+      available: '',
+      limit: 0,
+      util: 0,
+      points: '24,500',
+    },
   ],
 };
 
@@ -31,28 +50,45 @@ const $ = (id: string) => document.getElementById(id)!;
 const counted = (key: string, target: string) => `<span class="cnt" data-edit="${key}" data-target="${esc(target)}">0.00</span>`;
 
 function render(): void {
-  $('quickActions').innerHTML = RECORD.quickActions.map((a, i) =>
-    `<button type="button" class="a rise" style="animation-delay:${i * 70}ms"><i>${a.icon}</i>${a.label}</button>`).join('');
+  $('quickActions').innerHTML = RECORD.quickActions
+    .map((a, i) => `<button type="button" class="a rise" style="animation-delay:${i * 70}ms"><i>${a.icon}</i>${a.label}</button>`)
+    .join('');
   let row = 0;
   const delay = () => `style="animation-delay:${120 + 90 * row++}ms"`;
-  $('bankGroup').insertAdjacentHTML('beforeend', RECORD.bankAccounts.map((b) => `
+  $('bankGroup').insertAdjacentHTML(
+    'beforeend',
+    RECORD.bankAccounts
+      .map(
+        (b) => `
     <div class="acct rise" ${delay()}>
       <div class="n"><span data-edit="${b.id}Name" dir="auto">${esc(b.name)}</span> <span class="mask" data-edit="${b.id}Mask">${esc(b.mask)}</span></div>
       <div class="row2"><div>${esc(b.sublabel)}</div><div class="bal">$${counted(`${b.id}Bal`, b.balance)}</div></div>
-    </div>`).join(''));
+    </div>`,
+      )
+      .join(''),
+  );
   row = 0;
-  $('creditGroup').insertAdjacentHTML('beforeend', RECORD.creditCards.map((c) => c.type === 'rewards' ? `
+  $('creditGroup').insertAdjacentHTML(
+    'beforeend',
+    RECORD.creditCards
+      .map((c) =>
+        c.type === 'rewards'
+          ? `
     <div class="acct rise" ${delay()}>
       <div class="n"><span data-edit="${c.id}Name" dir="auto">${esc(c.name)}</span> <span class="mask" data-edit="${c.id}Mask">${esc(c.mask)}</span></div>
       <span class="pts">★ <span data-edit="${c.id}Pts">${esc(c.points)}</span> pts</span>
       <div class="row2"><div>Current balance</div><div class="bal">$${counted(`${c.id}Cur`, c.current)}</div></div>
-    </div>` : `
+    </div>`
+          : `
     <div class="acct rise" ${delay()}>
       <div class="n"><span data-edit="${c.id}Name" dir="auto">${esc(c.name)}</span> <span class="mask" data-edit="${c.id}Mask">${esc(c.mask)}</span></div>
       <div class="row2"><div>Current balance<b>$${counted(`${c.id}Cur`, c.current)}</b></div><div style="text-align:right">Available credit<b>$${counted(`${c.id}Avail`, c.available)}</b></div></div>
       <div class="util"><i data-util="${c.id}"></i></div>
       <div class="small"><span data-edit="${c.id}Util">${c.util}</span>% of credit limit used</div>
-    </div>`).join(''));
+    </div>`,
+      )
+      .join(''),
+  );
 }
 
 function drawSpendBars(): void {
@@ -73,7 +109,10 @@ function setUtilBars(): void {
 
 function start(): void {
   document.querySelectorAll('.rise').forEach((r) => r.classList.add('in'));
-  setTimeout(() => { setUtilBars(); drawSpendBars(); }, 300);
+  setTimeout(() => {
+    setUtilBars();
+    drawSpendBars();
+  }, 300);
   document.querySelectorAll<HTMLElement>('.cnt').forEach((el, i) => {
     const target = el.dataset.target ?? '';
     countUp(el, { duration: 900, target, delay: 120 * i });
@@ -100,4 +139,13 @@ runPage({
   features: [editClass(null), resetPrompt('Reset all edits and restore default values?')],
 });
 
-switcher({ root: $('tabbar'), items: '[data-tab]', cls: 'active', state: 'current', views: '.view', onShow: () => { $('screen').scrollTop = 0; } });
+switcher({
+  root: $('tabbar'),
+  items: '[data-tab]',
+  cls: 'active',
+  state: 'current',
+  views: '.view',
+  onShow: () => {
+    $('screen').scrollTop = 0;
+  },
+});

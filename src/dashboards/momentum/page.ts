@@ -1,18 +1,65 @@
 import {
-  fitToBox, countUp, esc, figureOr, labelChart, mirrorEdit, parseFigure, recordInitial, restoreScalars, switcher, runPage, derive,
+  fitToBox,
+  countUp,
+  esc,
+  figureOr,
+  labelChart,
+  mirrorEdit,
+  parseFigure,
+  recordInitial,
+  restoreScalars,
+  switcher,
+  runPage,
+  derive,
   follows,
 } from '../kit/index.ts';
 
-interface Workout { t1: string; t2: string; rt: string; ic: string }
-interface Award { e: string; n: string; d: string; bg: string }
-interface Friend { av: string; bg: string; nm: string; fs: string; r: [number, number, number] }
-interface Data { hours: number[]; week: number[]; weekDays: string[]; workouts: Workout[]; awards: Award[]; friends: Friend[]; [k: string]: unknown }
+interface Workout {
+  t1: string;
+  t2: string;
+  rt: string;
+  ic: string;
+}
+interface Award {
+  e: string;
+  n: string;
+  d: string;
+  bg: string;
+}
+interface Friend {
+  av: string;
+  bg: string;
+  nm: string;
+  fs: string;
+  r: [number, number, number];
+}
+interface Data {
+  hours: number[];
+  week: number[];
+  weekDays: string[];
+  workouts: Workout[];
+  awards: Award[];
+  friends: Friend[];
+  [k: string]: unknown;
+}
 
 const DEFAULT_DATA: Data = {
   pfp: 'DL',
-  moveVal: '512', moveGoal: '500', exerVal: '34', exerGoal: '30', standVal: '10', standGoal: '12',
-  steps: '8,432', steps2: '8,432', dist: '3.7', dist2: '3.7', flights: '12', flights2: '12',
-  stepPct: '84%', stepGoal: '10,000', avgSteps: '9,120',
+  moveVal: '512',
+  moveGoal: '500',
+  exerVal: '34',
+  exerGoal: '30',
+  standVal: '10',
+  standGoal: '12',
+  steps: '8,432',
+  steps2: '8,432',
+  dist: '3.7',
+  dist2: '3.7',
+  flights: '12',
+  flights2: '12',
+  stepPct: '84%',
+  stepGoal: '10,000',
+  avgSteps: '9,120',
   hours: [0, 0, 40, 120, 260, 180, 90, 340, 210, 150, 420, 380, 260, 110, 190, 430, 320, 540, 280, 90, 40, 0, 0, 0],
   week: [9200, 7800, 10400, 8432, 11200, 6900, 9800],
   weekDays: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
@@ -35,7 +82,9 @@ const DEFAULT_DATA: Data = {
     { av: 'LM', bg: '#30b0c7', nm: 'Lena Morales', fs: 'Move 455 · Exercise 31 · Stand 11', r: [0.91, 1, 0.92] },
   ],
 };
-const MOVE = '#E8556E', EXER = '#9BE04A', STAND = '#42C8E8';
+const MOVE = '#E8556E',
+  EXER = '#9BE04A',
+  STAND = '#42C8E8';
 const TRACK = { move: 'rgba(250,17,79,.22)', exer: 'rgba(162,247,59,.2)', stand: 'rgba(26,235,255,.2)' };
 // Fixed scales from the shipped lists, so a larger count draws taller bars.
 const HOUR_SCALE = Math.max(1, ...DEFAULT_DATA.hours);
@@ -49,7 +98,8 @@ const ICONS: Record<string, string> = {
 };
 
 const progress = (value: unknown, goal: unknown): number => {
-  const g = figureOr(goal), v = figureOr(value);
+  const g = figureOr(goal),
+    v = figureOr(value);
   return g > 0 ? v / g : v > 0 ? 1 : 0;
 };
 
@@ -58,7 +108,8 @@ function ringArc(c: number, r: number, p: number, colour: string, track: string,
   const len = 2 * Math.PI * r;
   let s = `<circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${track}" stroke-width="${w}"/>`;
   if (q > 0) {
-    s += `<circle class="arc" cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${colour}" stroke-width="${w}" stroke-linecap="round"` +
+    s +=
+      `<circle class="arc" cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${colour}" stroke-width="${w}" stroke-linecap="round"` +
       ` stroke-dasharray="${(q * len).toFixed(1)} ${((1 - q) * len + 0.01).toFixed(1)}" transform="rotate(-90 ${c} ${c})"/>`;
   }
   return s;
@@ -68,47 +119,78 @@ const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
 function renderRings(data: Data): void {
-  const pm = progress(data.moveVal, data.moveGoal), pe = progress(data.exerVal, data.exerGoal), ps = progress(data.standVal, data.standGoal);
+  const pm = progress(data.moveVal, data.moveGoal),
+    pe = progress(data.exerVal, data.exerGoal),
+    ps = progress(data.standVal, data.standGoal);
   $('bigRings').innerHTML = `<svg width="240" height="240" viewBox="0 0 240 240" aria-hidden="true">${
-    ringArc(120, 92, pm, MOVE, TRACK.move, 22) + ringArc(120, 64, pe, EXER, TRACK.exer, 22) + ringArc(120, 36, ps, STAND, TRACK.stand, 22)}</svg>`;
-  const small = (p: number, colour: string, track: string) => `<svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">${ringArc(22, 16, p, colour, track, 7)}</svg>`;
+    ringArc(120, 92, pm, MOVE, TRACK.move, 22) + ringArc(120, 64, pe, EXER, TRACK.exer, 22) + ringArc(120, 36, ps, STAND, TRACK.stand, 22)
+  }</svg>`;
+  const small = (p: number, colour: string, track: string) =>
+    `<svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">${ringArc(22, 16, p, colour, track, 7)}</svg>`;
   $('ringMove').innerHTML = small(pm, MOVE, TRACK.move);
   $('ringExer').innerHTML = small(pe, EXER, TRACK.exer);
   $('ringStand').innerHTML = small(ps, STAND, TRACK.stand);
   // The small rings stand beside their own figures; the big one is the chart.
-  labelChart($('bigRings'), 'Move, Exercise and Stand rings', [pm, pe, ps].map((q) => q * 100), (v) => `${Math.round(v)}%`);
+  labelChart(
+    $('bigRings'),
+    'Move, Exercise and Stand rings',
+    [pm, pe, ps].map((q) => q * 100),
+    (v) => `${Math.round(v)}%`,
+  );
 }
 
 function renderBars(values: number[], labels: string[], dim: boolean, scale: number): [string, string] {
-  const bars = values.map((v) => {
-    const h = Math.min(Math.max((v / scale) * 120, 3), 120).toFixed(1);
-    return `<div class="b"><i class="${dim && v === 0 ? 'zero' : ''}" style="height:${h}px"></i></div>`;
-  }).join('');
+  const bars = values
+    .map((v) => {
+      const h = Math.min(Math.max((v / scale) * 120, 3), 120).toFixed(1);
+      return `<div class="b"><i class="${dim && v === 0 ? 'zero' : ''}" style="height:${h}px"></i></div>`;
+    })
+    .join('');
   return [bars, labels.map((l) => `<span>${esc(l)}</span>`).join('')];
 }
 
 function renderCharts(data: Data): void {
-  const [hb, hl] = renderBars(data.hours, data.hours.map((_, i) => HOUR_LABELS[i] ?? ''), true, HOUR_SCALE);
-  $('hourBars').innerHTML = hb; $('hourLabels').innerHTML = hl;
+  const [hb, hl] = renderBars(
+    data.hours,
+    data.hours.map((_, i) => HOUR_LABELS[i] ?? ''),
+    true,
+    HOUR_SCALE,
+  );
+  $('hourBars').innerHTML = hb;
+  $('hourLabels').innerHTML = hl;
   const [wb, wl] = renderBars(data.week, data.weekDays, false, WEEK_SCALE);
-  $('weekBars').innerHTML = wb; $('weekLabels').innerHTML = wl;
+  $('weekBars').innerHTML = wb;
+  $('weekLabels').innerHTML = wl;
   labelChart($('hourBars'), 'Steps today by hour', data.hours);
   labelChart($('weekBars'), 'Steps, last 7 days', data.week);
 }
 
 function renderLists(data: Data): void {
-  $('workouts').innerHTML = data.workouts.map((w, i) => `<div class="wo" style="animation-delay:${i * 60}ms">
+  $('workouts').innerHTML = data.workouts
+    .map(
+      (w, i) => `<div class="wo" style="animation-delay:${i * 60}ms">
     <span class="ic"><svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${ICONS[w.ic] ?? ICONS.run}</svg></span>
-    <div class="m"><b>${esc(w.t1)}</b><span>${esc(w.t2)}</span></div><span class="rt">${esc(w.rt)}</span></div>`).join('');
-  const medal = (a: Award, i: number) => `<div class="medal" style="animation-delay:${i * 50}ms"><div class="e" style="background:${a.bg}">${esc(a.e)}</div><b>${esc(a.n)}</b><span>${esc(a.d)}</span></div>`;
+    <div class="m"><b>${esc(w.t1)}</b><span>${esc(w.t2)}</span></div><span class="rt">${esc(w.rt)}</span></div>`,
+    )
+    .join('');
+  const medal = (a: Award, i: number) =>
+    `<div class="medal" style="animation-delay:${i * 50}ms"><div class="e" style="background:${a.bg}">${esc(a.e)}</div><b>${esc(a.n)}</b><span>${esc(a.d)}</span></div>`;
   $('awardsTop').innerHTML = data.awards.slice(0, 3).map(medal).join('');
   $('awardsAll').innerHTML = data.awards.map(medal).join('');
-  $('friends').innerHTML = data.friends.map((f, i) => `<div class="friend" style="animation-delay:${i * 60}ms">
+  $('friends').innerHTML = data.friends
+    .map(
+      (f, i) => `<div class="friend" style="animation-delay:${i * 60}ms">
     <span class="av" style="background:${f.bg}">${esc(f.av)}</span><div class="m"><b>${esc(f.nm)}</b><span>${esc(f.fs)}</span></div>
-    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden="true">${ringArc(24, 20, f.r[0], MOVE, TRACK.move, 5) + ringArc(24, 14, f.r[1], EXER, TRACK.exer, 5) + ringArc(24, 8, f.r[2], STAND, TRACK.stand, 5)}</svg></div>`).join('');
+    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden="true">${ringArc(24, 20, f.r[0], MOVE, TRACK.move, 5) + ringArc(24, 14, f.r[1], EXER, TRACK.exer, 5) + ringArc(24, 8, f.r[2], STAND, TRACK.stand, 5)}</svg></div>`,
+    )
+    .join('');
 }
 
-function renderAll(data: Data): void { renderRings(data); renderCharts(data); renderLists(data); }
+function renderAll(data: Data): void {
+  renderRings(data);
+  renderCharts(data);
+  renderLists(data);
+}
 
 /** An edit of either step figure becomes today's count (the hours follow it): Thursday's bar and the goal's share. */
 function stepsEdited(data: Data, text: string): void {
@@ -155,7 +237,10 @@ const page = runPage({
 });
 
 switcher({
-  root: $('tabbar'), items: '[data-view]', state: 'current', views: '.view',
+  root: $('tabbar'),
+  items: '[data-view]',
+  state: 'current',
+  views: '.view',
   onShow: (name) => {
     $('title').textContent = TITLES[name] ?? '';
     $('dateLine').style.display = name === 'summary' ? '' : 'none';

@@ -21,14 +21,20 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Available', figure: '$8,214.07', accent: '#1D5A8C',
-  rows: [['Grocer & Co', '−$42.18'], ['Salary', '+$3,200.00']],
+  label: 'Available',
+  figure: '$8,214.07',
+  accent: '#1D5A8C',
+  rows: [
+    ['Grocer & Co', '−$42.18'],
+    ['Salary', '+$3,200.00'],
+  ],
 };
 
 export const icon: IconDesign = () => ({ bg: grad(140, '#5EC7DE', '#13446E'), marks: cloud(WHITE) });
 
 export const feed: Feed = {
-  app: 'Nimbus', icon: { bg: '#0070E0', glyph: 'P' },
+  app: 'Nimbus',
+  icon: { bg: '#0070E0', glyph: 'P' },
   items: [
     { t: 'You’ve got money', b: 'Ravi Tolland sent you $120.00. It’s in your Nimbus balance.' },
     { t: 'Payment sent', b: 'You paid $15.99 to Streamly from your Nimbus balance.' },

@@ -1,8 +1,26 @@
 import { countUp, editables, esc, initialsOf, onTap, switcher, runPage, lists, type Rec } from '../kit/index.ts';
 
-interface Action { label: string; icon: string; solid: boolean }
-interface Activity { name: string; sub: string; amount: string; dir: 'in' | 'out'; ico: { bg: string; txt: string } }
-interface Data { name: string; balance: string; rewards: string; rewardsSub: string; actions: Action[]; activity: Activity[]; [k: string]: unknown }
+interface Action {
+  label: string;
+  icon: string;
+  solid: boolean;
+}
+interface Activity {
+  name: string;
+  sub: string;
+  amount: string;
+  dir: 'in' | 'out';
+  ico: { bg: string; txt: string };
+}
+interface Data {
+  name: string;
+  balance: string;
+  rewards: string;
+  rewardsSub: string;
+  actions: Action[];
+  activity: Activity[];
+  [k: string]: unknown;
+}
 
 const DEFAULT_DATA: Data = {
   name: 'Maya',
@@ -29,7 +47,8 @@ const EMPTY_INITIALS = 'PP';
 
 const ICONS: Record<string, string> = {
   send: '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 12h13m-5-5.5L18.5 12 13 17.5" fill="none" stroke="currentColor" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  request: '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M19 12H6m5-5.5L5.5 12l5.5 5.5" fill="none" stroke="currentColor" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  request:
+    '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M19 12H6m5-5.5L5.5 12l5.5 5.5" fill="none" stroke="currentColor" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   bank: '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M3 9.5 12 4l9 5.5z" fill="currentColor"/><path d="M5.5 11.5v6M9.8 11.5v6M14.2 11.5v6M18.5 11.5v6" stroke="currentColor" stroke-width="2.1" stroke-linecap="round"/><path d="M3.5 20.5h17" stroke="currentColor" stroke-width="2.1" stroke-linecap="round"/></svg>',
   add: '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/></svg>',
 };
@@ -48,15 +67,21 @@ for (const el of editables()) {
 }
 
 function renderActions(data: Data): void {
-  $('actions').innerHTML = rows<Action>(data.actions).map((a, i) => `
+  $('actions').innerHTML = rows<Action>(data.actions)
+    .map(
+      (a, i) => `
     <button class="action${a.solid ? ' solid' : ''}" type="button" style="animation-delay:${i * 70}ms">
       <span class="chipico">${ICONS[a.icon] ?? ICONS.send}</span>
       <span class="lbl" data-edit="act-${i}-label">${esc(a.label)}</span>
-    </button>`).join('');
+    </button>`,
+    )
+    .join('');
 }
 
 function renderActivity(data: Data): void {
-  $('activity').innerHTML = rows<Activity>(data.activity).map((r, i) => `
+  $('activity').innerHTML = rows<Activity>(data.activity)
+    .map(
+      (r, i) => `
     <div class="row" style="animation-delay:${250 + i * 70}ms">
       <span class="disc" style="background:${esc(r.ico?.bg)}">${esc(r.ico?.txt)}</span>
       <div class="r-main">
@@ -64,7 +89,9 @@ function renderActivity(data: Data): void {
         <div class="r-sub" data-edit="act-row-${i}-sub">${esc(r.sub)}</div>
       </div>
       <div class="r-amt${r.dir === 'in' ? ' in' : ''}" data-edit="act-row-${i}-amount">${esc(r.amount)}</div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 /** The record's value, else the shipped text, in every field that is not a list cell. */
@@ -119,18 +146,45 @@ const page = runPage({
     syncAvatar(data);
   },
   count: animateBalance,
-  edited: (key, data) => { if (key === 'name') syncAvatar(data); },
+  edited: (key, data) => {
+    if (key === 'name') syncAvatar(data);
+  },
   // out of edit mode first, so the replay runs
-  onReset: () => { page.toggle.set(false); },
+  onReset: () => {
+    page.toggle.set(false);
+  },
 });
 
-const tabs = switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.pp-view', viewCls: 'pp-active', onShow: () => { screen.scrollTop = 0; } });
-onTap($('scanBtn'), null, () => { press($('scanBtn').querySelector('.orb')!); });
-onTap($('seeAllBtn'), null, () => { tabs.show('activity'); });
+const tabs = switcher({
+  root: $('tabbar'),
+  items: '.tab[data-view]',
+  cls: 'active',
+  state: 'current',
+  views: '.pp-view',
+  viewCls: 'pp-active',
+  onShow: () => {
+    screen.scrollTop = 0;
+  },
+});
+onTap($('scanBtn'), null, () => {
+  press($('scanBtn').querySelector('.orb')!);
+});
+onTap($('seeAllBtn'), null, () => {
+  tabs.show('activity');
+});
 onTap($('actions'), '.action', (action) => {
   const chip = action.querySelector('.chipico');
   if (chip) press(chip);
 });
-onTap($('activity'), '.row', (row) => { press(row); });
-switcher({ root: $('ppChips'), items: '.pp-chip', onShow: (f) => { filter = f; applyFilter(); } });
+onTap($('activity'), '.row', (row) => {
+  press(row);
+});
+switcher({
+  root: $('ppChips'),
+  items: '.pp-chip',
+  onShow: (f) => {
+    filter = f;
+    applyFilter();
+  },
+});
 $('ppActSearch').addEventListener('input', applyFilter);

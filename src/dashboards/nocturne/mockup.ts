@@ -21,8 +21,14 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Total balance', figure: '$12,480.22', chip: { text: '+4.21%' },
-  rows: [['SOL', '$4,212.10'], ['USDC', '$2,050.00'], ['ETH', '$1,930.55']],
+  label: 'Total balance',
+  figure: '$12,480.22',
+  chip: { text: '+4.21%' },
+  rows: [
+    ['SOL', '$4,212.10'],
+    ['USDC', '$2,050.00'],
+    ['ETH', '$1,930.55'],
+  ],
 };
 
 export const icon: IconDesign = () => ({ bg: grad(135, '#A8B4F8', '#6257D2'), marks: [crescent('#191A2E')] });

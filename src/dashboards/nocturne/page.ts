@@ -1,9 +1,34 @@
 import { countUp, esc, fitToBox, onTap, recordInitial, restoreScalars, switcher, runPage, lists, type Rec } from '../kit/index.ts';
 
-interface Token { sym: string; name: string; v: boolean; qty: string; val: string; delta: string; dir: 'up' | 'down' }
-interface Market { q: string; vol: string; yes: string; no: string }
-interface Trend { sym: string; name: string; sub: string; price: string; chg: string; dir: 'up' | 'down' }
-interface Data { tokens: Token[]; markets: Market[]; trending: Trend[]; [k: string]: unknown }
+interface Token {
+  sym: string;
+  name: string;
+  v: boolean;
+  qty: string;
+  val: string;
+  delta: string;
+  dir: 'up' | 'down';
+}
+interface Market {
+  q: string;
+  vol: string;
+  yes: string;
+  no: string;
+}
+interface Trend {
+  sym: string;
+  name: string;
+  sub: string;
+  price: string;
+  chg: string;
+  dir: 'up' | 'down';
+}
+interface Data {
+  tokens: Token[];
+  markets: Market[];
+  trending: Trend[];
+  [k: string]: unknown;
+}
 
 const DEFAULT_DATA: Data = {
   tokens: [
@@ -56,7 +81,9 @@ const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 
 function renderTokens(data: Data): void {
-  $('tokenList').innerHTML = data.tokens.map((t, i) => `
+  $('tokenList').innerHTML = data.tokens
+    .map(
+      (t, i) => `
     <div class="token rise" style="animation-delay:${i * 65}ms">
       ${coin(t.sym)}
       <div class="t-main">
@@ -67,11 +94,15 @@ function renderTokens(data: Data): void {
         <div class="t-val"><span>$</span><span data-edit="tok-${i}-val">${esc(t.val)}</span></div>
         <div class="t-delta ${t.dir === 'down' ? 'down' : 'up'}" data-edit="tok-${i}-delta">${esc(t.delta)}</div>
       </div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function renderMarkets(data: Data): void {
-  $('marketList').innerHTML = data.markets.map((m, i) => `
+  $('marketList').innerHTML = data.markets
+    .map(
+      (m, i) => `
     <div class="market rise" style="animation-delay:${i * 65}ms">
       <div class="q" data-edit="mkt-${i}-q">${esc(m.q)}</div>
       <div class="vol" data-edit="mkt-${i}-vol">${esc(m.vol)}</div>
@@ -79,11 +110,15 @@ function renderMarkets(data: Data): void {
         <button class="yes" type="button">Yes <span data-edit="mkt-${i}-yes">${esc(m.yes)}</span>¢</button>
         <button class="no" type="button">No <span data-edit="mkt-${i}-no">${esc(m.no)}</span>¢</button>
       </div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function renderTrending(data: Data): void {
-  $('trendList').innerHTML = data.trending.map((t, i) => `
+  $('trendList').innerHTML = data.trending
+    .map(
+      (t, i) => `
     <div class="trend rise" style="animation-delay:${i * 55}ms">
       <span class="rank">${i + 1}</span>
       ${coin(t.sym)}
@@ -95,11 +130,13 @@ function renderTrending(data: Data): void {
         <div class="t-val" data-edit="tr-${i}-price">${esc(t.price)}</div>
         <div class="t-delta ${t.dir === 'down' ? 'down' : 'up'}" data-edit="tr-${i}-chg">${esc(t.chg)}</div>
       </div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function countBalance(data: Rec): void {
-  const target = typeof data.balance === 'string' ? data.balance : INITIAL.balance ?? '0';
+  const target = typeof data.balance === 'string' ? data.balance : (INITIAL.balance ?? '0');
   countUp($('balance'), { duration: 900, target });
 }
 
@@ -134,7 +171,14 @@ const page = runPage({
 
 // The 62 px balance shrinks to the card rather than run off the screen.
 fitToBox(document.querySelector<HTMLElement>('.balance'));
-switcher({ root: document.querySelector('.topnav'), items: '.pill[data-view]', cls: 'active', views: '.view', viewName: (v) => v.id.replace(/^view-/, ''), onShow: viewShown });
+switcher({
+  root: document.querySelector('.topnav'),
+  items: '.pill[data-view]',
+  cls: 'active',
+  views: '.view',
+  viewName: (v) => v.id.replace(/^view-/, ''),
+  onShow: viewShown,
+});
 switcher({ root: document.querySelector('.chips'), items: '.chip', name: (chip) => chip.textContent ?? '' });
 onTap($('tokenList'), '.token', (row) => {
   row.classList.remove('pulse');

@@ -22,21 +22,42 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Card balance', figure: '$1,146.08', bg: '#F2F2F5', accent: '#1C1C1E',
-  rows: [['Daily cash', '$18.42'], ['Spending', '$2,310.77']],
+  label: 'Card balance',
+  figure: '$1,146.08',
+  bg: '#F2F2F5',
+  accent: '#1C1C1E',
+  rows: [
+    ['Daily cash', '$18.42'],
+    ['Spending', '$2,310.77'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
   bg: grad(135, '#FAFAFC', '#C9C9D4'),
   marks: [
     polyStroke(rect(0.26, 0.35, 0.74, 0.65), '#1B1B20', 0.052, true),
-    polyStroke([[0.26, 0.455], [0.74, 0.455]], '#1B1B20', 0.042),
-    polyStroke([[0.33, 0.565], [0.48, 0.565]], '#1B1B20', 0.038),
+    polyStroke(
+      [
+        [0.26, 0.455],
+        [0.74, 0.455],
+      ],
+      '#1B1B20',
+      0.042,
+    ),
+    polyStroke(
+      [
+        [0.33, 0.565],
+        [0.48, 0.565],
+      ],
+      '#1B1B20',
+      0.038,
+    ),
   ],
 });
 
 export const feed: Feed = {
-  app: 'Wallet', icon: { bg: '#1C1C1E', glyph: '\u{1003BD}' },
+  app: 'Wallet',
+  icon: { bg: '#1C1C1E', glyph: '\u{1003BD}' },
   items: [
     { t: 'Onyx Card', b: '$36.40 at Juniper Kitchen · $0.73 Daily Cash (2%)' },
     { t: 'Daily Cash', b: 'You earned $4.18 in Daily Cash yesterday' },

@@ -1,5 +1,16 @@
 import {
-  countUp, decimalsOf, esc, figureOr, formatNumber, labelChart, onTap, recordInitial, restoreScalars, shortFigure, switcher, runPage,
+  countUp,
+  decimalsOf,
+  esc,
+  figureOr,
+  formatNumber,
+  labelChart,
+  onTap,
+  recordInitial,
+  restoreScalars,
+  shortFigure,
+  switcher,
+  runPage,
   lists,
 } from '../kit/index.ts';
 import { refocus } from '../kit/subviews-b.ts';
@@ -13,21 +24,41 @@ const CAT: { k: CatKey; name: string; colour: string }[] = [
   { k: 'ent', name: 'Entertainment', colour: '#af52de' },
   { k: 'other', name: 'Other', colour: '#8e8e93' },
 ];
-const stroke = (d: string) => `<svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
+const stroke = (d: string) =>
+  `<svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${d}</svg>`;
 const ICON: Record<CatKey, string> = {
   food: stroke('<path d="M5 3v8a2 2 0 0 0 2 2h0a2 2 0 0 0 2-2V3M7 13v8M17 3c-2 0-3 2-3 5s1 5 3 5v8"/>'),
   shop: stroke('<path d="M6 8h12l-1 13H7z"/><path d="M9 8a3 3 0 0 1 6 0"/>'),
   groc: stroke('<path d="M3 4h2l2.5 11h10L20 8H6.5"/><circle cx="9" cy="19.5" r="1.3"/><circle cx="17" cy="19.5" r="1.3"/>'),
-  trans: stroke('<rect x="5" y="3" width="14" height="14" rx="3"/><path d="M5 11h14M8 20l1.5-3M16 20l-1.5-3"/><circle cx="8.5" cy="14" r=".6"/><circle cx="15.5" cy="14" r=".6"/>'),
+  trans: stroke(
+    '<rect x="5" y="3" width="14" height="14" rx="3"/><path d="M5 11h14M8 20l1.5-3M16 20l-1.5-3"/><circle cx="8.5" cy="14" r=".6"/><circle cx="15.5" cy="14" r=".6"/>',
+  ),
   ent: stroke('<rect x="3" y="6" width="18" height="13" rx="2"/><path d="m10 9.5 5 3-5 3z"/><path d="m8 3 4 3 4-3"/>'),
   other: stroke('<circle cx="6" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="18" cy="12" r="1.2"/>'),
 };
 const catOf = (k: string) => CAT.find((c) => c.k === k) ?? CAT[CAT.length - 1]!;
 
-interface Spend { k: string; amt: number }
-interface Week { l: string; v: number }
-interface Tx { m: string; k: string; d: string; amt: string; dc: string }
-interface Data { spending: Spend[]; weeks: Week[]; tx: Tx[]; [k: string]: unknown }
+interface Spend {
+  k: string;
+  amt: number;
+}
+interface Week {
+  l: string;
+  v: number;
+}
+interface Tx {
+  m: string;
+  k: string;
+  d: string;
+  amt: string;
+  dc: string;
+}
+interface Data {
+  spending: Spend[];
+  weeks: Week[];
+  tx: Tx[];
+  [k: string]: unknown;
+}
 
 const DEFAULT_DATA: Data = {
   holder: 'J. Marlowe',
@@ -47,10 +78,19 @@ const DEFAULT_DATA: Data = {
   dcHeroLbl: 'Daily Cash earned this month',
   dcTotal: '48.20',
   spending: [
-    { k: 'shop', amt: 520 }, { k: 'groc', amt: 410 }, { k: 'food', amt: 340 },
-    { k: 'trans', amt: 180 }, { k: 'ent', amt: 120 }, { k: 'other', amt: 90 },
+    { k: 'shop', amt: 520 },
+    { k: 'groc', amt: 410 },
+    { k: 'food', amt: 340 },
+    { k: 'trans', amt: 180 },
+    { k: 'ent', amt: 120 },
+    { k: 'other', amt: 90 },
   ],
-  weeks: [{ l: 'W1', v: 290 }, { l: 'W2', v: 520 }, { l: 'W3', v: 410 }, { l: 'W4', v: 440 }],
+  weeks: [
+    { l: 'W1', v: 290 },
+    { l: 'W2', v: 520 },
+    { l: 'W3', v: 410 },
+    { l: 'W4', v: 440 },
+  ],
   tx: [
     { m: 'Aurelia Store', k: 'shop', d: 'App subscription', amt: '9.99', dc: '3' },
     { m: 'Bramble Café', k: 'food', d: 'Coffee and pastry', amt: '12.40', dc: '2' },
@@ -70,15 +110,21 @@ const C = 2 * Math.PI * R;
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
 /** At most two decimals, grouped: 1234.5 is "1,234.5". */
-const grouped = (n: number) => { const r = Math.round(n * 100) / 100; return formatNumber(r, { decimals: decimalsOf(r.toFixed(2).replace(/\.?0+$/, '')) }); };
+const grouped = (n: number) => {
+  const r = Math.round(n * 100) / 100;
+  return formatNumber(r, { decimals: decimalsOf(r.toFixed(2).replace(/\.?0+$/, '')) });
+};
 
-const iconTile = (k: string) => { const c = catOf(k); return `<span class="ci" style="background:${c.colour}">${ICON[c.k]}</span>`; };
+const iconTile = (k: string) => {
+  const c = catOf(k);
+  return `<span class="ci" style="background:${c.colour}">${ICON[c.k]}</span>`;
+};
 const txRow = (t: Tx) => `
   <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span><i></i>${esc(t.dc)}% Daily Cash</span></div><div class="v">$${esc(t.amt)}</div></div>`;
 
 /** Cash back on one transaction: amount × percentage / 100, two decimals. */
 function cashBack(t: Tx): string {
-  const v = figureOr(t.amt) * figureOr(t.dc) / 100;
+  const v = (figureOr(t.amt) * figureOr(t.dc)) / 100;
   return v.toFixed(2);
 }
 
@@ -88,8 +134,12 @@ function renderTx(data: Data): void {
 }
 
 function renderDcList(data: Data): void {
-  $('dcList').innerHTML = data.tx.map((t) => `
-    <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span>${esc(t.dc)}% Daily Cash</span></div><div class="v cash">+$${cashBack(t)}</div></div>`).join('');
+  $('dcList').innerHTML = data.tx
+    .map(
+      (t) => `
+    <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span>${esc(t.dc)}% Daily Cash</span></div><div class="v cash">+$${cashBack(t)}</div></div>`,
+    )
+    .join('');
 }
 
 const amountOf = (s: Spend) => (Number.isFinite(Number(s.amt)) ? Number(s.amt) : 0);
@@ -102,17 +152,19 @@ const WHEEL_GAP = 6;
 function redrawWheelOnly(data: Data): void {
   const total = spendTotalOf(data) || 1;
   let start = 0;
-  $('wheel').innerHTML = `<g transform="rotate(-90 100 100)">${data.spending.map((s) => {
-    const len = (amountOf(s) / total) * C;
-    // A round cap reaches half the stroke past each end of its dash: start and stop the dash that
-    // much inside the segment, so neighbours keep a visible gap between their caps. A segment too
-    // short for two caps is drawn square-ended instead.
-    const round = len >= WHEEL_STROKE + WHEEL_GAP;
-    const dash = Math.max(len - WHEEL_GAP - (round ? WHEEL_STROKE : 0), 0);
-    const arc = `<circle cx="100" cy="100" r="${R}" fill="none" stroke="${catOf(s.k).colour}" stroke-width="${WHEEL_STROKE}" stroke-linecap="${round ? 'round' : 'butt'}" stroke-dasharray="${dash} ${C - dash}" stroke-dashoffset="${-(start + (len - dash) / 2)}"/>`;
-    start += len;
-    return arc;
-  }).join('')}</g>`;
+  $('wheel').innerHTML = `<g transform="rotate(-90 100 100)">${data.spending
+    .map((s) => {
+      const len = (amountOf(s) / total) * C;
+      // A round cap reaches half the stroke past each end of its dash: start and stop the dash that
+      // much inside the segment, so neighbours keep a visible gap between their caps. A segment too
+      // short for two caps is drawn square-ended instead.
+      const round = len >= WHEEL_STROKE + WHEEL_GAP;
+      const dash = Math.max(len - WHEEL_GAP - (round ? WHEEL_STROKE : 0), 0);
+      const arc = `<circle cx="100" cy="100" r="${R}" fill="none" stroke="${catOf(s.k).colour}" stroke-width="${WHEEL_STROKE}" stroke-linecap="${round ? 'round' : 'butt'}" stroke-dasharray="${dash} ${C - dash}" stroke-dashoffset="${-(start + (len - dash) / 2)}"/>`;
+      start += len;
+      return arc;
+    })
+    .join('')}</g>`;
   labelChart($('wheel'), 'Spending by category', data.spending.map(amountOf), dollars);
   document.querySelectorAll<HTMLElement>('#catList .pct').forEach((el, i) => {
     const s = data.spending[i];
@@ -123,23 +175,32 @@ function redrawWheelOnly(data: Data): void {
 const dollars = (n: number) => `$${shortFigure(n)}`;
 
 function renderWheel(data: Data): void {
-  $('catList').innerHTML = data.spending.map((s, i) => {
-    const c = catOf(s.k);
-    return `<div class="leg"><span class="sw" style="background:${c.colour}"></span><span class="n">${esc(c.name)}</span>
+  $('catList').innerHTML = data.spending
+    .map((s, i) => {
+      const c = catOf(s.k);
+      return `<div class="leg"><span class="sw" style="background:${c.colour}"></span><span class="n">${esc(c.name)}</span>
       <span>$<span data-edit="sp-${i}-amt">${esc(grouped(amountOf(s)))}</span></span><span class="pct"></span></div>`;
-  }).join('');
+    })
+    .join('');
   redrawWheelOnly(data);
 }
 
 function renderWeeks(data: Data): void {
   const max = Math.max(...data.weeks.map((w) => w.v)) || 1;
   const hi = data.weeks.findIndex((w) => w.v === max);
-  const bars = data.weeks.map((w, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((w.v / max) * 110, 6)}px"></i>`).join('');
+  const bars = data.weeks
+    .map((w, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((w.v / max) * 110, 6)}px"></i>`)
+    .join('');
   const labels = data.weeks.map((w) => `<span>${esc(w.l)}</span>`).join('');
   for (const n of ['', '2']) {
     $(`weekBars${n}`).innerHTML = bars;
     $(`weekLabels${n}`).innerHTML = labels;
-    labelChart($(`weekBars${n}`), 'Spending by week', data.weeks.map((w) => w.v), dollars);
+    labelChart(
+      $(`weekBars${n}`),
+      'Spending by week',
+      data.weeks.map((w) => w.v),
+      dollars,
+    );
   }
 }
 
@@ -155,7 +216,18 @@ const page = runPage({
   slug: 'onyx-card',
   defaults: DEFAULT_DATA,
   // A category's amount ("sp-2-amt") is kept as a number, never below zero.
-  features: [lists({ sp: { list: 'spending', keep: { amt: (row, text) => { row.amt = Math.abs(figureOr(text)); } } } })],
+  features: [
+    lists({
+      sp: {
+        list: 'spending',
+        keep: {
+          amt: (row, text) => {
+            row.amt = Math.abs(figureOr(text));
+          },
+        },
+      },
+    }),
+  ],
   draw: (data) => {
     renderAll(data);
     restoreScalars(data, INITIAL);
@@ -164,12 +236,16 @@ const page = runPage({
     // Once: Reset does not replay the counts.
     for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? ''), once: true });
   },
-  edited: (key, data) => { if (SPEND_RE.test(key)) redrawWheelOnly(data); },
+  edited: (key, data) => {
+    if (SPEND_RE.test(key)) redrawWheelOnly(data);
+  },
 });
 
 // The summary's tiles and buttons open the detail views; Back returns to the summary.
 const views = switcher({
-  root: null, items: '', views: '.view',
+  root: null,
+  items: '',
+  views: '.view',
   onShow: (name) => {
     $('appTitle').textContent = document.querySelector<HTMLElement>(`.view[data-view="${name}"]`)?.dataset.title ?? '';
     ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
@@ -181,6 +257,14 @@ let opener: HTMLElement | undefined;
 onTap($('screen'), '[data-goto]', (go, e) => {
   e.stopPropagation();
   opener = go;
-  refocus(() => views.show(go.dataset.goto!), () => $('backBtn'));
+  refocus(
+    () => views.show(go.dataset.goto!),
+    () => $('backBtn'),
+  );
 });
-onTap($('backBtn'), null, () => { refocus(() => views.show('summary'), () => opener); });
+onTap($('backBtn'), null, () => {
+  refocus(
+    () => views.show('summary'),
+    () => opener,
+  );
+});

@@ -21,17 +21,33 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Theo', figure: 'See you at 8?', accent: '#3ad17c',
-  rows: [['You', 'On my way!'], ['Theo', 'Sent $12.50']],
+  label: 'Theo',
+  figure: 'See you at 8?',
+  accent: '#3ad17c',
+  rows: [
+    ['You', 'On my way!'],
+    ['Theo', 'Sent $12.50'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
   bg: grad(140, '#6FE8D8', '#12A08A'),
-  marks: [dot(0.5, 0.455, 0.235, WHITE), fill([[0.345, 0.605], [0.255, 0.775], [0.475, 0.655]], WHITE)],
+  marks: [
+    dot(0.5, 0.455, 0.235, WHITE),
+    fill(
+      [
+        [0.345, 0.605],
+        [0.255, 0.775],
+        [0.475, 0.655],
+      ],
+      WHITE,
+    ),
+  ],
 });
 
 export const feed: Feed = {
-  app: 'Messages', icon: { bg: '#3ad17c', glyph: '💬' },
+  app: 'Messages',
+  icon: { bg: '#3ad17c', glyph: '💬' },
   items: [
     { t: 'Noor Halvik', b: 'Are we still on for dinner at 7? 🍝' },
     { t: 'Noor Halvik', b: 'Also sending you the $18 for the tickets now' },

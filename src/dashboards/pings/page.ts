@@ -1,14 +1,39 @@
 // Pings: one message thread with runs and tails, a drawn keyboard, an in-chat payment flow and a
 // simulated reply. In edit mode the whole thread can be rewritten.
 import {
-  dropLastChar, editing, esc, formatNumber, keypadAmount, keypadTap, markRepeat, onTap, type Rec, recordInitial, runPage, lists, mirror, type Keep,
+  dropLastChar,
+  editing,
+  esc,
+  formatNumber,
+  keypadAmount,
+  keypadTap,
+  markRepeat,
+  onTap,
+  type Rec,
+  recordInitial,
+  runPage,
+  lists,
+  mirror,
+  type Keep,
   restoreScalars,
 } from '../kit/index.ts';
 
 type Side = 'me' | 'them';
-interface Divider { t: string; plain?: boolean }
-interface Message { from: Side; text: string; receipt?: string; receiptPlain?: boolean }
-interface Payment { from: Side; pay: string; kind: 'send' | 'request' }
+interface Divider {
+  t: string;
+  plain?: boolean;
+}
+interface Message {
+  from: Side;
+  text: string;
+  receipt?: string;
+  receiptPlain?: boolean;
+}
+interface Payment {
+  from: Side;
+  pay: string;
+  kind: 'send' | 'request';
+}
 type Item = Divider | Message | Payment;
 
 const DEFAULT_DATA = {
@@ -32,8 +57,21 @@ const DEFAULT_DATA = {
     { from: 'me', text: 'bringing the prints too' },
   ] as Item[],
   replies: [
-    'sounds good', 'lol yes', 'omw', 'wait really?', 'haha ok', '👍', 'deal', 'perfect', 'ok ok',
-    'send pics', 'can’t wait', 'yesss', '❤️', 'one sec', 'love that',
+    'sounds good',
+    'lol yes',
+    'omw',
+    'wait really?',
+    'haha ok',
+    '👍',
+    'deal',
+    'perfect',
+    'ok ok',
+    'send pics',
+    'can’t wait',
+    'yesss',
+    '❤️',
+    'one sec',
+    'love that',
   ],
 };
 type Data = typeof DEFAULT_DATA & Rec;
@@ -72,11 +110,14 @@ function fmtAmt(n: number): string {
 
 // ---- thread -------------------------------------------------------------------------------
 
-const HEX = '<svg class="hex" viewBox="0 0 20 20" aria-hidden="true"><path d="M10 1.5 17.4 5.8v8.4L10 18.5 2.6 14.2V5.8z" fill="#30D158"/></svg>';
+const HEX =
+  '<svg class="hex" viewBox="0 0 20 20" aria-hidden="true"><path d="M10 1.5 17.4 5.8v8.4L10 18.5 2.6 14.2V5.8z" fill="#30D158"/></svg>';
 
 /** The start of what an item shows, so each of its edit controls says which bubble it acts on. */
 function startOf(it: Item): string {
-  const text = (isDivider(it) ? String(it.t).replace(/<\/?b>/g, '') : String(isPayment(it) ? `Cash ${it.pay}` : it.text)).replace(/\s+/g, ' ').trim();
+  const text = (isDivider(it) ? String(it.t).replace(/<\/?b>/g, '') : String(isPayment(it) ? `Cash ${it.pay}` : it.text))
+    .replace(/\s+/g, ' ')
+    .trim();
   return text.length > 24 ? `${text.slice(0, 24).trimEnd()}…` : text;
 }
 
@@ -84,16 +125,17 @@ function controls(it: Item, i: number, n: number, divider: boolean): string {
   const about = esc(startOf(it));
   const b = (act: string, title: string, label: string, off: boolean, cls = '') =>
     `<button type="button" class="${cls}" data-act="${act}" data-i="${i}" title="${title}" aria-label="${title}: ${about}"${off ? ' disabled' : ''}>${label}</button>`;
-  return `<div class="ctrls${divider ? ' left' : ''}">${b('swap', 'Swap side', '⇄', divider)}${b('up', 'Move up', '↑', i === 0)}` +
-    `${b('down', 'Move down', '↓', i === n - 1)}${b('del', 'Delete', '✕', false, 'del')}</div>`;
+  return (
+    `<div class="ctrls${divider ? ' left' : ''}">${b('swap', 'Swap side', '⇄', divider)}${b('up', 'Move up', '↑', i === 0)}` +
+    `${b('down', 'Move down', '↓', i === n - 1)}${b('del', 'Delete', '✕', false, 'del')}</div>`
+  );
 }
 
 /**
  * Divider and receipt texts that were never edited carry the page's own bold markup; edited ones are
  * plain. Only that bold survives even then, so nothing read back from storage runs as markup.
  */
-const shipped = (text: string, plain: boolean | undefined) =>
-  (plain ? esc(text) : esc(text).replace(/&lt;(\/?)b&gt;/g, '<$1b>'));
+const shipped = (text: string, plain: boolean | undefined) => (plain ? esc(text) : esc(text).replace(/&lt;(\/?)b&gt;/g, '<$1b>'));
 
 function drawThread(staggered: boolean): void {
   const items = thread();
@@ -104,7 +146,9 @@ function drawThread(staggered: boolean): void {
     const delay = staggered ? Math.min(i * STAGGER_MS, STAGGER_MAX_MS) : -1;
     const enter = delay >= 0 ? ` enter" style="animation-delay:${delay}ms` : '';
     if (isDivider(it)) {
-      html.push(`<div class="divider${enter}" data-item="${i}" data-edit="th-${i}-t">${shipped(it.t, it.plain)}</div>${controls(it, i, n, true)}`);
+      html.push(
+        `<div class="divider${enter}" data-item="${i}" data-edit="th-${i}-t">${shipped(it.t, it.plain)}</div>${controls(it, i, n, true)}`,
+      );
       return;
     }
     const prev = items[i - 1];
@@ -117,25 +161,33 @@ function drawThread(staggered: boolean): void {
     const cls = `row ${side}${first ? ' first' : ''}${tail ? ' tail' : ''}`;
     let body: string;
     if (isPayment(it)) {
-      body = `<div class="paycard"><div class="brandrow">${HEX}Cash</div><div class="big" data-edit="th-${i}-pay">${esc(it.pay)}</div>` +
+      body =
+        `<div class="paycard"><div class="brandrow">${HEX}Cash</div><div class="big" data-edit="th-${i}-pay">${esc(it.pay)}</div>` +
         `<div class="st">${it.kind === 'request' ? 'Requested' : 'Paid'}</div></div>`;
     } else {
       body = `<div class="bubble" data-edit="th-${i}-text" data-multiline>${esc(it.text)}</div>`;
-      if (typeof it.receipt === 'string' && side === 'me') body += `<div class="receipt" data-edit="th-${i}-receipt">${shipped(it.receipt, it.receiptPlain)}</div>`;
+      if (typeof it.receipt === 'string' && side === 'me')
+        body += `<div class="receipt" data-edit="th-${i}-receipt">${shipped(it.receipt, it.receiptPlain)}</div>`;
     }
     html.push(`<div class="${cls}${enter}" data-item="${i}">${body}${controls(it, i, n, false)}</div>`);
   });
-  html.push('<div class="addbar"><button type="button" data-add="them">+ Their bubble</button>' +
-    '<button type="button" class="mine" data-add="me">+ Your bubble</button><button type="button" data-add="divider">+ Timestamp</button></div>');
+  html.push(
+    '<div class="addbar"><button type="button" data-add="them">+ Their bubble</button>' +
+      '<button type="button" class="mine" data-add="me">+ Your bubble</button><button type="button" data-add="divider">+ Timestamp</button></div>',
+  );
   const lastMsg = [...items].reverse().find((it): it is Message | Payment => !isDivider(it));
   if (lastMsg && lastMsg.from === 'me' && typeof (lastMsg as Message).receipt !== 'string') {
     html.push(`<div class="receipt" id="trailReceipt" data-edit="receipt">${esc(DATA.receipt)}</div>`);
   }
   // Edit mode closes the keypad sheet that shows the balance, so while editing it is offered here too.
   html.push(`<div class="cashline">Onyx Cash Balance: <span data-edit="cashBalance">${esc(DATA.cashBalance)}</span></div>`);
-  html.push(`<div class="row them first tail typing${typingShown ? ' show' : ''}" id="typing"><div class="bubble"><i></i><i></i><i></i></div></div>`);
+  html.push(
+    `<div class="row them first tail typing${typingShown ? ' show' : ''}" id="typing"><div class="bubble"><i></i><i></i><i></i></div></div>`,
+  );
   threadEl.innerHTML = html.join('');
-  requestAnimationFrame(() => { screen.scrollTop = screen.scrollHeight; });
+  requestAnimationFrame(() => {
+    screen.scrollTop = screen.scrollHeight;
+  });
 }
 
 /** The thread drawn again after a tap changed it, its fields bound for the mode. */
@@ -173,9 +225,17 @@ const THREAD_CELL = /^th-(\d+)-(text|t|receipt|pay)$/;
 /** A thread cell's edit: a bubble keeps its line breaks, an edited divider or receipt is plain text from then on. */
 const THREAD_KEEP: Record<string, Keep> = {
   // innerText reads the breaks back from the edited markup.
-  text: (it, _text, el) => { it.text = el.innerText.replace(/\n$/, ''); },
-  t: (it, text) => { it.t = text; it.plain = true; },
-  receipt: (it, text) => { it.receipt = text; it.receiptPlain = true; },
+  text: (it, _text, el) => {
+    it.text = el.innerText.replace(/\n$/, '');
+  },
+  t: (it, text) => {
+    it.t = text;
+    it.plain = true;
+  },
+  receipt: (it, text) => {
+    it.receipt = text;
+    it.receiptPlain = true;
+  },
 };
 
 /** An edited bubble's controls say its new words. */
@@ -206,7 +266,10 @@ function restoreFields(): void {
 let timers: number[] = [];
 // The typing row outlives a redraw of the thread (a payment sent while a reply is on its way).
 let typingShown = false;
-const showTyping = (on: boolean) => { typingShown = on; document.getElementById('typing')?.classList.toggle('show', on); };
+const showTyping = (on: boolean) => {
+  typingShown = on;
+  document.getElementById('typing')?.classList.toggle('show', on);
+};
 
 function cancelReply(): void {
   timers.forEach((t) => clearTimeout(t));
@@ -216,17 +279,24 @@ function cancelReply(): void {
 
 function scheduleReply(): void {
   cancelReply();
-  timers.push(window.setTimeout(() => { showTyping(true); scrollEnd(); }, TYPING_MS));
-  timers.push(window.setTimeout(() => {
-    timers = [];
-    showTyping(false);
-    const pool = Array.isArray(DATA.replies) && DATA.replies.length ? DATA.replies : ['ok'];
-    // The one unseeded pick in the collection: the other side answers at random.
-    const text = pool[Math.floor(Math.random() * pool.length)] ?? 'ok';
-    thread().push({ from: 'them', text: String(text) });
-    save();
-    redrawAfterChange();
-  }, REPLY_MS));
+  timers.push(
+    window.setTimeout(() => {
+      showTyping(true);
+      scrollEnd();
+    }, TYPING_MS),
+  );
+  timers.push(
+    window.setTimeout(() => {
+      timers = [];
+      showTyping(false);
+      const pool = Array.isArray(DATA.replies) && DATA.replies.length ? DATA.replies : ['ok'];
+      // The one unseeded pick in the collection: the other side answers at random.
+      const text = pool[Math.floor(Math.random() * pool.length)] ?? 'ok';
+      thread().push({ from: 'them', text: String(text) });
+      save();
+      redrawAfterChange();
+    }, REPLY_MS),
+  );
 }
 
 function setAutoReply(on: boolean): void {
@@ -266,13 +336,19 @@ function send(): void {
 
 let shift = true;
 const ROWS = ['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'];
-const SMILE = '<svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true"><circle cx="11" cy="11" r="8.6" fill="none" stroke="#fff" stroke-width="1.6"/><circle cx="8" cy="9" r="1.2" fill="#fff"/><circle cx="14" cy="9" r="1.2" fill="#fff"/><path d="M7.2 12.8a4.4 4.4 0 0 0 7.6 0" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/></svg>';
+const SMILE =
+  '<svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true"><circle cx="11" cy="11" r="8.6" fill="none" stroke="#fff" stroke-width="1.6"/><circle cx="8" cy="9" r="1.2" fill="#fff"/><circle cx="14" cy="9" r="1.2" fill="#fff"/><path d="M7.2 12.8a4.4 4.4 0 0 0 7.6 0" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/></svg>';
 
 function renderKeyboard(): void {
-  const letter = (c: string) => { const ch = shift ? c : c.toLowerCase(); return `<button type="button" class="key" data-key="${ch}">${ch}</button>`; };
+  const letter = (c: string) => {
+    const ch = shift ? c : c.toLowerCase();
+    return `<button type="button" class="key" data-key="${ch}">${ch}</button>`;
+  };
   const shiftKey = `<button type="button" class="key fn${shift ? ' lit' : ''}" data-key="shift" aria-label="Shift"><svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true"><path d="M9 2.5 2.5 9.5H6V15h6V9.5h3.5z" fill="${shift ? '#000' : 'none'}" stroke="${shift ? '#000' : '#fff'}" stroke-width="1.5" stroke-linejoin="round"/></svg></button>`;
-  const del = '<button type="button" class="key fn" data-key="del" aria-label="Delete"><svg width="24" height="18" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg></button>';
-  kbd.innerHTML = '<div class="in">' +
+  const del =
+    '<button type="button" class="key fn" data-key="del" aria-label="Delete"><svg width="24" height="18" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg></button>';
+  kbd.innerHTML =
+    '<div class="in">' +
     `<div class="krow">${[...ROWS[0]!].map(letter).join('')}</div>` +
     `<div class="krow r2">${[...ROWS[1]!].map(letter).join('')}</div>` +
     `<div class="krow">${shiftKey}${[...ROWS[2]!].map(letter).join('')}${del}</div>` +
@@ -288,7 +364,9 @@ function renderKeyboard(): void {
 const raise = () => kbd.classList.add('up');
 const lower = () => kbd.classList.remove('up');
 // The thread shrinks while the keyboard rises; keep its newest message in sight.
-kbd.addEventListener('transitionend', () => { if (kbd.classList.contains('up')) screen.scrollTop = screen.scrollHeight; });
+kbd.addEventListener('transitionend', () => {
+  if (kbd.classList.contains('up')) screen.scrollTop = screen.scrollHeight;
+});
 
 /** The field the keys type into: the comment while a payment is staged, else the message. */
 const target = (): HTMLInputElement => (staged ? comment : msg);
@@ -296,14 +374,21 @@ const target = (): HTMLInputElement => (staged ? comment : msg);
 function pressKey(key: string): void {
   if (editing()) return;
   const f = target();
-  if (key === 'shift') { shift = !shift; renderKeyboard(); }
-  else if (key === 'del') f.value = dropLastChar(f.value);
-  else if (key === 'return') { if (staged) sendPayment(); else send(); }
-  else if (key === 'space') f.value += ' ';
+  if (key === 'shift') {
+    shift = !shift;
+    renderKeyboard();
+  } else if (key === 'del') f.value = dropLastChar(f.value);
+  else if (key === 'return') {
+    if (staged) sendPayment();
+    else send();
+  } else if (key === 'space') f.value += ' ';
   else if (key === 'emoji') f.value += '🙂';
   else if (key.length === 1) {
     f.value += key;
-    if (key !== key.toLowerCase()) { shift = false; renderKeyboard(); }
+    if (key !== key.toLowerCase()) {
+      shift = false;
+      renderKeyboard();
+    }
   }
   if (key !== 'return') f.focus({ preventScroll: true });
   updateSend();
@@ -311,21 +396,35 @@ function pressKey(key: string): void {
 
 // A key press never takes focus from the field, so the keyboard stays raised while typing.
 kbd.addEventListener('mousedown', (e) => e.preventDefault());
-kbd.addEventListener('pointerdown', (e) => { if ((e.target as Element).closest('.key')) e.preventDefault(); });
+kbd.addEventListener('pointerdown', (e) => {
+  if ((e.target as Element).closest('.key')) e.preventDefault();
+});
 kbd.addEventListener('click', (e) => {
   const k = (e.target as Element).closest<HTMLElement>('[data-key]');
   if (k) pressKey(k.dataset.key!);
 });
 
 for (const input of [msg, comment]) {
-  input.addEventListener('focus', () => { if (!editing()) raise(); });
+  input.addEventListener('focus', () => {
+    if (!editing()) raise();
+  });
   input.addEventListener('blur', lower);
 }
 msg.addEventListener('input', updateSend);
 // An Enter that confirms an input method's composition ("こんに" → "こんにちは") sends nothing.
 const sendKey = (e: KeyboardEvent) => e.key === 'Enter' && !e.isComposing && e.keyCode !== 229;
-msg.addEventListener('keydown', (e) => { if (sendKey(e)) { e.preventDefault(); send(); } });
-comment.addEventListener('keydown', (e) => { if (sendKey(e)) { e.preventDefault(); sendPayment(); } });
+msg.addEventListener('keydown', (e) => {
+  if (sendKey(e)) {
+    e.preventDefault();
+    send();
+  }
+});
+comment.addEventListener('keydown', (e) => {
+  if (sendKey(e)) {
+    e.preventDefault();
+    sendPayment();
+  }
+});
 $('sendBtn').addEventListener('mousedown', (e) => e.preventDefault());
 $('sendBtn').addEventListener('click', send);
 
@@ -338,19 +437,28 @@ function openSurface(s: Surface | null): void {
   open = s;
   for (const id of ['sheet', 'amtPanel', 'kpSheet'] as Surface[]) $(id).classList.toggle('open', id === s);
   $('scrim').classList.toggle('show', s !== null);
-  if (s) { (document.activeElement as HTMLElement | null)?.blur?.(); lower(); }
+  if (s) {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    lower();
+  }
 }
 
 onTap(plusBtn, null, () => {
-  if (open === 'sheet') { openSurface(null); return; }
+  if (open === 'sheet') {
+    openSurface(null);
+    return;
+  }
   showAutoReply();
   openSurface('sheet');
 });
 $('scrim').addEventListener('click', () => openSurface(null));
 onTap($('sheet'), '[data-row]', (row) => {
   if (row.dataset.row === 'auto') setAutoReply(DATA.autoReply === false);
-  else if (row.dataset.row === 'cash') { entry = ''; showAmount(); openSurface('amtPanel'); }
-  else openSurface(null);
+  else if (row.dataset.row === 'cash') {
+    entry = '';
+    showAmount();
+    openSurface('amtPanel');
+  } else openSurface(null);
 });
 
 let amount = 1;
@@ -372,16 +480,50 @@ function kpTap(key: string): void {
 
 function buildKeypad(): void {
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'del'];
-  $('pad').innerHTML = keys.map((k) => `<button type="button" data-kp="${k}"${k === 'del' ? ' aria-label="Delete"' : ''}>${k === 'del'
-    ? '<svg width="26" height="20" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>'
-    : k}</button>`).join('');
+  $('pad').innerHTML = keys
+    .map(
+      (k) =>
+        `<button type="button" data-kp="${k}"${k === 'del' ? ' aria-label="Delete"' : ''}>${
+          k === 'del'
+            ? '<svg width="26" height="20" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>'
+            : k
+        }</button>`,
+    )
+    .join('');
 }
 
 markRepeat(kbd);
-onTap($('pad'), '[data-kp]', (k) => { kpTap(k.dataset.kp!); }, { repeat: true });
-onTap($('amtDown'), null, () => { amount = Math.max(1, amount - 1); showAmount(); }, { repeat: true });
-onTap($('amtUp'), null, () => { amount += 1; showAmount(); }, { repeat: true });
-onTap($('showPad'), null, () => { entry = ''; showAmount(); openSurface('kpSheet'); });
+onTap(
+  $('pad'),
+  '[data-kp]',
+  (k) => {
+    kpTap(k.dataset.kp!);
+  },
+  { repeat: true },
+);
+onTap(
+  $('amtDown'),
+  null,
+  () => {
+    amount = Math.max(1, amount - 1);
+    showAmount();
+  },
+  { repeat: true },
+);
+onTap(
+  $('amtUp'),
+  null,
+  () => {
+    amount += 1;
+    showAmount();
+  },
+  { repeat: true },
+);
+onTap($('showPad'), null, () => {
+  entry = '';
+  showAmount();
+  openSurface('kpSheet');
+});
 
 function stage(k: 'send' | 'request'): void {
   if (editing() || !(amount > 0)) return;
@@ -450,7 +592,13 @@ threadEl.addEventListener('click', (e) => {
     renderThread(false);
   } else if (add) {
     const side = add.dataset.add;
-    items.push(side === 'divider' ? { t: 'Today 2:03 PM', plain: true } : side === 'me' ? { from: 'me', text: 'Your message' } : { from: 'them', text: 'Their message' });
+    items.push(
+      side === 'divider'
+        ? { t: 'Today 2:03 PM', plain: true }
+        : side === 'me'
+          ? { from: 'me', text: 'Your message' }
+          : { from: 'them', text: 'Their message' },
+    );
     DATA.thread = items;
     save();
     renderThread(false);

@@ -21,7 +21,11 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Cash balance', figure: '$1,204', bg: '#1FBB78', accent: '#FFFFFF', button: 'Pay',
+  label: 'Cash balance',
+  figure: '$1,204',
+  bg: '#1FBB78',
+  accent: '#FFFFFF',
+  button: 'Pay',
 };
 
 export const icon: IconDesign = () => ({
@@ -30,7 +34,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'Quill', icon: { bg: '#00D632', glyph: '$' },
+  app: 'Quill',
+  icon: { bg: '#00D632', glyph: '$' },
   items: [
     { t: 'You received $45.00', b: 'Dana Whitlow sent you $45.00 for “video game crate”' },
     { t: 'Bitcoin purchase complete', b: 'You bought $25.00 of bitcoin (0.00039 BTC)' },

@@ -1,19 +1,86 @@
 import {
-  countUp, editing, esc, figureOr, labelChart, onTap, shortFigure, switcher, runPage, editClass, offRemovesAttribute, resetPrompt,
+  countUp,
+  editing,
+  esc,
+  figureOr,
+  labelChart,
+  onTap,
+  shortFigure,
+  switcher,
+  runPage,
+  editClass,
+  offRemovesAttribute,
+  resetPrompt,
 } from '../kit/index.ts';
 
-interface Quote { sym: string; co: string; shares?: string; price: string; chg: string; dir: 'up' | 'down'; spark: number[] }
+interface Quote {
+  sym: string;
+  co: string;
+  shares?: string;
+  price: string;
+  chg: string;
+  dir: 'up' | 'down';
+  spark: number[];
+}
 
 const DATA: { stocks: Quote[]; crypto: Quote[] } = {
   stocks: [
-    { sym: 'AURL', co: 'Aurelia', shares: '12', price: '$228.42', chg: '+1.84%', dir: 'up', spark: [31, 30, 32, 33, 32, 35, 34, 36, 37, 38] },
-    { sym: 'NVTR', co: 'Novatra Systems', shares: '20', price: '$134.07', chg: '+3.12%', dir: 'up', spark: [20, 22, 21, 24, 23, 26, 27, 26, 29, 31] },
-    { sym: 'HLXN', co: 'Helixon Bio', shares: '35', price: '$58.90', chg: '-0.76%', dir: 'down', spark: [44, 45, 43, 44, 42, 43, 41, 42, 40, 41] },
-    { sym: 'KSTL', co: 'Keystel Motors', shares: '4', price: '$241.15', chg: '+0.58%', dir: 'up', spark: [50, 49, 51, 50, 52, 51, 50, 52, 53, 52] },
+    {
+      sym: 'AURL',
+      co: 'Aurelia',
+      shares: '12',
+      price: '$228.42',
+      chg: '+1.84%',
+      dir: 'up',
+      spark: [31, 30, 32, 33, 32, 35, 34, 36, 37, 38],
+    },
+    {
+      sym: 'NVTR',
+      co: 'Novatra Systems',
+      shares: '20',
+      price: '$134.07',
+      chg: '+3.12%',
+      dir: 'up',
+      spark: [20, 22, 21, 24, 23, 26, 27, 26, 29, 31],
+    },
+    {
+      sym: 'HLXN',
+      co: 'Helixon Bio',
+      shares: '35',
+      price: '$58.90',
+      chg: '-0.76%',
+      dir: 'down',
+      spark: [44, 45, 43, 44, 42, 43, 41, 42, 40, 41],
+    },
+    {
+      sym: 'KSTL',
+      co: 'Keystel Motors',
+      shares: '4',
+      price: '$241.15',
+      chg: '+0.58%',
+      dir: 'up',
+      spark: [50, 49, 51, 50, 52, 51, 50, 52, 53, 52],
+    },
   ],
   crypto: [
-    { sym: 'BTC', co: 'Bitcoin', shares: '0.041', price: '$67,412.50', chg: '+2.05%', dir: 'up', spark: [60, 61, 60, 63, 62, 64, 65, 64, 66, 67] },
-    { sym: 'ETH', co: 'Ethereum', shares: '0.62', price: '$3,248.90', chg: '-1.12%', dir: 'down', spark: [34, 35, 34, 33, 34, 32, 33, 31, 32, 32] },
+    {
+      sym: 'BTC',
+      co: 'Bitcoin',
+      shares: '0.041',
+      price: '$67,412.50',
+      chg: '+2.05%',
+      dir: 'up',
+      spark: [60, 61, 60, 63, 62, 64, 65, 64, 66, 67],
+    },
+    {
+      sym: 'ETH',
+      co: 'Ethereum',
+      shares: '0.62',
+      price: '$3,248.90',
+      chg: '-1.12%',
+      dir: 'down',
+      spark: [34, 35, 34, 33, 34, 32, 33, 31, 32, 32],
+    },
   ],
 };
 const SEARCH: Quote[] = [
@@ -30,13 +97,16 @@ const SPARK_H = 36;
 
 /** A min–max sparkline through the values in a w × h box; a flat series lies along the bottom. */
 function sparkPath(v: number[], w = SPARK_W, h = SPARK_H): string {
-  const min = Math.min(...v), max = Math.max(...v);
+  const min = Math.min(...v),
+    max = Math.max(...v);
   const range = max - min || 1;
-  return v.map((val, i) => {
-    const x = (i / (v.length - 1)) * w;
-    const y = h - 2 - ((val - min) / range) * (h - 4);
-    return `${i ? 'L' : 'M'}${x.toFixed(1)} ${y.toFixed(1)}`;
-  }).join(' ');
+  return v
+    .map((val, i) => {
+      const x = (i / (v.length - 1)) * w;
+      const y = h - 2 - ((val - min) / range) * (h - 4);
+      return `${i ? 'L' : 'M'}${x.toFixed(1)} ${y.toFixed(1)}`;
+    })
+    .join(' ');
 }
 
 function rowHTML(kind: string, q: Quote, i: number): string {
@@ -55,7 +125,9 @@ let list = 'all';
 function renderLists(): void {
   const showStocks = list === 'all' || list === 'first' || list === 'tech';
   const showCrypto = list === 'all' || list === 'first' || list === 'crypto';
-  $('stocks-list').innerHTML = showStocks ? DATA.stocks.map((q, i) => rowHTML('stk', q, i)).join('') : '<div class="empty">Nothing in this list yet</div>';
+  $('stocks-list').innerHTML = showStocks
+    ? DATA.stocks.map((q, i) => rowHTML('stk', q, i)).join('')
+    : '<div class="empty">Nothing in this list yet</div>';
   $('crypto-list').innerHTML = showCrypto ? DATA.crypto.map((q, i) => rowHTML('cry', q, i)).join('') : '';
 }
 
@@ -74,7 +146,13 @@ function buildHero(): void {
     <i class="hero-dot" style="left:${((HERO_END / 350) * 100).toFixed(3)}%;top:${((endY / 190) * 100).toFixed(3)}%"></i>`;
   // The fill fades in once; a return to Investing (which redisplays the view) must not replay it.
   const area = $('hero').querySelector<SVGElement>('.area')!;
-  area.addEventListener('animationend', () => { area.style.animation = 'none'; }, { once: true });
+  area.addEventListener(
+    'animationend',
+    () => {
+      area.style.animation = 'none';
+    },
+    { once: true },
+  );
 }
 
 /** The hero chart is read as the portfolio over the period lit, ending at the value shown. */
@@ -89,7 +167,8 @@ function countPortfolio(): void {
 }
 
 const whenLoaded = (run: () => void) => {
-  if (document.readyState === 'complete') run(); else window.addEventListener('load', run, { once: true });
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 };
 // Drawn at start and again once the page has finished loading.
 whenLoaded(buildHero);
@@ -103,18 +182,34 @@ const page = runPage({
   },
   count: () => whenLoaded(countPortfolio),
   restored: labelHero,
-  edited: (key) => { if (key === 'pval') labelHero(); },
+  edited: (key) => {
+    if (key === 'pval') labelHero();
+  },
   features: [editClass(null), offRemovesAttribute, resetPrompt('Reset dashboard to defaults? This clears your saved edits.')],
 });
 
-const tabs = switcher({ root: $('tabbar'), items: '[data-view]', state: 'current', views: '.rh-view', viewCls: 'rh-active', onShow: () => {
-  $('screen').scrollTop = 0;
-  if (editing()) page.bind();
-} });
-onTap($('investSearch'), null, () => { tabs.show('search'); });
-switcher({ root: $('chips'), items: '[data-list]', name: (chip) => chip.dataset.list, onShow: (name) => {
-  list = name;
-  renderLists();
-  page.apply($('stocks-list').parentElement!); // a row keeps its edited texts across filters
-} });
+const tabs = switcher({
+  root: $('tabbar'),
+  items: '[data-view]',
+  state: 'current',
+  views: '.rh-view',
+  viewCls: 'rh-active',
+  onShow: () => {
+    $('screen').scrollTop = 0;
+    if (editing()) page.bind();
+  },
+});
+onTap($('investSearch'), null, () => {
+  tabs.show('search');
+});
+switcher({
+  root: $('chips'),
+  items: '[data-list]',
+  name: (chip) => chip.dataset.list,
+  onShow: (name) => {
+    list = name;
+    renderLists();
+    page.apply($('stocks-list').parentElement!); // a row keeps its edited texts across filters
+  },
+});
 switcher({ root: $('timetabs'), items: 'button', name: (b) => b.textContent ?? '', tap: { when: 'always' }, onShow: labelHero });

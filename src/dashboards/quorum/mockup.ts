@@ -21,8 +21,14 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Total payout', figure: '$1,862.44', chip: { text: '+8.3%' }, accent: '#E9E9EF',
-  rows: [['Last cycle', '$412.90'], ['Impressions', '9.8M']],
+  label: 'Total payout',
+  figure: '$1,862.44',
+  chip: { text: '+8.3%' },
+  accent: '#E9E9EF',
+  rows: [
+    ['Last cycle', '$412.90'],
+    ['Impressions', '9.8M'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
@@ -31,7 +37,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'X', icon: { bg: '#000000', glyph: '\u{1D54F}' },
+  app: 'X',
+  icon: { bg: '#000000', glyph: '\u{1D54F}' },
   items: [
     { t: 'Payout scheduled', b: '$86.40 of revenue sharing will be paid on Jul 31' },
     { t: 'Your post is performing well', b: '48.2K impressions so far, 3× your usual' },

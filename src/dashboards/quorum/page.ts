@@ -1,7 +1,15 @@
 import { countUp, esc, fitToBox, runPage, lists } from '../kit/index.ts';
 
-interface Payout { type: string; title: string; date: string }
-interface Data { total: string; payouts: Payout[]; [k: string]: unknown }
+interface Payout {
+  type: string;
+  title: string;
+  date: string;
+}
+interface Data {
+  total: string;
+  payouts: Payout[];
+  [k: string]: unknown;
+}
 
 const below = (date: string): Payout => ({ type: 'below', title: 'Below minimum earnings', date });
 const paid = (title: string, date: string): Payout => ({ type: 'paid', title, date });
@@ -22,7 +30,8 @@ const DEFAULT_DATA: Data = {
 };
 const MARKS: Record<string, string> = {
   next: '<svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true"><rect x="4" y="6" width="24" height="22" rx="5" fill="none" stroke="#3D8FD8" stroke-width="2.2"/><path d="M4 11a5 5 0 0 1 5-5h14a5 5 0 0 1 5 5v2H4z" fill="#3D8FD8"/><path d="M11 3v6M21 3v6" stroke="#3D8FD8" stroke-width="2.2" stroke-linecap="round"/></svg>',
-  below: '<svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true"><path d="M16 4 29 27H3z" fill="none" stroke="#71767b" stroke-width="2.2" stroke-linejoin="round"/><path d="M16 12v7" stroke="#71767b" stroke-width="2.4" stroke-linecap="round"/><circle cx="16" cy="23" r="1.5" fill="#71767b"/></svg>',
+  below:
+    '<svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true"><path d="M16 4 29 27H3z" fill="none" stroke="#71767b" stroke-width="2.2" stroke-linejoin="round"/><path d="M16 12v7" stroke="#71767b" stroke-width="2.4" stroke-linecap="round"/><circle cx="16" cy="23" r="1.5" fill="#71767b"/></svg>',
   paid: '<svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true"><path d="M12 4h8l-2.5 5h-3z" fill="#00ba7c"/><path d="M13 9h6c5 3 9 8 9 13 0 4-3 6-6 6H10c-3 0-6-2-6-6 0-5 4-10 9-13z" fill="#00ba7c"/><text x="16" y="23" text-anchor="middle" font-family="Inter,Arial,sans-serif" font-size="11" font-weight="800" fill="#000">$</text></svg>',
 };
 
@@ -33,9 +42,13 @@ runPage({
   defaults: DEFAULT_DATA,
   features: [lists({ p: 'payouts' })],
   draw: (data) => {
-    $('payouts').innerHTML = data.payouts.map((p, i) => `
+    $('payouts').innerHTML = data.payouts
+      .map(
+        (p, i) => `
       <div class="p" style="animation-delay:${i * 45}ms">${MARKS[p.type] ?? MARKS.below}
-        <div><b data-edit="p-${i}-title">${esc(p.title)}</b><span data-edit="p-${i}-date">${esc(p.date)}</span></div></div>`).join('');
+        <div><b data-edit="p-${i}-title">${esc(p.title)}</b><span data-edit="p-${i}-date">${esc(p.date)}</span></div></div>`,
+      )
+      .join('');
     $('total').textContent = String(data.total);
   },
   count: (data) => countUp($('total'), { duration: 1000, target: String(data.total ?? '') }),

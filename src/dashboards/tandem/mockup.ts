@@ -21,8 +21,15 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Tandem balance', figure: '$318.40', bg: '#F4F6F8', accent: '#1892C8',
-  rows: [['Maya → Theo', 'Pizza'], ['Jon → You', '$24.00']], button: 'Pay or request',
+  label: 'Tandem balance',
+  figure: '$318.40',
+  bg: '#F4F6F8',
+  accent: '#1892C8',
+  rows: [
+    ['Maya → Theo', 'Pizza'],
+    ['Jon → You', '$24.00'],
+  ],
+  button: 'Pay or request',
 };
 
 export const icon: IconDesign = () => ({
@@ -31,7 +38,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'Tandem', icon: { bg: '#008CFF', glyph: 'V' },
+  app: 'Tandem',
+  icon: { bg: '#008CFF', glyph: 'V' },
   items: [
     { t: 'Mira Castell paid you $24.00', b: 'Tacos after the match 🌮' },
     { t: 'Jonah Vell paid you $60.00', b: 'Half of the concert tickets 🎟️' },

@@ -23,20 +23,41 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Gross volume', figure: '$284,190.42', chip: { text: '+14.2%' }, accent: '#4D6BE0',
-  rows: [['Net volume', '$271,006.10'], ['New customers', '912']],
+  label: 'Gross volume',
+  figure: '$284,190.42',
+  chip: { text: '+14.2%' },
+  accent: '#4D6BE0',
+  rows: [
+    ['Net volume', '$271,006.10'],
+    ['New customers', '912'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
   bg: background(),
-  marks: [...desktopChrome('#1E2A78', WHITE), {
-    type: 'strokes', color: WHITE, w: 0.056,
-    pts: [...[0.4, 0.575, 0.75].map((y): Point[] => [[0.31, y], [0.69, y]]), ...[0.385, 0.615].map((x): Point[] => [[x, 0.36], [x, 0.79]])],
-  }],
+  marks: [
+    ...desktopChrome('#1E2A78', WHITE),
+    {
+      type: 'strokes',
+      color: WHITE,
+      w: 0.056,
+      pts: [
+        ...[0.4, 0.575, 0.75].map((y): Point[] => [
+          [0.31, y],
+          [0.69, y],
+        ]),
+        ...[0.385, 0.615].map((x): Point[] => [
+          [x, 0.36],
+          [x, 0.79],
+        ]),
+      ],
+    },
+  ],
 });
 
 export const feed: Feed = {
-  app: 'Trellis', icon: feedIcon,
+  app: 'Trellis',
+  icon: feedIcon,
   items: [
     { t: 'Payment succeeded', b: '$312.50 from Halden Outfitters · Order 2291' },
     { t: 'Dispute opened', b: 'A customer disputed an $82.00 charge · respond by Jul 30' },

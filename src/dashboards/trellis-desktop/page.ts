@@ -1,16 +1,68 @@
 // Trellis payments web console: nine views behind a sidebar, every edit kept under its own key.
 import {
-  countUp, esc, figureOr, fitToBox, labelChart, recordInitial, restoreScalars, routeSidebar, shortFigure, stagger, runPage, mirror, type Rec,
+  countUp,
+  esc,
+  figureOr,
+  fitToBox,
+  labelChart,
+  recordInitial,
+  restoreScalars,
+  routeSidebar,
+  shortFigure,
+  stagger,
+  runPage,
+  mirror,
+  type Rec,
 } from '../kit/index.ts';
 
-interface Payment { amt: string; st: string; cust: string; desc: string; dt: string }
-interface Tx extends Payment { pm: string }
-interface Payout { amt: string; st: string; bank: string; dt: string }
-interface Customer { nm: string; em: string; pm: string; cr: string; sp: string }
-interface Plan { nm: string; pr: string; iv: string; subs: string; st: string }
-interface Report { nm: string; rg: string; rows: string; run: string }
-interface Event { ev: string; ob: string; st: string; tm: string }
-interface Member { nm: string; em: string; rl: string; la: string }
+interface Payment {
+  amt: string;
+  st: string;
+  cust: string;
+  desc: string;
+  dt: string;
+}
+interface Tx extends Payment {
+  pm: string;
+}
+interface Payout {
+  amt: string;
+  st: string;
+  bank: string;
+  dt: string;
+}
+interface Customer {
+  nm: string;
+  em: string;
+  pm: string;
+  cr: string;
+  sp: string;
+}
+interface Plan {
+  nm: string;
+  pr: string;
+  iv: string;
+  subs: string;
+  st: string;
+}
+interface Report {
+  nm: string;
+  rg: string;
+  rows: string;
+  run: string;
+}
+interface Event {
+  ev: string;
+  ob: string;
+  st: string;
+  tm: string;
+}
+interface Member {
+  nm: string;
+  em: string;
+  rl: string;
+  la: string;
+}
 
 const DEFAULT_DATA = {
   biz: 'Northwind Studio',
@@ -23,10 +75,14 @@ const DEFAULT_DATA = {
   'usd-fut': '$3,912.20',
   payout: '$4,210.00',
   'payout-date': 'Jul 23',
-  'ov-net': '$9,412.87', 'ov-net-d': '+14.2%',
-  'ov-cust': '38', 'ov-cust-d': '+5.1%',
-  'ov-pay': '214', 'ov-pay-d': '+9.8%',
-  'ov-spc': '$44.10', 'ov-spc-d': '−2.3%',
+  'ov-net': '$9,412.87',
+  'ov-net-d': '+14.2%',
+  'ov-cust': '38',
+  'ov-cust-d': '+5.1%',
+  'ov-pay': '214',
+  'ov-pay-d': '+9.8%',
+  'ov-spc': '$44.10',
+  'ov-spc-d': '−2.3%',
   'b-total': '$12,840.55',
   'b-soon': '$3,912.20',
   'b-transit': '$4,210.00',
@@ -98,7 +154,10 @@ const STATUS: Record<string, [string, string]> = { ok: ['Succeeded', 'ok'], rf: 
 const $ = (id: string) => document.getElementById(id)!;
 const cell = (key: string, text: string, cls = '') => `<span${cls ? ` class="${cls}"` : ''} data-edit="${esc(key)}">${esc(text)}</span>`;
 const amount = (key: string, text: string) => `${cell(key, text, 'amt')}<span class="usd">USD</span>`;
-const statusPill = (st: string) => { const [t, c] = STATUS[st] ?? STATUS.ok!; return `<span class="pill ${c}">${t}</span>`; };
+const statusPill = (st: string) => {
+  const [t, c] = STATUS[st] ?? STATUS.ok!;
+  return `<span class="pill ${c}">${t}</span>`;
+};
 function card(pm: string): string {
   const [brand = '', last4 = ''] = String(pm).split(' ');
   return `<span class="brand ${brand === 'orb' ? 'orb' : ''}">${brand === 'orb' ? 'ORB' : 'AXIS'}</span>•••• ${esc(last4)}`;
@@ -110,36 +169,89 @@ function rows<T>(id: string, list: T[], step: number, draw: (row: T, i: number) 
 }
 
 function paymentRows(id: string, prefix: string, list: Payment[]): void {
-  rows(id, list, 45, (p, i) => `<td>${amount(`${prefix}-${i}-amt`, p.amt)}</td><td>${statusPill(p.st)}</td>` +
-    `<td>${cell(`${prefix}-${i}-cust`, p.cust)}</td><td class="muted">${cell(`${prefix}-${i}-desc`, p.desc)}</td>` +
-    `<td class="muted">${cell(`${prefix}-${i}-dt`, p.dt)}</td>`);
+  rows(
+    id,
+    list,
+    45,
+    (p, i) =>
+      `<td>${amount(`${prefix}-${i}-amt`, p.amt)}</td><td>${statusPill(p.st)}</td>` +
+      `<td>${cell(`${prefix}-${i}-cust`, p.cust)}</td><td class="muted">${cell(`${prefix}-${i}-desc`, p.desc)}</td>` +
+      `<td class="muted">${cell(`${prefix}-${i}-dt`, p.dt)}</td>`,
+  );
 }
 
 function renderAll(d: Data): void {
   paymentRows('homePayments', 'pay', d.payments);
   paymentRows('payRows', 'pa', d.payments);
-  rows('txRows', d.txs, 40, (t, i) => `<td>${amount(`tx-${i}-amt`, t.amt)}</td><td>${statusPill(t.st)}</td><td>${card(t.pm)}</td>` +
-    `<td>${cell(`tx-${i}-cust`, t.cust)}</td><td class="muted">${cell(`tx-${i}-desc`, t.desc)}</td><td class="muted">${cell(`tx-${i}-dt`, t.dt)}</td>`);
-  rows('payoutRows', d.payouts, 45, (p, i) => `<td>${amount(`po-${i}-amt`, p.amt)}</td><td><span class="pill ok">Paid</span></td>` +
-    `<td><span class="bank">BANK</span>${esc(p.bank)}</td><td class="muted">${cell(`po-${i}-dt`, p.dt)}</td>`);
-  rows('custRows', d.customers, 40, (c, i) => `<td><b>${cell(`cu-${i}-nm`, c.nm)}</b></td><td class="muted">${cell(`cu-${i}-em`, c.em)}</td>` +
-    `<td>${card(c.pm)}</td><td class="muted">${cell(`cu-${i}-cr`, c.cr)}</td><td>${cell(`cu-${i}-sp`, c.sp, 'amt')}</td>`);
-  rows('planRows', d.plans, 45, (p, i) => `<td><b>${cell(`pl-${i}-nm`, p.nm)}</b></td><td>${cell(`pl-${i}-pr`, p.pr, 'amt')}</td>` +
-    `<td class="muted">${cell(`pl-${i}-iv`, p.iv)}</td><td>${cell(`pl-${i}-subs`, p.subs)}</td>` +
-    `<td>${p.st === 'Active' ? '<span class="pill ok">Active</span>' : '<span class="pill grey">Archived</span>'}</td>`);
-  rows('repRows', d.reports, 45, (r, i) => `<td><b>${cell(`rp-${i}-nm`, r.nm)}</b></td><td class="muted">${cell(`rp-${i}-rg`, r.rg)}</td>` +
-    `<td>${cell(`rp-${i}-rows`, r.rows)}</td><td class="muted">${cell(`rp-${i}-run`, r.run)}</td>`);
-  rows('evRows', d.events, 40, (e, i) => `<td class="mono">${cell(`ev-${i}-ev`, e.ev)}</td><td class="mono muted">${cell(`ev-${i}-ob`, e.ob)}</td>` +
-    `<td>${e.st === 'ok' ? '<span class="pill ok">Succeeded</span>' : '<span class="pill bad">Failed</span>'}</td><td class="muted">${cell(`ev-${i}-tm`, e.tm)}</td>`);
-  rows('teamRows', d.team, 45, (m, i) => `<td><b>${cell(`tm-${i}-nm`, m.nm)}</b></td><td class="muted">${cell(`tm-${i}-em`, m.em)}</td>` +
-    `<td>${cell(`tm-${i}-rl`, m.rl)}</td><td class="muted">${cell(`tm-${i}-la`, m.la)}</td>`);
+  rows(
+    'txRows',
+    d.txs,
+    40,
+    (t, i) =>
+      `<td>${amount(`tx-${i}-amt`, t.amt)}</td><td>${statusPill(t.st)}</td><td>${card(t.pm)}</td>` +
+      `<td>${cell(`tx-${i}-cust`, t.cust)}</td><td class="muted">${cell(`tx-${i}-desc`, t.desc)}</td><td class="muted">${cell(`tx-${i}-dt`, t.dt)}</td>`,
+  );
+  rows(
+    'payoutRows',
+    d.payouts,
+    45,
+    (p, i) =>
+      `<td>${amount(`po-${i}-amt`, p.amt)}</td><td><span class="pill ok">Paid</span></td>` +
+      `<td><span class="bank">BANK</span>${esc(p.bank)}</td><td class="muted">${cell(`po-${i}-dt`, p.dt)}</td>`,
+  );
+  rows(
+    'custRows',
+    d.customers,
+    40,
+    (c, i) =>
+      `<td><b>${cell(`cu-${i}-nm`, c.nm)}</b></td><td class="muted">${cell(`cu-${i}-em`, c.em)}</td>` +
+      `<td>${card(c.pm)}</td><td class="muted">${cell(`cu-${i}-cr`, c.cr)}</td><td>${cell(`cu-${i}-sp`, c.sp, 'amt')}</td>`,
+  );
+  rows(
+    'planRows',
+    d.plans,
+    45,
+    (p, i) =>
+      `<td><b>${cell(`pl-${i}-nm`, p.nm)}</b></td><td>${cell(`pl-${i}-pr`, p.pr, 'amt')}</td>` +
+      `<td class="muted">${cell(`pl-${i}-iv`, p.iv)}</td><td>${cell(`pl-${i}-subs`, p.subs)}</td>` +
+      `<td>${p.st === 'Active' ? '<span class="pill ok">Active</span>' : '<span class="pill grey">Archived</span>'}</td>`,
+  );
+  rows(
+    'repRows',
+    d.reports,
+    45,
+    (r, i) =>
+      `<td><b>${cell(`rp-${i}-nm`, r.nm)}</b></td><td class="muted">${cell(`rp-${i}-rg`, r.rg)}</td>` +
+      `<td>${cell(`rp-${i}-rows`, r.rows)}</td><td class="muted">${cell(`rp-${i}-run`, r.run)}</td>`,
+  );
+  rows(
+    'evRows',
+    d.events,
+    40,
+    (e, i) =>
+      `<td class="mono">${cell(`ev-${i}-ev`, e.ev)}</td><td class="mono muted">${cell(`ev-${i}-ob`, e.ob)}</td>` +
+      `<td>${e.st === 'ok' ? '<span class="pill ok">Succeeded</span>' : '<span class="pill bad">Failed</span>'}</td><td class="muted">${cell(`ev-${i}-tm`, e.tm)}</td>`,
+  );
+  rows(
+    'teamRows',
+    d.team,
+    45,
+    (m, i) =>
+      `<td><b>${cell(`tm-${i}-nm`, m.nm)}</b></td><td class="muted">${cell(`tm-${i}-em`, m.em)}</td>` +
+      `<td>${cell(`tm-${i}-rl`, m.rl)}</td><td class="muted">${cell(`tm-${i}-la`, m.la)}</td>`,
+  );
 }
 
 const INITIAL = recordInitial();
 const gvEl = $('gv');
 /** The chart is read as today's gross volume against yesterday's by this time. */
-const labelGross = () => labelChart(document.querySelector('.g-home .chart'), 'Gross volume, today against yesterday',
-  ['gv', 'gv-cmp'].map((k) => figureOr(document.querySelector(`[data-edit="${k}"]`)?.textContent, NaN)), (v) => `$${shortFigure(v)}`);
+const labelGross = () =>
+  labelChart(
+    document.querySelector('.g-home .chart'),
+    'Gross volume, today against yesterday',
+    ['gv', 'gv-cmp'].map((k) => figureOr(document.querySelector(`[data-edit="${k}"]`)?.textContent, NaN)),
+    (v) => `$${shortFigure(v)}`,
+  );
 
 const page = runPage({
   slug: 'trellis-desktop',
@@ -150,7 +262,9 @@ const page = runPage({
     restoreScalars(d, INITIAL, { cells: true });
     labelGross();
   },
-  edited: (key) => { if (key === 'gv' || key === 'gv-cmp') labelGross(); },
+  edited: (key) => {
+    if (key === 'gv' || key === 'gv-cmp') labelGross();
+  },
   count: (d) => {
     gvEl.dataset.count = String(d.gv);
     countUp(gvEl, { duration: 1100, prefix: '$', once: true });

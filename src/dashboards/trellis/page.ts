@@ -1,13 +1,46 @@
 import {
-  fitToBox, countUp, esc, figureOr, initialsOf, labelChart, onTaps, recordInitial, restoreScalars, shortFigure, switcher, runPage, lists, type Rec,
+  fitToBox,
+  countUp,
+  esc,
+  figureOr,
+  initialsOf,
+  labelChart,
+  onTaps,
+  recordInitial,
+  restoreScalars,
+  shortFigure,
+  switcher,
+  runPage,
+  lists,
+  type Rec,
 } from '../kit/index.ts';
 
 type Status = 'succeeded' | 'pending' | 'refunded' | 'failed' | 'paid' | 'transit';
-interface Row { email: string; amount: string; status: Status | string; time: string; brand: string }
+interface Row {
+  email: string;
+  amount: string;
+  status: Status | string;
+  time: string;
+  brand: string;
+}
 interface Data {
-  account: string; date: string; gross: string; grossDelta: string; netVol: string; netDelta: string;
-  newCust: string; custDelta: string; payCount: string; payDelta: string; avail: string; pending: string; nextPayout: string;
-  payments: Row[]; payouts: Row[]; customers: Row[]; [k: string]: unknown;
+  account: string;
+  date: string;
+  gross: string;
+  grossDelta: string;
+  netVol: string;
+  netDelta: string;
+  newCust: string;
+  custDelta: string;
+  payCount: string;
+  payDelta: string;
+  avail: string;
+  pending: string;
+  nextPayout: string;
+  payments: Row[];
+  payouts: Row[];
+  customers: Row[];
+  [k: string]: unknown;
 }
 
 const DEFAULT_DATA: Data = {
@@ -53,18 +86,45 @@ const COUNTED = ['gross', 'netVol', 'newCust', 'payCount', 'avail'];
 const EMPTY_INITIALS = 'ST';
 
 const STATUS_LABEL: Record<string, string> = {
-  succeeded: 'Succeeded', pending: 'Pending', refunded: 'Refunded', failed: 'Failed', paid: 'Paid', transit: 'In transit',
+  succeeded: 'Succeeded',
+  pending: 'Pending',
+  refunded: 'Refunded',
+  failed: 'Failed',
+  paid: 'Paid',
+  transit: 'In transit',
 };
 const PILL_STYLE: Record<string, string> = { paid: 'succeeded', transit: 'pending' };
 
 // The gross-volume chart is fixed: edits to the figures never move it.
 const CHART = {
-  width: 340, height: 132,
-  previous: [[8, 108], [48, 101], [88, 99], [128, 92], [168, 89], [208, 80], [248, 78], [288, 70], [332, 64]],
-  today: [[8, 100], [48, 89], [88, 93], [128, 71], [168, 79], [208, 56], [248, 61], [288, 41], [332, 34]],
+  width: 340,
+  height: 132,
+  previous: [
+    [8, 108],
+    [48, 101],
+    [88, 99],
+    [128, 92],
+    [168, 89],
+    [208, 80],
+    [248, 78],
+    [288, 70],
+    [332, 64],
+  ],
+  today: [
+    [8, 100],
+    [48, 89],
+    [88, 93],
+    [128, 71],
+    [168, 79],
+    [208, 56],
+    [248, 61],
+    [288, 41],
+    [332, 34],
+  ],
 };
 
-const CARD_GLYPH = '<svg width="14" height="10" viewBox="0 0 14 10" aria-hidden="true"><rect x=".6" y=".6" width="12.8" height="8.8" rx="1.6" fill="none" stroke="currentColor" stroke-width="1.2"/><path d="M.6 3.4h12.8" stroke="currentColor" stroke-width="1.4"/></svg>';
+const CARD_GLYPH =
+  '<svg width="14" height="10" viewBox="0 0 14 10" aria-hidden="true"><rect x=".6" y=".6" width="12.8" height="8.8" rx="1.6" fill="none" stroke="currentColor" stroke-width="1.2"/><path d="M.6 3.4h12.8" stroke="currentColor" stroke-width="1.4"/></svg>';
 
 const INITIAL = recordInitial();
 const $ = (id: string) => document.getElementById(id)!;
@@ -73,7 +133,8 @@ const screen = document.querySelector<HTMLElement>('.screen')!;
 
 function drawChart(): void {
   const pts = (p: number[][]) => p.map(([x, y]) => `${x},${y}`).join(' ');
-  const first = CHART.today[0]!, last = CHART.today[CHART.today.length - 1]!;
+  const first = CHART.today[0]!,
+    last = CHART.today[CHART.today.length - 1]!;
   const area = `M${first[0]},${CHART.height} L${pts(CHART.today).replace(/ /g, ' L')} L${last[0]},${CHART.height} Z`;
   $('chart').innerHTML = `
     <defs><linearGradient id="grossFill" x1="0" y1="0" x2="0" y2="1">
@@ -84,14 +145,16 @@ function drawChart(): void {
     <polyline class="now" points="${pts(CHART.today)}" pathLength="1"/>`;
 }
 /** The chart is read as the day's gross volume it ends at. */
-const labelGross = (data: Rec) => labelChart($('chart'), 'Gross volume, today against yesterday', [figureOr(data.gross, NaN)], (v) => `$${shortFigure(v)}`);
+const labelGross = (data: Rec) =>
+  labelChart($('chart'), 'Gross volume, today against yesterday', [figureOr(data.gross, NaN)], (v) => `$${shortFigure(v)}`);
 
 function renderRows(container: HTMLElement, rows: Row[], prefix: string, showBrand = true): void {
-  container.innerHTML = rows.map((r, i) => {
-    const status = String(r.status ?? '');
-    const brand = showBrand && r.brand ? ` · ${CARD_GLYPH}<span>•••• ${esc(r.brand)}</span>` : '';
-    const pill = PILL_STYLE[status] ?? status;
-    return `
+  container.innerHTML = rows
+    .map((r, i) => {
+      const status = String(r.status ?? '');
+      const brand = showBrand && r.brand ? ` · ${CARD_GLYPH}<span>•••• ${esc(r.brand)}</span>` : '';
+      const pill = PILL_STYLE[status] ?? status;
+      return `
     <div class="prow" data-status="${esc(status)}" style="animation-delay:${120 + i * 55}ms">
       <div class="pl">
         <div class="em" data-edit="${prefix}-${i}-email">${esc(r.email)}</div>
@@ -102,7 +165,8 @@ function renderRows(container: HTMLElement, rows: Row[], prefix: string, showBra
         <span class="pill ${esc(pill)}">${esc(STATUS_LABEL[status] ?? status)}</span>
       </div>
     </div>`;
-  }).join('');
+    })
+    .join('');
 }
 
 function syncAvatar(data: Rec): void {
@@ -127,7 +191,7 @@ function animateCounts(data: Rec): void {
     const prefix = el.dataset.prefix ?? '';
     const stored = data[key];
     // The figure as held (never read off the screen, which may be mid-count), shown as written at the end.
-    const full = typeof stored === 'string' ? stored : INITIAL[key] ?? '';
+    const full = typeof stored === 'string' ? stored : (INITIAL[key] ?? '');
     countUp(el, { duration: 950, target: full, prefix });
   });
 }
@@ -145,20 +209,25 @@ function replayEntrances(view: Element): void {
 // Payments filter: the selected chip and the search text; customer search by address.
 let filter = 'all';
 const query = (id: string) => ($(id) as HTMLInputElement).value.trim().toLowerCase();
-const shown = (row: Element, field: string) => (row.querySelector(`[data-edit$="-${field}"]`)?.closest('.em, .amt')?.textContent ?? '').toLowerCase();
+const shown = (row: Element, field: string) =>
+  (row.querySelector(`[data-edit$="-${field}"]`)?.closest('.em, .amt')?.textContent ?? '').toLowerCase();
 function applyPayFilter(): void {
   const q = query('paySearch');
-  $('fullPayments').querySelectorAll<HTMLElement>('.prow').forEach((row) => {
-    const statusOk = filter === 'all' || row.dataset.status === filter;
-    const textOk = q === '' || shown(row, 'email').includes(q) || shown(row, 'amount').includes(q);
-    row.hidden = !(statusOk && textOk);
-  });
+  $('fullPayments')
+    .querySelectorAll<HTMLElement>('.prow')
+    .forEach((row) => {
+      const statusOk = filter === 'all' || row.dataset.status === filter;
+      const textOk = q === '' || shown(row, 'email').includes(q) || shown(row, 'amount').includes(q);
+      row.hidden = !(statusOk && textOk);
+    });
 }
 function applyCustSearch(): void {
   const q = query('custSearch');
-  $('custList').querySelectorAll<HTMLElement>('.prow').forEach((row) => {
-    row.hidden = !(q === '' || shown(row, 'email').includes(q));
-  });
+  $('custList')
+    .querySelectorAll<HTMLElement>('.prow')
+    .forEach((row) => {
+      row.hidden = !(q === '' || shown(row, 'email').includes(q));
+    });
 }
 
 function press(row: HTMLElement): void {
@@ -173,23 +242,42 @@ const page = runPage({
   slug: 'trellis',
   defaults: DEFAULT_DATA,
   features: [lists(LISTS)],
-  draw: (data) => { renderAll(data); labelGross(data); },
+  draw: (data) => {
+    renderAll(data);
+    labelGross(data);
+  },
   count: animateCounts,
   edited: (key, data) => {
     if (key === 'account') syncAvatar(data);
     if (key === 'gross') labelGross(data);
   },
   // out of edit mode first, so the replay runs
-  onReset: () => { page.toggle.set(false); },
+  onReset: () => {
+    page.toggle.set(false);
+  },
 });
 
-const tabs = switcher({ root: $('tabbar'), items: '.tab[data-view]', cls: 'active', state: 'current', views: '.view', onShow: (name) => {
-  const view = document.querySelector(`.view[data-view="${CSS.escape(name)}"]`);
-  if (view) replayEntrances(view);
-  screen.scrollTop = 0;
-} });
+const tabs = switcher({
+  root: $('tabbar'),
+  items: '.tab[data-view]',
+  cls: 'active',
+  state: 'current',
+  views: '.view',
+  onShow: (name) => {
+    const view = document.querySelector(`.view[data-view="${CSS.escape(name)}"]`);
+    if (view) replayEntrances(view);
+    screen.scrollTop = 0;
+  },
+});
 onTaps(screen, { '[data-goto]': (link) => tabs.show(link.dataset.goto!), '.prow': press });
-switcher({ root: $('payChips'), items: '.chip', onShow: (f) => { filter = f; applyPayFilter(); } });
+switcher({
+  root: $('payChips'),
+  items: '.chip',
+  onShow: (f) => {
+    filter = f;
+    applyPayFilter();
+  },
+});
 $('paySearch').addEventListener('input', applyPayFilter);
 $('custSearch').addEventListener('input', applyCustSearch);
 

@@ -21,8 +21,14 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Store balance', figure: '$4,902.35', chip: { text: '+9.4%' }, accent: '#E86A4E',
-  rows: [['Preset pack', '212 sold'], ['Tutorial', '88 sold']],
+  label: 'Store balance',
+  figure: '$4,902.35',
+  chip: { text: '+9.4%' },
+  accent: '#E86A4E',
+  rows: [
+    ['Preset pack', '212 sold'],
+    ['Tutorial', '88 sold'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
@@ -31,7 +37,8 @@ export const icon: IconDesign = () => ({
 });
 
 export const feed: Feed = {
-  app: 'Vend', icon: { bg: '#FF6243', glyph: 'W' },
+  app: 'Vend',
+  icon: { bg: '#FF6243', glyph: 'W' },
   items: [
     { t: 'New sale', b: 'Preset Pack Vol. 2 sold for $24.00 · your 3rd sale today' },
     { t: 'Payout ready', b: '$1,286.40 is ready to withdraw to your bank' },

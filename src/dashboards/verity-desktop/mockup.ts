@@ -22,17 +22,34 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Balance', figure: '$18,204.90', chip: { text: '+6.2%' },
-  rows: [['Yes', '62.4¢'], ['No', '37.6¢']],
+  label: 'Balance',
+  figure: '$18,204.90',
+  chip: { text: '+6.2%' },
+  rows: [
+    ['Yes', '62.4¢'],
+    ['No', '37.6¢'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
   bg: background(),
-  marks: [...desktopChrome('#03302B', WHITE), polyStroke([[0.32, 0.585], [0.44, 0.705], [0.69, 0.435]], '#04302B', 0.078)],
+  marks: [
+    ...desktopChrome('#03302B', WHITE),
+    polyStroke(
+      [
+        [0.32, 0.585],
+        [0.44, 0.705],
+        [0.69, 0.435],
+      ],
+      '#04302B',
+      0.078,
+    ),
+  ],
 });
 
 export const feed: Feed = {
-  app: 'Verity', icon: feedIcon,
+  app: 'Verity',
+  icon: feedIcon,
   items: [
     { t: 'Market moved', b: 'Rate cut by September: Yes is up 7¢ to 58¢' },
     { t: 'Order filled', b: 'Bought 40 Yes contracts at 58¢ · total $23.20' },

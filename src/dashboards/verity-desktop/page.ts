@@ -1,13 +1,47 @@
 // Verity web terminal: a market list, the selected market's chart, order book and trade ticket,
 // and Portfolio and Activity screens. Every edit is kept under its own key beside the shipped lists.
 import {
-  fitToBox, countUp, editing, esc, formatMoney, formatNumber, labelChart, onTap, recordInitial, restoreScalars, seeded, stagger,
-  switcher, runPage, mirror, type Rec,
+  fitToBox,
+  countUp,
+  editing,
+  esc,
+  formatMoney,
+  formatNumber,
+  labelChart,
+  onTap,
+  recordInitial,
+  restoreScalars,
+  seeded,
+  stagger,
+  switcher,
+  runPage,
+  mirror,
+  type Rec,
 } from '../kit/index.ts';
 
-interface Market { cat: string; t: string; yes: number; no: number; vol: string; exp: string; chg: string }
-interface Position { mk: string; sd: string; ct: string; px: string; vl: string }
-interface Activity { tm: string; ac: string; mk: string; sd: string; am: string }
+interface Market {
+  cat: string;
+  t: string;
+  yes: number;
+  no: number;
+  vol: string;
+  exp: string;
+  chg: string;
+}
+interface Position {
+  mk: string;
+  sd: string;
+  ct: string;
+  px: string;
+  vl: string;
+}
+interface Activity {
+  tm: string;
+  ac: string;
+  mk: string;
+  sd: string;
+  am: string;
+}
 
 const DEFAULT_DATA = {
   bal: '1,240.55',
@@ -82,17 +116,23 @@ const money = (n: number) => formatMoney(n);
 const isDown = (text: string) => text.trim().startsWith('-');
 
 function renderList(): void {
-  $('mList').innerHTML = markets().map((m, i) => `
+  $('mList').innerHTML = markets()
+    .map(
+      (m, i) => `
     <div class="mrow${i === sel ? ' sel' : ''}" data-i="${i}" data-cat="${esc(m.cat)}" style="animation-delay:${stagger(i, 40)}ms">
       <div class="mq">${field(`m-${i}-t`, val(`m-${i}-t`, m.t))}</div>
       <div class="chips"><span class="chip y">${field(`m-${i}-yes`, val(`m-${i}-yes`, m.yes))}¢</span><span class="chip n">${field(`m-${i}-no`, val(`m-${i}-no`, m.no))}¢</span></div>
       <div class="mv">${field(`m-${i}-vol`, val(`m-${i}-vol`, m.vol))} · 24h vol</div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
   applyFilter();
 }
 
 function applyFilter(): void {
-  document.querySelectorAll<HTMLElement>('#mList .mrow').forEach((r) => r.classList.toggle('hide', curCat !== 'All' && r.dataset.cat !== curCat));
+  document
+    .querySelectorAll<HTMLElement>('#mList .mrow')
+    .forEach((r) => r.classList.toggle('hide', curCat !== 'All' && r.dataset.cat !== curCat));
 }
 
 function renderDetail(): void {
@@ -152,8 +192,10 @@ function renderBook(): void {
       const stored = qtyOf(s, r);
       const shown = trade && r === 0 && side === (s === 'y' ? 'yes' : 'no') ? Math.max(0, stored - contracts) : stored;
       const width = Math.max(4, Math.round((shown / scale) * 100));
-      return `<div class="brow"><span class="bar" style="width:${width}%;animation-delay:${r * 70}ms"></span>` +
-        `<span class="bpx">${price}¢</span><span class="bq">${field(`ob-${s}-${r}`, formatNumber(shown))}</span></div>`;
+      return (
+        `<div class="brow"><span class="bar" style="width:${width}%;animation-delay:${r * 70}ms"></span>` +
+        `<span class="bpx">${price}¢</span><span class="bq">${field(`ob-${s}-${r}`, formatNumber(shown))}</span></div>`
+      );
     }).join('');
     const yes = s === 'y';
     return `<div class="bcol ${yes ? 'yes' : 'no'}"><div class="bhead"><span class="s">${yes ? 'Yes' : 'No'}</span><span>Qty</span></div>${levels}</div>`;
@@ -174,20 +216,28 @@ function updateTicket(): void {
 const sideClass = (sd: string) => (sd === 'Yes' ? 'side-y' : sd ? 'side-n' : '');
 
 function renderNavScreens(): void {
-  $('posRows').innerHTML = rows<Position>(DATA.positions).map((r, j) => {
-    const k = (f: string) => `ps-${j}-${f}`;
-    const sd = val(k('sd'), r.sd);
-    return `<tr style="animation-delay:${stagger(j, 40)}ms"><td class="mk">${field(k('mk'), val(k('mk'), r.mk))}</td>` +
-      `<td class="${sideClass(sd)}">${field(k('sd'), sd)}</td><td class="num">${field(k('ct'), val(k('ct'), r.ct))}</td>` +
-      `<td class="num">${field(k('px'), val(k('px'), r.px))}</td><td class="num r">${field(k('vl'), val(k('vl'), r.vl))}</td></tr>`;
-  }).join('');
-  $('actRows').innerHTML = rows<Activity>(DATA.activity).map((r, j) => {
-    const k = (f: string) => `ac-${j}-${f}`;
-    const sd = val(k('sd'), r.sd);
-    return `<tr style="animation-delay:${stagger(j, 40)}ms"><td class="num">${field(k('tm'), val(k('tm'), r.tm))}</td>` +
-      `<td>${field(k('ac'), val(k('ac'), r.ac))}</td><td class="mk">${field(k('mk'), val(k('mk'), r.mk))}</td>` +
-      `<td class="${sideClass(sd)}">${field(k('sd'), sd)}</td><td class="num r">${field(k('am'), val(k('am'), r.am))}</td></tr>`;
-  }).join('');
+  $('posRows').innerHTML = rows<Position>(DATA.positions)
+    .map((r, j) => {
+      const k = (f: string) => `ps-${j}-${f}`;
+      const sd = val(k('sd'), r.sd);
+      return (
+        `<tr style="animation-delay:${stagger(j, 40)}ms"><td class="mk">${field(k('mk'), val(k('mk'), r.mk))}</td>` +
+        `<td class="${sideClass(sd)}">${field(k('sd'), sd)}</td><td class="num">${field(k('ct'), val(k('ct'), r.ct))}</td>` +
+        `<td class="num">${field(k('px'), val(k('px'), r.px))}</td><td class="num r">${field(k('vl'), val(k('vl'), r.vl))}</td></tr>`
+      );
+    })
+    .join('');
+  $('actRows').innerHTML = rows<Activity>(DATA.activity)
+    .map((r, j) => {
+      const k = (f: string) => `ac-${j}-${f}`;
+      const sd = val(k('sd'), r.sd);
+      return (
+        `<tr style="animation-delay:${stagger(j, 40)}ms"><td class="num">${field(k('tm'), val(k('tm'), r.tm))}</td>` +
+        `<td>${field(k('ac'), val(k('ac'), r.ac))}</td><td class="mk">${field(k('mk'), val(k('mk'), r.mk))}</td>` +
+        `<td class="${sideClass(sd)}">${field(k('sd'), sd)}</td><td class="num r">${field(k('am'), val(k('am'), r.am))}</td></tr>`
+      );
+    })
+    .join('');
 }
 
 const PRICE_KEY = /^m-(\d+)-(yes|no)$/;
@@ -224,7 +274,11 @@ const page = runPage({
   edited: (key, d) => {
     const text = String(d[key] ?? '');
     const price = key.match(PRICE_KEY);
-    if (price && Number(price[1]) === sel) { renderChart(); renderBook(); page.bind(); }
+    if (price && Number(price[1]) === sel) {
+      renderChart();
+      renderBook();
+      page.bind();
+    }
     if (key === `m-${sel}-chg`) $('rchg').classList.toggle('down', isDown(text));
     if (/^(ps|ac)-\d+-sd$/.test(key)) {
       document.querySelectorAll<HTMLElement>(`[data-edit="${key}"]`).forEach((el) => {
@@ -243,15 +297,52 @@ const page = runPage({
   },
 });
 
-switcher({ root: $('links'), items: '.lk[data-scr]', name: (l) => l.dataset.scr, state: 'current', views: '.scr', viewName: (v) => v.id, onShow: () => page.bind() });
-const cats = switcher({ root: $('mcats'), items: '.mcat[data-cat]', name: (b) => b.dataset.cat, onShow: (c) => { curCat = c; applyFilter(); } });
+switcher({
+  root: $('links'),
+  items: '.lk[data-scr]',
+  name: (l) => l.dataset.scr,
+  state: 'current',
+  views: '.scr',
+  viewName: (v) => v.id,
+  onShow: () => page.bind(),
+});
+const cats = switcher({
+  root: $('mcats'),
+  items: '.mcat[data-cat]',
+  name: (b) => b.dataset.cat,
+  onShow: (c) => {
+    curCat = c;
+    applyFilter();
+  },
+});
 // The market list is drawn again with each edit; its lit row is the selected market.
 switcher({ root: $('mList'), items: '.mrow', name: (r) => r.dataset.i, cls: 'sel', onShow: (i) => select(Number(i)) });
-onTap($('stepMinus'), null, () => { contracts = Math.max(1, contracts - 1); refreshTrade(); }, { repeat: true });
-onTap($('stepPlus'), null, () => { contracts = Math.min(MAX_CONTRACTS, contracts + 1); refreshTrade(); }, { repeat: true });
+onTap(
+  $('stepMinus'),
+  null,
+  () => {
+    contracts = Math.max(1, contracts - 1);
+    refreshTrade();
+  },
+  { repeat: true },
+);
+onTap(
+  $('stepPlus'),
+  null,
+  () => {
+    contracts = Math.min(MAX_CONTRACTS, contracts + 1);
+    refreshTrade();
+  },
+  { repeat: true },
+);
 const sides = switcher({
-  root: $('sideSw'), items: 'button[data-side="yes"], button[data-side="no"]', name: (b) => b.dataset.side,
-  onShow: (s) => { side = s === 'no' ? 'no' : 'yes'; refreshTrade(); },
+  root: $('sideSw'),
+  items: 'button[data-side="yes"], button[data-side="no"]',
+  name: (b) => b.dataset.side,
+  onShow: (s) => {
+    side = s === 'no' ? 'no' : 'yes';
+    refreshTrade();
+  },
 });
 switcher({ root: $('otypeSw'), items: 'button', name: (b) => b.textContent?.trim() });
 onTap($('placeBtn'), null, () => {

@@ -21,8 +21,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Portfolio', figure: '$6,140.55', accent: '#1BB5A2',
-  rows: [['Rate cut in June', 'Yes 62¢'], ['Cup final', 'No 41¢']],
+  label: 'Portfolio',
+  figure: '$6,140.55',
+  accent: '#1BB5A2',
+  rows: [
+    ['Rate cut in June', 'Yes 62¢'],
+    ['Cup final', 'No 41¢'],
+  ],
 };
 
 /** The tile's gradient, which the web console's icon shares. */
@@ -30,14 +35,25 @@ export const background = () => grad(140, '#3ADCC4', '#0C8E80');
 
 export const icon: IconDesign = () => ({
   bg: background(),
-  marks: [polyStroke([[0.31, 0.51], [0.44, 0.645], [0.7, 0.355]], '#04302B', 0.086)],
+  marks: [
+    polyStroke(
+      [
+        [0.31, 0.51],
+        [0.44, 0.645],
+        [0.7, 0.355],
+      ],
+      '#04302B',
+      0.086,
+    ),
+  ],
 });
 
 /** The banners' sender tile, which the web console's feed shares. */
 export const feedIcon = { bg: '#00D082', glyph: 'K' };
 
 export const feed: Feed = {
-  app: 'Verity', icon: feedIcon,
+  app: 'Verity',
+  icon: feedIcon,
   items: [
     { t: 'Market moved', b: 'Sentinels to win the final: Yes jumped 9¢ to 64¢' },
     { t: 'Position settled', b: 'Your 120 Yes contracts paid out $120.00 (+$42.60)' },

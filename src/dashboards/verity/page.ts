@@ -3,12 +3,55 @@
 import { fitToBox, countUp, esc, onTap, recordInitial, restoreScalars, stagger, switcher, runPage, type Rec } from '../kit/index.ts';
 import { refocus, subSwitcher } from '../kit/subviews-b.ts';
 
-interface Outcome { name: string; mult: string; pct: string }
-interface Hero { cat: string; ico: string; bg: string; title: string; date: string; a: Outcome; b: Outcome; vol: string; markets: string }
-interface Perp { sym: string; name: string; sub: string; bg: string; price: string; chg: string; dir: string }
-interface Live { sym: string; name: string; sub: string; bg: string; price: string; chg: string; dir: string }
-interface Hist { t: string; d: string; a: string; s: string }
-interface Post { who: string; init: string; bg: string; act: string; mkt: string; grn: string; t: string }
+interface Outcome {
+  name: string;
+  mult: string;
+  pct: string;
+}
+interface Hero {
+  cat: string;
+  ico: string;
+  bg: string;
+  title: string;
+  date: string;
+  a: Outcome;
+  b: Outcome;
+  vol: string;
+  markets: string;
+}
+interface Perp {
+  sym: string;
+  name: string;
+  sub: string;
+  bg: string;
+  price: string;
+  chg: string;
+  dir: string;
+}
+interface Live {
+  sym: string;
+  name: string;
+  sub: string;
+  bg: string;
+  price: string;
+  chg: string;
+  dir: string;
+}
+interface Hist {
+  t: string;
+  d: string;
+  a: string;
+  s: string;
+}
+interface Post {
+  who: string;
+  init: string;
+  bg: string;
+  act: string;
+  mkt: string;
+  grn: string;
+  t: string;
+}
 
 const DEFAULT_DATA = {
   promo500: 'Get $500?',
@@ -35,19 +78,37 @@ const DEFAULT_DATA = {
   shieldText: 'Your cash is always protected and accessible in a federally regulated clearinghouse.',
   hero: [
     {
-      cat: 'BASKETBALL', ico: '🏀', bg: '#e8772e', title: 'Pro Finals: Harbor City vs. North Bay', date: 'Jun 18 @ 8:30 PM ET',
-      a: { name: 'Harbor City', mult: '1.72x', pct: '58%' }, b: { name: 'North Bay', mult: '2.38x', pct: '42%' },
-      vol: '$58,204,110 vol', markets: '1 market',
+      cat: 'BASKETBALL',
+      ico: '🏀',
+      bg: '#e8772e',
+      title: 'Pro Finals: Harbor City vs. North Bay',
+      date: 'Jun 18 @ 8:30 PM ET',
+      a: { name: 'Harbor City', mult: '1.72x', pct: '58%' },
+      b: { name: 'North Bay', mult: '2.38x', pct: '42%' },
+      vol: '$58,204,110 vol',
+      markets: '1 market',
     },
     {
-      cat: 'AWARDS', ico: '🏆', bg: '#c9a227', title: 'Season MVP: Dario Velez or Kofi Mensah', date: 'Jun 24 @ 7:00 PM ET',
-      a: { name: 'Dario Velez', mult: '1.41x', pct: '71%' }, b: { name: 'Kofi Mensah', mult: '3.45x', pct: '29%' },
-      vol: '$12,880,450 vol', markets: '1 market',
+      cat: 'AWARDS',
+      ico: '🏆',
+      bg: '#c9a227',
+      title: 'Season MVP: Dario Velez or Kofi Mensah',
+      date: 'Jun 24 @ 7:00 PM ET',
+      a: { name: 'Dario Velez', mult: '1.41x', pct: '71%' },
+      b: { name: 'Kofi Mensah', mult: '3.45x', pct: '29%' },
+      vol: '$12,880,450 vol',
+      markets: '1 market',
     },
     {
-      cat: 'CRYPTO', ico: '₿', bg: '#f7931a', title: 'BTC above $120k by EOY', date: 'Dec 31 @ 11:59 PM ET',
-      a: { name: 'Yes', mult: '1.58x', pct: '63%' }, b: { name: 'No', mult: '2.70x', pct: '37%' },
-      vol: '$31,442,906 vol', markets: '1 market',
+      cat: 'CRYPTO',
+      ico: '₿',
+      bg: '#f7931a',
+      title: 'BTC above $120k by EOY',
+      date: 'Dec 31 @ 11:59 PM ET',
+      a: { name: 'Yes', mult: '1.58x', pct: '63%' },
+      b: { name: 'No', mult: '2.70x', pct: '37%' },
+      vol: '$31,442,906 vol',
+      markets: '1 market',
     },
   ] as Hero[],
   perps: [
@@ -74,11 +135,36 @@ const DEFAULT_DATA = {
     { t: 'Withdrawal to Bank ••4021', d: 'Completed on Jun 20, 2026', a: '-$30', s: 'Applied' },
     { t: 'Deposit from Bank ••4021', d: 'Completed on Jun 14, 2026', a: '+$5', s: 'Applied' },
   ] as Hist[],
-  trending: ['Bitcoin EOY', 'Finals MVP', 'Rate cut in July', 'Cup final winner', 'City weather', 'Election turnout', 'AI benchmark', 'Oscars Best Picture'],
+  trending: [
+    'Bitcoin EOY',
+    'Finals MVP',
+    'Rate cut in July',
+    'Cup final winner',
+    'City weather',
+    'Election turnout',
+    'AI benchmark',
+    'Oscars Best Picture',
+  ],
   social: [
-    { who: 'Priya Raman', init: 'PR', bg: '#7c5cff', act: 'bought <b>Yes</b> on', mkt: '<b>BTC above $120k by EOY</b>', grn: '+18%', t: '12m ago' },
+    {
+      who: 'Priya Raman',
+      init: 'PR',
+      bg: '#7c5cff',
+      act: 'bought <b>Yes</b> on',
+      mkt: '<b>BTC above $120k by EOY</b>',
+      grn: '+18%',
+      t: '12m ago',
+    },
     { who: 'Theo Lindqvist', init: 'TL', bg: '#e8772e', act: 'sold <b>No</b> on', mkt: '<b>Rate cut in July</b>', grn: '', t: '34m ago' },
-    { who: 'Ama Boateng', init: 'AB', bg: '#1BB5A2', act: 'bought <b>Harbor City</b> on', mkt: '<b>Pro Finals winner</b>', grn: '+6%', t: '1h ago' },
+    {
+      who: 'Ama Boateng',
+      init: 'AB',
+      bg: '#1BB5A2',
+      act: 'bought <b>Harbor City</b> on',
+      mkt: '<b>Pro Finals winner</b>',
+      grn: '+6%',
+      t: '1h ago',
+    },
   ] as Post[],
 };
 type Data = typeof DEFAULT_DATA & Rec;
@@ -98,7 +184,9 @@ const INITIAL = recordInitial();
 function renderCarousel(data: Data): void {
   const cards = list<Hero>(data.hero);
   const car = $('carousel');
-  car.innerHTML = cards.map((h, i) => `
+  car.innerHTML = cards
+    .map(
+      (h, i) => `
     <article class="ev rise ${HERO_TINT[i % 3]}" style="animation-delay:${stagger(i, 70)}ms">
       <div class="ev-head"><span class="ev-ico" style="background:${esc(h.bg)}">${esc(h.ico)}</span>${esc(h.cat)}</div>
       <div class="ev-title">${esc(h.title)}</div>
@@ -108,7 +196,9 @@ function renderCarousel(data: Data): void {
         <div class="out b"><span class="nm">${esc(h.b?.name)}</span><span class="mult">${esc(h.b?.mult)}</span><span class="pct">${esc(h.b?.pct)}</span></div>
       </div>
       <div class="ev-foot"><span>${esc(h.vol)}</span><span>${esc(h.markets)}</span></div>
-    </article>`).join('');
+    </article>`,
+    )
+    .join('');
   $('dots').innerHTML = cards.map((_, i) => `<i class="${i === 0 ? 'on' : ''}"></i>`).join('');
   car.scrollLeft = 0;
 }
@@ -123,20 +213,28 @@ function syncDots(): void {
 }
 
 function priceRows(id: string, rows: (Perp | Live)[], first: number): void {
-  $(id).innerHTML = rows.map((r, i) => `
+  $(id).innerHTML = rows
+    .map(
+      (r, i) => `
     <div class="row rise" style="animation-delay:${stagger(i, 45, first)}ms">
       <span class="sym" style="background:${esc(r.bg)}">${esc(r.sym)}</span>
       <div class="r-main"><div class="r-name">${esc(r.name)}</div><div class="r-sub">${esc(r.sub)}</div></div>
       <div class="r-right"><div class="r-price">${esc(r.price)}</div><div class="r-chg ${dirClass(r.dir)}">${esc(r.chg)}</div></div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function historyRows(id: string, rows: Hist[]): void {
-  $(id).innerHTML = rows.map((h, i) => `
+  $(id).innerHTML = rows
+    .map(
+      (h, i) => `
     <div class="hist rise" style="animation-delay:${stagger(i, 45)}ms">
       <div class="l"><div class="t">${esc(h.t)}</div><div class="d">${esc(h.d)}</div></div>
       <div class="r"><div class="a">${esc(h.a)}</div><div class="s">${esc(h.s)}</div></div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function renderAll(data: Data): void {
@@ -145,13 +243,19 @@ function renderAll(data: Data): void {
   priceRows('liveList', list<Live>(data.live), 60);
   historyRows('pfHistory', list<Hist>(data.pfHistory));
   historyRows('fundsHistory', list<Hist>(data.fundsHistory));
-  $('trending').innerHTML = list<string>(data.trending).map((t) => `<span class="tag">${esc(t)}</span>`).join('');
-  $('socialFeed').innerHTML = list<Post>(data.social).map((p, i) => `
+  $('trending').innerHTML = list<string>(data.trending)
+    .map((t) => `<span class="tag">${esc(t)}</span>`)
+    .join('');
+  $('socialFeed').innerHTML = list<Post>(data.social)
+    .map(
+      (p, i) => `
     <div class="post rise" style="animation-delay:${stagger(i, 60)}ms">
       <span class="p-av" style="background:${esc(p.bg)}">${esc(p.init)}</span>
       <div class="p-body"><span class="who">${esc(p.who)}</span> ${boldOnly(p.act)} ${boldOnly(p.mkt)}${p.grn ? `<span class="grn">${esc(p.grn)}</span>` : ''}
         <div class="p-t">${esc(p.t)}</div></div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function countBalances(data: Rec): void {
@@ -185,16 +289,43 @@ setDrawer(false);
 $('carousel').addEventListener('scroll', syncDots, { passive: true });
 // Manage funds is opened from Portfolio, which stays the lit item.
 const nav = subSwitcher({
-  root: $('nav'), items: '.ni[data-tab]', state: 'current', views: '.view', parents: { funds: 'portfolio' },
+  root: $('nav'),
+  items: '.ni[data-tab]',
+  state: 'current',
+  views: '.view',
+  parents: { funds: 'portfolio' },
   name: (item) => ((TAB_VIEWS as readonly string[]).includes(item.dataset.tab!) ? item.dataset.tab : undefined),
-  onShow: () => { $('screen').scrollTop = 0; page.bind(); },
+  onShow: () => {
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
 });
 const guarded = (id: string, act: () => void) => onTap($(id), null, act);
-guarded('mfPill', () => refocus(() => nav.show('funds'), () => $('mfBack')));
-guarded('mfBack', () => refocus(() => nav.show('portfolio'), () => $('mfPill')));
-guarded('burgerBtn', () => { setDrawer(true); $('drawerDeposit').focus(); });
+guarded('mfPill', () =>
+  refocus(
+    () => nav.show('funds'),
+    () => $('mfBack'),
+  ),
+);
+guarded('mfBack', () =>
+  refocus(
+    () => nav.show('portfolio'),
+    () => $('mfPill'),
+  ),
+);
+guarded('burgerBtn', () => {
+  setDrawer(true);
+  $('drawerDeposit').focus();
+});
 // The cash figure inside "Deposit to Verity" is editable, so in edit mode a tap there only places the caret.
-const drawerToFunds = () => refocus(() => { setDrawer(false); nav.show('funds'); }, () => $('mfBack'));
+const drawerToFunds = () =>
+  refocus(
+    () => {
+      setDrawer(false);
+      nav.show('funds');
+    },
+    () => $('mfBack'),
+  );
 guarded('drawerDeposit', drawerToFunds);
 guarded('drawerFunds', drawerToFunds);
 $('scrim').addEventListener('click', () => {

@@ -22,8 +22,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Subscribers', figure: '412,880', chip: { text: '+3,204' },
-  rows: [['Views', '2.9M'], ['Watch time', '96.1K h']],
+  label: 'Subscribers',
+  figure: '412,880',
+  chip: { text: '+3,204' },
+  rows: [
+    ['Views', '2.9M'],
+    ['Watch time', '96.1K h'],
+  ],
 };
 
 export const icon: IconDesign = () => ({
@@ -31,12 +36,20 @@ export const icon: IconDesign = () => ({
   marks: [
     ...desktopChrome('#5C1A0E', WHITE),
     ring(0.5, 0.575, 0.205, WHITE, 0.052),
-    fill([[0.445, 0.465], [0.635, 0.575], [0.445, 0.685]], WHITE),
+    fill(
+      [
+        [0.445, 0.465],
+        [0.635, 0.575],
+        [0.445, 0.685],
+      ],
+      WHITE,
+    ),
   ],
 });
 
 export const feed: Feed = {
-  app: 'Vista Studio', icon: feedIcon,
+  app: 'Vista Studio',
+  icon: feedIcon,
   items: [
     { t: 'New comment', b: '@marlow.frames on “Lighting on a $50 budget”: “Saved the whole series!”' },
     { t: 'Subscriber milestone', b: 'You reached 50,000 subscribers, 1,820 of them this week' },

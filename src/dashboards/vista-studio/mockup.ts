@@ -21,8 +21,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Views · 28 days', figure: '1.28M', chip: { text: '+31%' },
-  rows: [['Watch time', '48.2K h'], ['Subscribers', '+6,410']],
+  label: 'Views · 28 days',
+  figure: '1.28M',
+  chip: { text: '+31%' },
+  rows: [
+    ['Watch time', '48.2K h'],
+    ['Subscribers', '+6,410'],
+  ],
 };
 
 /** The tile's gradient, which the web console's icon shares. */
@@ -30,14 +35,25 @@ export const background = () => grad(140, '#FF8A66', '#D03A24');
 
 export const icon: IconDesign = () => ({
   bg: background(),
-  marks: [ring(0.5, 0.5, 0.235, WHITE, 0.058), fill([[0.435, 0.375], [0.655, 0.5], [0.435, 0.625]], WHITE)],
+  marks: [
+    ring(0.5, 0.5, 0.235, WHITE, 0.058),
+    fill(
+      [
+        [0.435, 0.375],
+        [0.655, 0.5],
+        [0.435, 0.625],
+      ],
+      WHITE,
+    ),
+  ],
 });
 
 /** The banners' sender tile, which the web console's feed shares. */
 export const feedIcon = { bg: '#FF0000', glyph: '▶' };
 
 export const feed: Feed = {
-  app: 'Vista Studio', icon: feedIcon,
+  app: 'Vista Studio',
+  icon: feedIcon,
   items: [
     { t: 'New comment', b: '@tidepool_makes: “The colour grading at 4:12 is unreal!”' },
     { t: 'Milestone reached 🎉', b: 'Your channel just passed 25,000 subscribers' },

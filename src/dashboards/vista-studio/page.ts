@@ -1,7 +1,19 @@
 // Vista Studio phone app: a creator's Analytics screen and three more panes behind a tab bar.
 // Edited fields are kept apart from the constant record, one text per key, saved on focus loss.
 import {
-  countUp, esc, formatMoney, formatNumber, labelChart, switcher, viewsOf, runPage, chartFollows, countAfter, editClass, resetPrompt, type FieldMap,
+  countUp,
+  esc,
+  formatMoney,
+  formatNumber,
+  labelChart,
+  switcher,
+  viewsOf,
+  runPage,
+  chartFollows,
+  countAfter,
+  editClass,
+  resetPrompt,
+  type FieldMap,
 } from '../kit/index.ts';
 
 const RESET_PROMPT = 'Reset all edits and restore the demo defaults?';
@@ -12,21 +24,55 @@ const CHART_END = Date.UTC(2026, 6, 20);
 const DAY_MS = 86_400_000;
 
 type Fmt = 'k' | '$' | 'n' | 'pct';
-interface Metric { name: string; count: number; fmt: Fmt; delta: string; dir: 'up' | 'down'; text?: string }
-interface Video { title: string; views: string; dur: string; c1: string; c2: string }
-interface ContentRow { t: string; v: string; d: string; vis: string }
-interface Comment { av: string; who: string; tx: string; tm: string }
+interface Metric {
+  name: string;
+  count: number;
+  fmt: Fmt;
+  delta: string;
+  dir: 'up' | 'down';
+  text?: string;
+}
+interface Video {
+  title: string;
+  views: string;
+  dur: string;
+  c1: string;
+  c2: string;
+}
+interface ContentRow {
+  t: string;
+  v: string;
+  d: string;
+  vis: string;
+}
+interface Comment {
+  av: string;
+  who: string;
+  tx: string;
+  tm: string;
+}
 
 const DATA: {
-  metrics: Metric[]; chart: number[]; rt: number[]; videos: Video[]; contentRows: ContentRow[]; comments: Comment[];
+  metrics: Metric[];
+  chart: number[];
+  rt: number[];
+  videos: Video[];
+  contentRows: ContentRow[];
+  comments: Comment[];
 } = {
   metrics: [
     { name: 'Views', count: 173700, fmt: 'k', delta: '+18%', dir: 'up' },
     { name: 'Watch time (hours)', count: 8240, fmt: 'n', delta: '+11%', dir: 'up' },
     { name: 'Estimated revenue', count: 742.18, fmt: '$', delta: '-4%', dir: 'down' },
   ],
-  chart: [3.1, 3.4, 3.0, 3.8, 4.2, 4.0, 4.6, 5.1, 4.7, 5.4, 5.9, 5.5, 6.2, 6.8, 6.4, 7.1, 6.7, 7.4, 7.0, 6.6, 7.3, 7.9, 7.5, 8.2, 8.8, 8.4, 9.1, 9.6],
-  rt: [2, 3, 2, 4, 3, 5, 4, 6, 5, 4, 7, 6, 8, 7, 9, 6, 8, 10, 9, 11, 8, 10, 12, 9, 13, 11, 14, 10, 12, 15, 13, 11, 14, 16, 12, 15, 18, 14, 16, 13, 17, 15, 19, 16, 14, 18, 20, 17],
+  chart: [
+    3.1, 3.4, 3.0, 3.8, 4.2, 4.0, 4.6, 5.1, 4.7, 5.4, 5.9, 5.5, 6.2, 6.8, 6.4, 7.1, 6.7, 7.4, 7.0, 6.6, 7.3, 7.9, 7.5, 8.2, 8.8, 8.4, 9.1,
+    9.6,
+  ],
+  rt: [
+    2, 3, 2, 4, 3, 5, 4, 6, 5, 4, 7, 6, 8, 7, 9, 6, 8, 10, 9, 11, 8, 10, 12, 9, 13, 11, 14, 10, 12, 15, 13, 11, 14, 16, 12, 15, 18, 14, 16,
+    13, 17, 15, 19, 16, 14, 18, 20, 17,
+  ],
   videos: [
     { title: 'I Built a Secret Underground Base in 24 Hours', views: '84K views', dur: '14:22', c1: '#ff512f', c2: '#dd2476' },
     { title: 'Lighting on a $50 Budget — Full Setup', views: '61K views', dur: '11:05', c1: '#396afc', c2: '#2948ff' },
@@ -95,13 +141,16 @@ function metricRow(m: Metric, i: number | null, counting: boolean, stored: Field
     value = esc(m.text ?? fmtCount(m.count, m.fmt));
     delta = esc(m.delta);
   } else {
-    const vk = `metric_val_${i}`, dk = `metric_delta_${i}`;
-    const shown = counting ? '0' : stored[vk] ?? fmtCount(m.count, m.fmt);
+    const vk = `metric_val_${i}`,
+      dk = `metric_delta_${i}`;
+    const shown = counting ? '0' : (stored[vk] ?? fmtCount(m.count, m.fmt));
     value = `<span class="cu" data-edit="${vk}" data-count="${m.count}" data-fmt="${m.fmt}"${counting ? '' : ' data-done="1"'}>${esc(shown)}</span>`;
-    delta = `<span data-edit="${dk}">${esc(counting ? m.delta : stored[dk] ?? m.delta)}</span>`;
+    delta = `<span data-edit="${dk}">${esc(counting ? m.delta : (stored[dk] ?? m.delta))}</span>`;
   }
-  return `<div class="mrow"><div class="mname">${esc(m.name)}</div><div class="mval">${value}</div>` +
-    `<span class="dpill ${tone}"><b>${arrow}</b>${delta}</span></div>`;
+  return (
+    `<div class="mrow"><div class="mname">${esc(m.name)}</div><div class="mval">${value}</div>` +
+    `<span class="dpill ${tone}"><b>${arrow}</b>${delta}</span></div>`
+  );
 }
 
 function renderMetrics(counting: boolean, stored?: FieldMap): void {
@@ -110,36 +159,53 @@ function renderMetrics(counting: boolean, stored?: FieldMap): void {
 
 function renderTabSummary(tab: string): void {
   const rows = TAB_SUMMARIES[tab];
-  if (!rows) { renderMetrics(false, page.map); page.bind(); return; }
+  if (!rows) {
+    renderMetrics(false, page.map);
+    page.bind();
+    return;
+  }
   $('metricsCard').innerHTML = rows.map((m) => metricRow(m, null, false)).join('');
 }
 
 function renderVideos(): void {
-  $('topList').innerHTML = DATA.videos.map((v, i) => `
+  $('topList').innerHTML = DATA.videos
+    .map(
+      (v, i) => `
     <div class="vid">
       <div class="thumb" style="background:linear-gradient(135deg,${esc(v.c1)},${esc(v.c2)})"><span class="dur" data-edit="vid_dur_${i}">${esc(v.dur)}</span></div>
       <div class="vmeta"><div class="vname" data-edit="vid_title_${i}">${esc(v.title)}</div><div class="vviews" data-edit="vid_views_${i}">${esc(v.views)}</div></div>
-    </div>`).join('');
+    </div>`,
+    )
+    .join('');
 }
 
 function renderPanes(): void {
-  $('contentList').innerHTML = DATA.contentRows.map((r, i) => `
+  $('contentList').innerHTML = DATA.contentRows
+    .map(
+      (r, i) => `
     <div class="crow"><div class="cthumb"></div><div style="min-width:0">
       <div class="ct" data-edit="cr-${i}-t">${esc(r.t)}</div>
       <div class="cl"><span data-edit="cr-${i}-v">${esc(r.v)}</span> views · <span data-edit="cr-${i}-d">${esc(r.d)}</span> · <span data-edit="cr-${i}-vis">${esc(r.vis)}</span></div>
-    </div></div>`).join('');
-  $('commentList').innerHTML = DATA.comments.map((c, i) => `
+    </div></div>`,
+    )
+    .join('');
+  $('commentList').innerHTML = DATA.comments
+    .map(
+      (c, i) => `
     <div class="cmt"><span class="cav">${esc(c.av)}</span><div style="min-width:0">
       <div class="who" data-edit="cm-${i}-who">${esc(c.who)}</div>
       <div class="tx" data-edit="cm-${i}-tx">${esc(c.tx)}</div>
       <div class="tm" data-edit="cm-${i}-tm">${esc(c.tm)}</div>
-    </div></div>`).join('');
+    </div></div>`,
+    )
+    .join('');
 }
 
 // ---- Views chart: it follows the typed total, drawn against a resting top so a smaller total sits lower.
 
 const CHART_REST = 1.15 * Math.max(...DATA.chart);
-const CW = 340, CH = 130;
+const CW = 340,
+  CH = 130;
 
 function drawChart(points: readonly number[]): void {
   const top = Math.max(CHART_REST, 1.05 * Math.max(...points));
@@ -156,21 +222,27 @@ function drawChart(points: readonly number[]): void {
     `<circle class="c-dot" cx="${lx}" cy="${ly}" r="4" fill="#3ea6ff"/></svg>`;
   // The period under the title words the span, as the user may have typed it.
   const period = document.querySelector('[data-edit="chartPeriod"]')?.textContent?.trim();
-  labelChart($('chartWrap'), period ? `Views, ${period.toLowerCase()}` : 'Views', points.map((v) => v * 1000));
+  labelChart(
+    $('chartWrap'),
+    period ? `Views, ${period.toLowerCase()}` : 'Views',
+    points.map((v) => v * 1000),
+  );
 }
 
 /** The total as the chart's figure, in thousands of views; a text with no digits is none, and keeps the line. */
 const viewsTotalOf = (text: string): number => (/\d/.test(text) ? viewsOf(text) / 1000 : NaN);
 
 function drawAxis(): void {
-  const day = (back: number) => new Date(CHART_END - back * DAY_MS).toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+  const day = (back: number) =>
+    new Date(CHART_END - back * DAY_MS).toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
   $('xAxis').innerHTML = [27, 18, 9, 0].map((b) => `<span>${day(b)}</span>`).join('');
 }
 
 function drawRealtime(): void {
   const max = Math.max(...DATA.rt);
-  $('rtBars').innerHTML = DATA.rt.map((v, i) =>
-    `<i style="height:${(6 + (v / max) * 60).toFixed(1)}px;animation-delay:${200 + 14 * i}ms"></i>`).join('');
+  $('rtBars').innerHTML = DATA.rt
+    .map((v, i) => `<i style="height:${(6 + (v / max) * 60).toFixed(1)}px;animation-delay:${200 + 14 * i}ms"></i>`)
+    .join('');
 }
 
 // ---- Count-up
@@ -198,7 +270,9 @@ function moveInk(): void {
 function initTabs(): void {
   let shown = 'overview';
   switcher({
-    root: $('tabs'), items: '.tab', cls: 'active',
+    root: $('tabs'),
+    items: '.tab',
+    cls: 'active',
     onShow: (name) => {
       if (name === shown) return;
       shown = name;
@@ -213,9 +287,17 @@ function initTabs(): void {
 
 // The bottom bar switches panes also while editing: each pane's fields are edited in place.
 switcher({
-  root: $('tabbar'), items: 'button[data-pane]', name: (b) => b.dataset.pane, state: 'current', tap: { when: 'always' },
-  views: '.pane', viewName: (p) => p.dataset.pane,
-  onShow: (name) => { $('scroll').scrollTop = 0; if (name === 'analytics') moveInk(); },
+  root: $('tabbar'),
+  items: 'button[data-pane]',
+  name: (b) => b.dataset.pane,
+  state: 'current',
+  tap: { when: 'always' },
+  views: '.pane',
+  viewName: (p) => p.dataset.pane,
+  onShow: (name) => {
+    $('scroll').scrollTop = 0;
+    if (name === 'analytics') moveInk();
+  },
 });
 const page = runPage({
   slug: 'vista-studio',
@@ -239,10 +321,13 @@ const page = runPage({
   ],
   count: countAll,
   // A figure typed into is the user's: it is not counted afterwards.
-  edited: (_key, el) => { if (el.classList.contains('cu')) el.dataset.done = '1'; },
+  edited: (_key, el) => {
+    if (el.classList.contains('cu')) el.dataset.done = '1';
+  },
 });
 initTabs();
 drawAxis();
 drawRealtime();
 
-if (document.readyState === 'complete') moveInk(); else window.addEventListener('load', moveInk, { once: true });
+if (document.readyState === 'complete') moveInk();
+else window.addEventListener('load', moveInk, { once: true });

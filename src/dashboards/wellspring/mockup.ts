@@ -22,8 +22,13 @@ export const entry: Entry = {
 };
 
 export const preview: Preview = {
-  label: 'Daily average', figure: '9,214', accent: '#fd7d22',
-  rows: [['Steps', 'This week'], ['Distance', '6.8 km']],
+  label: 'Daily average',
+  figure: '9,214',
+  accent: '#fd7d22',
+  rows: [
+    ['Steps', 'This week'],
+    ['Distance', '6.8 km'],
+  ],
 };
 
 export const icon: IconDesign = () => ({

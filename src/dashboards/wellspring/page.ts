@@ -1,36 +1,120 @@
 import {
-  countUp, esc, figureOr, formatNumber, labelChart, light, onTap, parseFigure, recordInitial, restoreScalars, spreadTo, stopCount,
-  switcher, runPage, follows,
+  countUp,
+  esc,
+  figureOr,
+  formatNumber,
+  labelChart,
+  light,
+  onTap,
+  parseFigure,
+  recordInitial,
+  restoreScalars,
+  spreadTo,
+  stopCount,
+  switcher,
+  runPage,
+  follows,
 } from '../kit/index.ts';
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
-interface Shape { label: 'Total' | 'Average'; grid: boolean; rest: number; marks: [number, string][] }
+interface Shape {
+  label: 'Total' | 'Average';
+  grid: boolean;
+  rest: number;
+  marks: [number, string][];
+}
 const PERIODS: Record<Period, Shape> = {
-  D: { label: 'Total', grid: true, rest: 20, marks: [[0, '12 AM'], [6, '6 AM'], [12, '12 PM'], [18, '6 PM']] },
+  D: {
+    label: 'Total',
+    grid: true,
+    rest: 20,
+    marks: [
+      [0, '12 AM'],
+      [6, '6 AM'],
+      [12, '12 PM'],
+      [18, '6 PM'],
+    ],
+  },
   W: { label: 'Average', grid: false, rest: 6000, marks: ['M', 'T', 'W', 'T', 'F', 'S', 'S'].map((l, i) => [i, l]) },
-  M: { label: 'Average', grid: true, rest: 10000, marks: [[1, '21'], [8, '28'], [15, '5'], [22, '12'], [29, '19']] },
-  '6M': { label: 'Average', grid: true, rest: 8000, marks: [[0, 'Feb'], [4, 'Mar'], [9, 'Apr'], [13, 'May'], [17, 'Jun'], [22, 'Jul']] },
-  Y: { label: 'Average', grid: false, rest: 8000, marks: ['J', 'A', 'S', 'O', 'N', 'D', 'J', 'F', 'M', 'A', 'M', 'J', 'J'].map((l, i) => [i, l]) },
+  M: {
+    label: 'Average',
+    grid: true,
+    rest: 10000,
+    marks: [
+      [1, '21'],
+      [8, '28'],
+      [15, '5'],
+      [22, '12'],
+      [29, '19'],
+    ],
+  },
+  '6M': {
+    label: 'Average',
+    grid: true,
+    rest: 8000,
+    marks: [
+      [0, 'Feb'],
+      [4, 'Mar'],
+      [9, 'Apr'],
+      [13, 'May'],
+      [17, 'Jun'],
+      [22, 'Jul'],
+    ],
+  },
+  Y: {
+    label: 'Average',
+    grid: false,
+    rest: 8000,
+    marks: ['J', 'A', 'S', 'O', 'N', 'D', 'J', 'F', 'M', 'A', 'M', 'J', 'J'].map((l, i) => [i, l]),
+  },
 };
 
-interface Data { bars: Record<Period, number[]>; pin: number[]; [k: string]: unknown }
+interface Data {
+  bars: Record<Period, number[]>;
+  pin: number[];
+  [k: string]: unknown;
+}
 const DEFAULT_DATA: Data = {
-  'avg-D': '48', 'range-D': 'Today · Jul 20, 2026',
-  'avg-W': '1,504', 'range-W': 'Jul 14 – Jul 20, 2026',
-  'avg-M': '1,835', 'range-M': 'Jun 20 – Jul 20, 2026',
-  'avg-6M': '2,223', 'range-6M': 'Feb – Jul 2026',
-  'avg-Y': '2,592', 'range-Y': 'Jul 2025 – Jul 2026',
+  'avg-D': '48',
+  'range-D': 'Today · Jul 20, 2026',
+  'avg-W': '1,504',
+  'range-W': 'Jul 14 – Jul 20, 2026',
+  'avg-M': '1,835',
+  'range-M': 'Jun 20 – Jul 20, 2026',
+  'avg-6M': '2,223',
+  'range-6M': 'Feb – Jul 2026',
+  'avg-Y': '2,592',
+  'range-Y': 'Jul 2025 – Jul 2026',
   trend: 'None',
-  'h1-txt': "This year, you're walking more on average than you did in 2025.", h1a: '2,970', h1al: '2026', h1b: '2,344', h1bl: '2025',
-  'h2-txt': "On average, you're walking about the same amount this month as you did last month.", h2a: '1,966', h2al: 'July', h2b: '2,022', h2bl: 'June',
-  'h3-txt': "So far, you're taking fewer steps than you normally do.", today: '48', avgToday: '89',
-  aboutTxt: 'Step count is the number of steps you take throughout the day. Your phone and watch count them automatically as you walk, run or climb stairs, using their motion sensors. Walking is one of the simplest ways to stay active, and seeing your steps over days, weeks and months helps you notice how your everyday habits change over time.',
-  pfp: 'EW', sumSteps: '48', sumDist: '0.02',
+  'h1-txt': "This year, you're walking more on average than you did in 2025.",
+  h1a: '2,970',
+  h1al: '2026',
+  h1b: '2,344',
+  h1bl: '2025',
+  'h2-txt': "On average, you're walking about the same amount this month as you did last month.",
+  h2a: '1,966',
+  h2al: 'July',
+  h2b: '2,022',
+  h2bl: 'June',
+  'h3-txt': "So far, you're taking fewer steps than you normally do.",
+  today: '48',
+  avgToday: '89',
+  aboutTxt:
+    'Step count is the number of steps you take throughout the day. Your phone and watch count them automatically as you walk, run or climb stairs, using their motion sensors. Walking is one of the simplest ways to stay active, and seeing your steps over days, weeks and months helps you notice how your everyday habits change over time.',
+  pfp: 'EW',
+  sumSteps: '48',
+  sumDist: '0.02',
   bars: {
     D: [0, 12, 3, 0, 0, 0, 0, 8, 4, 6, 3, 5, 2, 0, 3, 2, 0, 0, 0, 0, 0, 0, 0, 0],
     W: [1900, 1420, 2100, 940, 1740, 2380, 48],
-    M: [320, 960, 1900, 1360, 1660, 2400, 1760, 1060, 660, 1260, 720, 840, 1160, 960, 1560, 1900, 1700, 2960, 1460, 1020, 5060, 980, 3660, 2060, 420, 1760, 7200, 5600, 1360, 620, 540],
-    '6M': [2200, 1800, 2500, 2100, 1600, 2900, 3400, 2600, 1900, 2300, 2800, 1700, 2100, 2500, 3100, 1800, 2000, 2400, 1500, 1900, 2600, 3000, 2200, 1700, 1400, 1800],
+    M: [
+      320, 960, 1900, 1360, 1660, 2400, 1760, 1060, 660, 1260, 720, 840, 1160, 960, 1560, 1900, 1700, 2960, 1460, 1020, 5060, 980, 3660,
+      2060, 420, 1760, 7200, 5600, 1360, 620, 540,
+    ],
+    '6M': [
+      2200, 1800, 2500, 2100, 1600, 2900, 3400, 2600, 1900, 2300, 2800, 1700, 2100, 2500, 3100, 1800, 2000, 2400, 1500, 1900, 2600, 3000,
+      2200, 1700, 1400, 1800,
+    ],
     Y: [3400, 3100, 2800, 2400, 2100, 1900, 2300, 2700, 2500, 2900, 3200, 2600, 1800],
   },
   pin: [0, 12, 3, 0, 0, 0, 0, 8, 4, 6, 3, 5, 2, 0],
@@ -66,8 +150,11 @@ function drawBars(box: HTMLElement, heights: number[], grow: boolean, delayMs: n
     });
     return;
   }
-  box.innerHTML = heights.map((h, i) =>
-    `<i class="${cls(i)}" style="height:${h.toFixed(1)}%;${grow ? `animation-delay:${delayMs * i}ms` : 'animation:none'}"></i>`).join('');
+  box.innerHTML = heights
+    .map(
+      (h, i) => `<i class="${cls(i)}" style="height:${h.toFixed(1)}%;${grow ? `animation-delay:${delayMs * i}ms` : 'animation:none'}"></i>`,
+    )
+    .join('');
 }
 
 const SPAN: Record<Period, string> = { D: 'today', W: 'this week', M: 'this month', '6M': 'last 6 months', Y: 'this year' };
@@ -90,15 +177,18 @@ function renderChart(data: Data, p: Period, grow = true): void {
   $('ylab').innerHTML = [fmt(top), fmt(top / 2), '0'].map((t) => `<span>${t}</span>`).join('');
   const xl = $('xlab');
   xl.classList.toggle('centred', !shape.grid);
-  xl.innerHTML = shape.marks.map(([i, label]) => {
-    const at = shape.grid ? i / n : (i + 0.5) / n;
-    return `<span style="left:${(at * 100).toFixed(2)}%">${esc(label)}</span>`;
-  }).join('');
+  xl.innerHTML = shape.marks
+    .map(([i, label]) => {
+      const at = shape.grid ? i / n : (i + 0.5) / n;
+      return `<span style="left:${(at * 100).toFixed(2)}%">${esc(label)}</span>`;
+    })
+    .join('');
 }
 
 function layoutHBars(data: Data): void {
   for (const card of ['h1', 'h2']) {
-    const a = figureOr(data[`${card}a`]), b = figureOr(data[`${card}b`]);
+    const a = figureOr(data[`${card}a`]),
+      b = figureOr(data[`${card}b`]);
     const m = Math.max(a, b, 1);
     $(`${card}aBar`).style.width = `${((a / m) * 100).toFixed(1)}%`;
     $(`${card}bBar`).style.width = `${((b / m) * 100).toFixed(1)}%`;
@@ -124,7 +214,8 @@ function showPeriod(data: Data): void {
   const p = period;
   light(seg.querySelectorAll('[data-p]'), seg.querySelector(`[data-p="${p}"]`));
   $('avgLbl').textContent = PERIODS[p].label;
-  const head = $('avgNum'), range = $('rangeTxt');
+  const head = $('avgNum'),
+    range = $('rangeTxt');
   head.dataset.edit = `avg-${p}`;
   range.dataset.edit = `range-${p}`;
   head.textContent = String(data[`avg-${p}`] ?? '');
@@ -147,10 +238,16 @@ const page = runPage({
   slug: 'wellspring',
   defaults: DEFAULT_DATA,
   // Each period's chart follows its figure: the period's total, or its average per bar.
-  features: [follows(...PERIOD_KEYS.map((p) => ({
-    figure: `avg-${p}`, series: 'bars', at: p,
-    read: PERIODS[p].label === 'Total' ? undefined : (text: string) => parseFigure(text) * DEFAULT_DATA.bars[p].length,
-  })))],
+  features: [
+    follows(
+      ...PERIOD_KEYS.map((p) => ({
+        figure: `avg-${p}`,
+        series: 'bars',
+        at: p,
+        read: PERIODS[p].label === 'Total' ? undefined : (text: string) => parseFigure(text) * DEFAULT_DATA.bars[p].length,
+      })),
+    ),
+  ],
   draw: (data) => {
     restoreScalars(data, INITIAL);
     layoutHBars(data);
@@ -164,16 +261,27 @@ const page = runPage({
     if (/^h[12][ab]$/.test(key)) layoutHBars(data);
     if (key === 'sumSteps') renderPinBars(data, false);
   },
-  onReset: () => { period = 'M'; },
+  onReset: () => {
+    period = 'M';
+  },
 });
 
 switcher({ root: seg, items: '[data-p]', name: (b) => b.dataset.p, onShow: (p) => setPeriod(p as Period) });
 const nav = switcher({
-  root: $('pillnav'), items: '[data-go]', name: (b) => b.dataset.go, state: 'current', views: '.view',
-  onShow: () => { $('screen').scrollTop = 0; page.bind(); },
+  root: $('pillnav'),
+  items: '[data-go]',
+  name: (b) => b.dataset.go,
+  state: 'current',
+  views: '.view',
+  onShow: () => {
+    $('screen').scrollTop = 0;
+    page.bind();
+  },
 });
 // Steps opens from the summary's pinned card and has no item of its own: Summary stays lit.
-onTap($('stepsBack'), null, () => { nav.show('summary'); });
+onTap($('stepsBack'), null, () => {
+  nav.show('summary');
+});
 onTap($('pinSteps'), null, () => {
   document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === 'steps'));
   $('screen').scrollTop = 0;

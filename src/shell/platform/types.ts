@@ -3,7 +3,12 @@
 // and the test fake both implement this.
 import type { PushChannel, Pushes } from '../../common/contract.ts';
 
-export interface Bounds { x: number; y: number; width: number; height: number }
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface WindowOptions {
   width: number;
@@ -22,7 +27,9 @@ export interface WindowOptions {
 }
 
 /** A close request the handler may cancel. */
-export interface CloseEvent { preventDefault(): void }
+export interface CloseEvent {
+  preventDefault(): void;
+}
 
 export interface WindowEvents {
   'ready-to-show': () => void;
@@ -64,15 +71,7 @@ export interface PlatformWindow {
  * it, or leave the item out on purpose), so a role added here fails to compile until every layer
  * has handled it.
  */
-export type MenuRole =
-  | 'appMenu'
-  | 'reload'
-  | 'forceReload'
-  | 'resetZoom'
-  | 'zoomIn'
-  | 'zoomOut'
-  | 'togglefullscreen'
-  | 'toggleDevTools';
+export type MenuRole = 'appMenu' | 'reload' | 'forceReload' | 'resetZoom' | 'zoomIn' | 'zoomOut' | 'togglefullscreen' | 'toggleDevTools';
 
 export interface MenuItem {
   label?: string;
@@ -99,7 +98,10 @@ export interface MessageBoxOptions {
   cancelId?: number;
 }
 
-export interface FileFilter { name: string; extensions: string[] }
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
 
 export interface OpenDialogOptions {
   title: string;
@@ -114,11 +116,19 @@ export interface SaveDialogOptions {
   filters: FileFilter[];
 }
 
-interface LoginItemQuery { path: string; args: string[] }
-interface LoginItemSettings extends LoginItemQuery { openAtLogin: boolean; name: string }
+interface LoginItemQuery {
+  path: string;
+  args: string[];
+}
+interface LoginItemSettings extends LoginItemQuery {
+  openAtLogin: boolean;
+  name: string;
+}
 
 /** Who sent a bridge request: the window, already checked by the layer to be the top frame of one of the app's own pages. */
-export interface Sender { window: PlatformWindow | null }
+export interface Sender {
+  window: PlatformWindow | null;
+}
 
 export type RequestHandler = (sender: Sender, args: unknown[]) => unknown;
 export type MessageListener = (sender: Sender, args: unknown[]) => void;

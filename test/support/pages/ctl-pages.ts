@@ -46,7 +46,6 @@ export function installCtlPages(): Promise<void> {
   return done;
 }
 
-
 /**
  * Three real taps on one element (touch pages) or clicks (mouse pages). A loaded test machine can
  * take longer than the gesture's window between two taps, so the page is first told that every
@@ -68,18 +67,27 @@ export async function tripleTap(target: Locator, touch = true): Promise<void> {
  * browser's fake clock moves timers, not the time stamps of input events, so these are set here.
  */
 export async function releasesAt(page: Page, taps: [t: number, x: number, y: number][]): Promise<boolean[]> {
-  return page.evaluate((list) => list.map(([t, x, y]) => {
-    const ev = new PointerEvent('pointerup', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerType: 'touch' });
-    Object.defineProperty(ev, 'timeStamp', { value: t });
-    (document.elementFromPoint(x, y) ?? document.body).dispatchEvent(ev);
-    return !!document.querySelector('.vorsk-panel-sheet.open');
-  }), taps);
+  return page.evaluate(
+    (list) =>
+      list.map(([t, x, y]) => {
+        const ev = new PointerEvent('pointerup', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerType: 'touch' });
+        Object.defineProperty(ev, 'timeStamp', { value: t });
+        (document.elementFromPoint(x, y) ?? document.body).dispatchEvent(ev);
+        return !!document.querySelector('.vorsk-panel-sheet.open');
+      }),
+    taps,
+  );
 }
 
 /** Page storage that throws at every touch, as in a locked-down private window. */
 export async function blockStorage(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new DOMException('blocked', 'SecurityError'); } });
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
   });
 }
 
@@ -95,7 +103,10 @@ export async function spyFullscreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __fsRequests: number };
     w.__fsRequests = 0;
-    Element.prototype.requestFullscreen = function () { w.__fsRequests++; return Promise.resolve(); };
+    Element.prototype.requestFullscreen = function () {
+      w.__fsRequests++;
+      return Promise.resolve();
+    };
   });
 }
 
@@ -104,9 +115,17 @@ export async function fakePush(page: Page, on = false): Promise<void> {
   await page.addInitScript((start) => {
     const calls: boolean[] = [];
     const api = {
-      app: 'Tester', enabled: start, calls,
-      setEnabled(v: boolean) { calls.push(v); api.enabled = v; return v; },
-      next() {}, dismiss() {}, stop() {},
+      app: 'Tester',
+      enabled: start,
+      calls,
+      setEnabled(v: boolean) {
+        calls.push(v);
+        api.enabled = v;
+        return v;
+      },
+      next() {},
+      dismiss() {},
+      stop() {},
     };
     (window as unknown as { vorskPush: typeof api }).vorskPush = api;
   }, on);

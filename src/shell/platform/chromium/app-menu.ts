@@ -15,17 +15,26 @@ export type Role = 'reload' | 'forceReload' | 'resetZoom' | 'zoomIn' | 'zoomOut'
  */
 function roleItem(role: MenuRole): { role: Role; label: string; accelerator: string } | null {
   switch (role) {
-    case 'reload': return { role, label: 'Reload', accelerator: 'CmdOrCtrl+R' };
-    case 'forceReload': return { role, label: 'Force Reload', accelerator: 'CmdOrCtrl+Shift+R' };
-    case 'resetZoom': return { role, label: 'Actual Size', accelerator: 'CmdOrCtrl+0' };
-    case 'zoomIn': return { role, label: 'Zoom In', accelerator: 'CmdOrCtrl+Plus' };
-    case 'zoomOut': return { role, label: 'Zoom Out', accelerator: 'CmdOrCtrl+-' };
-    case 'togglefullscreen': return { role, label: 'Toggle Full Screen', accelerator: 'F11' };
+    case 'reload':
+      return { role, label: 'Reload', accelerator: 'CmdOrCtrl+R' };
+    case 'forceReload':
+      return { role, label: 'Force Reload', accelerator: 'CmdOrCtrl+Shift+R' };
+    case 'resetZoom':
+      return { role, label: 'Actual Size', accelerator: 'CmdOrCtrl+0' };
+    case 'zoomIn':
+      return { role, label: 'Zoom In', accelerator: 'CmdOrCtrl+Plus' };
+    case 'zoomOut':
+      return { role, label: 'Zoom Out', accelerator: 'CmdOrCtrl+-' };
+    case 'togglefullscreen':
+      return { role, label: 'Toggle Full Screen', accelerator: 'F11' };
     // Chromium's app window cannot open its developer tools for us (the README says so).
-    case 'toggleDevTools': return null;
+    case 'toggleDevTools':
+      return null;
     // macOS's own application menu has no place in a window.
-    case 'appMenu': return null;
-    default: return unhandled(role);
+    case 'appMenu':
+      return null;
+    default:
+      return unhandled(role);
   }
 }
 
@@ -34,8 +43,16 @@ function unhandled(role: never): never {
 }
 
 /** What the page script draws: menus of items, each with an id to send back. */
-interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
-interface DrawnMenu { label: string; items: DrawnItem[] }
+interface DrawnItem {
+  id?: string;
+  label?: string;
+  accelerator?: string;
+  separator?: true;
+}
+interface DrawnMenu {
+  label: string;
+  items: DrawnItem[];
+}
 
 export type Command = { click: () => void } | { role: Role };
 
@@ -52,9 +69,18 @@ export function normalizeAccelerator(accel: string): string {
   const parts = accel.split('+');
   // "Ctrl++" splits into an empty last part: the key is the plus itself.
   let key = parts.pop()!.trim();
-  if (key === '' && parts.at(-1) === '') { parts.pop(); key = 'Plus'; }
-  const mods = new Set(parts.map((p) => p.trim()).filter(Boolean).map((m) =>
-    (/^(cmd|ctrl|command|control|cmdorctrl|commandorcontrol)$/i.test(m) ? 'CmdOrCtrl' : m[0]!.toUpperCase() + m.slice(1).toLowerCase())));
+  if (key === '' && parts.at(-1) === '') {
+    parts.pop();
+    key = 'Plus';
+  }
+  const mods = new Set(
+    parts
+      .map((p) => p.trim())
+      .filter(Boolean)
+      .map((m) =>
+        /^(cmd|ctrl|command|control|cmdorctrl|commandorcontrol)$/i.test(m) ? 'CmdOrCtrl' : m[0]!.toUpperCase() + m.slice(1).toLowerCase(),
+      ),
+  );
   if (/^(plus|=)$/i.test(key)) key = 'Plus';
   else if (/^(minus|-)$/i.test(key)) key = '-';
   else if (key.length === 1) key = key.toUpperCase();
@@ -65,7 +91,10 @@ export function normalizeAccelerator(accel: string): string {
 
 /** How an accelerator reads in the menu on this system. */
 function shownAccelerator(accel: string, mac = process.platform === 'darwin'): string {
-  return normalizeAccelerator(accel).split('+').map((p) => (p === 'CmdOrCtrl' ? (mac ? 'Cmd' : 'Ctrl') : p === 'Plus' ? '+' : p)).join('+');
+  return normalizeAccelerator(accel)
+    .split('+')
+    .map((p) => (p === 'CmdOrCtrl' ? (mac ? 'Cmd' : 'Ctrl') : p === 'Plus' ? '+' : p))
+    .join('+');
 }
 
 export function describeMenu(template: MenuItem[], mac = process.platform === 'darwin'): AppMenu {

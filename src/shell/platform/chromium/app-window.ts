@@ -16,9 +16,15 @@ const POLL_MS = 400;
 const CRASH_AGAIN_MS = 60_000;
 /** Asked of the window's first document: has the binding script run in it, and has it loaded. */
 const PROBE = `({ href: location.href, bridged: typeof window[${JSON.stringify(REPLY)}] === 'function', complete: document.readyState === 'complete' })`;
-interface FirstDocument { href: string; bridged: boolean; complete: boolean }
+interface FirstDocument {
+  href: string;
+  bridged: boolean;
+  complete: boolean;
+}
 /** For a command to a window that closed meanwhile: there is nothing left to act on. */
-const windowGone = (): void => { /* see above */ };
+const windowGone = (): void => {
+  /* see above */
+};
 /** Sends one command to a frame's session, quietly: a frame may go at any time. */
 type Sender = <M extends Method>(method: M, params?: ParamsOf<M>) => Promise<unknown> | undefined;
 
@@ -26,7 +32,11 @@ type Sender = <M extends Method>(method: M, params?: ParamsOf<M>) => Promise<unk
 export function isOwnPage(url: string, root: string): boolean {
   if (!/^file:\/\//i.test(url)) return false;
   let file: string;
-  try { file = fileURLToPath(url.split(/[?#]/)[0]!); } catch { return false; }
+  try {
+    file = fileURLToPath(url.split(/[?#]/)[0]!);
+  } catch {
+    return false;
+  }
   return isInside(root, file);
 }
 
@@ -45,7 +55,11 @@ export interface WindowLayer {
   launchFailed(e: unknown): void;
 }
 
-interface FrameContext { frameId: string; isDefault: boolean; url?: Promise<string> }
+interface FrameContext {
+  frameId: string;
+  isDefault: boolean;
+  url?: Promise<string>;
+}
 
 export class AppWindow implements DispatchWindow {
   private static next = 1;
@@ -87,7 +101,10 @@ export class AppWindow implements DispatchWindow {
   /** Resolves once the bridge and the guards are in the window's page; documents wait for it. */
   private setUp: Promise<void> = Promise.resolve();
 
-  constructor(private layer: WindowLayer, private options: WindowOptions) {
+  constructor(
+    private layer: WindowLayer,
+    private options: WindowOptions,
+  ) {
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
   }
 
@@ -95,10 +112,18 @@ export class AppWindow implements DispatchWindow {
     this.events.emit(event, ...args);
   }
 
-  on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void { this.events.on(event, listener); }
-  once<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void { this.events.once(event, listener); }
-  setNavigationGuard(guard: (url: string) => boolean): void { this.guard = guard; }
-  setWindowOpenHandler(handler: (url: string) => void): void { this.openHandler = handler; }
+  on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void {
+    this.events.on(event, listener);
+  }
+  once<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): void {
+    this.events.once(event, listener);
+  }
+  setNavigationGuard(guard: (url: string) => boolean): void {
+    this.guard = guard;
+  }
+  setWindowOpenHandler(handler: (url: string) => void): void {
+    this.openHandler = handler;
+  }
 
   private page<M extends Method>(method: M, params?: ParamsOf<M>): Promise<ResultOf<M>> {
     if (!this.browser || !this.session) return Promise.reject(new Error('No window.'));
@@ -114,17 +139,19 @@ export class AppWindow implements DispatchWindow {
   private async launch(firstUrl: string): Promise<void> {
     const o = this.options;
     const b = this.bounds;
-    const browser = this.layer.takePrelaunched(firstUrl) ?? spawnBrowser({
-      executable: findBrowser(this.layer.env),
-      profile: this.layer.profileDir(),
-      url: firstUrl,
-      width: b.width,
-      height: b.height,
-      ...(this.measured || (o.x !== undefined && o.y !== undefined) ? { x: b.x, y: b.y } : {}),
-      background: o.backgroundColor,
-      headless: this.layer.headless,
-      env: this.layer.env,
-    });
+    const browser =
+      this.layer.takePrelaunched(firstUrl) ??
+      spawnBrowser({
+        executable: findBrowser(this.layer.env),
+        profile: this.layer.profileDir(),
+        url: firstUrl,
+        width: b.width,
+        height: b.height,
+        ...(this.measured || (o.x !== undefined && o.y !== undefined) ? { x: b.x, y: b.y } : {}),
+        background: o.backgroundColor,
+        headless: this.layer.headless,
+        env: this.layer.env,
+      });
     this.browser = browser;
     browser.exited.then(() => this.gone(browser));
     browser.onOtherPage((p) => void this.refuse(browser, p));
@@ -137,7 +164,8 @@ export class AppWindow implements DispatchWindow {
       const { sessionId } = e;
       const ours = !!sessionId && (sessionId === this.session || this.frames.has(sessionId));
       if (e.method === 'Target.attachedToTarget' && ours) void this.frame(e.params);
-      else if (e.method === 'Runtime.bindingCalled' && e.params.name === KEY_BINDING && ours) void this.frameKey(e.params, sessionId === this.session);
+      else if (e.method === 'Runtime.bindingCalled' && e.params.name === KEY_BINDING && ours)
+        void this.frameKey(e.params, sessionId === this.session);
       else if (e.method === 'Target.detachedFromTarget' && sessionId) this.frames.delete(e.params.sessionId);
       else if (sessionId === this.session) this.pageEvent(e);
       else if (!sessionId) this.browserEvent(e);
@@ -147,7 +175,9 @@ export class AppWindow implements DispatchWindow {
     // documents, the pop-up watch and the frames' watch ahead of the bridge. A document asked
     // for meanwhile waits for all of it (see decide).
     let setUp!: () => void;
-    this.setUp = new Promise<void>((resolve) => { setUp = resolve; });
+    this.setUp = new Promise<void>((resolve) => {
+      setUp = resolve;
+    });
     const sent = Promise.all([
       this.page('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }),
       this.page('Page.enable'),
@@ -164,11 +194,17 @@ export class AppWindow implements DispatchWindow {
       try {
         const { windowId } = await this.root('Browser.getWindowForTarget', { targetId: this.targetId ?? undefined });
         this.windowId = windowId;
-      } catch { this.windowId = null; }
+      } catch {
+        this.windowId = null;
+      }
       // Saved bounds that do not fit the screen are put right before the page is shown in them.
       await this.keepOnScreen();
     })();
-    try { await sent; } finally { setUp(); }
+    try {
+      await sent;
+    } finally {
+      setUp();
+    }
     const loaded = this.nextLoad();
     const first = attached.waitingForDebugger
       ? this.page('Runtime.runIfWaitingForDebugger').then(() => loaded)
@@ -187,7 +223,10 @@ export class AppWindow implements DispatchWindow {
   /** A frame in a process of its own: the bridge script, the same watch on its own frames, then let it run. */
   private async frame(p: Protocol.Target.AttachedToTargetEvent): Promise<void> {
     const session = p.sessionId;
-    const send: Sender = (method, params) => this.browser?.cdp.send(method, params, session).catch(() => { /* the frame went away */ });
+    const send: Sender = (method, params) =>
+      this.browser?.cdp.send(method, params, session).catch(() => {
+        /* the frame went away */
+      });
     if (p.targetInfo.type === 'iframe') {
       this.frames.add(session);
       await Promise.all([
@@ -209,7 +248,11 @@ export class AppWindow implements DispatchWindow {
   private keyWatch(send: Sender, now = false): (Promise<unknown> | undefined)[] {
     return [
       send('Runtime.addBinding', { name: KEY_BINDING, executionContextName: KEY_WORLD }),
-      send('Page.addScriptToEvaluateOnNewDocument', { source: this.layer.keyWatchScript(KEY_BINDING), worldName: KEY_WORLD, runImmediately: now }),
+      send('Page.addScriptToEvaluateOnNewDocument', {
+        source: this.layer.keyWatchScript(KEY_BINDING),
+        worldName: KEY_WORLD,
+        runImmediately: now,
+      }),
     ];
   }
 
@@ -219,7 +262,11 @@ export class AppWindow implements DispatchWindow {
    */
   private async frameKey(p: Protocol.Runtime.BindingCalledEvent, mainSession: boolean): Promise<void> {
     let msg: { kind?: unknown; channel?: unknown };
-    try { msg = JSON.parse(p.payload) as typeof msg; } catch { return; /* not the watch's own */ }
+    try {
+      msg = JSON.parse(p.payload) as typeof msg;
+    } catch {
+      return; /* not the watch's own */
+    }
     if (!msg || typeof msg !== 'object') return;
     const top = mainSession && this.contexts.get(p.executionContextId)?.frameId === this.targetId;
     if (msg.kind === 'accelerator' || (top && msg.kind === 'menu')) {
@@ -273,7 +320,11 @@ export class AppWindow implements DispatchWindow {
   /** Resolves at the next load of the window's page (or when the window goes). */
   private nextLoad(): Promise<void> {
     return new Promise((resolve) => {
-      const done = () => { this.events.off('__load', done); this.events.off('__gone', done); resolve(); };
+      const done = () => {
+        this.events.off('__load', done);
+        this.events.off('__gone', done);
+        resolve();
+      };
       this.events.on('__load', done);
       this.events.on('__gone', done);
     });
@@ -287,8 +338,12 @@ export class AppWindow implements DispatchWindow {
 
   private pageEvent(e: CdpEvent): void {
     switch (e.method) {
-      case 'Fetch.requestPaused': void this.decide(e.params); break;
-      case 'Inspector.targetCrashed': void this.crashed(); break;
+      case 'Fetch.requestPaused':
+        void this.decide(e.params);
+        break;
+      case 'Inspector.targetCrashed':
+        void this.crashed();
+        break;
       case 'Page.frameNavigated': {
         const { frame } = e.params;
         if (!frame.parentId) {
@@ -323,8 +378,13 @@ export class AppWindow implements DispatchWindow {
         this.contexts.delete(e.params.executionContextId);
         if (this.keyWorld === e.params.executionContextId) this.keyWorld = null;
         break;
-      case 'Runtime.executionContextsCleared': this.contexts.clear(); this.keyWorld = null; break;
-      case 'Runtime.bindingCalled': if (e.params.name === RAW_BINDING) void this.call(e.params); break;
+      case 'Runtime.executionContextsCleared':
+        this.contexts.clear();
+        this.keyWorld = null;
+        break;
+      case 'Runtime.bindingCalled':
+        if (e.params.name === RAW_BINDING) void this.call(e.params);
+        break;
     }
   }
 
@@ -334,35 +394,49 @@ export class AppWindow implements DispatchWindow {
     const main = p.frameId === this.targetId;
     const allowed = !main || this.guard(p.request.url);
     if (main && allowed) this.loading = true;
-    await (allowed
-      ? this.page('Fetch.continueRequest', { requestId: p.requestId })
-      : this.page('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' })).catch(() => { /* the request went with its page */ });
+    await (
+      allowed
+        ? this.page('Fetch.continueRequest', { requestId: p.requestId })
+        : this.page('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' })
+    ).catch(() => {
+      /* the request went with its page */
+    });
   }
 
   /** A bridge call: only the main world of the top frame of one of the app's own pages is heard. */
   private async call(p: Protocol.Runtime.BindingCalledEvent): Promise<void> {
     let id: unknown, msg: unknown;
-    try { ({ id, msg } = JSON.parse(p.payload) as { id: unknown; msg: unknown }); } catch { return; /* not the binding script's: no one to answer */ }
+    try {
+      ({ id, msg } = JSON.parse(p.payload) as { id: unknown; msg: unknown });
+    } catch {
+      return; /* not the binding script's: no one to answer */
+    }
     if (typeof id !== 'number') return;
     const ctx = this.contexts.get(p.executionContextId);
     let trusted = !!ctx && ctx.isDefault && ctx.frameId === this.targetId;
     if (ctx && trusted) {
       // The address of the very document that called, asked of it once (events about the frame's
       // navigation may still be on their way); a page cannot redefine its own location.
-      ctx.url ??= this.page('Runtime.evaluate', { expression: 'location.href', contextId: p.executionContextId, returnByValue: true })
-        .then((r) => (typeof r.result.value === 'string' ? r.result.value : ''), () => '');
+      ctx.url ??= this.page('Runtime.evaluate', { expression: 'location.href', contextId: p.executionContextId, returnByValue: true }).then(
+        (r) => (typeof r.result.value === 'string' ? r.result.value : ''),
+        () => '',
+      );
       trusted = isOwnPage(await ctx.url, this.layer.root);
     }
     const envelope = await this.layer.dispatch(this, trusted, msg);
     await this.page('Runtime.evaluate', {
       expression: `window[${JSON.stringify(REPLY)}]&&window[${JSON.stringify(REPLY)}](${id},${JSON.stringify(envelope)})`,
       contextId: p.executionContextId,
-    }).catch(() => { /* the page went away */ });
+    }).catch(() => {
+      /* the page went away */
+    });
   }
 
   /** Pop-ups are never kept: their address went to the host when Chromium announced the window. */
   private async refuse(browser: BrowserProcess, p: { targetId: string }): Promise<void> {
-    await browser.cdp.send('Target.closeTarget', { targetId: p.targetId }).catch(() => { /* it closed by itself */ });
+    await browser.cdp.send('Target.closeTarget', { targetId: p.targetId }).catch(() => {
+      /* it closed by itself */
+    });
   }
 
   private async evaluate(expression: string, awaitPromise = false): Promise<unknown> {
@@ -375,7 +449,9 @@ export class AppWindow implements DispatchWindow {
   private async keepOnScreen(): Promise<void> {
     if (this.windowId === null) return;
     try {
-      const scr = (await this.evaluate('({ x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })')) as Bounds;
+      const scr = (await this.evaluate(
+        '({ x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })',
+      )) as Bounds;
       const { bounds } = await this.root('Browser.getWindowBounds', { windowId: this.windowId });
       const b = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
       const tooBig = b.width > scr.width || b.height > scr.height;
@@ -386,7 +462,9 @@ export class AppWindow implements DispatchWindow {
       const height = Math.min(this.options.height <= scr.height ? this.options.height : 900, scr.height);
       const next = { left: scr.x + Math.round((scr.width - width) / 2), top: scr.y + Math.round((scr.height - height) / 2), width, height };
       await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: next });
-    } catch { /* the window is going away */ }
+    } catch {
+      /* the window is going away */
+    }
   }
 
   private async readBounds(): Promise<void> {
@@ -401,14 +479,21 @@ export class AppWindow implements DispatchWindow {
       if (this.state === 'normal' && (next.width < minWidth || next.height < minHeight)) {
         next.width = Math.max(next.width, minWidth);
         next.height = Math.max(next.height, minHeight);
-        await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(windowGone);
+        await this.root('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width: next.width, height: next.height } }).catch(
+          windowGone,
+        );
       }
       this.bounds = next;
       // The first reading is where the system put the window, not a move.
-      if (!this.measured) { this.measured = true; return; }
+      if (!this.measured) {
+        this.measured = true;
+        return;
+      }
       if (next.x !== prev.x || next.y !== prev.y) this.emit('move');
       if (next.width !== prev.width || next.height !== prev.height) this.emit('resize');
-    } catch { /* the window is going away */ }
+    } catch {
+      /* the window is going away */
+    }
   }
 
   private async setState(windowState: 'normal' | 'minimized' | 'fullscreen'): Promise<void> {
@@ -425,7 +510,9 @@ export class AppWindow implements DispatchWindow {
   closeBrowser(): Promise<void> {
     const browser = this.browser;
     if (!browser) return Promise.resolve();
-    browser.cdp.send('Browser.close').catch(() => { /* ending already; the kill below makes sure */ });
+    browser.cdp.send('Browser.close').catch(() => {
+      /* ending already; the kill below makes sure */
+    });
     const t = setTimeout(() => browser.kill(), 2000);
     t.unref();
     return browser.exited.then(() => clearTimeout(t));
@@ -449,7 +536,11 @@ export class AppWindow implements DispatchWindow {
     this.loading = false;
     this.events.emit('__gone');
     let prevented = false;
-    const e: CloseEvent = { preventDefault: () => { prevented = true; } };
+    const e: CloseEvent = {
+      preventDefault: () => {
+        prevented = true;
+      },
+    };
     this.emit('close', e);
     this.closing = browser.exited;
     if (prevented && !this.layer.isQuitting()) {
@@ -482,7 +573,10 @@ export class AppWindow implements DispatchWindow {
     const url = pathToFileURL(file).href;
     this.loading = true;
     this.home ||= url;
-    if (!this.started) { this.lastUrl = url; return this.open(url); }
+    if (!this.started) {
+      this.lastUrl = url;
+      return this.open(url);
+    }
     return this.started.then(() => this.navigate(url));
   }
 
@@ -501,7 +595,11 @@ export class AppWindow implements DispatchWindow {
     const now = Date.now();
     const again = now - (this.crashes.get(shown) ?? -Infinity) < CRASH_AGAIN_MS;
     this.crashes.set(shown, now);
-    const next = !again ? shown : shown !== this.home && now - (this.crashes.get(this.home) ?? -Infinity) >= CRASH_AGAIN_MS ? this.home : '';
+    const next = !again
+      ? shown
+      : shown !== this.home && now - (this.crashes.get(this.home) ?? -Infinity) >= CRASH_AGAIN_MS
+        ? this.home
+        : '';
     if (!next) {
       process.stderr.write(`Vorsk Zunt: the page crashed again (${shown}); it is left as it is.\n`);
       return;
@@ -524,25 +622,60 @@ export class AppWindow implements DispatchWindow {
     return this.started;
   }
 
-  private front(): Promise<unknown> { return this.page('Page.bringToFront').catch(windowGone); }
+  private front(): Promise<unknown> {
+    return this.page('Page.bringToFront').catch(windowGone);
+  }
 
-  isLoading(): boolean { return this.loading; }
+  isLoading(): boolean {
+    return this.loading;
+  }
   // A window that could not open is reported by launch (see open); here it is only gone.
-  show(): void { void this.reopen()?.then(() => this.setState('normal')).then(() => this.front()).catch(windowGone); }
-  hide(): void { void this.started?.then(() => this.setState('minimized')).catch(windowGone); }
-  focus(): void { void this.reopen()?.then(() => this.front()).catch(windowGone); }
-  restore(): void { void this.reopen()?.then(() => this.setState('normal')).catch(windowGone); }
-  close(): void { void this.closeBrowser(); }
-  isDestroyed(): boolean { return this.destroyed; }
-  isMinimized(): boolean { return this.state === 'minimized'; }
-  isMaximized(): boolean { return this.state === 'maximized' || this.state === 'fullscreen'; }
-  isVisible(): boolean { return !this.destroyed && !!this.session && this.state !== 'minimized'; }
-  getBounds(): Bounds { return { ...this.bounds }; }
+  show(): void {
+    void this.reopen()
+      ?.then(() => this.setState('normal'))
+      .then(() => this.front())
+      .catch(windowGone);
+  }
+  hide(): void {
+    void this.started?.then(() => this.setState('minimized')).catch(windowGone);
+  }
+  focus(): void {
+    void this.reopen()
+      ?.then(() => this.front())
+      .catch(windowGone);
+  }
+  restore(): void {
+    void this.reopen()
+      ?.then(() => this.setState('normal'))
+      .catch(windowGone);
+  }
+  close(): void {
+    void this.closeBrowser();
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isMinimized(): boolean {
+    return this.state === 'minimized';
+  }
+  isMaximized(): boolean {
+    return this.state === 'maximized' || this.state === 'fullscreen';
+  }
+  isVisible(): boolean {
+    return !this.destroyed && !!this.session && this.state !== 'minimized';
+  }
+  getBounds(): Bounds {
+    return { ...this.bounds };
+  }
 
   send(channel: string, payload?: unknown): void {
     if (!this.session || this.destroyed) return;
     // A page that is loading hears nothing; pages ask on load.
-    this.evaluate(`window.__vorskReceive&&window.__vorskReceive(${JSON.stringify(channel)},${JSON.stringify(payload ?? null)})`).catch(() => { /* see above */ });
+    this.evaluate(`window.__vorskReceive&&window.__vorskReceive(${JSON.stringify(channel)},${JSON.stringify(payload ?? null)})`).catch(
+      () => {
+        /* see above */
+      },
+    );
   }
 
   /** The View menu's roles that need the browser, not the page. */
@@ -561,7 +694,9 @@ export class AppWindow implements DispatchWindow {
 
   private zoomIn(z: number, contextId?: number): void {
     const expression = `window.__vorskZoom&&window.__vorskZoom(${Number(z)})`;
-    this.page('Runtime.evaluate', contextId === undefined ? { expression } : { expression, contextId }).catch(() => { /* the page went away */ });
+    this.page('Runtime.evaluate', contextId === undefined ? { expression } : { expression, contextId }).catch(() => {
+      /* the page went away */
+    });
   }
 
   /** A message box drawn in the page, when the page shown is one of ours (it carries the drawing script). */
@@ -577,4 +712,3 @@ export class AppWindow implements DispatchWindow {
     }
   }
 }
-

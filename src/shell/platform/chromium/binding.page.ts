@@ -4,7 +4,11 @@
 
 export {};
 
-interface BindingConfig { raw: string; name: string; reply: string }
+interface BindingConfig {
+  raw: string;
+  name: string;
+  reply: string;
+}
 declare const VORSK_BINDING: BindingConfig | undefined;
 
 (() => {
@@ -17,19 +21,23 @@ declare const VORSK_BINDING: BindingConfig | undefined;
   Object.defineProperty(window, VORSK_BINDING.reply, {
     value: (id: number, answer: unknown) => {
       const r = waiting.get(id);
-      if (r) { waiting.delete(id); r(answer); }
+      if (r) {
+        waiting.delete(id);
+        r(answer);
+      }
     },
   });
   Object.defineProperty(window, VORSK_BINDING.name, {
-    value: (msg: unknown) => new Promise((resolve) => {
-      const id = next++;
-      waiting.set(id, resolve);
-      try {
-        (raw as (text: string) => void)(JSON.stringify({ id, msg }));
-      } catch {
-        waiting.delete(id);
-        resolve({ ok: false, message: 'The host did not answer.' });
-      }
-    }),
+    value: (msg: unknown) =>
+      new Promise((resolve) => {
+        const id = next++;
+        waiting.set(id, resolve);
+        try {
+          (raw as (text: string) => void)(JSON.stringify({ id, msg }));
+        } catch {
+          waiting.delete(id);
+          resolve({ ok: false, message: 'The host did not answer.' });
+        }
+      }),
   });
 })();

@@ -36,14 +36,25 @@ export class BridgeDispatch {
   private held: Promise<void> = Promise.resolve();
   zoom = 1;
 
-  constructor(private root: string, private windows: () => Iterable<DispatchWindow>) {}
+  constructor(
+    private root: string,
+    private windows: () => Iterable<DispatchWindow>,
+  ) {}
 
-  handle(channel: string, handler: RequestHandler): void { this.handlers.set(channel, handler); }
-  on(channel: string, listener: MessageListener): void { this.listeners.set(channel, listener); }
-  setMenu(items: MenuItem[]): void { this.menu = describeMenu(items); }
+  handle(channel: string, handler: RequestHandler): void {
+    this.handlers.set(channel, handler);
+  }
+  on(channel: string, listener: MessageListener): void {
+    this.listeners.set(channel, listener);
+  }
+  setMenu(items: MenuItem[]): void {
+    this.menu = describeMenu(items);
+  }
 
   /** Calls and menu commands that arrive before this resolves wait for it (what they need is still loading). */
-  holdCallsUntil(ready: Promise<void>): void { this.held = ready; }
+  holdCallsUntil(ready: Promise<void>): void {
+    this.held = ready;
+  }
 
   private built(file: string): string {
     return readFileSync(path.join(this.root, 'shell', file), 'utf8');
@@ -58,8 +69,10 @@ export class BridgeDispatch {
   bridgeScript(): string {
     const binding = { raw: RAW_BINDING, name: BINDING, reply: REPLY };
     const config = { ...this.menuConfig(BINDING), accelerators: [...this.menu.keys.keys()] };
-    return `(function (VORSK_BINDING) {\n${this.built('platform/chromium/binding.page.js')}\n})(${JSON.stringify(binding)});\n`
-      + `(function (VORSK_BRIDGE) {\n${this.built('bridge.page.js')}\n${this.built('platform/chromium/menubar.page.js')}\n})(${JSON.stringify(config)});`;
+    return (
+      `(function (VORSK_BINDING) {\n${this.built('platform/chromium/binding.page.js')}\n})(${JSON.stringify(binding)});\n` +
+      `(function (VORSK_BRIDGE) {\n${this.built('bridge.page.js')}\n${this.built('platform/chromium/menubar.page.js')}\n})(${JSON.stringify(config)});`
+    );
   }
 
   /**
@@ -99,7 +112,10 @@ export class BridgeDispatch {
   }
 
   private run(command: Command, win: DispatchWindow): void {
-    if ('click' in command) { command.click(); return; }
+    if ('click' in command) {
+      command.click();
+      return;
+    }
     const role: Role = command.role;
     if (role === 'resetZoom' || role === 'zoomIn' || role === 'zoomOut') {
       const i = ZOOMS.findIndex((v) => v >= this.zoom - 1e-9);

@@ -20,7 +20,9 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
     // The one the user named, or a sentence: another Chromium in its place would hide the mistake.
     if (executable(named)) return named;
     const what = existsSync(named) ? 'is not a program that can be run' : 'does not exist';
-    throw new Error(`CHROMIUM_PATH names ${named}, which ${what}. Set it to your Chromium's program file, or unset it to use the system's "chromium".`);
+    throw new Error(
+      `CHROMIUM_PATH names ${named}, which ${what}. Set it to your Chromium's program file, or unset it to use the system's "chromium".`,
+    );
   }
   const dirs = (env.PATH ?? '').split(path.delimiter).filter((d) => path.isAbsolute(d));
   for (const name of NAMES) {

@@ -10,12 +10,17 @@ type Commands = ProtocolMapping.Commands;
 type Events = ProtocolMapping.Events;
 export type Method = keyof Commands;
 /** A command's parameters (an empty record for a command that takes none). */
-export type ParamsOf<M extends Method> = Commands[M]['paramsType'] extends [] ? Record<string, never>
-  : Commands[M]['paramsType'] extends [(infer P)?] ? P : never;
+export type ParamsOf<M extends Method> = Commands[M]['paramsType'] extends []
+  ? Record<string, never>
+  : Commands[M]['paramsType'] extends [(infer P)?]
+    ? P
+    : never;
 /** What a command answers; the protocol sends an empty object for one that answers nothing. */
 export type ResultOf<M extends Method> = Commands[M]['returnType'] extends void ? Record<string, never> : Commands[M]['returnType'];
 /** One event, told apart by its method. */
-export type CdpEvent = { [K in keyof Events]: { method: K; params: Events[K] extends [infer P] ? P : undefined; sessionId?: string } }[keyof Events];
+export type CdpEvent = {
+  [K in keyof Events]: { method: K; params: Events[K] extends [infer P] ? P : undefined; sessionId?: string };
+}[keyof Events];
 
 class CdpError extends Error {}
 
@@ -26,14 +31,20 @@ export class Cdp {
   private buffered: Buffer[] = [];
   private closed = false;
 
-  constructor(private out: Writable, input: Readable) {
+  constructor(
+    private out: Writable,
+    input: Readable,
+  ) {
     this.events.setMaxListeners(0);
     out.on('error', () => this.close());
     input.on('error', () => this.close());
     input.on('close', () => this.close());
     input.on('data', (chunk: Buffer) => {
       let at = chunk.indexOf(0);
-      if (at < 0) { this.buffered.push(chunk); return; }
+      if (at < 0) {
+        this.buffered.push(chunk);
+        return;
+      }
       let start = 0;
       while (at >= 0) {
         const part = chunk.subarray(start, at);
@@ -49,7 +60,11 @@ export class Cdp {
 
   private receive(text: string): void {
     let msg: { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message?: string }; sessionId?: string };
-    try { msg = JSON.parse(text); } catch { return; /* not a protocol message: nothing waits on it */ }
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return; /* not a protocol message: nothing waits on it */
+    }
     if (typeof msg.id === 'number') {
       const p = this.pending.get(msg.id);
       if (!p) return;
@@ -76,11 +91,17 @@ export class Cdp {
 
   onEvent(listener: (event: CdpEvent) => void): () => void {
     this.events.on('event', listener);
-    return () => { this.events.off('event', listener); };
+    return () => {
+      this.events.off('event', listener);
+    };
   }
 
-  onClose(listener: () => void): void { this.events.once('close', listener); }
-  get isClosed(): boolean { return this.closed; }
+  onClose(listener: () => void): void {
+    this.events.once('close', listener);
+  }
+  get isClosed(): boolean {
+    return this.closed;
+  }
 
   close(): void {
     if (this.closed) return;

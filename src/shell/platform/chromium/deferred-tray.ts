@@ -7,15 +7,33 @@ export function deferredTray(real: Promise<Tray>): Tray {
   let destroyed = false;
   let menu: MenuItem[] | null = null;
   let tip: string | null = null;
-  real.then((t) => {
-    if (destroyed) { t.destroy(); return; }
-    tray = t;
-    if (menu) t.setContextMenu(menu);
-    if (tip !== null) t.setToolTip(tip);
-  }, () => { /* no tray after all: as quiet as none at all */ });
+  real.then(
+    (t) => {
+      if (destroyed) {
+        t.destroy();
+        return;
+      }
+      tray = t;
+      if (menu) t.setContextMenu(menu);
+      if (tip !== null) t.setToolTip(tip);
+    },
+    () => {
+      /* no tray after all: as quiet as none at all */
+    },
+  );
   return {
-    setContextMenu(items) { menu = items; tray?.setContextMenu(items); },
-    setToolTip(text) { tip = text; tray?.setToolTip(text); },
-    destroy() { destroyed = true; tray?.destroy(); tray = null; },
+    setContextMenu(items) {
+      menu = items;
+      tray?.setContextMenu(items);
+    },
+    setToolTip(text) {
+      tip = text;
+      tray?.setToolTip(text);
+    },
+    destroy() {
+      destroyed = true;
+      tray?.destroy();
+      tray = null;
+    },
   };
 }

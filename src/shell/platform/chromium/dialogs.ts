@@ -15,15 +15,25 @@ export interface DialogTool {
   save(o: SaveDialogOptions): Promise<string | null>;
 }
 
-export const UNAVAILABLE = 'Dialogs are unavailable on this desktop: install zenity or kdialog (or a file chooser portal) and start Vorsk Zunt again.';
+export const UNAVAILABLE =
+  'Dialogs are unavailable on this desktop: install zenity or kdialog (or a file chooser portal) and start Vorsk Zunt again.';
 
-interface Run { code: number; stdout: string }
+interface Run {
+  code: number;
+  stdout: string;
+}
 
 /** Dialog processes still open; a quit ends them, so no dialog outlives the application. */
 const running = new Set<ChildProcess>();
 
 export function killDialogs(): void {
-  for (const child of running) { try { child.kill('SIGTERM'); } catch { /* already gone */ } }
+  for (const child of running) {
+    try {
+      child.kill('SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
   running.clear();
   closePortalRequests();
 }
@@ -33,7 +43,10 @@ function run(file: string, args: string[]): Promise<Run> {
     // Arguments go to the program as they are: no shell ever sees a title, a text or a path.
     const child = execFile(file, args, { encoding: 'utf8', maxBuffer: 1 << 20 }, (err, stdout) => {
       running.delete(child);
-      if (err && typeof (err as { code?: unknown }).code !== 'number') { reject(err); return; }
+      if (err && typeof (err as { code?: unknown }).code !== 'number') {
+        reject(err);
+        return;
+      }
       resolve({ code: err ? Number((err as { code?: number }).code) : 0, stdout: String(stdout) });
     });
     running.add(child);
@@ -72,7 +85,10 @@ function zenity(bin: string): DialogTool {
       for (const f of o.filters) args.push('--file-filter', `${f.name} | ${f.extensions.map((e) => `*.${e}`).join(' ')}`);
       const r = await run(bin, args);
       if (r.code !== 0) return null;
-      return r.stdout.split('\n').map((s) => s.trim()).filter(Boolean);
+      return r.stdout
+        .split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean);
     },
     async save(o) {
       const args = ['--file-selection', '--save', '--confirm-overwrite', '--title', o.title, '--filename', o.defaultPath];
@@ -105,7 +121,10 @@ function kdialog(bin: string): DialogTool {
       if (o.multiSelections) args.push('--multiple', '--separate-output');
       const r = await run(bin, args);
       if (r.code !== 0) return null;
-      return r.stdout.split('\n').map((s) => s.trim()).filter(Boolean);
+      return r.stdout
+        .split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean);
     },
     async save(o) {
       const r = await run(bin, ['--title', o.title, '--getsavefilename', o.defaultPath, filter(o.filters)]);
@@ -123,7 +142,11 @@ function scripted(file: string): DialogTool {
   const next = (kind: string, asked: unknown): Record<string, unknown> => {
     appendFileSync(`${file}.log`, JSON.stringify({ kind, ...(asked as object) }) + '\n');
     let queue: unknown[] = [];
-    try { queue = JSON.parse(readFileSync(file, 'utf8')) as unknown[]; } catch { /* no answers left */ }
+    try {
+      queue = JSON.parse(readFileSync(file, 'utf8')) as unknown[];
+    } catch {
+      /* no answers left */
+    }
     const answer = Array.isArray(queue) && queue.length ? queue.shift() : {};
     writeFileSync(file, JSON.stringify(queue));
     return (answer ?? {}) as Record<string, unknown>;
@@ -174,21 +197,37 @@ export function pickDialogTool(env: NodeJS.ProcessEnv = process.env): DialogTool
  * File dialogs from the portal first; a session without one, or a portal that fails, falls back to
  * the tool. The portal is looked for once, at the first file dialog.
  */
-export function withPortal(tool: DialogTool, env: NodeJS.ProcessEnv, find: (env: NodeJS.ProcessEnv) => Promise<Chooser | null> = portalChooser): DialogTool {
+export function withPortal(
+  tool: DialogTool,
+  env: NodeJS.ProcessEnv,
+  find: (env: NodeJS.ProcessEnv) => Promise<Chooser | null> = portalChooser,
+): DialogTool {
   if (tool.name === 'scripted') return tool;
   let chooser: Promise<Chooser | null> | null = null;
   const portal = () => (chooser ??= find(env).catch(() => null));
   const either = async <T>(viaPortal: (c: Chooser) => Promise<T>, viaTool: () => Promise<T>): Promise<T> => {
     const c = await portal();
     if (c) {
-      try { return await viaPortal(c); } catch (e) { if (!(e instanceof PortalUnavailable)) throw e; }
+      try {
+        return await viaPortal(c);
+      } catch (e) {
+        if (!(e instanceof PortalUnavailable)) throw e;
+      }
     }
     return viaTool();
   };
   return {
     name: tool.name,
     messageBox: (o) => tool.messageBox(o),
-    open: (o) => either((c) => c.open(o), () => tool.open(o)),
-    save: (o) => either((c) => c.save(o), () => tool.save(o)),
+    open: (o) =>
+      either(
+        (c) => c.open(o),
+        () => tool.open(o),
+      ),
+    save: (o) =>
+      either(
+        (c) => c.save(o),
+        () => tool.save(o),
+      ),
   };
 }

@@ -10,7 +10,14 @@ import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import type { Server } from 'node:net';
 import type {
-  MenuItem, MessageBoxOptions, MessageListener, Platform, PlatformWindow, RequestHandler, Tray, WindowOptions,
+  MenuItem,
+  MessageBoxOptions,
+  MessageListener,
+  Platform,
+  PlatformWindow,
+  RequestHandler,
+  Tray,
+  WindowOptions,
 } from '../types.ts';
 import type { BrowserProcess } from './launch.ts';
 import { AppWindow, type WindowLayer } from './app-window.ts';
@@ -42,7 +49,10 @@ export interface ChromiumOptions {
   lock?: EarlyLock | null;
 }
 
-export interface EarlyLock { server: Server | null; onNotice(listener: () => void): void }
+export interface EarlyLock {
+  server: Server | null;
+  onNotice(listener: () => void): void;
+}
 
 function opener(env: NodeJS.ProcessEnv): string {
   if (env.VORSK_EXTERNAL_OPENER) return env.VORSK_EXTERNAL_OPENER;
@@ -56,7 +66,10 @@ function openWith(program: string, target: string): Promise<void> {
     // The address is one argument of the program; no shell ever parses it.
     const child = spawn(program, [target], { detached: true, stdio: 'ignore' });
     child.once('error', reject);
-    child.once('spawn', () => { child.unref(); resolve(); });
+    child.once('spawn', () => {
+      child.unref();
+      resolve();
+    });
   });
 }
 
@@ -91,8 +104,12 @@ export class ChromiumPlatform implements Platform, WindowLayer {
     for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => this.quit());
   }
 
-  userDataDir(): string { return userDataFolder(this.options.productName, this.env); }
-  profileDir(): string { return browserProfile(this.userDataDir()); }
+  userDataDir(): string {
+    return userDataFolder(this.options.productName, this.env);
+  }
+  profileDir(): string {
+    return browserProfile(this.userDataDir());
+  }
 
   /** The Chromium main started on this very page, once; any other page starts its own. */
   takePrelaunched(url: string): BrowserProcess | null {
@@ -111,10 +128,14 @@ export class ChromiumPlatform implements Platform, WindowLayer {
   afterFirstPaint(work: () => void): void {
     this.settled ??= this.options.prelaunched
       ? Promise.race([
-        new Promise<void>((resolve) => this.events.once('first-window', (w: AppWindow) => { void w.painted().then(resolve); })),
-        // A window that never comes holds nothing up for long.
-        new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS).unref()),
-      ])
+          new Promise<void>((resolve) =>
+            this.events.once('first-window', (w: AppWindow) => {
+              void w.painted().then(resolve);
+            }),
+          ),
+          // A window that never comes holds nothing up for long.
+          new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS).unref()),
+        ])
       : Promise.resolve();
     void this.settled.then(work);
   }
@@ -123,17 +144,31 @@ export class ChromiumPlatform implements Platform, WindowLayer {
     this.dialogModule ??= loadLater<typeof import('./dialogs.ts')>(import.meta.url, './dialogs');
     return (this.dialogTool ??= this.dialogModule.then((d) => d.withPortal(d.pickDialogTool(this.env), this.env)));
   }
-  get root(): string { return this.options.root; }
-  isQuitting(): boolean { return this.quitting; }
+  get root(): string {
+    return this.options.root;
+  }
+  isQuitting(): boolean {
+    return this.quitting;
+  }
 
-  bridgeScript(): string { return this.bridge.bridgeScript(); }
-  keyWatchScript(binding: string): string { return this.bridge.keyWatchScript(binding); }
-  dispatch(win: AppWindow, trusted: boolean, msg: unknown): Promise<Envelope> { return this.bridge.dispatch(win, trusted, msg); }
+  bridgeScript(): string {
+    return this.bridge.bridgeScript();
+  }
+  keyWatchScript(binding: string): string {
+    return this.bridge.keyWatchScript(binding);
+  }
+  dispatch(win: AppWindow, trusted: boolean, msg: unknown): Promise<Envelope> {
+    return this.bridge.dispatch(win, trusted, msg);
+  }
 
   /** Calls and menu commands that arrive before this resolves wait for it (what they need is still loading). */
-  holdCallsUntil(ready: Promise<void>): void { this.bridge.holdCallsUntil(ready); }
+  holdCallsUntil(ready: Promise<void>): void {
+    this.bridge.holdCallsUntil(ready);
+  }
 
-  setAppUserModelId(): void { /* a Windows taskbar matter; Chromium keeps its own */ }
+  setAppUserModelId(): void {
+    /* a Windows taskbar matter; Chromium keeps its own */
+  }
 
   async requestSingleInstanceLock(): Promise<boolean> {
     const early = this.options.lock;
@@ -148,11 +183,21 @@ export class ChromiumPlatform implements Platform, WindowLayer {
     return true;
   }
 
-  onSecondInstance(l: () => void): void { this.events.on('second-instance', l); }
-  onReady(l: () => void): void { this.events.on('ready', l); }
-  onActivate(l: () => void): void { this.events.on('activate', l); }
-  onWindowAllClosed(l: () => void): void { this.events.on('window-all-closed', l); }
-  onBeforeQuit(l: () => void): void { this.events.on('before-quit', l); }
+  onSecondInstance(l: () => void): void {
+    this.events.on('second-instance', l);
+  }
+  onReady(l: () => void): void {
+    this.events.on('ready', l);
+  }
+  onActivate(l: () => void): void {
+    this.events.on('activate', l);
+  }
+  onWindowAllClosed(l: () => void): void {
+    this.events.on('window-all-closed', l);
+  }
+  onBeforeQuit(l: () => void): void {
+    this.events.on('before-quit', l);
+  }
 
   quit(code = 0): void {
     if (this.quitting) return;
@@ -192,24 +237,35 @@ export class ChromiumPlatform implements Platform, WindowLayer {
   createWindow(options: WindowOptions): PlatformWindow {
     const w = new AppWindow(this, options);
     this.windows.add(w);
-    if (!this.hadWindow) { this.hadWindow = true; this.events.emit('first-window', w); }
+    if (!this.hadWindow) {
+      this.hadWindow = true;
+      this.events.emit('first-window', w);
+    }
     return w;
   }
 
-  allWindows(): PlatformWindow[] { return [...this.windows]; }
+  allWindows(): PlatformWindow[] {
+    return [...this.windows];
+  }
 
-  setApplicationMenu(items: MenuItem[]): void { this.bridge.setMenu(items); }
+  setApplicationMenu(items: MenuItem[]): void {
+    this.bridge.setMenu(items);
+  }
 
   createTray(icon: string, onClick: () => void): Tray {
     // Linux desktops show trays through the session bus; elsewhere this layer has none.
     if (process.platform !== 'linux') throw new Error('This desktop layer has no tray here.');
     if (!sessionBusAddress(this.env)) throw new Error('No session bus: no tray.');
     // The bus library loads after the first paint; until then the tray keeps what it is told.
-    return deferredTray(new Promise((resolve, reject) => this.afterFirstPaint(() => {
-      loadLater<typeof import('../linux/tray.ts')>(import.meta.url, '../linux/tray')
-        .then((t) => resolve(t.createLinuxTray({ env: this.env, icon, id: 'vorsk-zunt', title: this.options.productName, onClick })))
-        .catch(reject);
-    })));
+    return deferredTray(
+      new Promise((resolve, reject) =>
+        this.afterFirstPaint(() => {
+          loadLater<typeof import('../linux/tray.ts')>(import.meta.url, '../linux/tray')
+            .then((t) => resolve(t.createLinuxTray({ env: this.env, icon, id: 'vorsk-zunt', title: this.options.productName, onClick })))
+            .catch(reject);
+        }),
+      ),
+    );
   }
 
   /**
@@ -236,15 +292,29 @@ export class ChromiumPlatform implements Platform, WindowLayer {
     return p ? { canceled: false, filePath: p } : { canceled: true };
   }
 
-  openExternal(url: string): Promise<void> { return openWith(opener(this.env), url); }
-  openPath(folder: string): Promise<void> { return openWith(opener(this.env), folder); }
+  openExternal(url: string): Promise<void> {
+    return openWith(opener(this.env), url);
+  }
+  openPath(folder: string): Promise<void> {
+    return openWith(opener(this.env), folder);
+  }
 
-  getLoginItem(): { openAtLogin: boolean } { return { openAtLogin: false }; }
-  setLoginItem(): void { throw new Error('Login items are not supported by this desktop layer.'); }
-  wasOpenedAtLogin(): boolean { return false; }
+  getLoginItem(): { openAtLogin: boolean } {
+    return { openAtLogin: false };
+  }
+  setLoginItem(): void {
+    throw new Error('Login items are not supported by this desktop layer.');
+  }
+  wasOpenedAtLogin(): boolean {
+    return false;
+  }
 
-  handle(channel: string, handler: RequestHandler): void { this.bridge.handle(channel, handler); }
-  on(channel: string, listener: MessageListener): void { this.bridge.on(channel, listener); }
+  handle(channel: string, handler: RequestHandler): void {
+    this.bridge.handle(channel, handler);
+  }
+  on(channel: string, listener: MessageListener): void {
+    this.bridge.on(channel, listener);
+  }
 
   spawnDetached(file: string, args: string[], options: { verbatimArguments?: boolean } = {}): void {
     const child = spawn(file, args, { detached: true, stdio: 'ignore', windowsVerbatimArguments: options.verbatimArguments ?? false });

@@ -21,7 +21,11 @@ export interface BrowserLaunch {
 }
 
 /** The first page target, as Chromium attached it to us. */
-interface AttachedPage { sessionId: string; targetId: string; waitingForDebugger: boolean }
+interface AttachedPage {
+  sessionId: string;
+  targetId: string;
+  waitingForDebugger: boolean;
+}
 
 export interface BrowserProcess {
   readonly cdp: Cdp;
@@ -44,11 +48,16 @@ function browserArgs(o: BrowserLaunch): string[] {
     `--user-data-dir=${o.profile}`,
     '--remote-debugging-pipe',
     `--window-size=${o.width},${o.height}`,
-    '--no-first-run', '--no-default-browser-check', '--disable-sync', '--disable-features=Translate',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-sync',
+    '--disable-features=Translate',
     // No keyring prompt on desktops that have one: the profile keeps no passwords.
     '--password-store=basic',
     // Timers and animations of a hidden or covered window run at full rate.
-    '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
     `--default-background-color=${o.background.replace('#', 'ff')}`,
   ];
   if (o.x !== undefined && o.y !== undefined) args.push(`--window-position=${o.x},${o.y}`);
@@ -75,17 +84,30 @@ export function spawnBrowser(o: BrowserLaunch): BrowserProcess {
   });
   const cdp = new Cdp(proc.stdio[3] as Writable, proc.stdio[4] as Readable);
   const exited = new Promise<void>((resolve) => {
-    proc.once('exit', () => { cdp.close(); resolve(); });
-    proc.once('error', () => { cdp.close(); resolve(); });
+    proc.once('exit', () => {
+      cdp.close();
+      resolve();
+    });
+    proc.once('error', () => {
+      cdp.close();
+      resolve();
+    });
   });
   const others: ((p: AttachedPage) => void)[] = [];
   let resolveFirst!: (p: AttachedPage) => void;
   let rejectFirst!: (e: Error) => void;
-  const firstPage = new Promise<AttachedPage>((res, rej) => { resolveFirst = res; rejectFirst = rej; });
+  const firstPage = new Promise<AttachedPage>((res, rej) => {
+    resolveFirst = res;
+    rejectFirst = rej;
+  });
   // Its end is reported by the window that waits on it; this keeps an early end from going unhandled.
-  firstPage.catch(() => { /* see above */ });
+  firstPage.catch(() => {
+    /* see above */
+  });
   let first: AttachedPage | null = null;
-  cdp.onClose(() => { if (!first) rejectFirst(new Error('Chromium ended before it opened its window.')); });
+  cdp.onClose(() => {
+    if (!first) rejectFirst(new Error('Chromium ended before it opened its window.'));
+  });
   cdp.onEvent((e) => {
     if (e.method !== 'Target.attachedToTarget' || e.sessionId) return;
     const p = e.params;
@@ -93,20 +115,43 @@ export function spawnBrowser(o: BrowserLaunch): BrowserProcess {
     const attached = { sessionId: p.sessionId, targetId: info.targetId, waitingForDebugger: p.waitingForDebugger };
     if (info.type !== 'page') {
       // Workers and the like are not ours to hold.
-      if (attached.waitingForDebugger) cdp.send('Runtime.runIfWaitingForDebugger', {}, attached.sessionId).catch(() => { /* the worker is gone */ });
+      if (attached.waitingForDebugger)
+        cdp.send('Runtime.runIfWaitingForDebugger', {}, attached.sessionId).catch(() => {
+          /* the worker is gone */
+        });
       return;
     }
-    if (!first) { first = attached; resolveFirst(attached); return; }
+    if (!first) {
+      first = attached;
+      resolveFirst(attached);
+      return;
+    }
     for (const l of others) l(attached);
   });
   // Written before Chromium reads its pipe: every page target it makes, the first window's
   // included when Chromium gets to these first, waits for us before loading anything.
   // Fails only when Chromium has ended, which the window reports.
-  cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }).catch(() => { /* see above */ });
-  cdp.send('Target.setDiscoverTargets', { discover: true }).catch(() => { /* see above */ });
+  cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }).catch(() => {
+    /* see above */
+  });
+  cdp.send('Target.setDiscoverTargets', { discover: true }).catch(() => {
+    /* see above */
+  });
   return {
-    cdp, proc, exited, url: o.url, firstPage,
-    onOtherPage: (l) => { others.push(l); },
-    kill: () => { try { proc.kill('SIGKILL'); } catch { /* it has ended already */ } },
+    cdp,
+    proc,
+    exited,
+    url: o.url,
+    firstPage,
+    onOtherPage: (l) => {
+      others.push(l);
+    },
+    kill: () => {
+      try {
+        proc.kill('SIGKILL');
+      } catch {
+        /* it has ended already */
+      }
+    },
   };
 }

@@ -8,7 +8,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const isFolder = (p: string) => { try { return statSync(p).isDirectory(); } catch { return false; } };
+const isFolder = (p: string) => {
+  try {
+    return statSync(p).isDirectory();
+  } catch {
+    return false;
+  }
+};
 
 export function lockAddress(userData: string, platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
   const h = createHash('sha256').update(userData).digest('hex').slice(0, 16);
@@ -22,8 +28,12 @@ function listen(address: string, onNotice: () => void): Promise<net.Server> {
   return new Promise((resolve, reject) => {
     const server = net.createServer((sock) => {
       // A second launch that leaves mid-notice has told us all there is to know.
-      sock.on('error', () => { /* see above */ });
-      sock.on('data', () => { /* the notice is the connection itself; what it says is not read */ });
+      sock.on('error', () => {
+        /* see above */
+      });
+      sock.on('data', () => {
+        /* the notice is the connection itself; what it says is not read */
+      });
       sock.on('end', () => sock.end());
       onNotice();
     });
@@ -39,7 +49,9 @@ function notify(address: string): Promise<boolean> {
   return new Promise((resolve) => {
     const sock = net.createConnection(address);
     sock.once('error', () => resolve(false));
-    sock.once('connect', () => { sock.end('second-instance\n', () => resolve(true)); });
+    sock.once('connect', () => {
+      sock.end('second-instance\n', () => resolve(true));
+    });
   });
 }
 

@@ -7,10 +7,31 @@
 
 export {};
 
-interface DrawnItem { id?: string; label?: string; accelerator?: string; separator?: true }
-interface DrawnMenu { label: string; items: DrawnItem[] }
-interface MenuConfig { binding: string; rootUrl: string; menus: DrawnMenu[]; world?: boolean }
-interface BoxOptions { type: string; title: string; message: string; detail?: string; buttons: string[]; defaultId?: number; cancelId?: number }
+interface DrawnItem {
+  id?: string;
+  label?: string;
+  accelerator?: string;
+  separator?: true;
+}
+interface DrawnMenu {
+  label: string;
+  items: DrawnItem[];
+}
+interface MenuConfig {
+  binding: string;
+  rootUrl: string;
+  menus: DrawnMenu[];
+  world?: boolean;
+}
+interface BoxOptions {
+  type: string;
+  title: string;
+  message: string;
+  detail?: string;
+  buttons: string[];
+  defaultId?: number;
+  cancelId?: number;
+}
 declare const VORSK_BRIDGE: MenuConfig | undefined;
 
 type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; value?: unknown }>;
@@ -19,14 +40,21 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   if (typeof VORSK_BRIDGE === 'undefined' || !VORSK_BRIDGE) return;
   const cfg = VORSK_BRIDGE;
   let top = false;
-  try { top = window.top === window; } catch { top = false; }
+  try {
+    top = window.top === window;
+  } catch {
+    top = false;
+  }
   const own = location.protocol === 'file:' && location.href.startsWith(cfg.rootUrl);
   if (!top || own === !!cfg.world) return;
   const found = (window as unknown as Record<string, unknown>)[cfg.binding];
   if (typeof found !== 'function') return;
   // The watch's binding takes one text and answers nothing; the host answers the zoom itself.
   const raw: Raw = cfg.world
-    ? (msg) => { (found as (payload: string) => void)(JSON.stringify(msg)); return Promise.resolve({ ok: false }); }
+    ? (msg) => {
+        (found as (payload: string) => void)(JSON.stringify(msg));
+        return Promise.resolve({ ok: false });
+      }
     : (found as Raw);
   /** On another page, only the user's own key or click; a page's dispatched event is not heard. */
   const heard = (e: Event) => !cfg.world || e.isTrusted;
@@ -70,7 +98,13 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   // The pointer follows the menus only once it really moves: a bar or menu appearing under a
   // resting pointer must not take the highlight away from the keys.
   let pointerMoved = false;
-  window.addEventListener('mousemove', (e) => { if (e.movementX || e.movementY) pointerMoved = true; }, true);
+  window.addEventListener(
+    'mousemove',
+    (e) => {
+      if (e.movementX || e.movementY) pointerMoved = true;
+    },
+    true,
+  );
 
   let root: ShadowRoot | null = null;
   const mount = (): ShadowRoot => {
@@ -112,14 +146,24 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
       const t = el('button', 'title', menu.label);
       t.setAttribute('role', 'menuitem');
       t.tabIndex = -1;
-      t.addEventListener('mousedown', (e) => { e.preventDefault(); if (!heard(e)) return; if (opened === m) closeDrop(); else openDrop(m, -1); });
-      t.addEventListener('mouseenter', () => { if (pointerMoved && opened >= 0 && opened !== m) openDrop(m, -1); });
+      t.addEventListener('mousedown', (e) => {
+        e.preventDefault();
+        if (!heard(e)) return;
+        if (opened === m) closeDrop();
+        else openDrop(m, -1);
+      });
+      t.addEventListener('mouseenter', () => {
+        if (pointerMoved && opened >= 0 && opened !== m) openDrop(m, -1);
+      });
       titles.push(t);
       bar!.appendChild(t);
       const d = el('div', 'drop');
       d.setAttribute('role', 'menu');
       for (const it of menu.items) {
-        if (it.separator) { d.appendChild(el('div', 'sep')); continue; }
+        if (it.separator) {
+          d.appendChild(el('div', 'sep'));
+          continue;
+        }
         const b = el('button', 'item');
         b.setAttribute('role', 'menuitem');
         b.tabIndex = -1;
@@ -127,9 +171,13 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
         ids.set(b, it.id!);
         b.appendChild(el('span', 'l', it.label));
         if (it.accelerator) b.appendChild(el('span', 'k', it.accelerator));
-        b.addEventListener('mouseenter', () => { if (pointerMoved) highlight(rows(m).indexOf(b)); });
+        b.addEventListener('mouseenter', () => {
+          if (pointerMoved) highlight(rows(m).indexOf(b));
+        });
         b.addEventListener('mousedown', (e) => e.preventDefault());
-        b.addEventListener('click', (e) => { if (heard(e)) run(it.id!); });
+        b.addEventListener('click', (e) => {
+          if (heard(e)) run(it.id!);
+        });
         d.appendChild(b);
       }
       drops.push(d);
@@ -177,102 +225,137 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   }
   function run(id: string): void {
     hideBar();
-    raw({ kind: 'menu', channel: id }).catch(() => { /* the page is going away, and the command with it */ });
+    raw({ kind: 'menu', channel: id }).catch(() => {
+      /* the page is going away, and the command with it */
+    });
   }
 
   // A lone Alt: pressed and released with nothing else in between.
   let armed = false;
-  window.addEventListener('keydown', (e) => {
-    if (box || !heard(e)) return;
-    if (e.key === 'Alt' && !e.ctrlKey && !e.shiftKey && !e.metaKey && !e.repeat) { armed = true; return; }
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (box || !heard(e)) return;
+      if (e.key === 'Alt' && !e.ctrlKey && !e.shiftKey && !e.metaKey && !e.repeat) {
+        armed = true;
+        return;
+      }
+      armed = false;
+      if (!isOpen()) return;
+      const n = titles.length;
+      let used = true;
+      if (e.key === 'Escape') {
+        if (opened >= 0) closeDrop();
+        else hideBar();
+      } else if (e.key === 'ArrowLeft') {
+        if (opened >= 0) openDrop((opened + n - 1) % n, 0);
+        else focusTitle((current + n - 1) % n);
+      } else if (e.key === 'ArrowRight') {
+        if (opened >= 0) openDrop((opened + 1) % n, 0);
+        else focusTitle((current + 1) % n);
+      } else if (e.key === 'ArrowDown') {
+        if (opened < 0) openDrop(current, 0);
+        else highlight((row + 1) % rows(opened).length);
+      } else if (e.key === 'ArrowUp') {
+        if (opened < 0) openDrop(current, rows(current).length - 1);
+        else {
+          const k = rows(opened).length;
+          highlight((row + k - 1) % k);
+        }
+      } else if (e.key === 'Enter' || e.key === ' ') {
+        if (opened < 0) openDrop(current, 0);
+        else if (row >= 0) {
+          const id = ids.get(rows(opened)[row]!);
+          if (id) run(id);
+        }
+      } else used = false;
+      // While the bar is open the page hears none of its keys.
+      if (!used && e.key === 'Tab') return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    },
+    true,
+  );
+  window.addEventListener(
+    'keyup',
+    (e) => {
+      if (e.key !== 'Alt' || !armed || !heard(e)) return;
+      armed = false;
+      e.preventDefault();
+      if (isOpen()) hideBar();
+      else if (cfg.menus.length) showBar();
+    },
+    true,
+  );
+  window.addEventListener(
+    'mousedown',
+    (e) => {
+      armed = false;
+      if (isOpen() && !e.composedPath().some((n) => n instanceof HTMLElement && n.tagName === 'VORSK-MENUBAR')) hideBar();
+    },
+    true,
+  );
+  window.addEventListener('blur', () => {
     armed = false;
-    if (!isOpen()) return;
-    const n = titles.length;
-    let used = true;
-    if (e.key === 'Escape') { if (opened >= 0) closeDrop(); else hideBar(); }
-    else if (e.key === 'ArrowLeft') { if (opened >= 0) openDrop((opened + n - 1) % n, 0); else focusTitle((current + n - 1) % n); }
-    else if (e.key === 'ArrowRight') { if (opened >= 0) openDrop((opened + 1) % n, 0); else focusTitle((current + 1) % n); }
-    else if (e.key === 'ArrowDown') { if (opened < 0) openDrop(current, 0); else highlight((row + 1) % rows(opened).length); }
-    else if (e.key === 'ArrowUp') {
-      if (opened < 0) openDrop(current, rows(current).length - 1);
-      else { const k = rows(opened).length; highlight((row + k - 1) % k); }
-    } else if (e.key === 'Enter' || e.key === ' ') {
-      if (opened < 0) openDrop(current, 0);
-      else if (row >= 0) { const id = ids.get(rows(opened)[row]!); if (id) run(id); }
-    } else used = false;
-    // While the bar is open the page hears none of its keys.
-    if (!used && e.key === 'Tab') return;
-    e.preventDefault();
-    e.stopImmediatePropagation();
-  }, true);
-  window.addEventListener('keyup', (e) => {
-    if (e.key !== 'Alt' || !armed || !heard(e)) return;
-    armed = false;
-    e.preventDefault();
-    if (isOpen()) hideBar(); else if (cfg.menus.length) showBar();
-  }, true);
-  window.addEventListener('mousedown', (e) => {
-    armed = false;
-    if (isOpen() && !e.composedPath().some((n) => n instanceof HTMLElement && n.tagName === 'VORSK-MENUBAR')) hideBar();
-  }, true);
-  window.addEventListener('blur', () => { armed = false; });
+  });
 
   // ---- message boxes ----
 
   let box: HTMLElement | null = null;
-  const showBox = (o: BoxOptions): Promise<number> => new Promise((resolve) => {
-    hideBar();
-    box?.remove();
-    const buttons = o.buttons.length ? o.buttons : ['OK'];
-    const cancel = o.cancelId ?? (buttons.length > 1 ? buttons.length - 1 : 0);
-    const def = o.defaultId ?? 0;
-    const veil = el('div', 'veil');
-    veil.setAttribute('role', 'alertdialog');
-    veil.setAttribute('aria-label', o.title);
-    const card = el('div', 'box');
-    card.appendChild(el('div', 'box-title', o.title));
-    const main = el('div', 'box-main');
-    main.appendChild(el('div', `icon ${o.type}`, o.type === 'warning' || o.type === 'error' ? '!' : 'i'));
-    const text = el('div', 'text');
-    text.appendChild(el('p', 'msg', o.message));
-    if (o.detail) {
-      const d = el('div', 'detail');
-      for (const para of o.detail.split(/\n\n/)) d.appendChild(el('p', '', para));
-      text.appendChild(d);
-    }
-    main.appendChild(text);
-    card.appendChild(main);
-    const row = el('div', 'btns');
-    const done = (i: number) => {
-      window.removeEventListener('keydown', keys, true);
-      veil.remove();
-      if (box === veil) box = null;
-      resolve(i);
-    };
-    const btns = buttons.map((label, i) => {
-      const b = el('button', i === def ? 'btn default' : 'btn', label);
-      b.addEventListener('click', () => done(i));
-      row.appendChild(b);
-      return b;
+  const showBox = (o: BoxOptions): Promise<number> =>
+    new Promise((resolve) => {
+      hideBar();
+      box?.remove();
+      const buttons = o.buttons.length ? o.buttons : ['OK'];
+      const cancel = o.cancelId ?? (buttons.length > 1 ? buttons.length - 1 : 0);
+      const def = o.defaultId ?? 0;
+      const veil = el('div', 'veil');
+      veil.setAttribute('role', 'alertdialog');
+      veil.setAttribute('aria-label', o.title);
+      const card = el('div', 'box');
+      card.appendChild(el('div', 'box-title', o.title));
+      const main = el('div', 'box-main');
+      main.appendChild(el('div', `icon ${o.type}`, o.type === 'warning' || o.type === 'error' ? '!' : 'i'));
+      const text = el('div', 'text');
+      text.appendChild(el('p', 'msg', o.message));
+      if (o.detail) {
+        const d = el('div', 'detail');
+        for (const para of o.detail.split(/\n\n/)) d.appendChild(el('p', '', para));
+        text.appendChild(d);
+      }
+      main.appendChild(text);
+      card.appendChild(main);
+      const row = el('div', 'btns');
+      const done = (i: number) => {
+        window.removeEventListener('keydown', keys, true);
+        veil.remove();
+        if (box === veil) box = null;
+        resolve(i);
+      };
+      const btns = buttons.map((label, i) => {
+        const b = el('button', i === def ? 'btn default' : 'btn', label);
+        b.addEventListener('click', () => done(i));
+        row.appendChild(b);
+        return b;
+      });
+      card.appendChild(row);
+      veil.appendChild(card);
+      const keys = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') done(cancel);
+        else if (e.key === 'Enter') {
+          const f = mount().activeElement;
+          const i = btns.findIndex((b) => b === f);
+          done(i >= 0 ? i : def);
+        } else if (e.key !== 'Tab') return;
+        else return;
+        e.preventDefault();
+        e.stopImmediatePropagation();
+      };
+      window.addEventListener('keydown', keys, true);
+      mount().appendChild(veil);
+      box = veil;
+      btns[def]?.focus();
     });
-    card.appendChild(row);
-    veil.appendChild(card);
-    const keys = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') done(cancel);
-      else if (e.key === 'Enter') {
-        const f = mount().activeElement;
-        const i = btns.findIndex((b) => b === f);
-        done(i >= 0 ? i : def);
-      } else if (e.key !== 'Tab') return;
-      else return;
-      e.preventDefault();
-      e.stopImmediatePropagation();
-    };
-    window.addEventListener('keydown', keys, true);
-    mount().appendChild(veil);
-    box = veil;
-    btns[def]?.focus();
-  });
   Object.defineProperty(window, '__vorskMessageBox', { value: showBox, writable: false, configurable: false, enumerable: false });
 
   // ---- zoom, kept by the host for every page of the window ----
@@ -282,5 +365,11 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
     document.documentElement.style.zoom = z === 1 ? '' : String(z);
   };
   Object.defineProperty(window, '__vorskZoom', { value: applyZoom, writable: false, configurable: false, enumerable: false });
-  raw({ kind: 'menu-state' }).then((r) => { if (r && r.ok) applyZoom((r.value as { zoom?: unknown })?.zoom); }).catch(() => { /* unzoomed until the next zoom key */ });
+  raw({ kind: 'menu-state' })
+    .then((r) => {
+      if (r && r.ok) applyZoom((r.value as { zoom?: unknown })?.zoom);
+    })
+    .catch(() => {
+      /* unzoomed until the next zoom key */
+    });
 })();

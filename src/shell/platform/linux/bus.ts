@@ -15,8 +15,12 @@ export function openSessionBus(env: NodeJS.ProcessEnv): SessionBus | null {
   if (!address) return null;
   try {
     const bus = dbus.sessionBus({ busAddress: address });
-    const failed = new Promise<never>((_, reject) => { bus.on('error', reject); });
-    failed.catch(() => { /* the bus went away: the item simply is not shown */ });
+    const failed = new Promise<never>((_, reject) => {
+      bus.on('error', reject);
+    });
+    failed.catch(() => {
+      /* the bus went away: the item simply is not shown */
+    });
     return { bus, failed };
   } catch {
     // A bus that cannot be reached is no bus: no tray, no portal, as on a desktop without them.

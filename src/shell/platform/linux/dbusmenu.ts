@@ -10,7 +10,11 @@ const { Variant } = dbus;
 type Props = Record<string, InstanceType<typeof Variant>>;
 type Layout = [number, Props, InstanceType<typeof Variant>[]];
 
-interface Entry { id: number; item: MenuItem; children: number[] }
+interface Entry {
+  id: number;
+  item: MenuItem;
+  children: number[];
+}
 
 export class DbusMenu extends Interface {
   private revision = 1;
@@ -25,13 +29,14 @@ export class DbusMenu extends Interface {
   /** Replaces the whole menu and tells the panel its layout changed. */
   setItems(items: MenuItem[]): void {
     const entries = new Map<number, Entry>();
-    const add = (list: MenuItem[]): number[] => list.map((item) => {
-      const id = this.nextId++;
-      const e: Entry = { id, item, children: [] };
-      entries.set(id, e);
-      if (item.submenu) e.children = add(item.submenu);
-      return id;
-    });
+    const add = (list: MenuItem[]): number[] =>
+      list.map((item) => {
+        const id = this.nextId++;
+        const e: Entry = { id, item, children: [] };
+        entries.set(id, e);
+        if (item.submenu) e.children = add(item.submenu);
+        return id;
+      });
     entries.set(0, { id: 0, item: {}, children: add(items) });
     this.entries = entries;
     this.revision++;
@@ -80,7 +85,14 @@ export class DbusMenu extends Interface {
     if (eventId !== 'clicked') return;
     const click = this.entries.get(id)?.item.click;
     // Answer the panel first; the command may open windows or stop servers.
-    if (click) setImmediate(() => { try { click(); } catch { /* a command's failure is its own */ } });
+    if (click)
+      setImmediate(() => {
+        try {
+          click();
+        } catch {
+          /* a command's failure is its own */
+        }
+      });
   }
 
   EventGroup(events: [number, string, unknown, number][]): number[] {
@@ -92,17 +104,33 @@ export class DbusMenu extends Interface {
     return missing;
   }
 
-  AboutToShow(): boolean { return false; }
-  AboutToShowGroup(): [number[], number[]] { return [[], []]; }
+  AboutToShow(): boolean {
+    return false;
+  }
+  AboutToShowGroup(): [number[], number[]] {
+    return [[], []];
+  }
 
-  get Version(): number { return 3; }
-  get TextDirection(): string { return 'ltr'; }
-  get Status(): string { return 'normal'; }
-  get IconThemePath(): string[] { return []; }
+  get Version(): number {
+    return 3;
+  }
+  get TextDirection(): string {
+    return 'ltr';
+  }
+  get Status(): string {
+    return 'normal';
+  }
+  get IconThemePath(): string[] {
+    return [];
+  }
 
   // Signals: the returned values are the signal's body.
-  LayoutUpdated(revision: number, parent: number): [number, number] { return [revision, parent]; }
-  ItemsPropertiesUpdated(): [unknown[], unknown[]] { return [[], []]; }
+  LayoutUpdated(revision: number, parent: number): [number, number] {
+    return [revision, parent];
+  }
+  ItemsPropertiesUpdated(): [unknown[], unknown[]] {
+    return [[], []];
+  }
 }
 
 DbusMenu.configureMembers({

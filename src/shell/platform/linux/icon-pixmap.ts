@@ -4,11 +4,17 @@
 import { readFileSync } from 'node:fs';
 import zlib from 'node:zlib';
 
-export interface Pixmap { width: number; height: number; data: Buffer }
+export interface Pixmap {
+  width: number;
+  height: number;
+  data: Buffer;
+}
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  const pa = Math.abs(p - a),
+    pb = Math.abs(p - b),
+    pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
@@ -16,7 +22,9 @@ function paeth(a: number, b: number, c: number): number {
 export function decodePng(bytes: Buffer): { width: number; height: number; rgba: Buffer } | null {
   if (bytes.length < 33 || bytes.readUInt32BE(0) !== 0x89504e47) return null;
   let off = 8;
-  let width = 0, height = 0, type = -1;
+  let width = 0,
+    height = 0,
+    type = -1;
   const idat: Buffer[] = [];
   while (off + 8 <= bytes.length) {
     const len = bytes.readUInt32BE(off);
@@ -61,26 +69,42 @@ export function decodePng(bytes: Buffer): { width: number; height: number; rgba:
 /** A square PNG boxed down to size × size ARGB32; an unreadable file gives no pixmap. */
 export function pixmapFromPng(file: string, sizes: number[] = [22, 48]): Pixmap[] {
   let img;
-  try { img = decodePng(readFileSync(file)); } catch { return []; }
+  try {
+    img = decodePng(readFileSync(file));
+  } catch {
+    return [];
+  }
   if (!img) return [];
   const { width, height, rgba } = img;
   return sizes.map((size) => {
     const data = Buffer.alloc(size * size * 4);
-    for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
-      const x0 = Math.floor((x * width) / size), x1 = Math.max(x0 + 1, Math.floor(((x + 1) * width) / size));
-      const y0 = Math.floor((y * height) / size), y1 = Math.max(y0 + 1, Math.floor(((y + 1) * height) / size));
-      let r = 0, g = 0, b = 0, a = 0, n = 0;
-      for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) {
-        const i = (yy * width + xx) * 4;
-        const al = rgba[i + 3]!;
-        r += rgba[i]! * al; g += rgba[i + 1]! * al; b += rgba[i + 2]! * al; a += al; n++;
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const x0 = Math.floor((x * width) / size),
+          x1 = Math.max(x0 + 1, Math.floor(((x + 1) * width) / size));
+        const y0 = Math.floor((y * height) / size),
+          y1 = Math.max(y0 + 1, Math.floor(((y + 1) * height) / size));
+        let r = 0,
+          g = 0,
+          b = 0,
+          a = 0,
+          n = 0;
+        for (let yy = y0; yy < y1; yy++)
+          for (let xx = x0; xx < x1; xx++) {
+            const i = (yy * width + xx) * 4;
+            const al = rgba[i + 3]!;
+            r += rgba[i]! * al;
+            g += rgba[i + 1]! * al;
+            b += rgba[i + 2]! * al;
+            a += al;
+            n++;
+          }
+        const o = (y * size + x) * 4;
+        data[o] = Math.round(a / n);
+        data[o + 1] = a ? Math.round(r / a) : 0;
+        data[o + 2] = a ? Math.round(g / a) : 0;
+        data[o + 3] = a ? Math.round(b / a) : 0;
       }
-      const o = (y * size + x) * 4;
-      data[o] = Math.round(a / n);
-      data[o + 1] = a ? Math.round(r / a) : 0;
-      data[o + 2] = a ? Math.round(g / a) : 0;
-      data[o + 3] = a ? Math.round(b / a) : 0;
-    }
     return { width: size, height: size, data };
   });
 }

@@ -20,7 +20,11 @@ export interface Chooser {
 export class PortalUnavailable extends Error {}
 
 const { Variant } = dbus;
-const filters = (fs: FileFilter[]) => new Variant('a(sa(us))', fs.map((f) => [f.name, f.extensions.map((e) => [0, `*.${e}`])]));
+const filters = (fs: FileFilter[]) =>
+  new Variant(
+    'a(sa(us))',
+    fs.map((f) => [f.name, f.extensions.map((e) => [0, `*.${e}`])]),
+  );
 
 let tokens = 0;
 
@@ -31,8 +35,18 @@ const open = new Map<string, MessageBus>();
 export function closePortalRequests(): void {
   for (const [request, bus] of open) {
     try {
-      bus.send(new dbus.Message({ destination: PORTAL, path: request, interface: 'org.freedesktop.portal.Request', member: 'Close', flags: dbus.MessageFlag.NO_REPLY_EXPECTED }));
-    } catch { /* the bus is gone, and the chooser with it */ }
+      bus.send(
+        new dbus.Message({
+          destination: PORTAL,
+          path: request,
+          interface: 'org.freedesktop.portal.Request',
+          member: 'Close',
+          flags: dbus.MessageFlag.NO_REPLY_EXPECTED,
+        }),
+      );
+    } catch {
+      /* the bus is gone, and the chooser with it */
+    }
   }
   open.clear();
 }
@@ -47,17 +61,28 @@ export async function portalChooser(env: NodeJS.ProcessEnv): Promise<Chooser | n
     const daemon = daemonObj.getInterface('org.freedesktop.DBus');
     const owned = (await daemon.NameHasOwner!(PORTAL)) as boolean;
     const activatable = owned || ((await daemon.ListActivatableNames!()) as string[]).includes(PORTAL);
-    if (!activatable) { bus.disconnect(); return null; }
+    if (!activatable) {
+      bus.disconnect();
+      return null;
+    }
     return chooserOn(bus, daemon, failed);
   } catch {
     // No portal to ask on this bus: the desktop's dialog tool is asked instead.
-    try { bus.disconnect(); } catch { /* the bus is closed already */ }
+    try {
+      bus.disconnect();
+    } catch {
+      /* the bus is closed already */
+    }
     return null;
   }
 }
 
 function chooserOn(bus: MessageBus, daemon: dbus.ClientInterface, failed: Promise<never>): Chooser {
-  const ask = async (method: 'OpenFile' | 'SaveFile', title: string, options: Record<string, InstanceType<typeof Variant>>): Promise<string[] | null> => {
+  const ask = async (
+    method: 'OpenFile' | 'SaveFile',
+    title: string,
+    options: Record<string, InstanceType<typeof Variant>>,
+  ): Promise<string[] | null> => {
     const unique = (bus as unknown as { name?: string }).name ?? '';
     const token = `vorsk${process.pid}_${++tokens}`;
     const request = `${PORTAL_PATH}/request/${unique.replace(/^:/, '').replace(/\./g, '_')}/${token}`;
@@ -66,16 +91,25 @@ function chooserOn(bus: MessageBus, daemon: dbus.ClientInterface, failed: Promis
     let onMessage: ((m: Message) => void) | null = null;
     const answered = new Promise<[number, Record<string, { value: unknown }>]>((resolve) => {
       onMessage = (m) => {
-        if (m.type === dbus.MessageType.SIGNAL && m.path === request && m.member === 'Response') resolve(m.body as [number, Record<string, { value: unknown }>]);
+        if (m.type === dbus.MessageType.SIGNAL && m.path === request && m.member === 'Response')
+          resolve(m.body as [number, Record<string, { value: unknown }>]);
       };
       bus.on('message', onMessage);
     });
     try {
       const call = new dbus.Message({
-        destination: PORTAL, path: PORTAL_PATH, interface: CHOOSER, member: method,
-        signature: 'ssa{sv}', body: ['', title, { ...options, handle_token: new Variant('s', token) }],
+        destination: PORTAL,
+        path: PORTAL_PATH,
+        interface: CHOOSER,
+        member: method,
+        signature: 'ssa{sv}',
+        body: ['', title, { ...options, handle_token: new Variant('s', token) }],
       });
-      try { await bus.call(call); } catch (e) { throw new PortalUnavailable(e instanceof Error ? e.message : String(e)); }
+      try {
+        await bus.call(call);
+      } catch (e) {
+        throw new PortalUnavailable(e instanceof Error ? e.message : String(e));
+      }
       open.set(request, bus);
       const [response, results] = await Promise.race([failed, answered]);
       if (response === 1) return null;
@@ -85,22 +119,35 @@ function chooserOn(bus: MessageBus, daemon: dbus.ClientInterface, failed: Promis
     } finally {
       open.delete(request);
       if (onMessage) bus.removeListener('message', onMessage);
-      daemon.RemoveMatch!(rule).catch(() => { /* the bus is closed, and the match with it */ });
+      daemon.RemoveMatch!(rule).catch(() => {
+        /* the bus is closed, and the match with it */
+      });
     }
   };
   return {
     async open(o) {
       const paths = await ask('OpenFile', o.title, {
-        accept_label: new Variant('s', o.buttonLabel), multiple: new Variant('b', o.multiSelections), filters: filters(o.filters), modal: new Variant('b', true),
+        accept_label: new Variant('s', o.buttonLabel),
+        multiple: new Variant('b', o.multiSelections),
+        filters: filters(o.filters),
+        modal: new Variant('b', true),
       });
       return paths && paths.length ? paths : null;
     },
     async save(o) {
       const paths = await ask('SaveFile', o.title, {
-        current_name: new Variant('s', o.defaultPath), filters: filters(o.filters), modal: new Variant('b', true),
+        current_name: new Variant('s', o.defaultPath),
+        filters: filters(o.filters),
+        modal: new Variant('b', true),
       });
       return paths?.[0] ?? null;
     },
-    close() { try { bus.disconnect(); } catch { /* the bus is closed already */ } },
+    close() {
+      try {
+        bus.disconnect();
+      } catch {
+        /* the bus is closed already */
+      }
+    },
   };
 }

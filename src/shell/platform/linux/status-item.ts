@@ -15,7 +15,13 @@ const wire = (icons: Pixmap[]): Wire => icons.map((p) => [p.width, p.height, p.d
 export class StatusItem extends Interface {
   private tip: string;
 
-  constructor(private id: string, private title: string, private iconFile: string, private icons: Pixmap[], private onActivate: () => void) {
+  constructor(
+    private id: string,
+    private title: string,
+    private iconFile: string,
+    private icons: Pixmap[],
+    private onActivate: () => void,
+  ) {
     super('org.kde.StatusNotifierItem');
     this.tip = title;
   }
@@ -26,33 +32,87 @@ export class StatusItem extends Interface {
     this.NewToolTip();
   }
 
-  get Category(): string { return 'ApplicationStatus'; }
-  get Id(): string { return this.id; }
-  get Title(): string { return this.title; }
-  get Status(): string { return 'Active'; }
-  get WindowId(): number { return 0; }
+  get Category(): string {
+    return 'ApplicationStatus';
+  }
+  get Id(): string {
+    return this.id;
+  }
+  get Title(): string {
+    return this.title;
+  }
+  get Status(): string {
+    return 'Active';
+  }
+  get WindowId(): number {
+    return 0;
+  }
   // Hosts that look icons up by name find the file in IconThemePath; the others draw the pixels.
-  get IconName(): string { return path.basename(this.iconFile, path.extname(this.iconFile)); }
-  get IconThemePath(): string { return path.dirname(this.iconFile); }
-  get IconPixmap(): Wire { return wire(this.icons); }
-  get OverlayIconName(): string { return ''; }
-  get OverlayIconPixmap(): Wire { return []; }
-  get AttentionIconName(): string { return ''; }
-  get AttentionIconPixmap(): Wire { return []; }
-  get AttentionMovieName(): string { return ''; }
-  get ToolTip(): [string, Wire, string, string] { return ['', wire(this.icons), this.tip, '']; }
-  get ItemIsMenu(): boolean { return false; }
-  get Menu(): string { return MENU_PATH; }
+  get IconName(): string {
+    return path.basename(this.iconFile, path.extname(this.iconFile));
+  }
+  get IconThemePath(): string {
+    return path.dirname(this.iconFile);
+  }
+  get IconPixmap(): Wire {
+    return wire(this.icons);
+  }
+  get OverlayIconName(): string {
+    return '';
+  }
+  get OverlayIconPixmap(): Wire {
+    return [];
+  }
+  get AttentionIconName(): string {
+    return '';
+  }
+  get AttentionIconPixmap(): Wire {
+    return [];
+  }
+  get AttentionMovieName(): string {
+    return '';
+  }
+  get ToolTip(): [string, Wire, string, string] {
+    return ['', wire(this.icons), this.tip, ''];
+  }
+  get ItemIsMenu(): boolean {
+    return false;
+  }
+  get Menu(): string {
+    return MENU_PATH;
+  }
 
-  Activate(): void { setImmediate(() => { try { this.onActivate(); } catch { /* its own failure */ } }); }
-  SecondaryActivate(): void { this.Activate(); }
-  ContextMenu(): void { /* the host draws the menu from Menu */ }
-  Scroll(): void { /* nothing to scroll */ }
+  Activate(): void {
+    setImmediate(() => {
+      try {
+        this.onActivate();
+      } catch {
+        /* its own failure */
+      }
+    });
+  }
+  SecondaryActivate(): void {
+    this.Activate();
+  }
+  ContextMenu(): void {
+    /* the host draws the menu from Menu */
+  }
+  Scroll(): void {
+    /* nothing to scroll */
+  }
 
-  NewToolTip(): void { /* signal */ }
-  NewIcon(): void { /* signal */ }
-  NewTitle(): void { /* signal */ }
-  NewStatus(status: string): string { return status; }
+  NewToolTip(): void {
+    /* signal */
+  }
+  NewIcon(): void {
+    /* signal */
+  }
+  NewTitle(): void {
+    /* signal */
+  }
+  NewStatus(status: string): string {
+    return status;
+  }
 }
 
 StatusItem.configureMembers({

@@ -29,21 +29,34 @@ export function createLinuxTray(o: LinuxTrayOptions): Tray & { ready: Promise<vo
   const item = new StatusItem(o.id, o.title, o.icon, pixmapFromPng(o.icon), o.onClick);
   let gone = false;
 
-  const ready = Promise.race([failed, (async () => {
-    await bus.requestName(service, dbus.NameFlag.DO_NOT_QUEUE);
-    bus.export(ITEM_PATH, item);
-    bus.export(MENU_PATH, menu);
-    await whenWatcher(bus, () => (gone ? Promise.resolve() : registerWith(bus, service)));
-  })()]).catch(() => { /* no usable bus: no tray shown */ });
+  const ready = Promise.race([
+    failed,
+    (async () => {
+      await bus.requestName(service, dbus.NameFlag.DO_NOT_QUEUE);
+      bus.export(ITEM_PATH, item);
+      bus.export(MENU_PATH, menu);
+      await whenWatcher(bus, () => (gone ? Promise.resolve() : registerWith(bus, service)));
+    })(),
+  ]).catch(() => {
+    /* no usable bus: no tray shown */
+  });
 
   return {
     ready,
-    setContextMenu(items: MenuItem[]) { if (!gone) menu.setItems(items); },
-    setToolTip(text: string) { if (!gone) item.setToolTip(text); },
+    setContextMenu(items: MenuItem[]) {
+      if (!gone) menu.setItems(items);
+    },
+    setToolTip(text: string) {
+      if (!gone) item.setToolTip(text);
+    },
     destroy() {
       if (gone) return;
       gone = true;
-      try { bus.disconnect(); } catch { /* already closed */ }
+      try {
+        bus.disconnect();
+      } catch {
+        /* already closed */
+      }
     },
   };
 }

@@ -9,7 +9,11 @@ const WATCHER_PATH = '/StatusNotifierWatcher';
 export async function whenWatcher(bus: MessageBus, register: () => Promise<void>): Promise<void> {
   const dbusObj = await bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
   const daemon = dbusObj.getInterface('org.freedesktop.DBus');
-  const attempt = () => { register().catch(() => { /* the watcher went away again; its next owner retries */ }); };
+  const attempt = () => {
+    register().catch(() => {
+      /* the watcher went away again; its next owner retries */
+    });
+  };
   daemon.on('NameOwnerChanged', (name: string, _old: string, owner: string) => {
     if (name === WATCHER && owner) attempt();
   });

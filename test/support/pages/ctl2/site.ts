@@ -17,7 +17,12 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** A solid square PNG, standing in for a shipped icon. */
 export function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
   const png = new PNG({ width: size, height: size });
-  for (let i = 0; i < png.data.length; i += 4) { png.data[i] = r; png.data[i + 1] = g; png.data[i + 2] = b; png.data[i + 3] = 255; }
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = r;
+    png.data[i + 1] = g;
+    png.data[i + 2] = b;
+    png.data[i + 3] = 255;
+  }
   return PNG.sync.write(png);
 }
 

@@ -1,7 +1,16 @@
 // A contract page that keeps its edits in the whole-record, field-map or snapshot form, chosen by the query.
 import {
-  applyFieldMap, bindEdits, fieldMapEditing, loadMap, loadRecord, recordInput, saveRecord, saveSnapshot, setEditable,
-  wireEditToggle, wireReset,
+  applyFieldMap,
+  bindEdits,
+  fieldMapEditing,
+  loadMap,
+  loadRecord,
+  recordInput,
+  saveRecord,
+  saveSnapshot,
+  setEditable,
+  wireEditToggle,
+  wireReset,
 } from '../../../../src/dashboards/kit/index.ts';
 
 const mode = new URLSearchParams(location.search).get('form') ?? 'field-map';

@@ -6,10 +6,19 @@ const $ = (id: string) => document.getElementById(id)!;
 const log: string[] = [];
 (window as unknown as { log: string[] }).log = log;
 
-const tabs = switcher({ root: $('tabs'), items: '.tab', cls: 'active', views: '.view', viewCls: 'shown', onShow: (n) => log.push(`tab ${n}`) });
+const tabs = switcher({
+  root: $('tabs'),
+  items: '.tab',
+  cls: 'active',
+  views: '.view',
+  viewCls: 'shown',
+  onShow: (n) => log.push(`tab ${n}`),
+});
 switcher({ root: $('bar'), items: '[data-view]', state: 'current', views: '.view', viewCls: 'shown' });
 const drawChips = (lit: string) => {
-  $('chips').innerHTML = ['all', 'in', 'out'].map((f) => `<span class="chip${f === lit ? ' sel' : ''}" data-filter="${f}">${f}</span>`).join('');
+  $('chips').innerHTML = ['all', 'in', 'out']
+    .map((f) => `<span class="chip${f === lit ? ' sel' : ''}" data-filter="${f}">${f}</span>`)
+    .join('');
 };
 drawChips('all');
 switcher({ root: $('chips'), items: '.chip', cls: 'sel', onShow: (f) => drawChips(f) });
