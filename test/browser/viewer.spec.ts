@@ -155,7 +155,9 @@ test.describe('the frame', () => {
     await openViewer(page, serverView(host, 'b'));
     const frame = await dash(page, 'div');
     expect(await frame.evaluate(() => document.baseURI)).toBe(host.url);
-    await expect.poll(() => frame.evaluate(() => getComputedStyle(document.body).getPropertyValue('--v-accent').trim())).toBe('#8B7CF6');
+    await expect
+      .poll(() => frame.evaluate(() => getComputedStyle(document.body).getPropertyValue('--v-accent').trim().toLowerCase()))
+      .toBe('#8b7cf6');
   });
 });
 
