@@ -7,6 +7,7 @@ import {
   onTap,
   recordInitial,
   restoreScalars,
+  screens,
   switcher,
   runPage,
   follows,
@@ -215,19 +216,6 @@ function renderAll(data: Data): void {
   $('notifLabels').innerHTML = hourLabels(24);
 }
 
-function showView(name: string): void {
-  let title = '';
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => {
-    const on = v.dataset.view === name;
-    v.classList.toggle('on', on);
-    if (on) title = v.dataset.title ?? '';
-  });
-  $('appTitle').textContent = title;
-  ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
-  $('screen').scrollTop = 0;
-  page.bind();
-}
-
 const toggle = $('dwToggle');
 function setMode(m: 'day' | 'week'): void {
   mode = m;
@@ -267,11 +255,19 @@ const page = runPage({
 });
 
 switcher({ root: toggle, items: '[data-mode]', name: (b) => b.dataset.mode, onShow: (m) => setMode(m === 'day' ? 'day' : 'week') });
+const views = screens({
+  views: '.view',
+  home: 'summary',
+  title: $('appTitle'),
+  back: $('backBtn'),
+  scroller: $('screen'),
+  onShow: () => page.bind(),
+});
 onTap($('screen'), '[data-goto]', (g) => {
-  showView(g.dataset.goto!);
+  views.show(g.dataset.goto!);
 });
 onTap($('backBtn'), null, () => {
-  showView('summary');
+  views.show('summary');
 });
 $('chartTotal').addEventListener('blur', () => {
   if (mode === 'week') renderChart(page.data);

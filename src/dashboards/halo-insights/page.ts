@@ -4,6 +4,7 @@ import {
   labelChart,
   onTap,
   recordInitial,
+  screens,
   switcher,
   restoreScalars,
   formatNumber,
@@ -218,17 +219,6 @@ function runCountUps(data: Rec): void {
   }
 }
 
-function showScreen(name: string): void {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('active', v.id === `view-${name}`));
-  $('screen').scrollTop = 0;
-  if (name === 'insights') {
-    renderChart(page.data);
-    renderBars(page.data);
-    runCountUps(page.data);
-  }
-  page.bind();
-}
-
 const page = runPage({
   slug: 'halo-insights',
   defaults: DEFAULT_DATA,
@@ -248,8 +238,23 @@ const page = runPage({
   },
 });
 
+const views = screens({
+  views: '.view',
+  viewName: (v) => v.id.replace(/^view-/, ''),
+  cls: 'active',
+  home: 'dashboard',
+  scroller: $('screen'),
+  onShow: (name) => {
+    if (name === 'insights') {
+      renderChart(page.data);
+      renderBars(page.data);
+      runCountUps(page.data);
+    }
+    page.bind();
+  },
+});
 onTap($('screen'), '[data-open]', (o) => {
-  showScreen(o.dataset.open!);
+  views.show(o.dataset.open!);
 });
 switcher({
   root: $('igTabs'),

@@ -17,7 +17,7 @@ export { initialsOf } from './initials.ts';
 export { viewsOf, spreadTo, followFigure } from './views.ts';
 export { graphHtml, monthsHtml, totalOf, EMPTY_BORDER, LEVELS } from './contrib.ts';
 export { onTap } from './taps.ts';
-export { switcher, light, togglePressed, onTaps, type Switch } from './switch.ts';
+export { switcher, screens, light, togglePressed, onTaps, type Switch } from './switch.ts';
 export { fitToBox } from './fit.ts';
 export { runPage, type FieldMap } from './page.ts';
 export { type MapPageHandle } from './map-page.ts';

@@ -141,6 +141,47 @@ export function switcher(g: SwitchGroup): Switch {
   };
 }
 
+export interface Screens {
+  /** The screens (anywhere in the document), each named by its data-view unless said. */
+  views: string;
+  viewName?: (view: HTMLElement) => string | undefined;
+  /** The class a shown screen carries ("on" unless said). */
+  cls?: string;
+  /** The screen the others are opened from: Back is hidden there. */
+  home: string;
+  /** The page's heading: it reads the shown screen's data-title. */
+  title?: HTMLElement | null;
+  back?: HTMLElement | null;
+  /** What scrolls the screens: each one opens at its top. */
+  scroller?: HTMLElement | null;
+  onShow?: (name: string) => void;
+}
+
+/**
+ * Screens opened from a home screen and left by Back, with no control of their own to light: one
+ * shows at a time, the heading follows it and Back shows everywhere but at home.
+ */
+export function screens(s: Screens): Switch {
+  const cls = s.cls ?? 'on';
+  const viewName = s.viewName ?? ((v: HTMLElement) => v.dataset.view);
+  return switcher({
+    root: null,
+    items: '',
+    views: s.views,
+    viewName,
+    cls,
+    onShow: (name) => {
+      if (s.title) {
+        const shown = Array.from(document.querySelectorAll<HTMLElement>(s.views)).find((v) => viewName(v) === name);
+        s.title.textContent = shown?.dataset.title ?? '';
+      }
+      if (s.back) s.back.hidden = name === s.home;
+      if (s.scroller) s.scroller.scrollTop = 0;
+      s.onShow?.(name);
+    },
+  });
+}
+
 /** What a tap on a screen's target does: run with the target matched and the click. */
 export type TapAction = (item: HTMLElement, e: MouseEvent) => void;
 

@@ -9,7 +9,7 @@ import {
   recordInitial,
   restoreScalars,
   shortFigure,
-  switcher,
+  screens,
   runPage,
   lists,
 } from '../kit/index.ts';
@@ -242,16 +242,13 @@ const page = runPage({
 });
 
 // The summary's tiles and buttons open the detail views; Back returns to the summary.
-const views = switcher({
-  root: null,
-  items: '',
+const views = screens({
   views: '.view',
-  onShow: (name) => {
-    $('appTitle').textContent = document.querySelector<HTMLElement>(`.view[data-view="${name}"]`)?.dataset.title ?? '';
-    ($('backBtn') as HTMLButtonElement).hidden = name === 'summary';
-    $('screen').scrollTop = 0;
-    page.bind();
-  },
+  home: 'summary',
+  title: $('appTitle'),
+  back: $('backBtn'),
+  scroller: $('screen'),
+  onShow: () => page.bind(),
 });
 let opener: HTMLElement | undefined;
 onTap($('screen'), '[data-goto]', (go, e) => {
