@@ -1,7 +1,7 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
 import { fitToBox, esc, labelChart, onTap, switcher, runPage, lists, derive, type Rec } from '../kit/index.ts';
-import { refocus } from '../kit/subviews-b.ts';
+import { refocus } from '../kit/subviews.ts';
 
 interface App {
   id: string;

@@ -1,5 +1,5 @@
 import { countUp, esc, onTap, recordInitial, restoreScalars, switcher, runPage, mirror, rowOnShow } from '../kit/index.ts';
-import { refocus, subSwitcher } from '../kit/subviews-b.ts';
+import { refocus, subSwitcher } from '../kit/subviews.ts';
 
 type Status = 'won' | 'lost' | 'open';
 interface Leg {

@@ -12,7 +12,7 @@ import {
   mirror,
   rowOnShow,
 } from '../kit/index.ts';
-import { refocus } from '../kit/subviews-b.ts';
+import { refocus } from '../kit/subviews.ts';
 
 interface Position {
   pair: string;

@@ -13,7 +13,7 @@ import {
   runPage,
   lists,
 } from '../kit/index.ts';
-import { refocus } from '../kit/subviews-b.ts';
+import { refocus } from '../kit/subviews.ts';
 
 type CatKey = 'food' | 'shop' | 'groc' | 'trans' | 'ent' | 'other';
 const CAT: { k: CatKey; name: string; colour: string }[] = [

@@ -1,7 +1,7 @@
 // Verity prediction markets: an Explore feed with an event carousel, Live, Portfolio, Search,
 // Social, a Manage funds sub-view and a slide-in menu.
 import { fitToBox, countUp, esc, onTap, recordInitial, restoreScalars, stagger, switcher, runPage, type Rec } from '../kit/index.ts';
-import { refocus, subSwitcher } from '../kit/subviews-b.ts';
+import { refocus, subSwitcher } from '../kit/subviews.ts';
 
 interface Outcome {
   name: string;

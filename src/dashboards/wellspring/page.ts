@@ -15,6 +15,7 @@ import {
   runPage,
   follows,
 } from '../kit/index.ts';
+import { subSwitcher } from '../kit/subviews.ts';
 
 type Period = 'D' | 'W' | 'M' | '6M' | 'Y';
 interface Shape {
@@ -267,23 +268,22 @@ const page = runPage({
 });
 
 switcher({ root: seg, items: '[data-p]', name: (b) => b.dataset.p, onShow: (p) => setPeriod(p as Period) });
-const nav = switcher({
+// Steps opens from the summary's pinned card and has no item of its own: Summary stays lit.
+const nav = subSwitcher({
   root: $('pillnav'),
   items: '[data-go]',
   name: (b) => b.dataset.go,
   state: 'current',
   views: '.view',
+  parents: { steps: 'summary' },
   onShow: () => {
     $('screen').scrollTop = 0;
     page.bind();
   },
 });
-// Steps opens from the summary's pinned card and has no item of its own: Summary stays lit.
 onTap($('stepsBack'), null, () => {
   nav.show('summary');
 });
 onTap($('pinSteps'), null, () => {
-  document.querySelectorAll<HTMLElement>('.view').forEach((v) => v.classList.toggle('on', v.dataset.view === 'steps'));
-  $('screen').scrollTop = 0;
-  page.bind();
+  nav.show('steps');
 });
