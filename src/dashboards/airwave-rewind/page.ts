@@ -124,10 +124,8 @@ function putValues(): void {
 
 // ---- minutes count-up ----
 
-const minutesEl = () => $('minutesBig');
-
 function countMinutes(): void {
-  countUp(minutesEl(), { duration: 1400, target: text(data.minutes) });
+  countUp($('minutesBig'), { duration: 1400, target: text(data.minutes) });
 }
 
 // ---- the story ----
@@ -213,22 +211,8 @@ const page = runPage({
 });
 show(0);
 
-onTap(
-  $('zoneR'),
-  null,
-  () => {
-    show(current + 1);
-  },
-  { repeat: true },
-);
-onTap(
-  $('zoneL'),
-  null,
-  () => {
-    show(current - 1);
-  },
-  { repeat: true },
-);
+onTap($('zoneR'), null, () => show(current + 1), { repeat: true });
+onTap($('zoneL'), null, () => show(current - 1), { repeat: true });
 onTap(
   $('cover1'),
   null,

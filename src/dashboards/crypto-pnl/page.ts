@@ -11,6 +11,8 @@ import {
   runPage,
   mirror,
   rowOnShow,
+  screens,
+  type Rec,
 } from '../kit/index.ts';
 import { refocus } from '../kit/subviews.ts';
 
@@ -26,21 +28,12 @@ interface Position {
   up: boolean;
 }
 type Skin = 'bitwave' | 'hyper';
-interface Data {
-  equity: string;
-  uPnl: string;
-  uRoe: string;
-  skin: Skin;
-  ref: string;
-  positions: Position[];
-  [k: string]: unknown;
-}
 
-const DEFAULT_DATA: Data = {
+const DEFAULT_DATA = {
   equity: '47,820.66',
   uPnl: '+6,564.26',
   uRoe: '+15.9%',
-  skin: 'bitwave',
+  skin: 'bitwave' as Skin,
   ref: 'K7QX29MD',
   positions: [
     {
@@ -87,8 +80,9 @@ const DEFAULT_DATA: Data = {
       roi: '-58.00',
       up: false,
     },
-  ],
+  ] as Position[],
 };
+type Data = typeof DEFAULT_DATA & Rec;
 /** Card fields edit the selected position. */
 const CARD_KEYS: Record<string, keyof Position> = { 'card-pair': 'pair', 'card-roi': 'roi', 'card-entry': 'entry', 'card-mark': 'mark' };
 const SKINS: Record<Skin, { name: string; dark: string; mark: string }> = {
@@ -114,29 +108,19 @@ const $ = (id: string) => document.getElementById(id)!;
 function patternCells(): boolean[][] {
   const rand = seeded(QR_SEED);
   const n = QR_CELLS;
+  // A cell's place inside the top or left finder squares; the bottom-right corner has none.
   const finder = (r: number, c: number): boolean | null => {
-    const corners: [number, number][] = [
-      [0, 0],
-      [0, n - 7],
-      [n - 7, 0],
-    ];
-    for (const [r0, c0] of corners) {
-      const y = r - r0,
-        x = c - c0;
-      if (y < 0 || y > 6 || x < 0 || x > 6) continue;
-      return y === 0 || y === 6 || x === 0 || x === 6 || (y >= 2 && y <= 4 && x >= 2 && x <= 4);
-    }
-    return null;
+    const y = r < 7 ? r : r - (n - 7);
+    const x = c < 7 ? c : c - (n - 7);
+    if (y < 0 || x < 0 || (r >= 7 && c >= 7)) return null;
+    return y === 0 || y === 6 || x === 0 || x === 6 || (y >= 2 && y <= 4 && x >= 2 && x <= 4);
   };
   return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => finder(r, c) ?? rand() > 0.52));
 }
 
 function qr(size: number, colour: string): string {
-  const rects: string[] = [];
-  patternCells().forEach((row, r) =>
-    row.forEach((dark, c) => {
-      if (dark) rects.push(`<rect x="${c - 0.15}" y="${r - 0.15}" width="1.3" height="1.3"/>`);
-    }),
+  const rects = patternCells().flatMap((row, r) =>
+    row.map((dark, c) => (dark ? `<rect x="${c - 0.15}" y="${r - 0.15}" width="1.3" height="1.3"/>` : '')),
   );
   return `<svg class="qr-svg" width="${size}" height="${size}" viewBox="0 0 ${QR_CELLS} ${QR_CELLS}" fill="${colour}" shape-rendering="crispEdges" aria-hidden="true">${rects.join('')}</svg>`;
 }
@@ -196,15 +180,13 @@ const page = runPage({
 });
 
 // The two screens: positions, and a position's share card opened by its Share button.
-const views = switcher({
-  root: null,
-  items: '',
+const views = screens({
   views: '.view',
+  home: 'pos',
+  back: $('backBtn'),
+  scroller: $('screen'),
   onShow: (v) => {
-    const card = v === 'card';
-    $('title').textContent = card ? 'Share Position' : 'Positions';
-    ($('backBtn') as HTMLButtonElement).hidden = !card;
-    $('screen').scrollTop = 0;
+    $('title').textContent = v === 'card' ? 'Share Position' : 'Positions';
     page.bind();
   },
 });

@@ -15,55 +15,6 @@ import {
   type Rec,
 } from '../kit/index.ts';
 
-interface Payment {
-  amt: string;
-  st: string;
-  cust: string;
-  desc: string;
-  dt: string;
-}
-interface Tx extends Payment {
-  pm: string;
-}
-interface Payout {
-  amt: string;
-  st: string;
-  bank: string;
-  dt: string;
-}
-interface Customer {
-  nm: string;
-  em: string;
-  pm: string;
-  cr: string;
-  sp: string;
-}
-interface Plan {
-  nm: string;
-  pr: string;
-  iv: string;
-  subs: string;
-  st: string;
-}
-interface Report {
-  nm: string;
-  rg: string;
-  rows: string;
-  run: string;
-}
-interface Event {
-  ev: string;
-  ob: string;
-  st: string;
-  tm: string;
-}
-interface Member {
-  nm: string;
-  em: string;
-  rl: string;
-  la: string;
-}
-
 const DEFAULT_DATA = {
   biz: 'Northwind Studio',
   avatar: 'AK',
@@ -95,7 +46,7 @@ const DEFAULT_DATA = {
     { amt: '$79.00', st: 'fl', cust: 'sam.okafor@example.com', desc: 'Team seat', dt: '11:37 AM' },
     { amt: '$24.00', st: 'rf', cust: 'ana.ruiz@example.net', desc: 'Template pack', dt: '10:51 AM' },
     { amt: '$1,548.00', st: 'ok', cust: 'hugo.lind@example.com', desc: 'Studio Pro · annual', dt: '9:20 AM' },
-  ] as Payment[],
+  ],
   txs: [
     { amt: '$129.00', st: 'ok', pm: 'axis 4242', cust: 'maya.chen@example.com', desc: 'Pro plan · monthly', dt: 'Today, 1:42 PM' },
     { amt: '$49.00', st: 'ok', pm: 'orb 1881', cust: 'leo.brandt@example.net', desc: 'Starter plan · monthly', dt: 'Today, 1:18 PM' },
@@ -105,13 +56,13 @@ const DEFAULT_DATA = {
     { amt: '$29.00', st: 'ok', pm: 'orb 8834', cust: 'noor.haddad@example.org', desc: 'Studio Pro · monthly', dt: 'Yesterday, 3:47 PM' },
     { amt: '$640.00', st: 'ok', pm: 'axis 2718', cust: 'elena.voss@example.com', desc: 'Workshop · 8 seats', dt: 'Jul 19, 11:05 AM' },
     { amt: '$15.00', st: 'ok', pm: 'orb 6402', cust: 'tomas.reyes@example.net', desc: 'Add-on · extra storage', dt: 'Jul 18, 8:31 PM' },
-  ] as Tx[],
+  ],
   payouts: [
     { amt: '$4,210.00', st: 'ok', bank: '•••• 6021', dt: 'Jul 21, 2026' },
     { amt: '$3,876.40', st: 'ok', bank: '•••• 6021', dt: 'Jul 20, 2026' },
     { amt: '$4,002.15', st: 'ok', bank: '•••• 6021', dt: 'Jul 19, 2026' },
     { amt: '$3,540.90', st: 'ok', bank: '•••• 6021', dt: 'Jul 18, 2026' },
-  ] as Payout[],
+  ],
   customers: [
     { nm: 'Maya Chen', em: 'maya.chen@example.com', pm: 'axis 4242', cr: 'Mar 2025', sp: '$1,548.00' },
     { nm: 'Leo Brandt', em: 'leo.brandt@example.net', pm: 'orb 1881', cr: 'Nov 2024', sp: '$588.00' },
@@ -120,31 +71,31 @@ const DEFAULT_DATA = {
     { nm: 'Ana Ruiz', em: 'ana.ruiz@example.net', pm: 'axis 3190', cr: 'Aug 2025', sp: '$216.00' },
     { nm: 'Noor Haddad', em: 'noor.haddad@example.org', pm: 'orb 8834', cr: 'Feb 2026', sp: '$174.00' },
     { nm: 'Hugo Lind', em: 'hugo.lind@example.com', pm: 'axis 5567', cr: 'Oct 2024', sp: '$2,964.00' },
-  ] as Customer[],
+  ],
   plans: [
     { nm: 'Studio Pro', pr: '$29.00', iv: 'Monthly', subs: '96', st: 'Active' },
     { nm: 'Starter', pr: '$12.00', iv: 'Monthly', subs: '41', st: 'Active' },
     { nm: 'Studio Pro · Annual', pr: '$290.00', iv: 'Yearly', subs: '11', st: 'Active' },
     { nm: 'Legacy Basic', pr: '$9.00', iv: 'Monthly', subs: '0', st: 'Archived' },
-  ] as Plan[],
+  ],
   reports: [
     { nm: 'Balance summary', rg: 'Jul 2026', rows: '1,204', run: 'Today, 9:12 AM' },
     { nm: 'Payout reconciliation', rg: 'Jul 1 – Jul 21', rows: '386', run: 'Yesterday, 6:00 PM' },
     { nm: 'Itemized fees', rg: 'Q2 2026', rows: '2,918', run: 'Jul 2, 8:45 AM' },
     { nm: 'Customer activity', rg: 'Last 30 days', rows: '216', run: 'Jul 15, 4:20 PM' },
-  ] as Report[],
+  ],
   events: [
     { ev: 'payment.succeeded', ob: 'py_3Kx9Qa', st: 'ok', tm: '1:52 PM' },
     { ev: 'charge.refunded', ob: 'ch_7Lm2Vd', st: 'ok', tm: '10:53 AM' },
     { ev: 'invoice.payment_failed', ob: 'in_4Tq8Zc', st: 'fail', tm: '10:04 AM' },
     { ev: 'customer.created', ob: 'cus_9Hb3Wn', st: 'ok', tm: '9:41 AM' },
     { ev: 'payout.paid', ob: 'po_2Rf6Ke', st: 'ok', tm: '8:00 AM' },
-  ] as Event[],
+  ],
   team: [
     { nm: 'Aisha Karim', em: 'aisha@northwind.example', rl: 'Administrator', la: 'Now' },
     { nm: 'Ben Torres', em: 'ben@northwind.example', rl: 'Developer', la: '2 hours ago' },
     { nm: 'Chloe Park', em: 'chloe@northwind.example', rl: 'Analyst', la: 'Yesterday' },
-  ] as Member[],
+  ],
 };
 
 type Data = typeof DEFAULT_DATA & Rec;
@@ -168,7 +119,7 @@ function rows<T>(id: string, list: T[], step: number, draw: (row: T, i: number) 
   $(id).innerHTML = list.map((r, i) => `<tr style="animation-delay:${stagger(i, step)}ms">${draw(r, i)}</tr>`).join('');
 }
 
-function paymentRows(id: string, prefix: string, list: Payment[]): void {
+function paymentRows(id: string, prefix: string, list: Data['payments']): void {
   rows(
     id,
     list,

@@ -18,36 +18,6 @@ import {
   type Rec,
 } from '../kit/index.ts';
 
-interface Metric {
-  id: string;
-  ml: string;
-  mv: string;
-  md: string;
-}
-interface Payment {
-  nm: string;
-  hd: string;
-  amt: string;
-  tm: string;
-}
-interface Person {
-  nm: string;
-  em: string;
-  sp: string;
-  tr: string;
-}
-interface Biz {
-  ic: string;
-  nm: string;
-  v: string;
-}
-interface Tx {
-  nm: string;
-  sub: string;
-  amt: string;
-  up: boolean;
-}
-
 const DEFAULT_DATA = {
   store: 'Starforge',
   msgBadge: '7',
@@ -81,7 +51,7 @@ const DEFAULT_DATA = {
     { id: 'arr', ml: 'ARR', mv: '$12,494.64', md: '▼ $33,365.40 (72.75%)' },
     { id: 'nusers', ml: 'New users', mv: '612', md: '▼ 4,102 (87.02%)' },
     { id: 'visits', ml: 'Page visits', mv: '14,873', md: '▼ 13,210 (47.04%)' },
-  ] as Metric[],
+  ],
   payments: [
     { nm: 'Juniper Hale', hd: '@juniperhale', amt: '+$14.00', tm: '8h ago' },
     { nm: 'Oskar Veldt', hd: '@oskarv', amt: '+$14.00', tm: '1d ago' },
@@ -89,29 +59,29 @@ const DEFAULT_DATA = {
     { nm: 'Leon Fairbanks', hd: '@leonf', amt: '+$14.00', tm: '2d ago' },
     { nm: 'Mara Quist', hd: '@maraquist', amt: '+$0.00', tm: '3d ago' },
     { nm: 'Tobias Wren', hd: '@tobiaswren', amt: '+$14.00', tm: '3d ago' },
-  ] as Payment[],
+  ],
   users: [
     { nm: 'Ada Moreno', em: 'ada.moreno@example.com', sp: '$0.00 spent', tr: '3d' },
     { nm: 'Ravi Kapoor', em: 'ravi.k@example.net', sp: '$0.00 spent', tr: '3d' },
     { nm: 'Elise Dubois', em: 'elise.d@example.org', sp: '$0.00 spent', tr: '6d' },
     { nm: 'Kofi Mensah', em: 'kofi.mensah@example.com', sp: '$0.00 spent', tr: '1w' },
-  ] as Person[],
+  ],
   memberships: [
     { nm: 'Studio Pro', em: 'Monthly - renews Aug 12', sp: '$29.00/mo', tr: '96' },
     { nm: 'Studio Starter', em: 'Monthly - renews Aug 12', sp: '$12.00/mo', tr: '41' },
     { nm: 'Studio Team', em: 'Yearly - renews Mar 3', sp: '$240.00/yr', tr: '11' },
     { nm: 'Legacy Basic', em: 'Archived plan', sp: '$9.00/mo', tr: '0' },
-  ] as Person[],
+  ],
   biz: [
     { ic: 'peak', nm: 'Peak Signals', v: '$1,284.09' },
     { ic: 'crumb', nm: 'Crumb Club', v: '$172.40' },
     { ic: 'star', nm: 'Starforge', v: '$46.13' },
-  ] as Biz[],
+  ],
   txs: [
     { nm: 'Membership payment', sub: 'Juniper Hale · 8h ago', amt: '+$14.00', up: true },
     { nm: 'Membership payment', sub: 'Oskar Veldt · 8h ago', amt: '+$14.00', up: true },
     { nm: 'Withdrawal', sub: 'To bank · last week', amt: '-$60.00', up: false },
-  ] as Tx[],
+  ],
 };
 type Data = typeof DEFAULT_DATA & Rec;
 
