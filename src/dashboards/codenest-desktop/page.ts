@@ -50,6 +50,57 @@ interface Starred {
   sc: string;
 }
 
+const REPOS: Repo[] = [
+  {
+    n: 'wayfinder',
+    d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.',
+    lk: 'ts',
+    lang: 'TypeScript',
+    stars: '3.2k',
+    upd: 'Updated 2 days ago',
+  },
+  {
+    n: 'tidepool',
+    d: 'Connection pooling and health checks for Postgres, in one small Go package.',
+    lk: 'go',
+    lang: 'Go',
+    stars: '1.8k',
+    upd: 'Updated last week',
+  },
+  {
+    n: 'dotbox',
+    d: 'Portable dotfiles: one manifest, every machine, no symlink surprises.',
+    lk: 'py',
+    lang: 'Python',
+    stars: '927',
+    upd: 'Updated on Jun 12',
+  },
+  {
+    n: 'lintel',
+    d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.',
+    lk: 'rust',
+    lang: 'Rust',
+    stars: '642',
+    upd: 'Updated on Jun 3',
+  },
+  {
+    n: 'shellkit',
+    d: 'Small, tested shell helpers for CI scripts and release chores.',
+    lk: 'shell',
+    lang: 'Shell',
+    stars: '214',
+    upd: 'Updated on May 21',
+  },
+  {
+    n: 'pixelgrid',
+    d: 'A 4-px baseline grid and spacing scale as plain CSS custom properties.',
+    lk: 'css',
+    lang: 'CSS',
+    stars: '88',
+    upd: 'Updated on Apr 9',
+  },
+];
+
 const DEFAULT_DATA = {
   avInit: 'EM',
   avInit2: 'EM',
@@ -67,80 +118,9 @@ const DEFAULT_DATA = {
   starCount: '128',
   contribCount: '1,247',
   actMonth: 'July 2026',
-  pinned: [
-    {
-      n: 'wayfinder',
-      d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.',
-      lk: 'ts',
-      lang: 'TypeScript',
-      stars: '3.2k',
-    },
-    {
-      n: 'tidepool',
-      d: 'Connection pooling and health checks for Postgres, in one small Go package.',
-      lk: 'go',
-      lang: 'Go',
-      stars: '1.8k',
-    },
-    { n: 'dotbox', d: 'Portable dotfiles: one manifest, every machine, no symlink surprises.', lk: 'py', lang: 'Python', stars: '927' },
-    {
-      n: 'lintel',
-      d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.',
-      lk: 'rust',
-      lang: 'Rust',
-      stars: '642',
-    },
-  ] as Pin[],
-  repos: [
-    {
-      n: 'wayfinder',
-      d: 'A tiny client-side router for modern web apps, with typed routes and lazy loading.',
-      lk: 'ts',
-      lang: 'TypeScript',
-      stars: '3.2k',
-      upd: 'Updated 2 days ago',
-    },
-    {
-      n: 'tidepool',
-      d: 'Connection pooling and health checks for Postgres, in one small Go package.',
-      lk: 'go',
-      lang: 'Go',
-      stars: '1.8k',
-      upd: 'Updated last week',
-    },
-    {
-      n: 'dotbox',
-      d: 'Portable dotfiles: one manifest, every machine, no symlink surprises.',
-      lk: 'py',
-      lang: 'Python',
-      stars: '927',
-      upd: 'Updated on Jun 12',
-    },
-    {
-      n: 'lintel',
-      d: 'A zero-config CSS linter with sensible defaults and fast incremental runs.',
-      lk: 'rust',
-      lang: 'Rust',
-      stars: '642',
-      upd: 'Updated on Jun 3',
-    },
-    {
-      n: 'shellkit',
-      d: 'Small, tested shell helpers for CI scripts and release chores.',
-      lk: 'shell',
-      lang: 'Shell',
-      stars: '214',
-      upd: 'Updated on May 21',
-    },
-    {
-      n: 'pixelgrid',
-      d: 'A 4-px baseline grid and spacing scale as plain CSS custom properties.',
-      lk: 'css',
-      lang: 'CSS',
-      stars: '88',
-      upd: 'Updated on Apr 9',
-    },
-  ] as Repo[],
+  // The pinned cards are the first four repositories as they stand.
+  pinned: REPOS.slice(0, 4).map(({ upd, ...pin }): Pin => pin),
+  repos: REPOS,
   activity: [
     { ic: 'commit', t: 'Created 24 commits in 3 repositories', rl: 'emarsh/wayfinder', bar: 62, d: '18 commits' },
     { ic: 'pr', t: 'Opened 6 pull requests in 2 repositories', rl: 'emarsh/tidepool', bar: 45, d: '4 merged · 2 open' },

@@ -127,13 +127,12 @@ function renderChart(data: Data): void {
   const chart = $('chart'),
     labels = $('xlabels'),
     head = $('chartTotal');
-  chart.classList.toggle('day', mode === 'day');
+  for (const el of [chart, labels]) el.classList.toggle('day', mode === 'day');
   // The Day headline is the day's own total, drawn from the hours; it is not a field to type in.
   if (mode === 'day') {
     head.removeAttribute('data-edit');
     head.setAttribute('contenteditable', 'false');
   } else head.dataset.edit = 'chartTotalWeek';
-  labels.classList.toggle('day', mode === 'day');
   if (mode === 'week') {
     chart.innerHTML = data.week
       .map(
@@ -166,19 +165,12 @@ function renderChart(data: Data): void {
 }
 
 function renderCats(data: Data): void {
-  const total = CAT.reduce((s, c) => s + (Number(data.categories[c.k]) || 0), 0) || 1;
-  $('catBar').innerHTML = CAT.map((c) => `<i style="flex:${(Number(data.categories[c.k]) || 0) / total};background:${c.colour}"></i>`).join(
-    '',
-  );
-  labelChart(
-    $('catBar'),
-    'Screen time by category',
-    CAT.map((c) => Number(data.categories[c.k]) || 0),
-    fmtTime,
-  );
+  const mins = CAT.map((c) => Number(data.categories[c.k]) || 0);
+  const total = mins.reduce((a, b) => a + b, 0) || 1;
+  $('catBar').innerHTML = CAT.map((c, i) => `<i style="flex:${mins[i]! / total};background:${c.colour}"></i>`).join('');
+  labelChart($('catBar'), 'Screen time by category', mins, fmtTime);
   $('catList').innerHTML = CAT.map(
-    (c) =>
-      `<div class="cat"><i style="background:${c.colour}"></i><span>${esc(c.name)}</span><b>${fmtTime(Number(data.categories[c.k]) || 0)}</b></div>`,
+    (c, i) => `<div class="cat"><i style="background:${c.colour}"></i><span>${esc(c.name)}</span><b>${fmtTime(mins[i]!)}</b></div>`,
   ).join('');
 }
 
@@ -263,12 +255,8 @@ const views = screens({
   scroller: $('screen'),
   onShow: () => page.bind(),
 });
-onTap($('screen'), '[data-goto]', (g) => {
-  views.show(g.dataset.goto!);
-});
-onTap($('backBtn'), null, () => {
-  views.show('summary');
-});
+onTap($('screen'), '[data-goto]', (g) => views.show(g.dataset.goto!));
+onTap($('backBtn'), null, () => views.show('summary'));
 $('chartTotal').addEventListener('blur', () => {
   if (mode === 'week') renderChart(page.data);
 });

@@ -193,7 +193,8 @@ function drawThread(staggered: boolean): void {
 /** The thread drawn again after a tap changed it, its fields bound for the mode. */
 function renderThread(staggered: boolean): void {
   drawThread(staggered);
-  bind();
+  page.bind();
+  setReadOnly();
 }
 
 function replayNewest(): void {
@@ -250,16 +251,6 @@ const setReadOnly = () => {
   msg.readOnly = editing();
   comment.readOnly = editing();
 };
-
-function bind(): void {
-  page.bind();
-  setReadOnly();
-}
-
-function restoreFields(): void {
-  restoreScalars(DATA, INITIAL);
-  applyAvatar();
-}
 
 // ---- reply ----------------------------------------------------------------------------------
 
@@ -339,14 +330,17 @@ const ROWS = ['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'];
 const SMILE =
   '<svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true"><circle cx="11" cy="11" r="8.6" fill="none" stroke="#fff" stroke-width="1.6"/><circle cx="8" cy="9" r="1.2" fill="#fff"/><circle cx="14" cy="9" r="1.2" fill="#fff"/><path d="M7.2 12.8a4.4 4.4 0 0 0 7.6 0" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/></svg>';
 
+/** The delete glyph of the drawn keyboard and of the keypad. */
+const backspace = (w: number, h: number) =>
+  `<svg width="${w}" height="${h}" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>`;
+
 function renderKeyboard(): void {
   const letter = (c: string) => {
     const ch = shift ? c : c.toLowerCase();
     return `<button type="button" class="key" data-key="${ch}">${ch}</button>`;
   };
   const shiftKey = `<button type="button" class="key fn${shift ? ' lit' : ''}" data-key="shift" aria-label="Shift"><svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true"><path d="M9 2.5 2.5 9.5H6V15h6V9.5h3.5z" fill="${shift ? '#000' : 'none'}" stroke="${shift ? '#000' : '#fff'}" stroke-width="1.5" stroke-linejoin="round"/></svg></button>`;
-  const del =
-    '<button type="button" class="key fn" data-key="del" aria-label="Delete"><svg width="24" height="18" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg></button>';
+  const del = `<button type="button" class="key fn" data-key="del" aria-label="Delete">${backspace(24, 18)}</button>`;
   kbd.innerHTML =
     '<div class="in">' +
     `<div class="krow">${[...ROWS[0]!].map(letter).join('')}</div>` +
@@ -404,27 +398,24 @@ kbd.addEventListener('click', (e) => {
   if (k) pressKey(k.dataset.key!);
 });
 
-for (const input of [msg, comment]) {
+// An Enter that confirms an input method's composition ("こんに" → "こんにちは") sends nothing.
+const sendKey = (e: KeyboardEvent) => e.key === 'Enter' && !e.isComposing && e.keyCode !== 229;
+for (const [input, submit] of [
+  [msg, send],
+  [comment, sendPayment],
+] as const) {
   input.addEventListener('focus', () => {
     if (!editing()) raise();
   });
   input.addEventListener('blur', lower);
+  input.addEventListener('keydown', (e) => {
+    if (sendKey(e)) {
+      e.preventDefault();
+      submit();
+    }
+  });
 }
 msg.addEventListener('input', updateSend);
-// An Enter that confirms an input method's composition ("こんに" → "こんにちは") sends nothing.
-const sendKey = (e: KeyboardEvent) => e.key === 'Enter' && !e.isComposing && e.keyCode !== 229;
-msg.addEventListener('keydown', (e) => {
-  if (sendKey(e)) {
-    e.preventDefault();
-    send();
-  }
-});
-comment.addEventListener('keydown', (e) => {
-  if (sendKey(e)) {
-    e.preventDefault();
-    sendPayment();
-  }
-});
 $('sendBtn').addEventListener('mousedown', (e) => e.preventDefault());
 $('sendBtn').addEventListener('click', send);
 
@@ -472,10 +463,14 @@ function showAmount(): void {
   $('kpAmt').textContent = entry ? '$' + entry : fmtAmt(amount);
 }
 
+function setAmount(n: number): void {
+  amount = n;
+  showAmount();
+}
+
 function kpTap(key: string): void {
   entry = keypadTap(entry, key, KEYPAD);
-  amount = keypadAmount(entry);
-  showAmount();
+  setAmount(keypadAmount(entry));
 }
 
 function buildKeypad(): void {
@@ -483,42 +478,15 @@ function buildKeypad(): void {
   $('pad').innerHTML = keys
     .map(
       (k) =>
-        `<button type="button" data-kp="${k}"${k === 'del' ? ' aria-label="Delete"' : ''}>${
-          k === 'del'
-            ? '<svg width="26" height="20" viewBox="0 0 24 18" aria-hidden="true"><path d="M8 2h13a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 21 16H8l-6.5-7z" fill="none" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/><path d="m11 6 6 6m0-6-6 6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>'
-            : k
-        }</button>`,
+        `<button type="button" data-kp="${k}"${k === 'del' ? ' aria-label="Delete"' : ''}>${k === 'del' ? backspace(26, 20) : k}</button>`,
     )
     .join('');
 }
 
 markRepeat(kbd);
-onTap(
-  $('pad'),
-  '[data-kp]',
-  (k) => {
-    kpTap(k.dataset.kp!);
-  },
-  { repeat: true },
-);
-onTap(
-  $('amtDown'),
-  null,
-  () => {
-    amount = Math.max(1, amount - 1);
-    showAmount();
-  },
-  { repeat: true },
-);
-onTap(
-  $('amtUp'),
-  null,
-  () => {
-    amount += 1;
-    showAmount();
-  },
-  { repeat: true },
-);
+onTap($('pad'), '[data-kp]', (k) => kpTap(k.dataset.kp!), { repeat: true });
+onTap($('amtDown'), null, () => setAmount(Math.max(1, amount - 1)), { repeat: true });
+onTap($('amtUp'), null, () => setAmount(amount + 1), { repeat: true });
 onTap($('showPad'), null, () => {
   entry = '';
   showAmount();
@@ -555,9 +523,8 @@ function sendPayment(): void {
   comment.value = '';
   lower();
   redrawAfterChange();
-  amount = 1;
   entry = '';
-  showAmount();
+  setAmount(1);
 }
 $('paySend').addEventListener('mousedown', (e) => e.preventDefault());
 $('paySend').addEventListener('click', sendPayment);
@@ -625,7 +592,8 @@ const page = runPage({
     showAutoReply();
     drawThread(entering);
     entering = false;
-    restoreFields();
+    restoreScalars(d, INITIAL);
+    applyAvatar();
     setReadOnly();
   },
   edited: (key) => {

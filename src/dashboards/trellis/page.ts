@@ -96,31 +96,12 @@ const STATUS_LABEL: Record<string, string> = {
 const PILL_STYLE: Record<string, string> = { paid: 'succeeded', transit: 'pending' };
 
 // The gross-volume chart is fixed: edits to the figures never move it.
+// Both lines are drawn at the same x positions.
 const CHART = {
-  width: 340,
   height: 132,
-  previous: [
-    [8, 108],
-    [48, 101],
-    [88, 99],
-    [128, 92],
-    [168, 89],
-    [208, 80],
-    [248, 78],
-    [288, 70],
-    [332, 64],
-  ],
-  today: [
-    [8, 100],
-    [48, 89],
-    [88, 93],
-    [128, 71],
-    [168, 79],
-    [208, 56],
-    [248, 61],
-    [288, 41],
-    [332, 34],
-  ],
+  x: [8, 48, 88, 128, 168, 208, 248, 288, 332],
+  previous: [108, 101, 99, 92, 89, 80, 78, 70, 64],
+  today: [100, 89, 93, 71, 79, 56, 61, 41, 34],
 };
 
 const CARD_GLYPH =
@@ -132,10 +113,8 @@ const list = <T>(v: T[] | unknown): T[] => (Array.isArray(v) ? v : []);
 const screen = document.querySelector<HTMLElement>('.screen')!;
 
 function drawChart(): void {
-  const pts = (p: number[][]) => p.map(([x, y]) => `${x},${y}`).join(' ');
-  const first = CHART.today[0]!,
-    last = CHART.today[CHART.today.length - 1]!;
-  const area = `M${first[0]},${CHART.height} L${pts(CHART.today).replace(/ /g, ' L')} L${last[0]},${CHART.height} Z`;
+  const pts = (ys: number[]) => ys.map((y, i) => `${CHART.x[i]},${y}`).join(' ');
+  const area = `M${CHART.x[0]},${CHART.height} L${pts(CHART.today).replace(/ /g, ' L')} L${CHART.x.at(-1)},${CHART.height} Z`;
   $('chart').innerHTML = `
     <defs><linearGradient id="grossFill" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#4D6BE0" stop-opacity=".22"/><stop offset="1" stop-color="#4D6BE0" stop-opacity="0"/>
