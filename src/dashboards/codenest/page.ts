@@ -218,22 +218,14 @@ function renderGraph(data: Data): void {
 }
 
 function repoHtml(r: Partial<Repo>, i: number): string {
-  const title =
-    r.owner !== undefined ? `<span><span class="own">${esc(r.owner)}</span> / ${esc(r.name)}</span>` : `<span>${esc(r.name)}</span>`;
+  const owner = r.owner !== undefined ? `<span class="own">${esc(r.owner)}</span> / ` : '';
   const forks = r.forks !== undefined && r.forks !== '' ? `<span>${FORK}${esc(r.forks)}</span>` : '';
   return `<div class="card repo rise" ${delay(i, 50)}>
-    <div class="rname">${BOOK}${title}</div>
+    <div class="rname">${BOOK}<span>${owner}${esc(r.name)}</span></div>
     <div class="rdesc">${esc(r.desc)}</div>
     <div class="rmeta"><span><i class="dot" style="background:${langColor(r.lang)}"></i>${esc(r.langName)}</span><span>${STAR}${esc(r.stars)}</span>${forks}</div>
   </div>`;
 }
-
-const renderPinned = (data: Data) => {
-  $('pinnedList').innerHTML = rows(data.pinned).map(repoHtml).join('');
-};
-const renderTrend = (data: Data) => {
-  $('trendList').innerHTML = rows(data.trending).map(repoHtml).join('');
-};
 
 function renderAch(data: Data): void {
   $('achList').innerHTML = rows(data.achievements)
@@ -284,16 +276,12 @@ function renderNotifs(data: Data): void {
 
 function renderAll(data: Data): void {
   renderGraph(data);
-  renderPinned(data);
-  renderTrend(data);
+  $('pinnedList').innerHTML = rows(data.pinned).map(repoHtml).join('');
+  $('trendList').innerHTML = rows(data.trending).map(repoHtml).join('');
   renderAch(data);
   renderWork(data);
   renderFeed(data);
   renderNotifs(data);
-}
-
-function countContributions(): void {
-  countUp(countEl, { duration: 1200, once: true });
 }
 
 // Start-up
@@ -307,7 +295,7 @@ const page = runPage({
     restoreScalars(data, INITIAL);
     countEl.dataset.count = countText(data);
   },
-  count: countContributions,
+  count: () => countUp(countEl, { duration: 1200, once: true }),
   edited: (key, data) => {
     if (key === 'contribCount') renderGraph(data);
   },

@@ -3,7 +3,6 @@
 // a field map, saved when a field loses focus.
 import {
   countUp,
-  editing,
   esc,
   labelChart,
   onTap,
@@ -19,27 +18,7 @@ import {
 
 const RESET_PROMPT = 'Reset all values to defaults? This clears saved edits.';
 
-type PeriodKey = '7' | '30' | '60' | 'all';
-interface Period {
-  earn: string;
-  label: string;
-  delta: string;
-  prev: string;
-}
-interface Video {
-  title: string;
-  views: string;
-  earn: string;
-  c1: string;
-  c2: string;
-}
-
-const DATA: {
-  periods: Record<PeriodKey, Period>;
-  series: Record<PeriodKey, number[]>;
-  xlabels: Record<PeriodKey, string[]>;
-  videos: Video[];
-} = {
+const DATA = {
   periods: {
     '7': { earn: '$284.13', label: 'Last 7 days', delta: '+9.4%', prev: 'prev 7 days' },
     '30': { earn: '$1,247.82', label: 'Last 30 days', delta: '+18.2%', prev: 'prev 30 days' },
@@ -69,6 +48,7 @@ const DATA: {
     { title: 'Rating your desk setups', views: '198K', earn: '$71.55', c1: '#6BF0A8', c2: '#0f5a36' },
   ],
 };
+type PeriodKey = keyof typeof DATA.periods;
 const PERIOD_KEYS = Object.keys(DATA.periods) as PeriodKey[];
 
 // The chart's drawing box and the tallest a bar may stand.
@@ -123,13 +103,12 @@ function drawChart(key: PeriodKey, animate: boolean): void {
     })
     .join('');
   $('xaxis').innerHTML = DATA.xlabels[key].map((l) => `<span>${esc(l)}</span>`).join('');
-  labelChart($('chart'), `Daily rewards, ${DATA.periods[key]?.label ?? key}`, vals, (v) => `$${shortFigure(v)}`);
+  labelChart($('chart'), `Daily rewards, ${DATA.periods[key].label}`, vals, (v) => `$${shortFigure(v)}`);
 }
 
 // ---- periods ----
 
-const tabButtons = () => Array.from(document.querySelectorAll<HTMLElement>('#tabs button[data-days]'));
-const activeTab = () => tabButtons().find((b) => b.dataset.days === active) ?? tabButtons()[0]!;
+const activeTab = () => document.querySelector<HTMLElement>(`#tabs button[data-days="${active}"]`)!;
 
 function moveUnderline(tab: HTMLElement, slide = true): void {
   const u = $('underline');
@@ -142,17 +121,15 @@ function selectPeriod(key: PeriodKey, tab: HTMLElement): void {
   active = key;
   moveUnderline(tab);
   const p = DATA.periods[key];
-  if (p) {
-    stopCount(bigEarn);
-    // The headline of the first period is the edited one: back on it, it shows as saved.
-    bigEarn.textContent = key === FIRST ? (saved?.map.earnings ?? p.earn) : p.earn;
-    $('periodPillText').textContent = p.label;
-    $('deltaVal').textContent = p.delta;
-    $('deltaCmp').textContent = ` vs ${p.prev}`;
-    $('delta').classList.toggle('neg', p.delta.trim().startsWith('-'));
-  }
+  stopCount(bigEarn);
+  // The headline of the first period is the edited one: back on it, it shows as saved.
+  bigEarn.textContent = key === FIRST ? (saved?.map.earnings ?? p.earn) : p.earn;
+  $('periodPillText').textContent = p.label;
+  $('deltaVal').textContent = p.delta;
+  $('deltaCmp').textContent = ` vs ${p.prev}`;
+  $('delta').classList.toggle('neg', p.delta.trim().startsWith('-'));
   drawChart(key, true);
-  if (p) countLike(bigEarn, 700);
+  countLike(bigEarn, 700);
 }
 
 // ---- rows and entrances ----
@@ -204,7 +181,7 @@ function init(): void {
     slug: 'loopfeed',
     draw: renderVideos,
     // The floor of the first chart is drawn against the restored headline.
-    restored: () => drawChart('30', true),
+    restored: () => drawChart(FIRST, true),
     // Every period's bars follow the typed headline, not only the shown one's.
     features: [
       chartFollows(
@@ -233,16 +210,7 @@ function init(): void {
     },
   });
   // The pill steps to the next period (not while editing: a tap there only places the caret).
-  onTap(
-    $('periodPill'),
-    null,
-    () => {
-      if (editing()) return;
-      const tabs = tabButtons();
-      periods.show(tabs[(tabs.indexOf(activeTab()) + 1) % tabs.length]!.dataset.days!);
-    },
-    { repeat: true, when: 'always' },
-  );
+  onTap($('periodPill'), null, () => periods.show(PERIOD_KEYS[(PERIOD_KEYS.indexOf(active) + 1) % PERIOD_KEYS.length]!), { repeat: true });
   requestAnimationFrame(() => moveUnderline(activeTab(), false));
   window.addEventListener('resize', () => moveUnderline(activeTab(), false));
   observeRise();

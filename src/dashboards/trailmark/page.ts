@@ -153,10 +153,8 @@ function routeSvg(seed: number, w: number, h: number): string {
     y = 0.7 * h;
   const pts: [number, number][] = [[Math.round(x), Math.round(y)]];
   for (let i = 0; i < 9; i++) {
-    const r1 = rand(),
-      r2 = rand();
-    x = Math.min(Math.max(x + (r1 * 0.7 + 0.05) * w * 0.09, 10), w - 10);
-    y = Math.min(Math.max(y + (r2 - 0.5) * h * 0.4, 12), h - 12);
+    x = Math.min(Math.max(x + (rand() * 0.7 + 0.05) * w * 0.09, 10), w - 10);
+    y = Math.min(Math.max(y + (rand() - 0.5) * h * 0.4, 12), h - 12);
     pts.push([Math.round(x), Math.round(y)]);
   }
   const [sx, sy] = pts[0]!,
@@ -207,16 +205,14 @@ function renderAll(data: Data): void {
   $('segments').innerHTML = data.segments.map(mapRow).join('');
   $('clubs').innerHTML = data.clubs.map(mapRow).join('');
   $('recordMap').innerHTML = routeSvg(99, 390, 600);
+  restoreScalars(data, INITIAL);
 }
 
 const page = runPage({
   slug: 'trailmark',
   defaults: DEFAULT_DATA,
   features: [follows({ figure: 'wkDist', series: 'week' })],
-  draw: (data) => {
-    renderAll(data);
-    restoreScalars(data, INITIAL);
-  },
+  draw: renderAll,
   count: (data) => countUp($('wkDist'), { duration: 1100, target: String(data.wkDist ?? INITIAL.wkDist), once: true }),
   edited: (key, data) => {
     if (key === 'wkDist') renderWeekBars(data);
@@ -237,11 +233,4 @@ switcher({
     page.bind();
   },
 });
-onTap(
-  $('feed'),
-  '.kudos, .comments',
-  (b) => {
-    togglePressed(b);
-  },
-  { repeat: true },
-);
+onTap($('feed'), '.kudos, .comments', (b) => togglePressed(b), { repeat: true });

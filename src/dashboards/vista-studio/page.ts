@@ -32,39 +32,13 @@ interface Metric {
   dir: 'up' | 'down';
   text?: string;
 }
-interface Video {
-  title: string;
-  views: string;
-  dur: string;
-  c1: string;
-  c2: string;
-}
-interface ContentRow {
-  t: string;
-  v: string;
-  d: string;
-  vis: string;
-}
-interface Comment {
-  av: string;
-  who: string;
-  tx: string;
-  tm: string;
-}
 
-const DATA: {
-  metrics: Metric[];
-  chart: number[];
-  rt: number[];
-  videos: Video[];
-  contentRows: ContentRow[];
-  comments: Comment[];
-} = {
+const DATA = {
   metrics: [
     { name: 'Views', count: 173700, fmt: 'k', delta: '+18%', dir: 'up' },
     { name: 'Watch time (hours)', count: 8240, fmt: 'n', delta: '+11%', dir: 'up' },
     { name: 'Estimated revenue', count: 742.18, fmt: '$', delta: '-4%', dir: 'down' },
-  ],
+  ] as Metric[],
   chart: [
     3.1, 3.4, 3.0, 3.8, 4.2, 4.0, 4.6, 5.1, 4.7, 5.4, 5.9, 5.5, 6.2, 6.8, 6.4, 7.1, 6.7, 7.4, 7.0, 6.6, 7.3, 7.9, 7.5, 8.2, 8.8, 8.4, 9.1,
     9.6,
@@ -134,7 +108,6 @@ const $ = (id: string) => document.getElementById(id)!;
 /** A summary row; the overview's rows are fields, shown from the stored texts unless they are about to count. */
 function metricRow(m: Metric, i: number | null, counting: boolean, stored: FieldMap = {}): string {
   const arrow = m.dir === 'down' ? '▼' : '▲';
-  const tone = m.dir === 'down' ? 'down' : 'up';
   let value: string;
   let delta: string;
   if (i === null) {
@@ -149,7 +122,7 @@ function metricRow(m: Metric, i: number | null, counting: boolean, stored: Field
   }
   return (
     `<div class="mrow"><div class="mname">${esc(m.name)}</div><div class="mval">${value}</div>` +
-    `<span class="dpill ${tone}"><b>${arrow}</b>${delta}</span></div>`
+    `<span class="dpill ${m.dir}"><b>${arrow}</b>${delta}</span></div>`
   );
 }
 
