@@ -141,15 +141,15 @@ function renderChart(data: Data): void {
   const s = (Array.isArray(data.series) ? data.series : []).map((v) => (Number.isFinite(v) && v > 0 ? v : 0));
   const top = chartAxis(Math.max(0, ...s));
   const n = s.length;
-  const pts = s.map((v, i) => `${(34 + (i / Math.max(1, n - 1)) * 318).toFixed(1)},${(14 + (1 - v / top) * 136).toFixed(1)}`).join(' ');
   const y = (v: number) => (14 + (1 - v / top) * 136).toFixed(1);
+  const xAt = (i: number) => (34 + (Math.min(i, n - 1) / Math.max(1, n - 1)) * 318).toFixed(1);
+  const pts = s.map((v, i) => `${xAt(i)},${y(v)}`).join(' ');
   const grid = [0, top / 2, top]
     .map(
       (v) =>
         `<line x1="34" y1="${y(v)}" x2="352" y2="${y(v)}" stroke="#222"/><text x="28" y="${(Number(y(v)) + 4).toFixed(1)}" text-anchor="end">${axisLabel(v)}</text>`,
     )
     .join('');
-  const xAt = (i: number) => (34 + (Math.min(i, n - 1) / Math.max(1, n - 1)) * 318).toFixed(1);
   $('chartwrap').innerHTML =
     `<svg viewBox="0 0 360 178" aria-hidden="true" font-family="Inter,Arial,sans-serif" font-size="10" fill="#8a8a92">${grid}
     <text x="${xAt(0)}" y="170" text-anchor="start">Jun 20</text><text x="${xAt(15)}" y="170" text-anchor="middle">Jul 4</text><text x="${xAt(n - 1)}" y="170" text-anchor="end">Jul 19</text>
@@ -202,21 +202,11 @@ function renderPanels(data: Data): void {
     `<div class="h">Age range</div>${cells('ag', data.audience)}<div class="h" style="margin-top:14px">Top cities</div>${cells('ct', data.audCities)}`;
 }
 
-function renderAll(data: Data): void {
-  renderTools(data);
-  renderBars(data);
-  renderPanels(data);
-  renderChart(data);
-}
-
 /** The typed reach in thousands, as the series is drawn ("200K" is 200); a text without digits is none. */
 const reachOf = (text: string) => (/\d/.test(text) ? viewsOf(text) / 1000 : NaN);
 
 function runCountUps(data: Rec): void {
-  for (const key of COUNTED) {
-    const text = String(data[key] ?? '');
-    countUp($(key), { duration: 1000, target: text });
-  }
+  for (const key of COUNTED) countUp($(key), { duration: 1000, target: String(data[key] ?? '') });
 }
 
 const page = runPage({
@@ -230,7 +220,10 @@ const page = runPage({
     follows({ figure: 'reached', series: 'series', read: reachOf }),
   ],
   draw: (data) => {
-    renderAll(data);
+    renderTools(data);
+    renderBars(data);
+    renderPanels(data);
+    renderChart(data);
     restoreScalars(data, INITIAL, { cells: true });
   },
   edited: (key, data) => {
@@ -253,9 +246,7 @@ const views = screens({
     page.bind();
   },
 });
-onTap($('screen'), '[data-open]', (o) => {
-  views.show(o.dataset.open!);
-});
+onTap($('screen'), '[data-open]', (o) => views.show(o.dataset.open!));
 switcher({
   root: $('igTabs'),
   items: '[data-it]',

@@ -139,30 +139,22 @@ function renderRings(data: Data): void {
   );
 }
 
-function renderBars(values: number[], labels: string[], dim: boolean, scale: number): [string, string] {
-  const bars = values
+/** One bar chart into #<at>Bars, its labels into #<at>Labels. */
+function renderBars(at: string, what: string, values: number[], labels: string[], dim: boolean, scale: number): void {
+  $(`${at}Bars`).innerHTML = values
     .map((v) => {
       const h = Math.min(Math.max((v / scale) * 120, 3), 120).toFixed(1);
       return `<div class="b"><i class="${dim && v === 0 ? 'zero' : ''}" style="height:${h}px"></i></div>`;
     })
     .join('');
-  return [bars, labels.map((l) => `<span>${esc(l)}</span>`).join('')];
+  $(`${at}Labels`).innerHTML = labels.map((l) => `<span>${esc(l)}</span>`).join('');
+  labelChart($(`${at}Bars`), what, values);
 }
 
 function renderCharts(data: Data): void {
-  const [hb, hl] = renderBars(
-    data.hours,
-    data.hours.map((_, i) => HOUR_LABELS[i] ?? ''),
-    true,
-    HOUR_SCALE,
-  );
-  $('hourBars').innerHTML = hb;
-  $('hourLabels').innerHTML = hl;
-  const [wb, wl] = renderBars(data.week, data.weekDays, false, WEEK_SCALE);
-  $('weekBars').innerHTML = wb;
-  $('weekLabels').innerHTML = wl;
-  labelChart($('hourBars'), 'Steps today by hour', data.hours);
-  labelChart($('weekBars'), 'Steps, last 7 days', data.week);
+  const hourLabels = data.hours.map((_, i) => HOUR_LABELS[i] ?? '');
+  renderBars('hour', 'Steps today by hour', data.hours, hourLabels, true, HOUR_SCALE);
+  renderBars('week', 'Steps, last 7 days', data.week, data.weekDays, false, WEEK_SCALE);
 }
 
 function renderLists(data: Data): void {

@@ -42,10 +42,6 @@ interface Spend {
   k: string;
   amt: number;
 }
-interface Week {
-  l: string;
-  v: number;
-}
 interface Tx {
   m: string;
   k: string;
@@ -55,7 +51,7 @@ interface Tx {
 }
 interface Data {
   spending: Spend[];
-  weeks: Week[];
+  weeks: { l: string; v: number }[];
   tx: Tx[];
   [k: string]: unknown;
 }
@@ -119,27 +115,17 @@ const iconTile = (k: string) => {
   const c = catOf(k);
   return `<span class="ci" style="background:${c.colour}">${ICON[c.k]}</span>`;
 };
-const txRow = (t: Tx) => `
-  <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span><i></i>${esc(t.dc)}% Daily Cash</span></div><div class="v">$${esc(t.amt)}</div></div>`;
-
+/** A transaction's row: the spend lists end it with its amount (after a dot), Daily Cash with what it earned. */
+const txRow = (t: Tx, dot: string, value: string) => `
+  <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span>${dot}${esc(t.dc)}% Daily Cash</span></div>${value}</div>`;
+const spentRow = (t: Tx) => txRow(t, '<i></i>', `<div class="v">$${esc(t.amt)}</div>`);
 /** Cash back on one transaction: amount × percentage / 100, two decimals. */
-function cashBack(t: Tx): string {
-  const v = (figureOr(t.amt) * figureOr(t.dc)) / 100;
-  return v.toFixed(2);
-}
+const cashBack = (t: Tx) => ((figureOr(t.amt) * figureOr(t.dc)) / 100).toFixed(2);
 
 function renderTx(data: Data): void {
-  $('summaryTx').innerHTML = data.tx.slice(0, 3).map(txRow).join('');
-  $('allTx').innerHTML = data.tx.map(txRow).join('');
-}
-
-function renderDcList(data: Data): void {
-  $('dcList').innerHTML = data.tx
-    .map(
-      (t) => `
-    <div class="tx">${iconTile(t.k)}<div class="m"><b>${esc(t.m)}</b><span>${esc(t.dc)}% Daily Cash</span></div><div class="v cash">+$${cashBack(t)}</div></div>`,
-    )
-    .join('');
+  $('summaryTx').innerHTML = data.tx.slice(0, 3).map(spentRow).join('');
+  $('allTx').innerHTML = data.tx.map(spentRow).join('');
+  $('dcList').innerHTML = data.tx.map((t) => txRow(t, '', `<div class="v cash">+$${cashBack(t)}</div>`)).join('');
 }
 
 const amountOf = (s: Spend) => (Number.isFinite(Number(s.amt)) ? Number(s.amt) : 0);
@@ -186,32 +172,18 @@ function renderWheel(data: Data): void {
 }
 
 function renderWeeks(data: Data): void {
-  const max = Math.max(...data.weeks.map((w) => w.v)) || 1;
-  const hi = data.weeks.findIndex((w) => w.v === max);
-  const bars = data.weeks
-    .map((w, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((w.v / max) * 110, 6)}px"></i>`)
-    .join('');
+  const weekly = data.weeks.map((w) => w.v);
+  const max = Math.max(...weekly) || 1;
+  const hi = weekly.indexOf(max);
+  const bars = weekly.map((v, i) => `<i class="${i === hi ? 'hi' : ''}" style="height:${Math.max((v / max) * 110, 6)}px"></i>`).join('');
   const labels = data.weeks.map((w) => `<span>${esc(w.l)}</span>`).join('');
   for (const n of ['', '2']) {
     $(`weekBars${n}`).innerHTML = bars;
     $(`weekLabels${n}`).innerHTML = labels;
-    labelChart(
-      $(`weekBars${n}`),
-      'Spending by week',
-      data.weeks.map((w) => w.v),
-      dollars,
-    );
+    labelChart($(`weekBars${n}`), 'Spending by week', weekly, dollars);
   }
 }
 
-function renderAll(data: Data): void {
-  renderTx(data);
-  renderDcList(data);
-  renderWheel(data);
-  renderWeeks(data);
-}
-
-const SPEND_RE = /^sp-(\d+)-amt$/;
 const page = runPage({
   slug: 'onyx-card',
   defaults: DEFAULT_DATA,
@@ -229,7 +201,9 @@ const page = runPage({
     }),
   ],
   draw: (data) => {
-    renderAll(data);
+    renderTx(data);
+    renderWheel(data);
+    renderWeeks(data);
     restoreScalars(data, INITIAL);
   },
   count: (data) => {
@@ -237,7 +211,7 @@ const page = runPage({
     for (const key of COUNTED) countUp($(key), { duration: 1100, target: String(data[key] ?? ''), once: true });
   },
   edited: (key, data) => {
-    if (SPEND_RE.test(key)) redrawWheelOnly(data);
+    if (/^sp-\d+-amt$/.test(key)) redrawWheelOnly(data);
   },
 });
 
@@ -251,17 +225,10 @@ const views = screens({
   onShow: () => page.bind(),
 });
 let opener: HTMLElement | undefined;
+const open = (name: string, focus: () => HTMLElement | undefined) => refocus(() => views.show(name), focus);
 onTap($('screen'), '[data-goto]', (go, e) => {
   e.stopPropagation();
   opener = go;
-  refocus(
-    () => views.show(go.dataset.goto!),
-    () => $('backBtn'),
-  );
+  open(go.dataset.goto!, () => $('backBtn'));
 });
-onTap($('backBtn'), null, () => {
-  refocus(
-    () => views.show('summary'),
-    () => opener,
-  );
-});
+onTap($('backBtn'), null, () => open('summary', () => opener));

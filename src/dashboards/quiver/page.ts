@@ -146,13 +146,7 @@ function buildHero(): void {
     <i class="hero-dot" style="left:${((HERO_END / 350) * 100).toFixed(3)}%;top:${((endY / 190) * 100).toFixed(3)}%"></i>`;
   // The fill fades in once; a return to Investing (which redisplays the view) must not replay it.
   const area = $('hero').querySelector<SVGElement>('.area')!;
-  area.addEventListener(
-    'animationend',
-    () => {
-      area.style.animation = 'none';
-    },
-    { once: true },
-  );
+  area.addEventListener('animationend', () => area.style.setProperty('animation', 'none'), { once: true });
 }
 
 /** The hero chart is read as the portfolio over the period lit, ending at the value shown. */
@@ -161,10 +155,7 @@ function labelHero(): void {
   labelChart($('hero'), `Portfolio value, ${period}`, [figureOr($('pval').textContent, NaN)], (v) => `$${shortFigure(v)}`);
 }
 
-function countPortfolio(): void {
-  const el = $('pval');
-  countUp(el, { duration: 900, target: el.textContent ?? '' });
-}
+const countPortfolio = () => countUp($('pval'), { duration: 900, target: $('pval').textContent ?? '' });
 
 const whenLoaded = (run: () => void) => {
   if (document.readyState === 'complete') run();
@@ -199,9 +190,7 @@ const tabs = switcher({
     if (editing()) page.bind();
   },
 });
-onTap($('investSearch'), null, () => {
-  tabs.show('search');
-});
+onTap($('investSearch'), null, () => tabs.show('search'));
 switcher({
   root: $('chips'),
   items: '[data-list]',

@@ -19,16 +19,8 @@ interface Hero {
   vol: string;
   markets: string;
 }
-interface Perp {
-  sym: string;
-  name: string;
-  sub: string;
-  bg: string;
-  price: string;
-  chg: string;
-  dir: string;
-}
-interface Live {
+/** A row of the Perps or Live list: a market and its price. */
+interface PriceRow {
   sym: string;
   name: string;
   sub: string;
@@ -115,13 +107,13 @@ const DEFAULT_DATA = {
     { sym: '₿', name: 'BTC', sub: 'Perpetual · Up or Down', bg: '#f7931a', price: '$63,180', chg: '+2.41%', dir: 'up' },
     { sym: 'Ξ', name: 'ETH', sub: 'Perpetual · Up or Down', bg: '#627eea', price: '$3,412', chg: '+1.08%', dir: 'up' },
     { sym: '◎', name: 'SOL', sub: 'Perpetual · Up or Down', bg: '#8a4bf0', price: '$148.20', chg: '-0.84%', dir: 'down' },
-  ] as Perp[],
+  ] as PriceRow[],
   live: [
     { sym: '₿', name: 'BTC above $63k at 4pm', sub: 'closes in 42m', bg: '#f7931a', price: '71¢', chg: '-3¢', dir: 'down' },
     { sym: 'Ξ', name: 'ETH above $3,400 at 5pm', sub: 'closes in 1h 42m', bg: '#627eea', price: '54¢', chg: '+6¢', dir: 'up' },
     { sym: '🏀', name: 'Harbor City wins Game 5', sub: 'live · Q3 4:12', bg: '#e8772e', price: '62¢', chg: '+9¢', dir: 'up' },
     { sym: '☂', name: 'Rain in Harbor City tomorrow', sub: 'closes in 9h', bg: '#4b7bec', price: '33¢', chg: '-2¢', dir: 'down' },
-  ] as Live[],
+  ] as PriceRow[],
   pfHistory: [
     { t: 'Sold 15 · BTC above $120k · Yes', d: 'Filled Jul 4, 2026', a: '+$11.40', s: 'Settled' },
     { t: 'Bought 20 · Season MVP · Velez', d: 'Filled Jul 2, 2026', a: '-$8.20', s: 'Settled' },
@@ -212,7 +204,7 @@ function syncDots(): void {
   dots.forEach((d, i) => d.classList.toggle('on', i === idx));
 }
 
-function priceRows(id: string, rows: (Perp | Live)[], first: number): void {
+function priceRows(id: string, rows: PriceRow[], first: number): void {
   $(id).innerHTML = rows
     .map(
       (r, i) => `
@@ -239,8 +231,8 @@ function historyRows(id: string, rows: Hist[]): void {
 
 function renderAll(data: Data): void {
   renderCarousel(data);
-  priceRows('perpList', list<Perp>(data.perps), 120);
-  priceRows('liveList', list<Live>(data.live), 60);
+  priceRows('perpList', list<PriceRow>(data.perps), 120);
+  priceRows('liveList', list<PriceRow>(data.live), 60);
   historyRows('pfHistory', list<Hist>(data.pfHistory));
   historyRows('fundsHistory', list<Hist>(data.fundsHistory));
   $('trending').innerHTML = list<string>(data.trending)
@@ -301,18 +293,9 @@ const nav = subSwitcher({
   },
 });
 const guarded = (id: string, act: () => void) => onTap($(id), null, act);
-guarded('mfPill', () =>
-  refocus(
-    () => nav.show('funds'),
-    () => $('mfBack'),
-  ),
-);
-guarded('mfBack', () =>
-  refocus(
-    () => nav.show('portfolio'),
-    () => $('mfPill'),
-  ),
-);
+const open = (name: string, focus: () => HTMLElement) => refocus(() => nav.show(name), focus);
+guarded('mfPill', () => open('funds', () => $('mfBack')));
+guarded('mfBack', () => open('portfolio', () => $('mfPill')));
 guarded('burgerBtn', () => {
   setDrawer(true);
   $('drawerDeposit').focus();
