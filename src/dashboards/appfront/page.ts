@@ -1,33 +1,7 @@
 // Appfront: search results and one product page of an app store, in the device's colour scheme.
 // The install control cycles GET → redownload → OPEN, and a typed rating re-derives its histogram.
-import { fitToBox, esc, labelChart, onTap, switcher, runPage, lists, derive, type Rec } from '../kit/index.ts';
+import { fitToBox, esc, labelChart, onTap, screens, switcher, runPage, lists, derive, type Rec } from '../kit/index.ts';
 import { refocus } from '../kit/subviews.ts';
-
-interface App {
-  id: string;
-  art: string;
-  name: string;
-  sub: string;
-  state: string;
-  iap: string;
-  rating: string;
-  ratings: string;
-  rank: string;
-  cat: string;
-  age: string;
-  dev: string;
-  size: string;
-  lang: string;
-  langs: string;
-  version: string;
-  released: string;
-  seller: string;
-  compat: string;
-  whatsNew: string;
-  desc: string;
-  hist: number[];
-  shots: [string, string, string];
-}
 
 const IAP = 'In-App\nPurchases';
 const COMPAT = 'Requires Lumen OS 16.0 or later.';
@@ -136,9 +110,10 @@ const DEFAULT_DATA = {
       hist: [71, 15, 6, 3, 5],
       shots: ['#0fb5a6', '#064d52', '#ffe066'],
     },
-  ] as App[],
+  ],
 };
 type Data = typeof DEFAULT_DATA & Rec;
+type App = (typeof DEFAULT_DATA)['apps'][number];
 
 const $ = (id: string) => document.getElementById(id)!;
 const screen = $('screen');
@@ -146,9 +121,7 @@ const apps = (data: Data): App[] => (Array.isArray(data.apps) ? data.apps : []);
 
 /** The leading number of a text, or null when it does not start with one. */
 function leadingNumber(text: unknown): number | null {
-  const m = String(text ?? '')
-    .trim()
-    .match(/^[+-]?(\d+(\.\d*)?|\.\d+)/);
+  const m = /^[+-]?(\d+(\.\d*)?|\.\d+)/.exec(String(text ?? '').trim());
   return m ? Number(m[0]) : null;
 }
 
@@ -187,10 +160,7 @@ const CLOUD =
   '<svg width="26" height="22" viewBox="0 0 26 22" aria-hidden="true"><path d="M7.5 17.5h-1a5 5 0 0 1-.6-10A7 7 0 0 1 19.4 6a5.8 5.8 0 0 1 .1 11.5h-1" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M13 10v10m-3.5-3.5L13 20l3.5-3.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
 function installBtn(app: App, side = false): string {
-  const caption = `<span class="iap">${String(app.iap ?? IAP)
-    .split('\n')
-    .map(esc)
-    .join('<br>')}</span>`;
+  const caption = `<span class="iap">${esc(app.iap ?? IAP).replace(/\n/g, '<br>')}</span>`;
   const cls = `inst${side ? ' side' : ''}`;
   if (app.state === 'cloud')
     return `<div class="${cls}"><button type="button" class="ibtn cloud" data-install="${esc(app.id)}" aria-label="Redownload">${CLOUD}</button></div>`;
@@ -312,11 +282,9 @@ function renderProduct(data: Data): void {
   // A typed rating of many digits shrinks to its column rather than push the bars off.
   fitToBox(view.querySelector<HTMLElement>('.rbig .n'));
   // The bars grow from empty once the page has drawn them.
-  requestAnimationFrame(() =>
-    view.querySelectorAll<HTMLElement>('.track i').forEach((i) => {
-      i.style.width = `${i.dataset.w}%`;
-    }),
-  );
+  requestAnimationFrame(() => {
+    for (const i of view.querySelectorAll<HTMLElement>('.track i')) i.style.width = `${i.dataset.w}%`;
+  });
   labelHist(hist);
 }
 
@@ -359,28 +327,11 @@ function drawRatings(data: Data): void {
   });
 }
 
-const views = switcher({
-  root: null,
-  items: '',
-  views: '.view',
-  onShow: () => {
-    screen.scrollTop = 0;
-  },
-});
-const show = (name: 'search' | 'product') => views.show(name);
+const { show } = screens({ views: '.view', home: 'search', scroller: screen });
 
 // ---- controls ---------------------------------------------------------------------------------
 
 const NEXT_STATE: Record<string, string> = { get: 'cloud', cloud: 'open', open: 'get' };
-
-/** Draws one app's install controls again (in the list and on its product page), nothing else. */
-function redrawInstall(app: App): void {
-  screen.querySelectorAll<HTMLElement>('[data-install]').forEach((b) => {
-    if (b.dataset.install !== app.id) return;
-    const box = b.closest('.inst');
-    if (box) box.outerHTML = installBtn(app, box.classList.contains('side'));
-  });
-}
 
 // Stays live in edit mode, and never opens the product; each tap cycles it on.
 onTap(
@@ -393,13 +344,16 @@ onTap(
     app.state = NEXT_STATE[app.state] ?? 'get';
     page.save();
     const refocus = document.activeElement === inst;
-    redrawInstall(app);
+    // The app's install controls drawn again, in the list and on its product page.
+    screen.querySelectorAll<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`).forEach((b) => {
+      const box = b.closest('.inst');
+      if (box) box.outerHTML = installBtn(app, box.classList.contains('side'));
+    });
     drawRatings(page.data);
     if (refocus) screen.querySelector<HTMLElement>(`[data-install="${CSS.escape(app.id)}"]`)?.focus();
   },
   { repeat: true, when: 'always' },
 );
-// Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 // Back, more/less and the tabs stay live in edit mode; only opening a product waits for Done.
 onTap(
   screen,
@@ -481,8 +435,6 @@ const page = runPage({
   mode: (editing) => {
     if (!editing) drawRatings(page.data);
   },
-  onReset: () => {
-    show('search');
-  },
+  onReset: () => show('search'),
 });
 show('search');

@@ -208,13 +208,6 @@ function renderTpad(): void {
   $('tpad').innerHTML = KEYS.map((k) => `<button type="button" data-key="${k}">${k === 'del' ? '⌫' : k}</button>`).join('');
 }
 
-function renderAll(data: Data): void {
-  buildHero();
-  renderLists(data);
-  renderAlloc(data);
-  renderTpad();
-}
-
 /** The hero line is read as the balance over the period lit. */
 function labelHero(data: Data): void {
   const period = $('tf').querySelector('.on')?.textContent ?? '';
@@ -225,7 +218,10 @@ const page = runPage({
   slug: 'bastion',
   defaults: DEFAULT_DATA,
   draw: (data) => {
-    renderAll(data);
+    buildHero();
+    renderLists(data);
+    renderAlloc(data);
+    renderTpad();
     restoreScalars(data, INITIAL);
     labelHero(data);
   },
@@ -248,9 +244,7 @@ const tabs = switcher({
     page.bind();
   },
 });
-onTap($('screen'), '[data-goto]', (g) => {
-  tabs.show(g.dataset.goto!);
-});
+onTap($('screen'), '[data-goto]', (g) => tabs.show(g.dataset.goto!));
 switcher({ root: $('tf'), items: 'button', name: (b) => b.textContent ?? '', onShow: () => labelHero(page.data) });
 switcher({ root: $('segs'), items: 'button', name: (b) => b.textContent ?? '' });
 switcher({

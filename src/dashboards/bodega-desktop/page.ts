@@ -16,54 +16,6 @@ import {
   type Rec,
 } from '../kit/index.ts';
 
-interface Order {
-  num: string;
-  dt: string;
-  cust: string;
-  tot: string;
-  pay: string;
-  ful: string;
-}
-interface Product {
-  nm: string;
-  emo: string;
-  bg: string;
-  low: boolean;
-  inv: string;
-  pr: string;
-}
-interface Customer {
-  nm: string;
-  em: string;
-  n: string;
-  sp: string;
-}
-interface Campaign {
-  nm: string;
-  ch: string;
-  se: string;
-  or: string;
-  sa: string;
-}
-interface Discount {
-  cd: string;
-  ty: string;
-  va: string;
-  us: string;
-  st: string;
-}
-interface Page {
-  nm: string;
-  hd: string;
-  vw: string;
-  up: string;
-}
-interface Setting {
-  nm: string;
-  va: string;
-  st: string;
-}
-
 const DEFAULT_DATA = {
   'store-init': 'N',
   'store-name': 'Northwind Goods',
@@ -103,47 +55,47 @@ const DEFAULT_DATA = {
     { num: '#1021', dt: 'Yesterday, 6:47 pm', cust: 'Ruben Castillo', tot: '$412.90', pay: 'paid', ful: 'ful' },
     { num: '#1020', dt: 'Yesterday, 3:21 pm', cust: 'Hana Sato', tot: '$28.00', pay: 'pend', ful: 'unful' },
     { num: '#1019', dt: 'Yesterday, 10:08 am', cust: 'Felix Brandt', tot: '$72.25', pay: 'paid', ful: 'ful' },
-  ] as Order[],
+  ],
   products: [
     { nm: 'Meadow Crew Socks', emo: '🧦', bg: '#eaf2dc', low: true, inv: '3 in stock', pr: '$14.00' },
     { nm: 'Stoneware Mug', emo: '☕', bg: '#f3e7dc', low: false, inv: '86 in stock', pr: '$22.00' },
     { nm: 'Waxed Canvas Tote', emo: '👜', bg: '#e2ebf2', low: false, inv: '41 in stock', pr: '$48.00' },
     { nm: 'Field Notes Journal', emo: '📓', bg: '#efe9f5', low: true, inv: '5 in stock', pr: '$16.50' },
     { nm: 'Cedar Candle', emo: '🕯️', bg: '#f6efd4', low: false, inv: '120 in stock', pr: '$28.00' },
-  ] as Product[],
+  ],
   customers: [
     { nm: 'Maya Lindqvist', em: 'maya.lindqvist@example.com', n: '12', sp: '$1,038.90' },
     { nm: 'Ruben Castillo', em: 'ruben.c@example.net', n: '8', sp: '$764.20' },
     { nm: 'Ines Okoro', em: 'ines.okoro@example.org', n: '5', sp: '$412.75' },
     { nm: 'Theo Marchetti', em: 'theo.m@example.com', n: '3', sp: '$187.00' },
     { nm: 'Hana Sato', em: 'hana.sato@example.net', n: '2', sp: '$96.50' },
-  ] as Customer[],
+  ],
   campaigns: [
     { nm: 'Summer drop email', ch: 'Email', se: '1,204', or: '38', sa: '$2,914.60' },
     { nm: 'Socks bundle carousel', ch: 'Paid social', se: '986', or: '21', sa: '$1,302.00' },
     { nm: 'Brand keywords', ch: 'Paid search', se: '742', or: '17', sa: '$1,166.40' },
     { nm: 'Maker friends program', ch: 'Referral', se: '252', or: '9', sa: '$588.30' },
-  ] as Campaign[],
+  ],
   discounts: [
     { cd: 'SUMMER20', ty: 'Percentage', va: '20% off', us: '184', st: 'Active' },
     { cd: 'FREESHIP', ty: 'Shipping', va: 'Free shipping', us: '402', st: 'Active' },
     { cd: 'WELCOME10', ty: 'Fixed', va: '$10 off', us: '96', st: 'Active' },
     { cd: 'SOCKS3', ty: 'Percentage', va: '15% off', us: '37', st: 'Active' },
     { cd: 'SPRING15', ty: 'Percentage', va: '15% off', us: '512', st: 'Expired' },
-  ] as Discount[],
+  ],
   pages: [
     { nm: 'Home', hd: '/', vw: '8,412', up: 'Jul 14, 2026' },
     { nm: 'Shop all', hd: '/collections/all', vw: '5,230', up: 'Jul 12, 2026' },
     { nm: 'About', hd: '/pages/about', vw: '1,046', up: 'May 3, 2026' },
     { nm: 'Contact', hd: '/pages/contact', vw: '612', up: 'Apr 28, 2026' },
-  ] as Page[],
+  ],
   settings: [
     { nm: 'Payments', va: 'Bodega Payments, 2 wallets', st: 'Active' },
     { nm: 'Shipping', va: '3 zones, 5 rates', st: 'Active' },
     { nm: 'Taxes', va: 'Collected in 4 regions', st: 'Active' },
     { nm: 'Checkout', va: 'Guest and account checkout', st: 'Active' },
     { nm: 'Notifications', va: '6 customer emails on', st: 'Active' },
-  ] as Setting[],
+  ],
 };
 type Data = typeof DEFAULT_DATA & Rec;
 

@@ -113,10 +113,9 @@ function start(): void {
     setUtilBars();
     drawSpendBars();
   }, 300);
-  document.querySelectorAll<HTMLElement>('.cnt').forEach((el, i) => {
-    const target = el.dataset.target ?? '';
-    countUp(el, { duration: 900, target, delay: 120 * i });
-  });
+  document
+    .querySelectorAll<HTMLElement>('.cnt')
+    .forEach((el, i) => countUp(el, { duration: 900, target: el.dataset.target ?? '', delay: 120 * i }));
 }
 
 runPage({

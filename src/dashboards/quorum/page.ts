@@ -5,11 +5,10 @@ interface Payout {
   title: string;
   date: string;
 }
-interface Data {
+type Data = {
   total: string;
   payouts: Payout[];
-  [k: string]: unknown;
-}
+};
 
 const below = (date: string): Payout => ({ type: 'below', title: 'Below minimum earnings', date });
 const paid = (title: string, date: string): Payout => ({ type: 'paid', title, date });
@@ -49,9 +48,9 @@ runPage({
         <div><b data-edit="p-${i}-title">${esc(p.title)}</b><span data-edit="p-${i}-date">${esc(p.date)}</span></div></div>`,
       )
       .join('');
-    $('total').textContent = String(data.total);
+    $('total').textContent = data.total;
   },
-  count: (data) => countUp($('total'), { duration: 1000, target: String(data.total ?? '') }),
+  count: (data) => countUp($('total'), { duration: 1000, target: data.total }),
 });
 // A 14-digit total shrinks to the screen's width rather than scroll it sideways.
 fitToBox(document.querySelector<HTMLElement>('.total'));

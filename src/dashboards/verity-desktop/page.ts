@@ -112,7 +112,6 @@ const yesOf = (i: number) => priceOf(`m-${i}-yes`, market(i).yes);
 const noOf = (i: number) => priceOf(`m-${i}-no`, market(i).no);
 const qtyOf = (side: 'y' | 'n', r: number) =>
   Math.max(0, Math.round(num(val(`ob-${side}-${r}`, rows<number>(side === 'y' ? DATA.bookYes : DATA.bookNo)[r]))));
-const money = (n: number) => formatMoney(n);
 const isDown = (text: string) => text.trim().startsWith('-');
 
 function renderList(): void {
@@ -207,9 +206,9 @@ function updateTicket(): void {
   const price = side === 'yes' ? yesOf(sel) : noOf(sel);
   $('tkCount').textContent = String(contracts);
   $('tkPrice').textContent = `${price}¢`;
-  $('tkCost').textContent = money((contracts * price) / 100);
+  $('tkCost').textContent = formatMoney((contracts * price) / 100);
   $('tkPayLbl').textContent = side === 'yes' ? 'Payout if Yes' : 'Payout if No';
-  $('tkPay').textContent = money(contracts);
+  $('tkPay').textContent = formatMoney(contracts);
   $('placeBtn').classList.toggle('no', side === 'no');
 }
 
@@ -317,24 +316,17 @@ const cats = switcher({
 });
 // The market list is drawn again with each edit; its lit row is the selected market.
 switcher({ root: $('mList'), items: '.mrow', name: (r) => r.dataset.i, cls: 'sel', onShow: (i) => select(Number(i)) });
-onTap(
-  $('stepMinus'),
-  null,
-  () => {
-    contracts = Math.max(1, contracts - 1);
-    refreshTrade();
-  },
-  { repeat: true },
-);
-onTap(
-  $('stepPlus'),
-  null,
-  () => {
-    contracts = Math.min(MAX_CONTRACTS, contracts + 1);
-    refreshTrade();
-  },
-  { repeat: true },
-);
+for (const [id, step] of Object.entries({ stepMinus: -1, stepPlus: 1 })) {
+  onTap(
+    $(id),
+    null,
+    () => {
+      contracts = clamp(contracts + step, 1, MAX_CONTRACTS);
+      refreshTrade();
+    },
+    { repeat: true },
+  );
+}
 const sides = switcher({
   root: $('sideSw'),
   items: 'button[data-side="yes"], button[data-side="no"]',

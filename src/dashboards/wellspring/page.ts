@@ -205,9 +205,7 @@ function renderPinBars(data: Data, grow = true): void {
 }
 
 function countHeadline(data: Data): void {
-  const el = $('avgNum');
-  const text = String(data[`avg-${period}`] ?? '');
-  countUp(el, { duration: 1100, target: text, once: true });
+  countUp($('avgNum'), { duration: 1100, target: String(data[`avg-${period}`] ?? ''), once: true });
 }
 
 /** The headline, its range and the chart of the period on show. */
@@ -281,9 +279,5 @@ const nav = subSwitcher({
     page.bind();
   },
 });
-onTap($('stepsBack'), null, () => {
-  nav.show('summary');
-});
-onTap($('pinSteps'), null, () => {
-  nav.show('steps');
-});
+onTap($('stepsBack'), null, () => nav.show('summary'));
+onTap($('pinSteps'), null, () => nav.show('steps'));
