@@ -47,6 +47,7 @@ describe('an edit reaching the record through a feature', () => {
     ['lists', 0, 'act-row-0-sub', 'Apr', true, ['activity', 0, 'sub']],
     ['lists', 0, 'tok-9-name', 'BTC', false, null],
     ['lists', 0, 'zz-0-name', 'BTC', false, null],
+    ['lists', 0, 'balance', '1', false, null],
     ['lists', 0, 'feed-0-caption', 'hi', false, null],
     ['texts', 0, 'genre-1', 'Jazz', true, ['genres', 1]],
     ['texts', 0, 'genre-7', 'Jazz', true, null],

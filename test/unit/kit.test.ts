@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { esc } from '../../src/common/esc.ts';
 import { easeOutCubic, formatNumber, parseFigure } from '../../src/dashboards/kit/count.ts';
 import { seeded } from '../../src/dashboards/kit/seed.ts';
-import { applyEdit, mergeRecord } from '../../src/dashboards/kit/state.ts';
+import { mergeRecord } from '../../src/dashboards/kit/state.ts';
 
 describe('esc', () => {
   it.each([
@@ -65,24 +65,6 @@ describe('whole-record form', () => {
   });
   it.each([null, 'text', 42, [1, 2]])('ignores a stored %o that is not a record', (stored) => {
     expect(mergeRecord(defaults, stored)).toEqual(defaults);
-  });
-  it('stores list cells in their row and other keys as scalars', () => {
-    const data = mergeRecord(defaults, null);
-    const lists = { tok: 'tokens' };
-    applyEdit(data, 'tok-1-sym', 'ADA', lists);
-    applyEdit(data, 'balance', '1', lists);
-    applyEdit(data, 'zz-0-name', 'q', lists);
-    applyEdit(data, 'tok-9-sym', 'gone', lists);
-    expect((data.tokens as { sym: string }[])[1]!.sym).toBe('ADA');
-    expect(data.balance).toBe('1');
-    expect(data['zz-0-name']).toBe('q');
-    expect(data['tok-9-sym']).toBe('gone');
-  });
-  it('flat variant keeps every edit under its own key and leaves the lists as shipped', () => {
-    const data = mergeRecord(defaults, null);
-    applyEdit(data, 'tok-1-sym', 'ADA', { tok: 'tokens' }, true);
-    expect(data['tok-1-sym']).toBe('ADA');
-    expect((data.tokens as { sym: string }[])[1]!.sym).toBe('SOL');
   });
 });
 

@@ -1,5 +1,5 @@
 // Editable fields: binding for the current mode, restoring scalars, and the shipped texts.
-import { applyEdit, type Rec } from './state.ts';
+import type { Rec } from './state.ts';
 import { stopCount, stopCountsAt } from './count.ts';
 import { authored, figureInto } from './figure.ts';
 
@@ -192,15 +192,6 @@ export function bindEdits({ onInput, root = document }: BindOptions): void {
     setEditable(el, on);
     el.oninput = () => onInput(el.dataset.edit!, savedText(el), el);
   }
-}
-
-/** The usual input handler of a whole-record page: store the edit, save, then redraw what derives from it. */
-export function recordInput(data: Rec, lists: Record<string, string>, save: () => void, after?: (key: string) => void, flat = false) {
-  return (key: string, text: string) => {
-    applyEdit(data, key, text, lists, flat);
-    save();
-    after?.(key);
-  };
 }
 
 /** The shipped text of each static (non-list) editable field, read before saved edits are applied. */

@@ -2,7 +2,7 @@
 // built page still carries its own copy and works on its own.
 export { esc } from '../../common/esc.ts';
 export { loadRecord, saveRecord, loadMap, type Rec } from './state.ts';
-export { editing, editables, setEditable, bindEdits, recordInput, recordInitial, restoreScalars } from './fields.ts';
+export { editing, editables, setEditable, bindEdits, recordInitial, restoreScalars } from './fields.ts';
 export { countUp, stopCount, maybeCountUp, stagger } from './count.ts';
 export { parseFigure, decimalsOf, figureOr, formatNumber, formatMoney, stepFigure } from './figure.ts';
 export { seeded } from './seed.ts';

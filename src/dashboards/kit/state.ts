@@ -156,23 +156,11 @@ function redrawWhenIdle(t: Tracked): void {
   typing.addEventListener('focusout', () => setTimeout(() => redrawWhenIdle(t), 0), { once: true });
 }
 
-// How each working record's edit keys map to its lists, learnt from the page's edits.
-const listsOf = new WeakMap<Rec, { lists: Record<string, string>; flat: boolean }>();
-
-/** Writes the record's texts into its fields, all but the one being typed into. */
+/** Writes the record's scalar texts into its fields, all but the one being typed into (a page that draws nothing itself). */
 function showInFields(data: Rec, typing: Element | null): void {
-  const known = listsOf.get(data);
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-edit]'))) {
     if (el === typing) continue;
-    const key = el.dataset.edit!;
-    let v: unknown = data[key];
-    const cell = known && !known.flat ? key.match(CELL_RE) : null;
-    const listName = cell ? known!.lists[cell[1]!] : undefined;
-    if (cell && listName) {
-      const rows = data[listName];
-      const row = Array.isArray(rows) ? rows[Number(cell[2])] : undefined;
-      v = isObject(row) ? row[cell[3]!] : undefined;
-    }
+    const v = data[el.dataset.edit!];
     if (typeof v === 'string' && el.textContent !== v) el.textContent = v;
   }
 }
@@ -248,27 +236,6 @@ export function saveRecord(key: string, data: Rec): boolean {
   t.raw = text;
   t.base = deepCopy(data);
   return true;
-}
-
-const CELL_RE = /^([A-Za-z]+)-(\d+)-(.+)$/;
-
-/**
- * Stores one edit in the working record. A list cell "<prefix>-<index>-<field>" of a known list
- * goes into that row; anything else (or every key, in the flat variant) is a scalar of the record.
- */
-export function applyEdit(data: Rec, key: string, text: string, lists: Record<string, string>, flat = false): void {
-  listsOf.set(data, { lists, flat });
-  const cell = flat ? null : key.match(CELL_RE);
-  const listName = cell ? lists[cell[1]!] : undefined;
-  if (cell && listName) {
-    const rows = data[listName];
-    const row = Array.isArray(rows) ? rows[Number(cell[2])] : undefined;
-    if (isObject(row)) {
-      row[cell[3]!] = text;
-      return;
-    }
-  }
-  data[key] = text;
 }
 
 /** Field-map and snapshot forms: edit key -> text (or markup); anything unreadable is an empty map. */

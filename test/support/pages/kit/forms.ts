@@ -5,7 +5,6 @@ import {
   fieldMapEditing,
   loadMap,
   loadRecord,
-  recordInput,
   saveRecord,
   saveSnapshot,
   setEditable,
@@ -22,7 +21,13 @@ if (mode === 'record') {
     const v = data[el.dataset.edit!];
     if (typeof v === 'string') el.textContent = v;
   }
-  const bind = () => bindEdits({ onInput: recordInput(data, {}, () => saveRecord(KEY, data)) });
+  const bind = () =>
+    bindEdits({
+      onInput: (key, text) => {
+        data[key] = text;
+        saveRecord(KEY, data);
+      },
+    });
   bind();
   wireEditToggle({ onChange: bind });
 } else if (mode === 'field-map') {
