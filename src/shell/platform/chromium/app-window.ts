@@ -10,6 +10,7 @@ import { findBrowser } from './browser.ts';
 import { spawnBrowser, type BrowserProcess } from './launch.ts';
 import { KEY_BINDING, KEY_WORLD, RAW_BINDING, REPLY, type DispatchWindow, type Envelope } from './bridge-dispatch.ts';
 import { isInside } from '../../../tools/inside.ts';
+import { logProblem } from '../../log.ts';
 
 const POLL_MS = 400;
 /** A page that crashes again this soon after it was loaded again gives way to the first page. */
@@ -601,15 +602,15 @@ export class AppWindow implements DispatchWindow {
         ? this.home
         : '';
     if (!next) {
-      process.stderr.write(`Vorsk Zunt: the page crashed again (${shown}); it is left as it is.\n`);
+      logProblem(`the page crashed again (${shown}); it is left as it is.`);
       return;
     }
     if (next !== shown) this.crashes.set(next, now);
-    process.stderr.write(`Vorsk Zunt: the page crashed; loading ${next === shown ? 'it' : 'the gallery'} again.\n`);
+    logProblem(`the page crashed; loading ${next === shown ? 'it' : 'the gallery'} again.`);
     try {
       await this.navigate(next);
     } catch (e) {
-      process.stderr.write(`Vorsk Zunt: the page could not be loaded again: ${e instanceof Error ? e.message : String(e)}\n`);
+      logProblem('the page could not be loaded again', e);
     } finally {
       this.recovering = false;
     }

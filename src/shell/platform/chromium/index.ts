@@ -33,6 +33,7 @@ import { sessionBusAddress } from '../linux/bus-address.ts';
 import { deferredTray } from './deferred-tray.ts';
 import { loadLater } from '../../load-later.ts';
 import { lockAddress, takeLock } from './lock.ts';
+import { logProblem } from '../../log.ts';
 
 const FIRST_PAINT_WAIT_MS = 10_000;
 
@@ -318,7 +319,7 @@ export class ChromiumPlatform implements Platform, WindowLayer {
 
   spawnDetached(file: string, args: string[], options: { verbatimArguments?: boolean } = {}): void {
     const child = spawn(file, args, { detached: true, stdio: 'ignore', windowsVerbatimArguments: options.verbatimArguments ?? false });
-    child.on('error', (e) => process.stderr.write(`Vorsk Zunt: ${file} did not start: ${e.message}\n`));
+    child.on('error', (e) => logProblem(`${file} did not start`, e));
     child.unref();
   }
 }

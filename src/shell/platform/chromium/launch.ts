@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import { Cdp } from './cdp.ts';
+import { logProblem } from '../../log.ts';
 
 export interface BrowserLaunch {
   executable: string;
@@ -71,7 +72,7 @@ function browserArgs(o: BrowserLaunch): string[] {
     const extra: unknown = JSON.parse(o.env.VORSK_CHROMIUM_ARGS || '[]');
     if (Array.isArray(extra)) args.push(...extra.filter((a): a is string => typeof a === 'string'));
   } catch {
-    process.stderr.write('Vorsk Zunt: VORSK_CHROMIUM_ARGS is not a JSON list of texts; no extra switches are passed.\n');
+    logProblem('VORSK_CHROMIUM_ARGS is not a JSON list of texts; no extra switches are passed.');
   }
   return args;
 }
