@@ -5,13 +5,16 @@
 // host's own part of the road: from Node's start to the Chromium spawn, against a bare Node
 // script that spawns at once, both timed by a stand-in Chromium that notes when it was started.
 // The machine's load average is read at the start and the end: on a busy machine both figures
-// move, and the ratio with them.
+// move, and the ratio with them. The host is started with the environment its launcher gives it;
+// where that differs from this shell's, the host is also timed with the shell's as it is.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { forHost } from '../src/shell/host-env.ts';
+import { HOST_ENTRY } from '../build/host-entry.ts';
 
 export const LAUNCH_RUNS = 7;
 const TIMEOUT_MS = 30_000;
@@ -22,6 +25,8 @@ export interface LaunchFigures {
   host: number;
   bare: number;
   ratio: number;
+  /** The host started with this shell's environment untouched, when the launcher changes it. */
+  unchanged: number | null;
   hostRuns: number[];
   bareRuns: number[];
   load: [number, number];
@@ -91,21 +96,22 @@ function end(child: ChildProcess): Promise<void> {
 }
 
 interface Runner {
-  name: 'host' | 'bare';
+  name: 'host' | 'bare' | 'unchanged';
   once(): Promise<number>;
 }
 
-function hostRunner(app: string, base: string, headless: boolean, env: NodeJS.ProcessEnv): Runner {
+function hostRunner(app: string, base: string, headless: boolean, env: NodeJS.ProcessEnv, name: 'host' | 'unchanged' = 'host'): Runner {
+  base = path.join(base, name);
   const userData = path.join(base, 'config', 'Vorsk Zunt');
   mkdirSync(userData, { recursive: true });
   writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ onboarded: true, port: 0 }));
   const portFile = path.join(userData, 'browser', 'DevToolsActivePort');
   return {
-    name: 'host',
+    name,
     async once() {
       rmSync(portFile, { force: true });
       const childEnv: NodeJS.ProcessEnv = {
-        ...env,
+        ...(name === 'host' ? forHost(env) : env),
         XDG_CONFIG_HOME: path.join(base, 'config'),
         XDG_RUNTIME_DIR: base,
         VORSK_REMOTE_DEBUGGING: '1',
@@ -116,7 +122,7 @@ function hostRunner(app: string, base: string, headless: boolean, env: NodeJS.Pr
       else delete childEnv.VORSK_HEADLESS;
       delete childEnv.DBUS_SESSION_BUS_ADDRESS;
       const t0 = Date.now();
-      const child = spawn(process.execPath, [path.join(app, 'shell', 'main.js')], { env: childEnv, stdio: 'ignore' });
+      const child = spawn(process.execPath, [path.join(app, HOST_ENTRY)], { env: childEnv, stdio: 'ignore' });
       try {
         return (await paintedAt(portFile)) - t0;
       } finally {
@@ -192,16 +198,15 @@ export async function measureLaunch(
   else delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   const headless = mode === 'headless';
-  const host = hostRunner(app, base, headless, env);
-  const bare = bareRunner(app, base, headless, env, browserPath);
-  const times = { host: [] as number[], bare: [] as number[] };
+  const runners = [hostRunner(app, base, headless, env), bareRunner(app, base, headless, env, browserPath)];
+  if (JSON.stringify(forHost(env)) !== JSON.stringify(env)) runners.push(hostRunner(app, base, headless, env, 'unchanged'));
+  const times = { host: [] as number[], bare: [] as number[], unchanged: [] as number[] };
   const before = load();
   try {
     // One run each to warm the profiles and the disk cache.
-    await host.once();
-    await bare.once();
+    for (const runner of runners) await runner.once();
     for (let r = 0; r < runs; r++) {
-      for (const runner of r % 2 ? [bare, host] : [host, bare]) times[runner.name].push(await runner.once());
+      for (const runner of r % 2 ? [...runners].reverse() : runners) times[runner.name].push(await runner.once());
     }
   } finally {
     await x?.stop();
@@ -215,21 +220,23 @@ export async function measureLaunch(
   }
   const h = median(times.host),
     b = median(times.bare);
-  return { host: h, bare: b, ratio: h / b, hostRuns: times.host, bareRuns: times.bare, load: [before, load()] };
+  const unchanged = times.unchanged.length ? median(times.unchanged) : null;
+  return { host: h, bare: b, ratio: h / b, unchanged, hostRuns: times.host, bareRuns: times.bare, load: [before, load()] };
 }
 
 /**
  * Milliseconds from starting Node to the start of Chromium: the host (with a stand-in Chromium
  * that notes the time it was started and ends) against a Node script that does nothing but spawn
- * it, alternating, median of the runs.
+ * it, alternating, median of the runs. Both start with the environment the launcher gives the host.
  */
 export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<SpawnFigures> {
   const base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-bench-spawn-'));
   const stamp = path.join(base, 'started');
   const fake = path.join(base, 'chromium');
-  writeFileSync(fake, `#!/bin/sh\ndate +%s%N > '${stamp}'\n`, { mode: 0o755 });
+  // Only the first start is noted: a host whose Chromium ends at once may start another.
+  writeFileSync(fake, `#!/bin/sh\nset -C\ndate +%s%N 2>/dev/null > '${stamp}'\n`, { mode: 0o755 });
   const env: NodeJS.ProcessEnv = {
-    ...process.env,
+    ...forHost(process.env),
     XDG_CONFIG_HOME: path.join(base, 'config'),
     XDG_RUNTIME_DIR: base,
     CHROMIUM_PATH: fake,
@@ -237,9 +244,12 @@ export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<Spa
   };
   delete env.DISPLAY;
   delete env.DBUS_SESSION_BUS_ADDRESS;
-  const bareScript = `import { spawn } from 'node:child_process'; spawn(${JSON.stringify(fake)}, [], { stdio: 'ignore' });`;
+  const bareScript = `require('node:child_process').spawn(${JSON.stringify(fake)}, [], { stdio: 'ignore' });`;
   const once = async (args: string[]): Promise<number> => {
     rmSync(stamp, { force: true });
+    // A host ended this early may not have its signals in hand yet, and leaves its lock's socket
+    // behind; a start after a normal quit finds none.
+    for (const f of readdirSync(base)) if (f.endsWith('.sock')) rmSync(path.join(base, f), { force: true });
     const t0 = Date.now();
     const child = spawn(process.execPath, args, { env, stdio: 'ignore' });
     const at = await waitFor('stand-in Chromium', () =>
@@ -248,8 +258,8 @@ export async function measureSpawn(app: string, runs = LAUNCH_RUNS): Promise<Spa
     await end(child);
     return at - t0;
   };
-  const host = () => once([path.join(app, 'shell', 'main.js')]);
-  const bare = () => once(['--input-type=module', '-e', bareScript]);
+  const host = () => once([path.join(app, HOST_ENTRY)]);
+  const bare = () => once(['-e', bareScript]);
   const times = { host: [] as number[], bare: [] as number[] };
   const before = load();
   try {

@@ -263,7 +263,10 @@ async function launch(): Promise<void> {
       rows.push([
         `desktop launch to gallery paint, ${mode}`,
         `${f.ratio.toFixed(2)} ×`,
-        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved, warm profiles; ${loadNote(f.load)}; goal ≤ 1.10 ×`,
+        `host ${ms(f.host)} vs bare Chromium ${ms(f.bare)}; median of ${LAUNCH_RUNS}, interleaved, warm profiles; ${loadNote(f.load)}; goal ≤ 1.10 ×` +
+          (f.unchanged === null
+            ? ''
+            : `; started with this shell's environment as it is: ${ms(f.unchanged)} (${(f.unchanged / f.bare).toFixed(2)} ×)`),
       ]);
     });
   }

@@ -5,6 +5,7 @@
 //                                                    replaced by the compiled script
 //   SHARED_SCRIPTS                                -> classic scripts
 //   src/tools/*.ts, src/shell/**/*.ts              -> ES modules for Node (files *.page.ts excepted)
+//   src/shell/main.ts                             -> the host's entry, app/shell/main.cjs (host-entry.ts)
 //   every other file under src/                   -> copied
 //   web-font stylesheet links                     -> loaded without holding the page (fonts.ts)
 //   dashboards/*/mockup.ts, by the order           -> src/common/mockups.ts (gather.ts), before anything reads it
@@ -13,7 +14,8 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { manifest, stampPage } from './contract.ts';
-import { compileClassic, compileHost, forInline } from './compile.ts';
+import { compileClassic, compileHost, compileHostEntry, forInline } from './compile.ts';
+import { HOST_ENTRY, HOST_SOURCE } from './host-entry.ts';
 import { expandBrowserTops, expandStatusBars, inlineStyles } from './partials.ts';
 import { deferWebFonts } from './fonts.ts';
 import { writeGathered } from './gather.ts';
@@ -139,6 +141,7 @@ async function buildInto(): Promise<void> {
     files.map(async (file) => {
       const rel = path.relative(SRC, file).split(path.sep).join('/');
       if (rel.endsWith('.ts')) {
+        if (rel === HOST_SOURCE) return;
         if (/^(tools|shell)\//.test(rel) && !rel.endsWith('.page.ts') && !rel.endsWith('.d.ts')) hostEntries.push(file);
         return;
       }
@@ -165,6 +168,7 @@ async function buildInto(): Promise<void> {
   );
 
   await compileHost(hostEntries.sort(), DEST, SRC);
+  if (await exists(path.join(SRC, HOST_SOURCE))) await compileHostEntry(path.join(SRC, HOST_SOURCE), path.join(DEST, HOST_ENTRY));
 
   await Promise.all(CATALOG.map((m) => write(`assets/manifests/${m.slug}.webmanifest`, manifest(m))));
 

@@ -1,5 +1,5 @@
 // esbuild wrappers: page scripts become inline classic scripts, shared scripts classic files,
-// host modules ES modules.
+// host modules ES modules, and the host's entry one CommonJS file.
 import * as esbuild from 'esbuild';
 
 const PAGE_TARGET = ['chrome100', 'safari15', 'firefox100'];
@@ -40,5 +40,23 @@ export async function compileHost(entries: string[], outdir: string, outbase: st
     packages: 'external',
     charset: 'utf8',
     legalComments: 'none',
+  });
+}
+
+/** The host's entry as one CommonJS file; import.meta.url still names the file it runs from. */
+export async function compileHostEntry(entry: string, outfile: string): Promise<void> {
+  await esbuild.build({
+    entryPoints: [entry],
+    outfile,
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    target: 'node20',
+    packages: 'external',
+    charset: 'utf8',
+    legalComments: 'none',
+    define: { 'import.meta.url': '__entryUrl' },
+    banner: { js: "const __entryUrl = require('node:url').pathToFileURL(__filename).href;" },
+    logLevel: 'error',
   });
 }

@@ -7,7 +7,9 @@ import path from 'node:path';
 import { PRODUCT_NAME } from '../src/common/config.ts';
 import { lockAddress, takeLock } from '../src/shell/platform/chromium/lock.ts';
 import { userDataFolder } from '../src/shell/platform/chromium/userdata.ts';
+import { forHost } from '../src/shell/host-env.ts';
 import { build, OUT } from './build.ts';
+import { HOST_ENTRY } from './host-entry.ts';
 
 const address = lockAddress(userDataFolder(PRODUCT_NAME));
 let wanted = false;
@@ -23,11 +25,11 @@ if (!lock) {
 await build();
 // The application takes the lock itself as it starts.
 await new Promise<void>((resolve) => lock.close(() => resolve()));
-const main = path.join(OUT, 'shell', 'main.js');
+const main = path.join(OUT, HOST_ENTRY);
 if (existsSync(main)) {
   // Someone launched it again while it was building: they want the window, even at a login start.
   const args = process.argv.slice(2).filter((a) => !wanted || (a !== '--autostart' && a !== '--hidden'));
-  const child = spawn(process.execPath, [main, ...args], { stdio: 'inherit' });
+  const child = spawn(process.execPath, [main, ...args], { stdio: 'inherit', env: forHost(process.env) });
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {
   console.log(

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { APP_DIR, fileUrl } from '../support/app-dir.ts';
+import { fileUrl, HOST_MAIN } from '../support/app-dir.ts';
 import { appEnv, freePort, launch, PRODUCT, settingsOf, stop, until, type Running } from '../support/desktop-app.ts';
 
 test.describe.configure({ mode: 'serial' });
@@ -36,10 +36,12 @@ const callRaw = (frame: Frame, channel: string, args: unknown[] = []) =>
 
 let app: Running | null = null;
 let base = '';
+/** The user's own certificates for Node programs: the host starts without them, its children get them. */
+const CERTS = '/etc/ssl/certs/corporate-proxy.pem';
 
 test.beforeAll(async () => {
   base = mkdtempSync(path.join(os.tmpdir(), 'vorsk-desktop-'));
-  app = await launch(base, await freePort());
+  app = await launch(base, await freePort(), { env: { NODE_EXTRA_CA_CERTS: CERTS } });
 });
 test.afterAll(async () => {
   await stop(app);
@@ -286,6 +288,8 @@ test('a page outside the application folder gets no bridge, and web links go to 
   const line = await until('the system browser', () => existsSync(opened) && readFileSync(opened, 'utf8').trim());
   expect(line).toBe('1:https://example.com/a%20b?c=1&d=2');
   expect(page.url()).toBe(pathToFileURL(outside).href);
+  expect(readFileSync(`${opened}.certs`, 'utf8').split('\n')[0]).toBe(CERTS);
+  expect(readFileSync(`/proc/${app!.proc.pid}/environ`, 'utf8').split('\0')).not.toContain(`NODE_EXTRA_CA_CERTS=${CERTS}`);
   // New windows are refused: a web address opened from a click goes to the system browser, a
   // local file opens nothing, and a page cannot open anything without the user's click.
   const popups = path.join(base, 'popups.html');
@@ -319,7 +323,7 @@ test('a page outside the application folder gets no bridge, and web links go to 
 
 test('a second launch tells the running one and exits at once; no second window appears', async () => {
   const { browser } = app!;
-  const second = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], {
+  const second = spawn(process.execPath, [HOST_MAIN], {
     env: appEnv(base),
     stdio: 'ignore',
   });
@@ -372,7 +376,7 @@ test.describe('a window that cannot open says why, in a sentence, and ends the p
   for (const [name, setUp, sentence] of cases) {
     test(name, async () => {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'vorsk-no-window-'));
-      const child = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js')], {
+      const child = spawn(process.execPath, [HOST_MAIN], {
         env: appEnv(dir, setUp(dir)),
         stdio: ['ignore', 'ignore', 'pipe'],
       });

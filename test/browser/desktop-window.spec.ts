@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { APP_DIR, fileUrl, REPO } from '../support/app-dir.ts';
+import { APP_DIR, fileUrl, HOST_MAIN, REPO } from '../support/app-dir.ts';
 import { appEnv, attach, devtoolsPort, freePort, launch, stop, until, type Running } from '../support/desktop-app.ts';
 
 test.describe.configure({ mode: 'serial' });
@@ -67,7 +67,7 @@ test('closing the window keeps the host and its phone server; the next launch sh
   expect(app.proc.exitCode).toBeNull();
   expect((await fetch(`http://127.0.0.1:${app.port}/`)).status).toBe(200);
 
-  const again = await launchAgain(app, path.join(APP_DIR, 'shell', 'main.js'));
+  const again = await launchAgain(app, HOST_MAIN);
   expect(again.code).toBe(0);
   const back = await attach(app.userData, before);
   Object.assign(app, back);

@@ -7,9 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures.ts';
-import { APP_DIR } from '../support/app-dir.ts';
+import { HOST_MAIN } from '../support/app-dir.ts';
 
-const MAIN = path.join(APP_DIR, 'shell', 'main.js');
+const MAIN = HOST_MAIN;
 test.skip(!existsSync(MAIN), 'the desktop shell is not part of this build');
 test.describe.configure({ mode: 'serial' });
 

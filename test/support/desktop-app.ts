@@ -6,7 +6,8 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import net from 'node:net';
 import path from 'node:path';
 import { chromium, test, type Browser, type Page } from '@playwright/test';
-import { APP_DIR } from './app-dir.ts';
+import { forHost } from '../../src/shell/host-env.ts';
+import { HOST_MAIN } from './app-dir.ts';
 import { until } from './until.ts';
 import { startSessionBus, startWatcher, type FakeWatcher, type PrivateBus } from './session-bus.ts';
 
@@ -52,8 +53,12 @@ export interface LaunchOptions {
 export function appEnv(base: string, extra: NodeJS.ProcessEnv = {}, scripted = true): NodeJS.ProcessEnv {
   const opened = path.join(base, 'opened.txt');
   const opener = path.join(base, 'opener.sh');
-  // Records the one argument it is given, as the system browser would receive it.
-  writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$#:$1" >> '${opened}'\n`);
+  // Records the one argument it is given, as the system browser would receive it, and beside it
+  // the certificates Node programs it starts would be told to trust.
+  writeFileSync(
+    opener,
+    `#!/bin/sh\nprintf '%s\\n' "$#:$1" >> '${opened}'\nprintf '%s\\n' "\${NODE_EXTRA_CA_CERTS-unset}" >> '${opened}.certs'\n`,
+  );
   chmodSync(opener, 0o755);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -103,8 +108,9 @@ export async function launch(base: string, port: number, o: LaunchOptions = {}):
     writeFileSync(path.join(userData, 'settings.json'), JSON.stringify({ port, ...o.settings }));
   const env = appEnv(base, o.env, o.scripted ?? true);
   let out = '';
-  const proc = spawn(process.execPath, [path.join(APP_DIR, 'shell', 'main.js'), ...(o.args ?? [])], {
-    env,
+  // As npm start starts it.
+  const proc = spawn(process.execPath, [HOST_MAIN, ...(o.args ?? [])], {
+    env: forHost(env),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stdout!.on('data', (d) => {
