@@ -338,8 +338,17 @@ function inlineStyles(): SharedStyles | null {
   }
 }
 
+/**
+ * Writes the frame's document once this page has loaded: in a load by Back or Forward, Chromium
+ * hands the frame the document its history entry remembers, an empty one, over a srcdoc written
+ * sooner.
+ */
 function build(): void {
-  frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy(), inlineStyles(), jar);
+  const write = () => {
+    frame.srcdoc = frameDocument(pageText, data, record?.name ?? '', inlineCopy(), inlineStyles(), jar);
+  };
+  if (document.readyState === 'complete') write();
+  else window.addEventListener('load', write, { once: true });
 }
 
 function fail(title: string, text: string): void {

@@ -147,6 +147,28 @@ test.describe('the frame', () => {
     });
   }
 
+  // Chromium gives a frame whose page is loaded by Back or Forward the document its history
+  // entry remembers, over a srcdoc written before that: an empty dashboard.
+  test('the frame is written once the page has loaded, so Back brings the dashboard back', async ({ page, host }) => {
+    host.dialogs.get().add({ name: 'B', html: '<div id="b">b</div>' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The control script held back keeps the page loading after the dashboard is ready.
+    await page.route('**/assets/vorsk-app.js', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto(serverView(host, 'b'), { waitUntil: 'commit' });
+    await expect(page.locator('#pill [data-act="reset"]')).toBeAttached();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    expect(await srcdoc(page)).toBe('');
+    release();
+    await dash(page, '#b');
+    await page.goto(host.url + 'custom/index.html');
+    await page.goBack();
+    await dash(page, '#b');
+  });
+
   test("the page's own base element loses to the viewer's", async ({ page, host }) => {
     host.dialogs.get().add({
       name: 'B',
