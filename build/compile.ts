@@ -27,34 +27,28 @@ export function forInline(code: string): string {
     .trimEnd();
 }
 
+/** Host code: bundled for Node, packages left to node_modules. */
+const HOST_BUILD = {
+  bundle: true,
+  platform: 'node',
+  target: 'node20',
+  packages: 'external',
+  charset: 'utf8',
+  legalComments: 'none',
+} satisfies esbuild.BuildOptions;
+
 export async function compileHost(entries: string[], outdir: string, outbase: string): Promise<void> {
   if (entries.length === 0) return;
-  await esbuild.build({
-    entryPoints: entries,
-    outdir,
-    outbase,
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    charset: 'utf8',
-    legalComments: 'none',
-  });
+  await esbuild.build({ ...HOST_BUILD, entryPoints: entries, outdir, outbase, format: 'esm' });
 }
 
 /** The host's entry as one CommonJS file; import.meta.url still names the file it runs from. */
 export async function compileHostEntry(entry: string, outfile: string): Promise<void> {
   await esbuild.build({
+    ...HOST_BUILD,
     entryPoints: [entry],
     outfile,
-    bundle: true,
     format: 'cjs',
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    charset: 'utf8',
-    legalComments: 'none',
     define: { 'import.meta.url': '__entryUrl' },
     banner: { js: "const __entryUrl = require('node:url').pathToFileURL(__filename).href;" },
     logLevel: 'error',

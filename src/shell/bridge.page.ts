@@ -2,7 +2,7 @@
 // and nowhere else. Every member sends exactly one named channel; the host checks the calling
 // frame again, so a frame that reaches the raw binding anyway gets nothing.
 
-import { acceleratorOf } from '../common/accelerator.ts';
+import { watchMenuKeys } from './menu-keys.page.ts';
 import type {
   AnswerOf,
   ArgsOf,
@@ -14,13 +14,9 @@ import type {
   RequestChannel,
   VorskBridge,
 } from '../common/contract.ts';
+import type { KeyWatchConfig } from '../common/page-scripts.ts';
 
-interface BridgeConfig {
-  binding: string;
-  rootUrl: string;
-  accelerators: string[];
-}
-declare const VORSK_BRIDGE: BridgeConfig | undefined;
+declare const VORSK_BRIDGE: KeyWatchConfig | undefined;
 
 type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
 type Raw = (msg: { kind: 'invoke' | 'send' | 'accelerator'; channel: string; args?: unknown[] }) => Promise<Envelope>;
@@ -150,23 +146,10 @@ const ACTIVATION_MS = 5000;
   });
   Object.defineProperty(window, 'vorsk', { value: vorsk, writable: false, configurable: false, enumerable: true });
 
-  // The application menu's accelerators, taken before the browser's own shortcuts. Matched on
-  // the physical key, so they work whatever the keyboard layout types. Only a key the user
-  // pressed counts: a page script can dispatch key events of its own.
-  const keys = new Set(cfg.accelerators);
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (!e.isTrusted) return;
-      const accel = acceleratorOf(e, navigator.platform);
-      if (!accel) return;
-      if (!keys.has(accel)) return;
-      e.preventDefault();
-      e.stopPropagation();
-      raw({ kind: 'accelerator', channel: accel }).catch(() => {});
-    },
-    true,
-  );
+  // The application menu's accelerators.
+  watchMenuKeys(cfg.accelerators, true, (accel) => {
+    raw({ kind: 'accelerator', channel: accel }).catch(() => {});
+  });
 
   // A lone Alt pressed inside a frame of this page (an imported dashboard in the viewer) is handed
   // up by the frame's control copy as a record, for the drawn menu bar. The framed page can post

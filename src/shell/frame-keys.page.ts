@@ -4,14 +4,10 @@
 // hears the menu's keys inside frames (an imported dashboard in the viewer) and on any page the
 // window shows that is not the app's own (a file opened by a link), where the bridge does not run.
 // In every document it keeps a dropped file from being opened in the application's place.
-import { acceleratorOf } from '../common/accelerator.ts';
+import { watchMenuKeys } from './menu-keys.page.ts';
+import type { KeyWatchConfig } from '../common/page-scripts.ts';
 
-interface FrameKeysConfig {
-  binding: string;
-  rootUrl: string;
-  accelerators: string[];
-}
-declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
+declare const VORSK_FRAME_KEYS: KeyWatchConfig | undefined;
 
 (() => {
   if (typeof VORSK_FRAME_KEYS === 'undefined' || !VORSK_FRAME_KEYS) return;
@@ -41,21 +37,11 @@ declare const VORSK_FRAME_KEYS: FrameKeysConfig | undefined;
   if (top && location.protocol === 'file:' && location.href.startsWith(cfg.rootUrl)) return;
   const send = (window as unknown as Record<string, unknown>)[cfg.binding];
   if (typeof send !== 'function') return;
-  const own = new Set(cfg.accelerators);
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (!e.isTrusted) return;
-      const accel = acceleratorOf(e, navigator.platform);
-      if (!accel || !own.has(accel)) return;
-      e.preventDefault();
-      if (top) e.stopPropagation();
-      try {
-        (send as (payload: string) => void)(JSON.stringify({ kind: 'accelerator', channel: accel }));
-      } catch {
-        /* the host has gone */
-      }
-    },
-    true,
-  );
+  watchMenuKeys(cfg.accelerators, top, (accel) => {
+    try {
+      (send as (payload: string) => void)(JSON.stringify({ kind: 'accelerator', channel: accel }));
+    } catch {
+      /* the host has gone */
+    }
+  });
 })();

@@ -2,6 +2,9 @@
 // browser engine, a window system or a dialog tool directly; a real layer (platform/chromium)
 // and the test fake both implement this.
 import type { PushChannel, Pushes } from '../../common/contract.ts';
+import type { MessageBoxOptions } from '../../common/page-scripts.ts';
+
+export type { MessageBoxOptions };
 
 export interface Bounds {
   x: number;
@@ -86,16 +89,6 @@ export interface Tray {
   setContextMenu(items: MenuItem[]): void;
   setToolTip(text: string): void;
   destroy(): void;
-}
-
-export interface MessageBoxOptions {
-  type: 'none' | 'info' | 'error' | 'question' | 'warning';
-  title: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-  defaultId?: number;
-  cancelId?: number;
 }
 
 export interface FileFilter {

@@ -3,6 +3,7 @@
 // drawn menu or its accelerator) comes back here by id. Standard roles get their usual labels and
 // keys; the ones this layer cannot carry out are left out rather than drawn dead.
 
+import type { DrawnItem, DrawnMenu } from '../../../common/page-scripts.ts';
 import type { MenuItem, MenuRole } from '../types.ts';
 
 /** The roles this layer carries out itself. */
@@ -40,18 +41,6 @@ function roleItem(role: MenuRole): { role: Role; label: string; accelerator: str
 
 function unhandled(role: never): never {
   throw new Error(`No menu role ${String(role)} in this layer.`);
-}
-
-/** What the page script draws: menus of items, each with an id to send back. */
-interface DrawnItem {
-  id?: string;
-  label?: string;
-  accelerator?: string;
-  separator?: true;
-}
-interface DrawnMenu {
-  label: string;
-  items: DrawnItem[];
 }
 
 export type Command = { click: () => void } | { role: Role };

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { MenuItem, MessageListener, PlatformWindow, RequestHandler, Sender } from '../types.ts';
+import type { KeyWatchConfig, MenuBarConfig } from '../../../common/page-scripts.ts';
 import { describeMenu, type AppMenu, type Command, type Role } from './app-menu.ts';
 
 /** What the page scripts call: a function answering a promise, made in the page by the binding script. */
@@ -61,14 +62,19 @@ export class BridgeDispatch {
   }
 
   /** The menu as the drawn bar shows it, with the address of the application's own pages. */
-  private menuConfig(binding: string) {
-    return { binding, rootUrl: pathToFileURL(this.root).href.replace(/\/?$/, '/'), menus: this.menu.menus };
+  private menuConfig(binding: string): MenuBarConfig & KeyWatchConfig {
+    return {
+      binding,
+      rootUrl: pathToFileURL(this.root).href.replace(/\/?$/, '/'),
+      menus: this.menu.menus,
+      accelerators: [...this.menu.keys.keys()],
+    };
   }
 
   /** The main world's scripts: the binding, then the bridge and the drawn menu, which run only on the app's own pages. */
   bridgeScript(): string {
     const binding = { raw: RAW_BINDING, name: BINDING, reply: REPLY };
-    const config = { ...this.menuConfig(BINDING), accelerators: [...this.menu.keys.keys()] };
+    const config = this.menuConfig(BINDING);
     return (
       `(function (VORSK_BINDING) {\n${this.built('platform/chromium/binding.page.js')}\n})(${JSON.stringify(binding)});\n` +
       `(function (VORSK_BRIDGE) {\n${this.built('bridge.page.js')}\n${this.built('platform/chromium/menubar.page.js')}\n})(${JSON.stringify(config)});`
@@ -80,7 +86,7 @@ export class BridgeDispatch {
    * app's own, where it also draws the menu; it sends through the given binding.
    */
   keyWatchScript(binding: string): string {
-    const config = { ...this.menuConfig(binding), accelerators: [...this.menu.keys.keys()], world: true };
+    const config: MenuBarConfig & KeyWatchConfig = { ...this.menuConfig(binding), world: true };
     return `(function (VORSK_FRAME_KEYS, VORSK_BRIDGE) {\n${this.built('frame-keys.page.js')}\n${this.built('platform/chromium/menubar.page.js')}\n})(${JSON.stringify(config)}, ${JSON.stringify(config)});`;
   }
 

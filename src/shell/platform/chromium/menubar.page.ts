@@ -5,34 +5,9 @@
 // in the host's key watch world on any other page the window shows. There only what the user
 // really does counts, since the page itself can dispatch events.
 
-export {};
+import type { MenuBarConfig, MessageBoxOptions } from '../../../common/page-scripts.ts';
 
-interface DrawnItem {
-  id?: string;
-  label?: string;
-  accelerator?: string;
-  separator?: true;
-}
-interface DrawnMenu {
-  label: string;
-  items: DrawnItem[];
-}
-interface MenuConfig {
-  binding: string;
-  rootUrl: string;
-  menus: DrawnMenu[];
-  world?: boolean;
-}
-interface BoxOptions {
-  type: string;
-  title: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-  defaultId?: number;
-  cancelId?: number;
-}
-declare const VORSK_BRIDGE: MenuConfig | undefined;
+declare const VORSK_BRIDGE: MenuBarConfig | undefined;
 
 type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; value?: unknown }>;
 
@@ -302,7 +277,7 @@ type Raw = (msg: { kind: string; channel?: string }) => Promise<{ ok: boolean; v
   // ---- message boxes ----
 
   let box: HTMLElement | null = null;
-  const showBox = (o: BoxOptions): Promise<number> =>
+  const showBox = (o: MessageBoxOptions): Promise<number> =>
     new Promise((resolve) => {
       hideBar();
       box?.remove();
