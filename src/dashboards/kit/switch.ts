@@ -8,8 +8,9 @@
 //                                   `name`, shows the views of that name and runs `onShow`.
 //   light(items, lit, opts)         lights one control of a group by hand (the others go dark),
 //                                   for a group that switches by some other rule.
-//   setPressed(el, on, cls)         a toggle (like, kudos, follow): its class and aria-pressed.
-//   togglePressed(el, cls)          flips it; returns the new state.
+//   togglePressed(el, cls)          flips a toggle (like, kudos, follow): its class and aria-pressed
+//                                   together; returns the new state.
+//   screens(s)                      drill-down screens opened from a home screen and left by Back.
 //   onTaps(root, table, opts)       taps that open screens, as a table of selector -> action.
 //
 // The announced state follows `state`:
